@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. They are fixed when the app is built (eas.json profiles set
+// the environment of a build); the app reads them once, in src/config.ts.
+const profile = process.env.KAVEL_PROFILE ?? 'development';
+const store = profile === 'store';
+
+const config: ExpoConfig = {
+  name: 'Kavel',
+  slug: 'kavel',
+  scheme: 'kavel',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  newArchEnabled: true,
+  android: {
+    package: 'com.kavel.app',
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#0A2F28' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    // Empty means "the page's own origin" on the web; a phone build must set it.
+    apiUrl: process.env.KAVEL_API_URL ?? '',
+    play: store || process.env.KAVEL_PLAY === '1',
+    googleWebClientId: process.env.KAVEL_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleOn: process.env.KAVEL_GOOGLE_ON === '1',
+    devTools: !store,
+    eas: { projectId: process.env.KAVEL_PUSH_PROJECT_ID ?? '' },
+  },
+};
+
+export default config;

@@ -1,0 +1,101 @@
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import {
+  NotoSansBengali_400Regular,
+  NotoSansBengali_500Medium,
+  NotoSansBengali_600SemiBold,
+  NotoSansBengali_700Bold,
+} from '@expo-google-fonts/noto-sans-bengali';
+import { ReemKufi_500Medium } from '@expo-google-fonts/reem-kufi';
+import { Sora_600SemiBold, Sora_700Bold } from '@expo-google-fonts/sora';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { C, setFonts } from '@/components/theme';
+import { Offline } from '@/components/shell/Offline';
+import { LangProvider, useLang } from '@/lang';
+import { patch } from '@/services/api';
+import { useOffline } from '@/services/network';
+import { SessionProvider, useSession } from '@/services/session';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  // Four separate loads, so one slow family doesn't hold up the bookkeeping of the others.
+  const [sora] = useFonts({ Sora_600SemiBold, Sora_700Bold });
+  const [inter] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
+  const [bengali] = useFonts({
+    NotoSansBengali_400Regular,
+    NotoSansBengali_500Medium,
+    NotoSansBengali_600SemiBold,
+    NotoSansBengali_700Bold,
+  });
+  const [kufi] = useFonts({ ReemKufi_500Medium });
+  if (!(sora && inter && bengali && kufi)) return null;
+
+  return (
+    <SafeAreaProvider>
+      <KeyboardProvider>
+        <LangProvider onFonts={setFonts}>
+          <SessionProvider>
+            <StatusBar style="dark" />
+            <App />
+          </SessionProvider>
+        </LangProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function App() {
+  const { ready, signedIn } = useSession();
+  const { lang } = useLang();
+  const offline = useOffline();
+  const [dismissed, setDismissed] = useState(false);
+  const lastLang = useRef(lang);
+
+  useEffect(() => {
+    // Push registration (registerPush) starts here whenever the member is signed in and ready.
+  }, [ready, signedIn]);
+
+  useEffect(() => {
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // The ad settings refresh (refreshAds with force) belongs here, once the session is ready.
+  }, [ready]);
+
+  useEffect(() => {
+    if (signedIn && lang !== lastLang.current) patch('/me', { lang }).catch(() => undefined);
+    lastLang.current = lang;
+  }, [lang, signedIn]);
+
+  // Back online: the next loss of network shows the cover again.
+  useEffect(() => {
+    if (!offline) setDismissed(false);
+  }, [offline]);
+
+  if (!ready) return null;
+  return (
+    <>
+      <Stack
+        key={lang}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: C.paper },
+          animation: 'slide_from_right',
+        }}
+      >
+        <Stack.Screen name="index" options={{ animation: 'none' }} />
+        <Stack.Screen name="(tabs)" options={{ animation: 'fade' }} />
+        <Stack.Screen name="welcome" options={{ animation: 'fade' }} />
+        <Stack.Screen name="write" options={{ animation: 'slide_from_bottom' }} />
+      </Stack>
+      {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
+      {/* PushTaps sits here, only while signed in, once tapped notifications are routed. */}
+    </>
+  );
+}

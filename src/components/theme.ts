@@ -1,0 +1,98 @@
+import type { IconName } from './iconNames';
+import { ICON_NAMES } from './iconNames';
+
+export const C = {
+  night: '#0A2F28',
+  emerald: '#0F5A4A',
+  gold: '#E2B65A',
+  goldDeep: '#C9962E',
+  ivory: '#F6F1E6',
+  paper: '#F4F1EA',
+  card: '#FFFFFF',
+  ink: '#13201C',
+  ink2: '#4C5A54',
+  ink3: '#8A948F',
+  line: '#EFEAE0',
+  edge: '#D9D2C2',
+  mint: '#E6F1EC',
+  green: '#1B7A55',
+  greenSoft: '#E3F2EA',
+  red: '#B3261E',
+  redSoft: '#FBE9E7',
+  amber: '#8A5A00',
+  amberSoft: '#FBF0D9',
+  onDark: '#C9D6D0',
+  goldSoft: '#FBF1DB',
+  goldInk: '#8A6418',
+  hairGold: 'rgba(226,182,90,0.3)',
+} as const;
+
+export const R = { card: 20, button: 14, field: 12, pill: 999 } as const;
+
+export const LIFT = {
+  shadowColor: '#5A4A2A',
+  shadowOpacity: 0.07,
+  shadowRadius: 18,
+  shadowOffset: { width: 0, height: 8 },
+  elevation: 2,
+} as const;
+
+type FontRoles = {
+  display: string;
+  displaySemi: string;
+  body: string;
+  medium: string;
+  semi: string;
+  bold: string;
+};
+
+const LATIN: FontRoles = {
+  display: 'Sora_700Bold',
+  displaySemi: 'Sora_600SemiBold',
+  body: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semi: 'Inter_600SemiBold',
+  bold: 'Inter_700Bold',
+};
+
+const BENGALI: FontRoles = {
+  display: 'NotoSansBengali_700Bold',
+  displaySemi: 'NotoSansBengali_600SemiBold',
+  body: 'NotoSansBengali_400Regular',
+  medium: 'NotoSansBengali_500Medium',
+  semi: 'NotoSansBengali_600SemiBold',
+  bold: 'NotoSansBengali_700Bold',
+};
+
+/** Font roles. Mutated in place by `setFonts` so every later render picks up the new set. */
+export const F: FontRoles = { ...LATIN };
+
+export function setFonts(lang: string): void {
+  Object.assign(F, lang === 'bn' ? BENGALI : LATIN);
+}
+
+/** Components that space out or upper-case Latin text ask this first. */
+export function bengaliFonts(): boolean {
+  return F.body.startsWith('NotoSansBengali');
+}
+
+const CATEGORY_ICONS: Record<string, IconName> = {
+  islamic: 'moon',
+  education: 'book',
+  cooking: 'pot',
+  health: 'heart',
+  technology: 'chip',
+  business: 'briefcase',
+  agriculture: 'leaf',
+  travel: 'map',
+  sports: 'ball',
+  lifestyle: 'sun',
+  stories: 'pen',
+  family: 'home',
+};
+
+export function categoryIcon(name?: string | null, key?: string | null): IconName {
+  if (key && (ICON_NAMES as readonly string[]).includes(key)) return key as IconName;
+  const byName = CATEGORY_ICONS[(name ?? '').trim().toLowerCase()];
+  return byName ?? 'file';
+}

@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+
+import { BN } from './bn';
+import { BN_PATTERNS } from './patterns';
+
+export type LangCode = 'en' | 'bn';
+
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+let current: LangCode = 'bn';
+const memo = new Map<string, string>();
+
+type Compiled = { re: RegExp; bn: string };
+
+function escapeRe(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Longest key first so specific templates beat general ones; placeholders renumbered by capture order. */
+export function compile(table: Record<string, string>): Compiled[] {
+  const entries = Object.entries(table)
+    .map(([en, bn], i) => ({ en, bn, i }))
+    .sort((a, b) => b.en.length - a.en.length || a.i - b.i);
+  return entries.map(({ en, bn }) => {
+    const order: number[] = [];
+    const pieces = en.split(/\{(\d)\}/);
+    let source = '';
+    pieces.forEach((piece, idx) => {
+      if (idx % 2 === 0) source += escapeRe(piece);
+      else {
+        order.push(Number(piece));
+        source += '([\\s\\S]+?)';
+      }
+    });
+    const rewritten = bn.replace(/\{(\d)\}/g, (whole, n: string) => {
+      const k = order.indexOf(Number(n));
+      return k < 0 ? whole : `{${k}}`;
+    });
+    return { re: new RegExp(`^${source}$`), bn: rewritten };
+  });
+}
+
+const COMPILED = compile(BN_PATTERNS);
+
+export function getLang(): LangCode {
+  return current;
+}
+
+export function isBn(): boolean {
+  return current === 'bn';
+}
+
+/** Sets the language; only the provider calls this. Every change empties the memo. */
+export function applyLang(code: LangCode): void {
+  current = code;
+  memo.clear();
+}
+
+function bnDigits(s: string): string {
+  return s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+}
+
+export function dg(value: unknown): string {
+  const s = String(value ?? '');
+  return isBn() ? bnDigits(s) : s;
+}
+
+export function toAscii(text: string): string {
+  return text.replace(/[০-৯]/g, (d) => String(BN_DIGITS.indexOf(d)));
+}
+
+const HAS_LETTER = /\p{L}/u;
+
+function trCore(text: string): string {
+  const hit = BN[text];
+  if (hit !== undefined) return hit;
+  for (const { re, bn } of COMPILED) {
+    const m = re.exec(text);
+    if (!m) continue;
+    return bn.replace(/\{(\d)\}/g, (whole, k: string) => {
+      const piece = m[Number(k) + 1];
+      if (piece === undefined) return whole;
+      return HAS_LETTER.test(piece) ? trCore(piece) : bnDigits(piece);
+    });
+  }
+  return text;
+}
+
+export function tr(text: string | null | undefined): string {
+  if (current === 'en' || !text) return text ?? '';
+  const cached = memo.get(text);
+  if (cached !== undefined) return cached;
+  const m = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
+  const lead = m?.[1] ?? '';
+  const core = m?.[2] ?? '';
+  const trail = m?.[3] ?? '';
+  let out: string;
+  if (!core) out = text;
+  else if (/[A-Za-z]/.test(core)) out = lead + trCore(core) + trail;
+  else out = lead + bnDigits(core) + trail;
+  memo.set(text, out);
+  return out;
+}
+
+export const t = tr;
+
+function isEmptyChild(c: unknown): boolean {
+  return c === null || c === undefined || typeof c === 'boolean';
+}
+
+function flatten(list: readonly unknown[], out: unknown[] = []): unknown[] {
+  for (const c of list) {
+    if (Array.isArray(c)) flatten(c, out);
+    else if (!isEmptyChild(c)) out.push(c);
+  }
+  return out;
+}
+
+/** Translates what a text component displays; pieces around values are matched as one text. */
+export function trNode(children: ReactNode): ReactNode {
+  if (current === 'en') return children;
+  if (typeof children === 'string') return tr(children);
+  if (typeof children === 'number') return bnDigits(String(children));
+  if (!Array.isArray(children)) return children;
+  const flat = flatten(children);
+  if (flat.every((c) => typeof c === 'string' || typeof c === 'number')) {
+    return tr(flat.map(String).join(''));
+  }
+  return flat.map((c) => {
+    if (typeof c === 'string') return tr(c);
+    if (typeof c === 'number') return bnDigits(String(c));
+    return c as ReactNode;
+  });
+}
+
+export function nm(rec: { name?: string | null; name_bn?: string | null } | null | undefined): string {
+  if (!rec) return '';
+  if (isBn() && rec.name_bn) return rec.name_bn;
+  return rec.name ?? '';
+}

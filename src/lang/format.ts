@@ -1,0 +1,173 @@
+import { dg, isBn, toAscii } from './engine';
+
+const BD_OFFSET = 21600000;
+const DAY = 86400000;
+
+const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS_BN = [
+  'জানুয়ারি',
+  'ফেব্রুয়ারি',
+  'মার্চ',
+  'এপ্রিল',
+  'মে',
+  'জুন',
+  'জুলাই',
+  'আগস্ট',
+  'সেপ্টেম্বর',
+  'অক্টোবর',
+  'নভেম্বর',
+  'ডিসেম্বর',
+];
+
+/** Indian grouping of the whole part of an ASCII number text: 1,00,00,000. */
+function groupIndian(whole: string): string {
+  const neg = whole.startsWith('-');
+  const digits = neg ? whole.slice(1) : whole;
+  if (digits.length <= 3) return whole;
+  const last3 = digits.slice(-3);
+  const rest = digits.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${neg ? '-' : ''}${rest},${last3}`;
+}
+
+function grouped(fixed: string): string {
+  const [whole, frac] = fixed.split('.');
+  return frac === undefined ? groupIndian(whole) : `${groupIndian(whole)}.${frac}`;
+}
+
+function n(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function tk(paisa?: number | null): string {
+  const amount = n(paisa) / 100;
+  const text = Number.isInteger(amount) ? grouped(amount.toFixed(0)) : grouped(amount.toFixed(2));
+  return isBn() ? `৳\u202F${dg(text)}` : `৳${text}`;
+}
+
+export function kcNum(credits?: number | null): string {
+  return dg(grouped(Math.round(n(credits)).toFixed(0)));
+}
+
+export function kc(credits?: number | null): string {
+  return `${kcNum(credits)} KC`;
+}
+
+export function kcToTaka(credits?: number | null): string {
+  return (n(credits) / 100).toFixed(2);
+}
+
+export function num(value?: number | null): string {
+  const v = n(value);
+  const fixed = Number.isInteger(v) ? v.toFixed(0) : String(Number(v.toFixed(3)));
+  return dg(grouped(fixed));
+}
+
+function bd(time: number): Date {
+  return new Date(time + BD_OFFSET);
+}
+
+function monthName(m: number): string {
+  return (isBn() ? MONTHS_BN : MONTHS_EN)[m];
+}
+
+export function day(time?: number | null, withYear = true): string {
+  if (!time) return '';
+  const d = bd(time);
+  const base = `${d.getUTCDate()} ${monthName(d.getUTCMonth())}`;
+  return dg(withYear ? `${base} ${d.getUTCFullYear()}` : base);
+}
+
+export function time(at?: number | null): string {
+  const d = bd(n(at));
+  const hh = String(d.getUTCHours()).padStart(2, '0');
+  const mm = String(d.getUTCMinutes()).padStart(2, '0');
+  return dg(`${hh}:${mm}`);
+}
+
+export function monthYear(at?: number | null): string {
+  const d = bd(n(at));
+  return dg(`${monthName(d.getUTCMonth())} ${d.getUTCFullYear()}`);
+}
+
+function dayNumber(at: number): number {
+  return Math.floor((at + BD_OFFSET) / DAY);
+}
+
+export function isToday(at?: number | null, now = Date.now()): boolean {
+  return dayNumber(n(at)) === dayNumber(now);
+}
+
+export function dayLabel(at?: number | null, now = Date.now()): string {
+  if (!at) return '';
+  const diff = dayNumber(now) - dayNumber(at);
+  if (diff === 0) return isBn() ? 'আজ' : 'Today';
+  if (diff === 1) return isBn() ? 'গতকাল' : 'Yesterday';
+  return day(at, false);
+}
+
+export function ago(at?: number | null, now = Date.now()): string {
+  const s = Math.max(0, Math.round((now - n(at)) / 1000));
+  if (s < 60) return isBn() ? 'এইমাত্র' : 'just now';
+  if (s < 3600) {
+    const m = Math.floor(s / 60);
+    return isBn() ? `${dg(m)} মিনিট` : `${m} min`;
+  }
+  if (s < 86400) {
+    const h = Math.floor(s / 3600);
+    return isBn() ? `${dg(h)} ঘণ্টা` : `${h} h`;
+  }
+  return dayLabel(at, now);
+}
+
+export function daysLeft(at?: number | null, now = Date.now()): number {
+  if (!at) return 0;
+  return Math.max(0, Math.ceil((at - now) / DAY));
+}
+
+export function readMinutes(text?: string | null): number {
+  const trimmed = (text ?? '').trim();
+  if (!trimmed) return 1;
+  return Math.max(1, Math.round(trimmed.split(/\s+/).length / 200));
+}
+
+export function initials(name?: string | null): string {
+  const cleaned = (name ?? '').replace(/^\s*md\.?(?=\s)/i, '').trim();
+  if (!cleaned) return '';
+  const words = cleaned.split(/\s+/);
+  const first = Array.from(words[0])[0] ?? '';
+  const last = words.length > 1 ? (Array.from(words[words.length - 1])[0] ?? '') : '';
+  return (first + last).toUpperCase();
+}
+
+export function prettyPhone(text?: string | null): string {
+  const raw = text ?? '';
+  const digits = raw.replace(/\D/g, '');
+  return digits.length === 11 ? `${digits.slice(0, 5)}-${digits.slice(5)}` : raw;
+}
+
+export function parseKc(text?: string | null): number {
+  const cleaned = toAscii(text ?? '').replace(/[,\s]/g, '');
+  return /^\d+$/.test(cleaned) ? Number(cleaned) : NaN;
+}
+
+export function parseTaka(text?: string | null): number {
+  const cleaned = toAscii(text ?? '').replace(/[,\s৳]/g, '');
+  return /^\d+(\.\d{1,2})?$/.test(cleaned) ? Number(cleaned) : NaN;
+}
+
+const METHODS: Record<string, { en: string; bn: string }> = {
+  bkash: { en: 'bKash', bn: 'বিকাশ' },
+  nagad: { en: 'Nagad', bn: 'নগদ' },
+  bank: { en: 'Bank', bn: 'ব্যাংক' },
+};
+
+/** Method names in the language current at the moment of reading. */
+export const METHOD: Readonly<Record<string, string | undefined>> = new Proxy(
+  {},
+  {
+    get(_target, key) {
+      const m = typeof key === 'string' ? METHODS[key] : undefined;
+      return m ? (isBn() ? m.bn : m.en) : undefined;
+    },
+  },
+);

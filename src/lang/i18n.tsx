@@ -1,0 +1,67 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { secureStore } from '@/platform/secureStore';
+
+import { applyLang, type LangCode } from './engine';
+
+export * from './engine';
+
+const KEY = 'kavel_lang';
+
+type LangValue = { lang: LangCode; setLang: (code: LangCode) => void };
+
+const LangContext = createContext<LangValue | null>(null);
+
+export function readStoredLang(stored: string | null | undefined): LangCode {
+  return stored === 'en' ? 'en' : 'bn';
+}
+
+type Props = {
+  children: ReactNode;
+  onFonts?: (code: LangCode) => void;
+  onChange?: (code: LangCode) => void;
+};
+
+export function LangProvider({ children, onFonts, onChange }: Props) {
+  const [lang, setLangState] = useState<LangCode | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    secureStore
+      .get(KEY)
+      .catch(() => null)
+      .then((stored) => {
+        if (!alive) return;
+        const code = readStoredLang(stored);
+        applyLang(code);
+        onFonts?.(code);
+        setLangState(code);
+      });
+    return () => {
+      alive = false;
+    };
+    // The stored choice is read once, when the provider first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setLang = useCallback(
+    (code: LangCode) => {
+      applyLang(code);
+      onFonts?.(code);
+      secureStore.set(KEY, code).catch(() => undefined);
+      setLangState(code);
+      onChange?.(code);
+    },
+    [onFonts, onChange],
+  );
+
+  const value = useMemo(() => (lang ? { lang, setLang } : null), [lang, setLang]);
+  if (!value) return null;
+  return <LangContext.Provider value={value}>{children}</LangContext.Provider>;
+}
+
+export function useLang(): LangValue {
+  const v = useContext(LangContext);
+  if (!v) throw new Error('useLang outside LangProvider');
+  return v;
+}

@@ -1,0 +1,133 @@
+import { API_URL } from '@/config';
+import { getLang, tr } from '@/lang/engine';
+import { secureStore } from '@/platform/secureStore';
+
+import type { Me } from './types';
+
+export type JsonValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | JsonValue[]
+  | { [key: string]: JsonValue };
+
+export type ApiOptions = { body?: JsonValue | object; form?: FormData };
+export type ApiReply = Record<string, unknown> & { ok: true };
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export class ApiError extends Error {
+  code: string;
+  status: number;
+  constructor(code: string, message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = code;
+    this.status = status;
+  }
+}
+
+let token: string | null = null;
+let onSignedOut: (() => void) | null = null;
+
+export function setToken(next: string | null): void {
+  token = next;
+}
+
+export function whenSignedOut(callback: (() => void) | null): void {
+  onSignedOut = callback;
+}
+
+const TOKEN_KEY = 'kavel_token';
+
+export const tokenStore = {
+  get: (): Promise<string | null> => secureStore.get(TOKEN_KEY),
+  set: (value: string): Promise<void> => secureStore.set(TOKEN_KEY, value),
+  clear: (): Promise<void> => secureStore.remove(TOKEN_KEY),
+};
+
+/**
+ * Builds a request path from fixed pieces and outside values (route params,
+ * push data, ids from the service), percent-encoding every value so it can only
+ * ever fill its own segment: `path\`/posts/${id}/like\``.
+ */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (out, piece, i) => out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+function fail(code: string, message: string, status: number): never {
+  throw new ApiError(code, message, status);
+}
+
+export async function api(method: Method, p: string, options: ApiOptions = {}): Promise<ApiReply> {
+  const headers: Record<string, string> = { accept: 'application/json', 'x-lang': getLang() };
+  if (token) headers.authorization = `Bearer ${token}`;
+  let body: string | FormData | undefined;
+  if (options.form) body = options.form;
+  else if (options.body !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+
+  let res: Response;
+  try {
+    res = await fetch(`${API_URL}/api/v1${p}`, { method, headers, body });
+  } catch {
+    return fail('offline', tr('No internet connection. Check your mobile data or Wi-Fi and try again.'), 0);
+  }
+
+  let data: unknown;
+  try {
+    data = JSON.parse(await res.text());
+  } catch {
+    data = null;
+  }
+  if (!data) return fail('bad_response', tr('Something went wrong. Please try again.'), res.status);
+
+  const reply = data as { ok?: unknown; error?: { code?: unknown; message?: unknown } };
+  if (reply.ok === true) return reply as ApiReply;
+
+  if (res.status === 401 && token && onSignedOut) onSignedOut();
+  const err = typeof reply.error === 'object' && reply.error ? reply.error : {};
+  const code = typeof err.code === 'string' && err.code ? err.code : 'error';
+  const message =
+    typeof err.message === 'string' && err.message
+      ? err.message
+      : tr('Something went wrong. Please try again.');
+  return fail(code, message, res.status);
+}
+
+export const get = (p: string) => api('GET', p);
+export const post = (p: string, body?: ApiOptions['body']) => api('POST', p, { body: body ?? {} });
+export const patch = (p: string, body?: ApiOptions['body']) => api('PATCH', p, { body });
+export const del = (p: string) => api('DELETE', p);
+
+export type MediaFolder = 'posts' | 'avatars';
+
+export function mediaUrl(id: string | number, folder: MediaFolder = 'posts', thumb = false): string {
+  return `${API_URL}/api/v1/media/${encodeURIComponent(folder)}/${encodeURIComponent(String(id))}${thumb ? '?s=t' : ''}`;
+}
+
+export type PhotoLike = {
+  uri: string;
+  mimeType?: string;
+  fileName?: string;
+  file?: Blob;
+};
+
+/** A picked photo as a multipart file part: the picker's own file when it gave one. */
+export function photoPart(photo: PhotoLike): Blob {
+  if (photo.file) return photo.file;
+  // React Native's FormData takes this { uri, name, type } shape for a local file.
+  return { uri: photo.uri, name: photo.fileName, type: photo.mimeType } as unknown as Blob;
+}
+
+export function idOpen(me: Me | null | undefined): boolean {
+  const stage = me?.profile?.stage;
+  const kyc = me?.lastKyc?.status;
+  return stage !== 'active' && stage !== 'kyc_review' && kyc !== 'pending' && kyc !== 'approved';
+}

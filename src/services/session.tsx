@@ -1,0 +1,101 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getLang } from '@/lang/engine';
+
+import { ApiError, get, patch, post, setToken, tokenStore, whenSignedOut } from './api';
+import { pushToken } from './pushToken';
+import type { Me } from './types';
+
+export type Session = {
+  ready: boolean;
+  signedIn: boolean;
+  me: Me | null;
+  refresh: () => Promise<Me | null>;
+  signIn: (token: string) => Promise<Me | null>;
+  signOut: () => Promise<void>;
+};
+
+export type SignedInSession = Omit<Session, 'me'> & { me: Me };
+
+const SessionContext = createContext<Session | null>(null);
+
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [me, setMe] = useState<Me | null>(null);
+  const started = useRef(false);
+
+  const forget = useCallback(() => {
+    setToken(null);
+    setSignedIn(false);
+    setMe(null);
+    tokenStore.clear().catch(() => undefined);
+  }, []);
+
+  const refresh = useCallback(async (): Promise<Me | null> => {
+    try {
+      const reply = (await get('/me')) as Me;
+      setMe(reply);
+      const lang = getLang();
+      // The phone's choice wins; the service is told, never asked.
+      if (reply.profile?.lang !== lang) patch('/me', { lang }).catch(() => undefined);
+      return reply;
+    } catch (e) {
+      if (e instanceof ApiError && e.status === 401) forget();
+      return null;
+    }
+  }, [forget]);
+
+  const signIn = useCallback(
+    async (token: string) => {
+      setToken(token);
+      await tokenStore.set(token);
+      setSignedIn(true);
+      return refresh();
+    },
+    [refresh],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await post('/auth/logout', { pushToken: pushToken() });
+    } catch {
+      // The phone forgets the token whether or not the service heard us.
+    }
+    forget();
+  }, [forget]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    whenSignedOut(forget);
+    (async () => {
+      const stored = await tokenStore.get().catch(() => null);
+      if (stored) {
+        setToken(stored);
+        setSignedIn(true);
+        await refresh();
+      }
+      setReady(true);
+    })();
+  }, [forget, refresh]);
+
+  const value = useMemo(
+    () => ({ ready, signedIn, me, refresh, signIn, signOut }),
+    [ready, signedIn, me, refresh, signIn, signOut],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const v = useContext(SessionContext);
+  if (!v) throw new Error('useSession outside SessionProvider');
+  return v;
+}
+
+/** For screens shown only to a signed-in member whose record has loaded. */
+export function useMe(): SignedInSession {
+  const v = useContext(SessionContext);
+  if (!v) throw new Error('useSession outside SessionProvider');
+  return v as SignedInSession;
+}

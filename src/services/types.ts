@@ -1,0 +1,134 @@
+// Shapes of the records the service sends and the bodies the app posts.
+// Read by the app and by the local reference service; every field the
+// service may leave out is optional so screens read them defensively.
+
+export type Lang = 'en' | 'bn';
+
+export type Stage = 'payment' | 'payment_review' | 'kyc' | 'kyc_review' | 'active';
+export type Status = 'ok' | 'suspended' | 'blocked';
+export type ReviewStatus = 'pending' | 'approved' | 'rejected';
+export type PostingReason =
+  | 'not_active'
+  | 'plan_ended'
+  | 'daily_limit'
+  | 'account_suspended'
+  | 'account_blocked';
+
+export interface MeProfile {
+  name?: string;
+  photo?: string | null;
+  phone?: string;
+  address?: string;
+  public_id?: string;
+  created_at?: number;
+  stage?: Stage | string;
+  status?: Status | string;
+  status_reason?: string | null;
+  lang?: Lang | string;
+}
+
+export interface MePosting {
+  canPost?: boolean;
+  reason?: PostingReason | string | null;
+  dailyLimit?: number;
+  usedToday?: number;
+  planEndsAt?: number | null;
+  earningPerPost?: number;
+}
+
+export interface MePlan {
+  name?: string;
+  name_bn?: string;
+  paidUntil?: number | null;
+  endsAt?: number;
+  dailyPostLimit?: number;
+}
+
+export interface MeWallet {
+  balance?: number;
+  totalEarned?: number;
+}
+
+export interface MePostCounts {
+  approved?: number;
+  pending?: number;
+  rejected?: number;
+}
+
+export interface ReviewRecord {
+  status?: ReviewStatus | string;
+  reason?: string | null;
+}
+
+/** The member record of `GET /me` (payload fields beside `ok`). */
+export interface Me {
+  profile?: MeProfile;
+  posting?: MePosting;
+  plan?: MePlan | null;
+  wallet?: MeWallet;
+  posts?: MePostCounts;
+  lastKyc?: ReviewRecord | null;
+  lastPayment?: ReviewRecord | null;
+  unread?: number;
+  unreadChats?: number;
+}
+
+export type OtpPurpose = 'login' | 'register' | 'reset';
+
+export interface OtpBody {
+  phone: string;
+  purpose: OtpPurpose;
+}
+
+export interface LoginBody {
+  phone: string;
+  password: string;
+  googleTicket?: string;
+}
+
+export interface LoginCodeBody {
+  phone: string;
+  code: string;
+  googleTicket?: string;
+}
+
+export interface RegisterBody {
+  name: string;
+  phone: string;
+  address: string;
+  password: string;
+  referralCode?: string;
+  googleTicket?: string;
+  code: string;
+}
+
+export interface ResetBody {
+  phone: string;
+  code: string;
+  password: string;
+}
+
+export interface GoogleReply {
+  token?: string;
+  ticket?: string;
+  email?: string;
+  name?: string;
+}
+
+export interface Category {
+  id?: number;
+  name?: string;
+  name_bn?: string;
+  icon?: string;
+  count?: number;
+}
+
+export interface Plan {
+  id?: number;
+  name?: string;
+  name_bn?: string;
+  price?: number;
+  days?: number;
+  dailyPostLimit?: number;
+  earningPerPost?: number;
+}

@@ -1,0 +1,119 @@
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setFonts } from '@/components/theme';
+import { applyLang, type LangCode, LangProvider } from '@/lang';
+import { setToken, whenSignedOut } from '@/services/api';
+import { SessionProvider } from '@/services/session';
+import { secureStore } from '@/platform/secureStore';
+
+export type FakeRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+type Answer =
+  | { status?: number; json?: unknown; text?: string }
+  | ((req: FakeRequest) => { status?: number; json?: unknown; text?: string })
+  | 'offline';
+
+/**
+ * A fetch that answers from a table keyed by "METHOD /path" (path after /api/v1,
+ * query included) and records every request it saw. Unknown routes answer 404.
+ */
+export function fakeFetch(table: Record<string, Answer> = {}) {
+  const requests: FakeRequest[] = [];
+  const fn = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const p = url.replace(/^.*?\/api\/v1/, '');
+    const method = init.method ?? 'GET';
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    let body: unknown = init.body;
+    if (typeof init.body === 'string') {
+      try {
+        body = JSON.parse(init.body);
+      } catch {
+        body = init.body;
+      }
+    }
+    const req = { method, path: p, headers, body };
+    requests.push(req);
+    const found = table[`${method} ${p}`] ?? table[`${method} ${p.split('?')[0]}`];
+    if (found === 'offline') throw new TypeError('Network request failed');
+    const answer =
+      typeof found === 'function'
+        ? found(req)
+        : (found ?? { status: 404, json: { ok: false, error: { code: 'not_found', message: 'Not found' } } });
+    const status = answer.status ?? 200;
+    const text = answer.text ?? JSON.stringify(answer.json ?? { ok: true });
+    return { status, ok: status < 400, text: async () => text } as unknown as Response;
+  });
+  global.fetch = fn as unknown as typeof fetch;
+  return {
+    fn,
+    requests,
+    /** Requests to one "METHOD /path" (query ignored). */
+    calls: (key: string) => requests.filter((r) => `${r.method} ${r.path.split('?')[0]}` === key),
+    set: (key: string, answer: Answer) => {
+      table[key] = answer;
+    },
+  };
+}
+
+/** Puts the engine and the fonts in a language without a provider (pure tests). */
+export function useLanguage(code: LangCode): void {
+  applyLang(code);
+  setFonts(code);
+}
+
+type Options = { lang?: LangCode; session?: boolean; token?: string } & Omit<
+  RenderOptions,
+  'wrapper'
+>;
+
+/**
+ * Renders under the app's providers. The stored language is set first so the
+ * provider starts in it; `session` adds the SessionProvider (with `token`
+ * stored beforehand when given).
+ */
+export async function renderApp(ui: ReactElement, options: Options = {}) {
+  const { lang = 'en', session = false, token, ...rest } = options;
+  await secureStore.set('kavel_lang', lang);
+  if (token) await secureStore.set('kavel_token', token);
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 20 },
+      }}
+    >
+      <KeyboardProvider>
+        <LangProvider onFonts={setFonts}>
+          {session ? <SessionProvider>{children}</SessionProvider> : children}
+        </LangProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+  const screen = render(ui, { wrapper: Wrapper, ...rest });
+  await settle();
+  return screen;
+}
+
+/** Clears module-wide client state between tests. */
+export async function resetClient(): Promise<void> {
+  setToken(null);
+  whenSignedOut(null);
+  await secureStore.remove('kavel_token');
+  await secureStore.remove('kavel_lang');
+  useLanguage('en');
+}
+
+/** Lets pending promise chains (storage reads, fake replies) run to their end. */
+export async function settle(rounds = 20): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  });
+}
