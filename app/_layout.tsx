@@ -1,4 +1,9 @@
-import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
 import {
   NotoSansBengali_400Regular,
   NotoSansBengali_500Medium,
@@ -74,9 +79,11 @@ export function App() {
   }, [lang, signedIn]);
 
   // Back online: the next loss of network shows the cover again.
-  useEffect(() => {
+  const [wasOffline, setWasOffline] = useState(offline);
+  if (offline !== wasOffline) {
+    setWasOffline(offline);
     if (!offline) setDismissed(false);
-  }, [offline]);
+  }
 
   if (!ready) return null;
   return (

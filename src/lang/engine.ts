@@ -133,7 +133,9 @@ export function trNode(children: ReactNode): ReactNode {
   });
 }
 
-export function nm(rec: { name?: string | null; name_bn?: string | null } | null | undefined): string {
+export function nm(
+  rec: { name?: string | null; name_bn?: string | null } | null | undefined,
+): string {
   if (!rec) return '';
   if (isBn() && rec.name_bn) return rec.name_bn;
   return rec.name ?? '';

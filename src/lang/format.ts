@@ -3,7 +3,20 @@ import { dg, isBn, toAscii } from './engine';
 const BD_OFFSET = 21600000;
 const DAY = 86400000;
 
-const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS_EN = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 const MONTHS_BN = [
   'জানুয়ারি',
   'ফেব্রুয়ারি',

@@ -5,13 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 import type { Me } from './types';
 
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
 
 export type ApiOptions = { body?: JsonValue | object; form?: FormData };
 export type ApiReply = Record<string, unknown> & { ok: true };
@@ -54,7 +48,8 @@ export const tokenStore = {
  */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
-    (out, piece, i) => out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    (out, piece, i) =>
+      out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
     '',
   );
 }
@@ -77,7 +72,11 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
   try {
     res = await fetch(`${API_URL}/api/v1${p}`, { method, headers, body });
   } catch {
-    return fail('offline', tr('No internet connection. Check your mobile data or Wi-Fi and try again.'), 0);
+    return fail(
+      'offline',
+      tr('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+      0,
+    );
   }
 
   let data: unknown;
@@ -108,7 +107,11 @@ export const del = (p: string) => api('DELETE', p);
 
 export type MediaFolder = 'posts' | 'avatars';
 
-export function mediaUrl(id: string | number, folder: MediaFolder = 'posts', thumb = false): string {
+export function mediaUrl(
+  id: string | number,
+  folder: MediaFolder = 'posts',
+  thumb = false,
+): string {
   return `${API_URL}/api/v1/media/${encodeURIComponent(folder)}/${encodeURIComponent(String(id))}${thumb ? '?s=t' : ''}`;
 }
 

@@ -8,11 +8,7 @@ export type Stage = 'payment' | 'payment_review' | 'kyc' | 'kyc_review' | 'activ
 export type Status = 'ok' | 'suspended' | 'blocked';
 export type ReviewStatus = 'pending' | 'approved' | 'rejected';
 export type PostingReason =
-  | 'not_active'
-  | 'plan_ended'
-  | 'daily_limit'
-  | 'account_suspended'
-  | 'account_blocked';
+  'not_active' | 'plan_ended' | 'daily_limit' | 'account_suspended' | 'account_blocked';
 
 export interface MeProfile {
   name?: string;

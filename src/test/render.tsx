@@ -46,7 +46,10 @@ export function fakeFetch(table: Record<string, Answer> = {}) {
     const answer =
       typeof found === 'function'
         ? found(req)
-        : (found ?? { status: 404, json: { ok: false, error: { code: 'not_found', message: 'Not found' } } });
+        : (found ?? {
+            status: 404,
+            json: { ok: false, error: { code: 'not_found', message: 'Not found' } },
+          });
     const status = answer.status ?? 200;
     const text = answer.text ?? JSON.stringify(answer.json ?? { ok: true });
     return { status, ok: status < 400, text: async () => text } as unknown as Response;
@@ -64,7 +67,7 @@ export function fakeFetch(table: Record<string, Answer> = {}) {
 }
 
 /** Puts the engine and the fonts in a language without a provider (pure tests). */
-export function useLanguage(code: LangCode): void {
+export function setLanguage(code: LangCode): void {
   applyLang(code);
   setFonts(code);
 }
@@ -108,7 +111,7 @@ export async function resetClient(): Promise<void> {
   whenSignedOut(null);
   await secureStore.remove('kavel_token');
   await secureStore.remove('kavel_lang');
-  useLanguage('en');
+  setLanguage('en');
 }
 
 /** Lets pending promise chains (storage reads, fake replies) run to their end. */

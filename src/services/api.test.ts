@@ -1,0 +1,191 @@
+import { applyLang } from '@/lang/engine';
+import { fakeFetch, resetClient } from '@/test/render';
+
+import {
+  api,
+  ApiError,
+  del,
+  get,
+  idOpen,
+  mediaUrl,
+  patch,
+  path,
+  post,
+  setToken,
+  whenSignedOut,
+} from './api';
+import type { Me } from './types';
+
+beforeEach(resetClient);
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('requests', () => {
+  it('sends the language, the token and JSON bodies as the service expects', async () => {
+    const f = fakeFetch({ 'POST /auth/otp': { json: { ok: true } } });
+    applyLang('bn');
+    setToken('tok-1');
+    await post('/auth/otp', { phone: '01712345678', purpose: 'login', googleTicket: undefined });
+    const [req] = f.requests;
+    expect(req.headers).toEqual({
+      accept: 'application/json',
+      'x-lang': 'bn',
+      authorization: 'Bearer tok-1',
+      'content-type': 'application/json',
+    });
+    expect(req.body).toEqual({ phone: '01712345678', purpose: 'login' });
+    expect(f.fn.mock.calls[0][1].body).not.toContain('googleTicket');
+  });
+
+  it('sends "{}" for a bare post and no body for a bare patch or delete', async () => {
+    const f = fakeFetch({ 'POST /x': {}, 'PATCH /x': {}, 'DELETE /x': {} });
+    await post('/x');
+    await patch('/x');
+    await del('/x');
+    const inits = f.fn.mock.calls.map((c) => c[1]);
+    expect(inits[0].body).toBe('{}');
+    expect(inits[0].headers['content-type']).toBe('application/json');
+    expect(inits[1].body).toBeUndefined();
+    expect(inits[1].headers['content-type']).toBeUndefined();
+    expect(inits[2].body).toBeUndefined();
+    expect(f.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('hands a form over untouched and sets no content type of its own', async () => {
+    const f = fakeFetch({ 'POST /me/photo': {} });
+    const form = new FormData();
+    await api('POST', '/me/photo', { form, body: { ignored: true } });
+    const init = f.fn.mock.calls[0][1];
+    expect(init.body).toBe(form);
+    expect(init.headers['content-type']).toBeUndefined();
+  });
+
+  it('gives back the whole success object, whatever the status', async () => {
+    fakeFetch({ 'GET /me': { status: 201, json: { ok: true, token: 'a' } } });
+    await expect(get('/me')).resolves.toEqual({ ok: true, token: 'a' });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'no reply',
+      'offline',
+      'offline',
+      'No internet connection. Check your mobile data or Wi-Fi and try again.',
+      0,
+    ],
+    [
+      'empty body',
+      { status: 502, text: '' },
+      'bad_response',
+      'Something went wrong. Please try again.',
+      502,
+    ],
+    [
+      'not JSON',
+      { status: 200, text: '<html>' },
+      'bad_response',
+      'Something went wrong. Please try again.',
+      200,
+    ],
+    [
+      'false',
+      { status: 200, text: 'false' },
+      'bad_response',
+      'Something went wrong. Please try again.',
+      200,
+    ],
+    [
+      'ok false, no error',
+      { status: 409, json: { ok: false } },
+      'error',
+      'Something went wrong. Please try again.',
+      409,
+    ],
+    [
+      'service error',
+      { status: 400, json: { ok: false, error: { code: 'bad_code', message: 'Wrong code.' } } },
+      'bad_code',
+      'Wrong code.',
+      400,
+    ],
+  ] as const)('%s', async (_name, answer, code, message, status) => {
+    fakeFetch({ 'GET /x': answer });
+    const e = await failure(get('/x'));
+    expect({ code: e.code, message: e.message, status: e.status }).toEqual({
+      code,
+      message,
+      status,
+    });
+  });
+
+  it('writes its own messages in the language in force when the error was made', async () => {
+    fakeFetch({ 'GET /x': 'offline' });
+    applyLang('bn');
+    const e = await failure(get('/x'));
+    applyLang('en');
+    expect(e.message).toBe('ইন্টারনেট সংযোগ নেই। মোবাইল ডেটা বা ওয়াই-ফাই দেখে আবার চেষ্টা করুন।');
+  });
+
+  it('runs the signed-out callback on a 401 only while a token is held', async () => {
+    const unauthorized = {
+      status: 401,
+      json: { ok: false, error: { code: 'unauthorized', message: 'Log in again.' } },
+    };
+    fakeFetch({ 'GET /me': unauthorized, 'POST /auth/login': unauthorized });
+    const out = jest.fn();
+    whenSignedOut(out);
+    await failure(post('/auth/login', { phone: '01712345678', password: 'x' }));
+    expect(out).not.toHaveBeenCalled();
+    setToken('stale');
+    const e = await failure(get('/me'));
+    expect(out).toHaveBeenCalledTimes(1);
+    expect(e.status).toBe(401);
+  });
+});
+
+describe('paths and media', () => {
+  it('encodes every outside value into its own segment', () => {
+    expect(path`/profiles/${'KVL-1001'}`).toBe('/profiles/KVL-1001');
+    expect(path`/posts/${'1/../../admin?x=1'}/like`).toBe(
+      '/posts/1%2F..%2F..%2Fadmin%3Fx%3D1/like',
+    );
+    expect(path`/chats/${42}?after=${7}`).toBe('/chats/42?after=7');
+  });
+
+  it.each([
+    [['abc'], '/api/v1/media/posts/abc'],
+    [['abc', 'avatars'], '/api/v1/media/avatars/abc'],
+    [['abc', 'posts', true], '/api/v1/media/posts/abc?s=t'],
+    [['a/b'], '/api/v1/media/posts/a%2Fb'],
+  ] as const)('mediaUrl(%j)', (args, end) => {
+    expect(mediaUrl(...(args as Parameters<typeof mediaUrl>)).endsWith(end)).toBe(true);
+  });
+});
+
+describe('idOpen', () => {
+  const me = (stage: string, kyc?: string): Me => ({
+    profile: { stage },
+    lastKyc: kyc ? { status: kyc } : null,
+  });
+  it.each([
+    [me('active'), false],
+    [me('kyc_review'), false],
+    [me('kyc', 'pending'), false],
+    [me('payment', 'approved'), false],
+    [me('payment'), true],
+    [me('kyc', 'rejected'), true],
+    [null, true],
+  ])('%j → %s', (record, open) => {
+    expect(idOpen(record)).toBe(open);
+  });
+});

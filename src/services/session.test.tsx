@@ -1,0 +1,108 @@
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { fakeFetch, renderApp, resetClient, settle } from '@/test/render';
+
+import { get } from './api';
+import { type Session, useSession } from './session';
+
+let session: Session;
+function Probe() {
+  session = useSession();
+  const { ready, signedIn, me } = session;
+  return <Text>{`ready:${ready} in:${signedIn} name:${me?.profile?.name ?? '-'}`}</Text>;
+}
+
+const ME = { ok: true, profile: { name: 'Rahima', lang: 'bn', stage: 'active', status: 'ok' } };
+const REJECTED = {
+  status: 401,
+  json: { ok: false, error: { code: 'unauthorized', message: 'Log in again.' } },
+};
+
+beforeEach(resetClient);
+
+describe('restoring at start-up', () => {
+  it('with no stored token asks nothing and is ready signed out', async () => {
+    const f = fakeFetch();
+    const s = await renderApp(<Probe />, { session: true, lang: 'bn' });
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+    expect(f.requests).toHaveLength(0);
+  });
+
+  it('with a stored token loads the member record', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME } });
+    const s = await renderApp(<Probe />, { session: true, lang: 'bn', token: 'tok' });
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+    expect(f.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(f.calls('PATCH /me')).toHaveLength(0);
+  });
+
+  it('forgets a token the service rejects', async () => {
+    fakeFetch({ 'GET /me': REJECTED });
+    const s = await renderApp(<Probe />, { session: true, token: 'old' });
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+    expect(await secureStore.get('kavel_token')).toBeNull();
+  });
+
+  it('without network stays signed in with no record', async () => {
+    fakeFetch({ 'GET /me': 'offline' });
+    const s = await renderApp(<Probe />, { session: true, token: 'tok' });
+    expect(s.getByText('ready:true in:true name:-')).toBeTruthy();
+    expect(await secureStore.get('kavel_token')).toBe('tok');
+  });
+});
+
+describe('operations', () => {
+  it('tells the service the phone’s language when the record has another', async () => {
+    const f = fakeFetch({
+      'GET /me': { json: { ...ME, profile: { ...ME.profile, lang: 'en' } } },
+      'PATCH /me': {},
+    });
+    await renderApp(<Probe />, { session: true, lang: 'bn', token: 'tok' });
+    expect(f.calls('PATCH /me').map((r) => r.body)).toEqual([{ lang: 'bn' }]);
+  });
+
+  it('signs in: stores the token, then loads the record', async () => {
+    fakeFetch({ 'GET /me': { json: ME } });
+    const s = await renderApp(<Probe />, { session: true });
+    let got: unknown;
+    await act(async () => {
+      got = await session.signIn('new-token');
+    });
+    expect(got).toMatchObject({ profile: { name: 'Rahima' } });
+    expect(await secureStore.get('kavel_token')).toBe('new-token');
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+
+  it('signs out even when the logout call fails, sending a null push token', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME }, 'POST /auth/logout': 'offline' });
+    const s = await renderApp(<Probe />, { session: true, token: 'tok' });
+    await act(() => session.signOut());
+    expect(f.calls('POST /auth/logout')[0].body).toEqual({ pushToken: null });
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+    expect(await secureStore.get('kavel_token')).toBeNull();
+  });
+
+  it('a 401 on any request signs the member out', async () => {
+    fakeFetch({ 'GET /me': { json: ME }, 'GET /wallet': REJECTED });
+    const s = await renderApp(<Probe />, { session: true, token: 'tok' });
+    await act(async () => {
+      await get('/wallet').catch(() => undefined);
+    });
+    await settle();
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+  });
+
+  it('keeps the last record when a refresh fails for another reason', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME } });
+    const s = await renderApp(<Probe />, { session: true, token: 'tok' });
+    f.set('GET /me', 'offline');
+    let got: unknown = 'unset';
+    await act(async () => {
+      got = await session.refresh();
+    });
+    expect(got).toBeNull();
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+});
