@@ -116,15 +116,26 @@ export interface Category {
   name?: string;
   name_bn?: string;
   icon?: string;
-  count?: number;
+  /** How many posts the category holds. */
+  post_count?: number;
 }
 
 export interface Plan {
   id?: number;
   name?: string;
   name_bn?: string;
-  price?: number;
-  days?: number;
-  dailyPostLimit?: number;
-  earningPerPost?: number;
+  /** Price in paisa. */
+  fee?: number;
+  validity_days?: number;
+  daily_post_limit?: number;
+  /** Credits paid for each approved post. */
+  earning_per_post?: number;
+  /** The plan the service recommends. */
+  highlighted?: boolean;
+}
+
+/** The receiving numbers of `GET /plans`. */
+export interface PaymentNumbers {
+  bkash?: string;
+  nagad?: string;
 }

@@ -1,0 +1,15 @@
+import type { Db } from './db';
+import type { GoogleKeys } from './google';
+import type { Settings } from './settings';
+
+/** What every route module needs, handed to it when the server is built. */
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  /** Google's signing keys, or null when Google sign-in is not set up. */
+  google: GoogleKeys | null;
+  /** Where lines meant for the operator go: SMS stand-ins, start-up notes. */
+  print: (line: string) => void;
+}
+
+export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,0 +1,95 @@
+// The administrators' API, beside /api/v1. Guarded by the admin key from the settings.
+import type { FastifyInstance } from 'fastify';
+import * as check from '../checks';
+import type { Ctx } from '../context';
+import { refuse } from '../errors';
+import { createMember, memberByPhone, memberByPublicId, memberView, planById } from '../members';
+import { lastDevCode } from '../otp';
+import { hashPassword, sameSecret } from '../security';
+import { seed } from '../seed';
+import { issueToken } from '../sessions';
+
+export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+
+  app.addHook('onRequest', async (req) => {
+    const key = req.headers['x-admin-key'];
+    if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
+      throw refuse(401, 'admin_key');
+    }
+  });
+
+  app.post('/reset', async () => ({ ok: true, demo: await seed(db, settings) }));
+
+  app.post('/members', async (req) => {
+    const body = check.bodyOf(req.body);
+    const phone = check.phone(body.phone);
+    const password = check.password(body.password);
+    const name = check.name(body.name);
+    const address = body.address === undefined ? 'Dhaka' : check.address(body.address);
+    const stage = body.stage === undefined ? 'payment' : check.stage(body.stage);
+    const status = body.status === undefined ? 'ok' : check.status(body.status);
+    const statusReason = check.reason(body.status_reason);
+    const lang = body.lang === undefined ? 'bn' : check.lang(body.lang);
+    const planId = body.planId === undefined || body.planId === null ? null : Number(body.planId);
+    if (planId !== null && !(Number.isInteger(planId) && planById(db, planId))) {
+      throw refuse(400, 'bad_plan');
+    }
+    // A chosen end (for instance in the past, for a plan that has ended); else one period on.
+    const planEndsAt = typeof body.planEndsAt === 'number' ? body.planEndsAt : undefined;
+    const passwordHash = await hashPassword(password);
+
+    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+    const { member, token } = db.transaction(() => {
+      const member = createMember(db, {
+        phone,
+        name,
+        address,
+        passwordHash,
+        stage,
+        status,
+        statusReason,
+        lang,
+        planId,
+        planEndsAt,
+      });
+      return { member, token: issueToken(db, member.id) };
+    })();
+    return { ok: true, member: memberView(member), token };
+  });
+
+  app.post<{ Params: { publicId: string } }>('/members/:publicId/standing', async (req) => {
+    const found = memberByPublicId(db, req.params.publicId);
+    if (!found) throw refuse(404, 'no_member');
+    const body = check.bodyOf(req.body);
+    const stage = body.stage === undefined ? found.stage : check.stage(body.stage);
+    const status = body.status === undefined ? found.status : check.status(body.status);
+    // Restoring an account without naming a reason clears the old one.
+    const statusReason =
+      body.status_reason !== undefined
+        ? check.reason(body.status_reason)
+        : status === 'ok'
+          ? null
+          : found.status_reason;
+    db.prepare('UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
+      stage,
+      status,
+      statusReason,
+      found.id,
+    );
+    return {
+      ok: true,
+      member: memberView({ ...found, stage, status, status_reason: statusReason }),
+    };
+  });
+
+  if (settings.dev) {
+    app.get<{ Querystring: { phone?: string; purpose?: string } }>('/otp', async (req) => {
+      const phone = check.phone(req.query.phone);
+      const purpose = req.query.purpose ? check.purpose(req.query.purpose) : null;
+      const code = lastDevCode(ctx, phone, purpose);
+      if (!code) throw refuse(404, 'no_code');
+      return { ok: true, code };
+    });
+  }
+}

@@ -1,0 +1,123 @@
+import type { FastifyInstance } from 'fastify';
+import * as check from '../checks';
+import type { Ctx } from '../context';
+import { refuse } from '../errors';
+import { issueTicket, linkTicket, memberIdByGoogle, verifyIdToken } from '../google';
+import { langOf } from '../messages';
+import { createMember, memberByPhone, memberByPublicId } from '../members';
+import { sendCode, takeCode } from '../otp';
+import { checkPassword, decoyHash, hashPassword } from '../security';
+import { bearer, issueToken, revokeAllTokens, revokeToken, signedIn } from '../sessions';
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.post('/auth/otp', async (req) => {
+    const body = check.bodyOf(req.body);
+    sendCode(ctx, check.phone(body.phone), check.purpose(body.purpose));
+    return { ok: true };
+  });
+
+  app.post('/auth/register', async (req) => {
+    const body = check.bodyOf(req.body);
+    const name = check.name(body.name);
+    const phone = check.phone(body.phone);
+    const address = check.address(body.address);
+    const password = check.password(body.password);
+    const referralCode = check.referral(body.referralCode);
+    const code = check.code(body.code);
+    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+    if (referralCode && !memberByPublicId(db, referralCode)) throw refuse(400, 'bad_referral');
+    // The code is checked before the costly hash, so wrong guesses cost no hashing.
+    if (!takeCode(ctx, phone, 'register', code)) throw refuse(400, 'bad_code');
+    const passwordHash = await hashPassword(password);
+
+    // Checked again: another request may have taken the number while the hash was computed.
+    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+    const referrer = referralCode ? memberByPublicId(db, referralCode) : undefined;
+    const token = db.transaction(() => {
+      const member = createMember(db, {
+        phone,
+        name,
+        address,
+        passwordHash,
+        lang: langOf(req.headers['x-lang']),
+        referredBy: referrer?.id ?? null,
+      });
+      linkTicket(db, member.id, body.googleTicket);
+      return issueToken(db, member.id);
+    })();
+    return { ok: true, token };
+  });
+
+  app.post('/auth/login', async (req) => {
+    const body = check.bodyOf(req.body);
+    const phone = check.phone(body.phone);
+    const password = typeof body.password === 'string' ? body.password : '';
+    const member = memberByPhone(db, phone);
+    // An unknown number costs the same hash as a known one and gets the same answer.
+    const matches = await checkPassword(password, member?.password_hash ?? (await decoyHash()));
+    if (!member || !matches) throw refuse(401, 'bad_login');
+    return { ok: true, token: signIn(member.id, body.googleTicket) };
+  });
+
+  app.post('/auth/login-code', async (req) => {
+    const body = check.bodyOf(req.body);
+    const phone = check.phone(body.phone);
+    const code = check.code(body.code);
+    if (!takeCode(ctx, phone, 'login', code)) throw refuse(400, 'bad_code');
+    const member = memberByPhone(db, phone);
+    if (!member) throw refuse(400, 'bad_code');
+    return { ok: true, token: signIn(member.id, body.googleTicket) };
+  });
+
+  app.post('/auth/reset', async (req) => {
+    const body = check.bodyOf(req.body);
+    const phone = check.phone(body.phone);
+    const code = check.code(body.code);
+    const password = check.password(body.password);
+    if (!takeCode(ctx, phone, 'reset', code)) throw refuse(400, 'bad_code');
+    const passwordHash = await hashPassword(password);
+    const member = memberByPhone(db, phone);
+    if (!member) throw refuse(400, 'bad_code');
+    const token = db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
+      // Whoever knew the old password is signed out everywhere.
+      revokeAllTokens(db, member.id);
+      return issueToken(db, member.id);
+    })();
+    return { ok: true, token };
+  });
+
+  app.post('/auth/logout', async (req) => {
+    const member = signedIn(db, req);
+    const { pushToken } = check.bodyOf(req.body);
+    db.transaction(() => {
+      if (typeof pushToken === 'string' && pushToken) {
+        db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ?').run(
+          pushToken,
+          member.id,
+        );
+      }
+      revokeToken(db, bearer(req) ?? '');
+    })();
+    return { ok: true };
+  });
+
+  app.post('/auth/google', async (req) => {
+    if (!ctx.google) throw refuse(503, 'google_off');
+    const { idToken } = check.bodyOf(req.body);
+    if (typeof idToken !== 'string' || !idToken) throw refuse(400, 'google_bad');
+    const who = verifyIdToken(ctx.google, idToken);
+    const memberId = memberIdByGoogle(db, who.sub);
+    if (memberId !== undefined) return { ok: true, token: issueToken(db, memberId) };
+    return { ok: true, ticket: issueTicket(db, who), email: who.email, name: who.name ?? '' };
+  });
+
+  function signIn(memberId: number, googleTicket: unknown): string {
+    return db.transaction(() => {
+      linkTicket(db, memberId, googleTicket);
+      return issueToken(db, memberId);
+    })();
+  }
+}

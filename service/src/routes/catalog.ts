@@ -1,0 +1,39 @@
+// Public lists the app reads before and after sign-in: categories and plans.
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import type { PlanRow } from '../members';
+
+export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/health', async () => ({ ok: true }));
+
+  app.get('/categories', async () => {
+    // No posts are stored yet, so every category counts none.
+    const categories = db
+      .prepare('SELECT id, name, name_bn, icon, 0 AS post_count FROM categories ORDER BY sort, id')
+      .all();
+    return { ok: true, categories };
+  });
+
+  app.get('/plans', async () => {
+    const rows = db.prepare('SELECT * FROM plans ORDER BY sort, id').all() as PlanRow[];
+    const plans = rows.map((p) => ({
+      id: p.id,
+      name: p.name,
+      name_bn: p.name_bn,
+      fee: p.fee,
+      validity_days: p.validity_days,
+      daily_post_limit: p.daily_post_limit,
+      earning_per_post: p.earning_per_post,
+      highlighted: p.highlighted === 1,
+    }));
+    const config = (key: string) =>
+      (db.prepare('SELECT value FROM config WHERE key = ?').pluck().get(key) as string) ?? '';
+    return {
+      ok: true,
+      plans,
+      paymentNumbers: { bkash: config('payment_bkash'), nagad: config('payment_nagad') },
+    };
+  });
+}

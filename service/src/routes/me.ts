@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import type { Me, MePosting, ReviewRecord } from '../../../src/services/types';
+import * as check from '../checks';
+import type { Ctx } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import { planById, type MemberRow } from '../members';
+import { signedIn } from '../sessions';
+
+function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) {
+  const row = db
+    .prepare(`SELECT status, reason FROM ${table} WHERE member_id = ? ORDER BY id DESC LIMIT 1`)
+    .get(memberId) as ReviewRecord | undefined;
+  return row ? { status: row.status, reason: row.reason ?? null } : null;
+}
+
+/** Posts are not stored yet, so every count is zero. */
+function postCounts(): { approved: number; pending: number; rejected: number; today: number } {
+  return { approved: 0, pending: 0, rejected: 0, today: 0 };
+}
+
+/** Whether the member may post now, and the first reason why not. */
+export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
+  const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
+  const dailyLimit = plan?.daily_post_limit ?? 0;
+  const usedToday = postCounts().today;
+  const ended = !plan || (m.plan_ends_at ?? 0) <= now;
+  const reason =
+    m.status === 'blocked'
+      ? 'account_blocked'
+      : m.status === 'suspended'
+        ? 'account_suspended'
+        : m.stage !== 'active'
+          ? 'not_active'
+          : ended
+            ? 'plan_ended'
+            : usedToday >= dailyLimit
+              ? 'daily_limit'
+              : null;
+  return {
+    canPost: reason === null,
+    reason,
+    dailyLimit,
+    usedToday,
+    planEndsAt: plan && ended ? m.plan_ends_at : null,
+    earningPerPost: plan?.earning_per_post ?? 0,
+  };
+}
+
+export function meRecord(db: Db, m: MemberRow): Me {
+  const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
+  const { approved, pending, rejected } = postCounts();
+  return {
+    profile: {
+      name: m.name,
+      photo: m.photo,
+      phone: m.phone,
+      address: m.address,
+      public_id: m.public_id,
+      created_at: m.created_at,
+      stage: m.stage,
+      status: m.status,
+      status_reason: m.status_reason,
+      lang: m.lang,
+    },
+    posting: posting(db, m),
+    plan: plan
+      ? {
+          name: plan.name,
+          ...(plan.name_bn ? { name_bn: plan.name_bn } : {}),
+          paidUntil: m.paid_until,
+          endsAt: m.plan_ends_at ?? 0,
+          dailyPostLimit: plan.daily_post_limit,
+        }
+      : null,
+    wallet: { balance: m.balance, totalEarned: m.total_earned },
+    posts: { approved, pending, rejected },
+    lastKyc: lastReview(db, 'kyc_checks', m.id),
+    lastPayment: lastReview(db, 'payments', m.id),
+    unread: 0,
+    unreadChats: 0,
+  };
+}
+
+export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/me', async (req) => ({ ok: true, ...meRecord(db, signedIn(db, req)) }));
+
+  app.patch('/me', async (req) => {
+    const member = signedIn(db, req);
+    const body = check.bodyOf(req.body);
+    const changes: { lang?: string; name?: string; address?: string } = {};
+    if (body.lang !== undefined) changes.lang = check.lang(body.lang);
+    if (body.name !== undefined) changes.name = check.name(body.name);
+    if (body.address !== undefined) changes.address = check.address(body.address);
+    const update = db.prepare(
+      `UPDATE members SET lang = coalesce(?, lang), name = coalesce(?, name),
+         address = coalesce(?, address) WHERE id = ?`,
+    );
+    update.run(changes.lang ?? null, changes.name ?? null, changes.address ?? null, member.id);
+    return { ok: true };
+  });
+
+  app.post('/me/device', async (req) => {
+    const member = signedIn(db, req);
+    const { token } = check.bodyOf(req.body);
+    if (typeof token !== 'string' || !token.trim() || token.length > 4096) {
+      throw refuse(400, 'bad_device');
+    }
+    // A phone belongs to whoever signed in on it last.
+    db.prepare(
+      `INSERT INTO devices (token, member_id, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id,
+         updated_at = excluded.updated_at`,
+    ).run(token, member.id, Date.now());
+    return { ok: true };
+  });
+}

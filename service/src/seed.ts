@@ -1,0 +1,231 @@
+// Demo data: the categories, the plans and a handful of members, one at each interesting standing.
+import { randomBytes } from 'node:crypto';
+import type { Stage, Status } from '../../src/services/types';
+import { DAY_MS } from './context';
+import { rebuild, type Db } from './db';
+import { createMember } from './members';
+import { hashPassword } from './security';
+import type { Settings } from './settings';
+
+export interface DemoLogin {
+  phone: string;
+  password: string;
+}
+
+const CATEGORIES: [name: string, nameBn: string, icon: string][] = [
+  ['Islamic', 'ইসলামিক', 'moon'],
+  ['Education', 'শিক্ষা', 'book'],
+  ['Cooking', 'রান্না', 'pot'],
+  ['Health', 'স্বাস্থ্য', 'heart'],
+  ['Technology', 'প্রযুক্তি', 'chip'],
+  ['Business', 'ব্যবসা', 'briefcase'],
+  ['Agriculture', 'কৃষি', 'leaf'],
+  ['Travel', 'ভ্রমণ', 'map'],
+  ['Sports', 'খেলাধুলা', 'ball'],
+  ['Lifestyle', 'জীবনযাপন', 'sun'],
+  ['Stories', 'গল্প', 'pen'],
+  ['Family', 'পরিবার', 'home'],
+];
+
+// Fees in paisa, earnings in credits.
+const PLANS = [
+  { name: 'Basic', nameBn: 'বেসিক', fee: 30000, days: 30, perDay: 2, earning: 500, top: false },
+  {
+    name: 'Standard',
+    nameBn: 'স্ট্যান্ডার্ড',
+    fee: 50000,
+    days: 30,
+    perDay: 4,
+    earning: 600,
+    top: true,
+  },
+  {
+    name: 'Premium',
+    nameBn: 'প্রিমিয়াম',
+    fee: 100000,
+    days: 30,
+    perDay: 8,
+    earning: 700,
+    top: false,
+  },
+];
+
+interface SeedMember {
+  publicId: string;
+  phone: string;
+  name: string;
+  address: string;
+  stage: Stage;
+  status?: Status;
+  statusReason?: string;
+  plan?: string;
+  /** Days from now until the plan ends. */
+  planDays?: number;
+  balance?: number;
+  earned?: number;
+  payment?: 'pending' | 'approved';
+  kyc?: 'pending' | 'approved';
+  joinedDaysAgo: number;
+  referredBy?: string;
+}
+
+export const DEMO_PHONE = '01712345678';
+
+const MEMBERS: SeedMember[] = [
+  {
+    publicId: 'KVL-4821',
+    phone: DEMO_PHONE,
+    name: 'Rahima Akter',
+    address: 'Mirpur 10, Dhaka',
+    stage: 'active',
+    plan: 'Standard',
+    planDays: 18,
+    balance: 12500,
+    earned: 48600,
+    payment: 'approved',
+    kyc: 'approved',
+    joinedDaysAgo: 140,
+  },
+  {
+    publicId: 'KVL-1093',
+    phone: '01812345678',
+    name: 'Karim Uddin',
+    address: 'Agrabad, Chattogram',
+    stage: 'payment',
+    joinedDaysAgo: 2,
+    referredBy: 'KVL-4821',
+  },
+  {
+    publicId: 'KVL-2750',
+    phone: '01912345678',
+    name: 'Nusrat Jahan',
+    address: 'Zindabazar, Sylhet',
+    stage: 'kyc_review',
+    plan: 'Basic',
+    planDays: 29,
+    payment: 'approved',
+    kyc: 'pending',
+    joinedDaysAgo: 5,
+  },
+  {
+    publicId: 'KVL-3346',
+    phone: '01512345678',
+    name: 'Shafiqul Islam',
+    address: 'Shaheb Bazar, Rajshahi',
+    stage: 'active',
+    status: 'suspended',
+    statusReason: 'Posts copied from other websites',
+    plan: 'Basic',
+    planDays: 11,
+    balance: 2000,
+    earned: 6000,
+    payment: 'approved',
+    kyc: 'approved',
+    joinedDaysAgo: 60,
+  },
+  {
+    publicId: 'KVL-5108',
+    phone: '01612345678',
+    name: 'Mamun Hossain',
+    address: 'Sonadanga, Khulna',
+    stage: 'active',
+    status: 'blocked',
+    statusReason: 'Identity papers of another person',
+    plan: 'Premium',
+    planDays: 7,
+    payment: 'approved',
+    kyc: 'approved',
+    joinedDaysAgo: 30,
+  },
+];
+
+/**
+ * Empties the database and fills it with the demo data. Every seeded member shares the demo
+ * password, which comes from the settings or is made up here; it is returned for printing.
+ */
+export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
+  const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
+  const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
+  const now = Date.now();
+
+  rebuild(db);
+  db.transaction(() => {
+    const config = db.prepare('INSERT INTO config (key, value) VALUES (?, ?)');
+    config.run('payment_bkash', '01711000111');
+    config.run('payment_nagad', '01811000222');
+
+    const category = db.prepare(
+      'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
+    );
+    CATEGORIES.forEach(([name, nameBn, icon], i) => category.run(name, nameBn, icon, i));
+
+    const plan = db.prepare(
+      `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
+         highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const planIds = new Map<string, number>();
+    PLANS.forEach((p, i) => {
+      const { lastInsertRowid } = plan.run(
+        p.name,
+        p.nameBn,
+        p.fee,
+        p.days,
+        p.perDay,
+        p.earning,
+        p.top ? 1 : 0,
+        i,
+      );
+      planIds.set(p.name, Number(lastInsertRowid));
+    });
+
+    const ids = new Map<string, number>();
+    MEMBERS.forEach((s, i) => {
+      const planId = s.plan ? planIds.get(s.plan) : undefined;
+      const joined = now - s.joinedDaysAgo * DAY_MS;
+      const member = createMember(db, {
+        publicId: s.publicId,
+        phone: s.phone,
+        name: s.name,
+        address: s.address,
+        passwordHash: hashes[i] as string,
+        lang: 'bn',
+        stage: s.stage,
+        status: s.status ?? 'ok',
+        statusReason: s.statusReason ?? null,
+        referredBy: s.referredBy ? ids.get(s.referredBy) : null,
+        planId,
+        planEndsAt: now + (s.planDays ?? 0) * DAY_MS,
+        createdAt: joined,
+      });
+      ids.set(s.publicId, member.id);
+      db.prepare('UPDATE members SET balance = ?, total_earned = ? WHERE id = ?').run(
+        s.balance ?? 0,
+        s.earned ?? 0,
+        member.id,
+      );
+      if (s.payment && planId) {
+        const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
+        db.prepare(
+          `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, amount, status,
+             created_at, decided_at) VALUES (?, ?, 'bkash', ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          member.id,
+          planId,
+          s.phone,
+          `TXN${s.publicId.slice(4)}A7`,
+          fee,
+          s.payment,
+          joined,
+          s.payment === 'pending' ? null : joined,
+        );
+      }
+      if (s.kyc) {
+        db.prepare(
+          `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
+           VALUES (?, 'nid', ?, ?, ?, ?)`,
+        ).run(member.id, `19${s.phone}`, s.kyc, joined, s.kyc === 'pending' ? null : joined);
+      }
+    });
+  })();
+  return { phone: DEMO_PHONE, password };
+}

@@ -1,0 +1,73 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import { openDb, type Db } from './db';
+import { Refusal } from './errors';
+import { loadGoogleKeys } from './google';
+import { langOf, message, type MessageKey } from './messages';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { meRoutes } from './routes/me';
+import type { Settings } from './settings';
+import { webRoutes } from './web';
+
+export interface ServerOptions {
+  /** An open database; by default the file named in the settings is opened. */
+  db?: Db;
+  /** Where operator lines go (SMS stand-ins, unexpected errors); by default standard output. */
+  print?: (line: string) => void;
+}
+
+function failure(req: FastifyRequest, key: MessageKey, code: string = key) {
+  return { ok: false, error: { code, message: message(key, langOf(req.headers['x-lang'])) } };
+}
+
+/** Turns Fastify's own client errors (bad JSON, wrong content type, too large) into our keys. */
+function clientErrorKey(err: FastifyError): MessageKey {
+  if (err.statusCode === 413) return 'too_large';
+  if (err instanceof SyntaxError || err.code?.includes('JSON')) return 'bad_json';
+  return 'bad_request';
+}
+
+export async function buildServer(
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const db = options.db ?? openDb(settings.db);
+  const ctx: Ctx = {
+    db,
+    settings,
+    google: loadGoogleKeys(settings.googleClientId, settings.googleKeys),
+    print: options.print ?? ((line) => console.log(line)),
+  };
+
+  const app = Fastify();
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
+    if (err instanceof Refusal) {
+      return reply.status(err.status).send(failure(req, err.key, err.code));
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const key = clientErrorKey(err);
+      return reply.status(status).send(failure(req, key));
+    }
+    ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
+    return reply.status(500).send(failure(req, 'server_error'));
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
+
+  await app.register(
+    async (api) => {
+      catalogRoutes(api, ctx);
+      authRoutes(api, ctx);
+      meRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(async (admin) => adminRoutes(admin, ctx), { prefix: '/admin' });
+  webRoutes(app, settings.webDir);
+  return app;
+}

@@ -1,0 +1,65 @@
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Path of the SQLite file. */
+  db: string;
+  adminKey: string;
+  /** True when no key was configured and a random one was made for this run. */
+  adminKeyGenerated: boolean;
+  /** Development mode: SMS codes are printed and GET /admin/otp answers. */
+  dev: boolean;
+  demoPassword: string | null;
+  otpTtlSec: number;
+  otpMax: number;
+  otpWindowMin: number;
+  googleClientId: string | null;
+  /** A JWKS as JSON text, or the path of a JSON file holding one. */
+  googleKeys: string | null;
+  webDir: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const here = (rel: string): string => fileURLToPath(new URL(rel, import.meta.url));
+
+function text(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number): number {
+  const value = text(env, name);
+  if (value === null) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  }
+  return n;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const adminKey = text(env, 'KAVEL_ADMIN_KEY');
+  const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
+  // The demo login has to pass the same password rule as everyone else's.
+  if (demoPassword !== null && demoPassword.length < 8) {
+    throw new Error('KAVEL_DEMO_PASSWORD must have at least 8 characters');
+  }
+  return {
+    port: whole(env, 'KAVEL_PORT', 8787, 0),
+    host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
+    db: text(env, 'KAVEL_DB') ?? here('../data/kavel.db'),
+    adminKey: adminKey ?? randomBytes(24).toString('base64url'),
+    adminKeyGenerated: adminKey === null,
+    dev: text(env, 'KAVEL_DEV') === '1',
+    demoPassword,
+    otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
+    otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
+    otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
+    googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
+    googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
+    webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),
+  };
+}

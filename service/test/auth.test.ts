@@ -1,0 +1,276 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { codeFor, demoToken, register, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+/** Any six digits other than the real code. */
+const wrong = (code: string): string => (code === '000000' ? '111111' : '000000');
+
+describe('POST /auth/otp', () => {
+  const badPhones = [
+    '',
+    '1712345678',
+    '01212345678',
+    '0171234567',
+    '017123456789',
+    '০১৭১২৩৪৫৬৭৮',
+    1712345678,
+  ];
+  for (const phone of badPhones) {
+    it(`refuses the number ${JSON.stringify(phone)}`, async () => {
+      const reply = await s.api('POST', '/auth/otp', { body: { phone, purpose: 'login' } });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.error?.code, 'bad_phone');
+    });
+  }
+
+  it('refuses an unknown purpose', async () => {
+    const reply = await s.api('POST', '/auth/otp', {
+      body: { phone: '01712345678', purpose: 'x' },
+    });
+    assert.equal(reply.json.error?.code, 'bad_purpose');
+  });
+
+  it('refuses a register code for a number that already has an account', async () => {
+    const reply = await s.api('POST', '/auth/otp', {
+      body: { phone: s.demo.phone, purpose: 'register' },
+    });
+    assert.equal(reply.status, 409);
+    assert.equal(reply.json.error?.code, 'phone_taken');
+    assert.match(reply.json.error?.message ?? '', /already has an account/);
+  });
+
+  it('prints a six-digit code to the log in dev mode', async () => {
+    const code = await codeFor(s, '01799000001', 'register');
+    assert.match(code, /^[0-9]{6}$/);
+    assert.ok(s.lines.includes(`[sms] 01799000001 register ${code}`));
+  });
+
+  it('answers ok for an unknown number without sending a code', async () => {
+    for (const purpose of ['login', 'reset']) {
+      const reply = await s.api('POST', '/auth/otp', { body: { phone: '01799000002', purpose } });
+      assert.deepEqual(reply.json, { ok: true });
+    }
+    const read = await s.admin('GET', '/otp?phone=01799000002');
+    assert.equal(read.status, 404);
+  });
+
+  it('limits how many codes one number gets', async () => {
+    const ask = () =>
+      s.api('POST', '/auth/otp', { body: { phone: '01799000003', purpose: 'register' } });
+    for (let i = 0; i < 5; i++) assert.equal((await ask()).status, 200);
+    const refused = await ask();
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    // Another purpose has its own allowance.
+    const login = await s.api('POST', '/auth/otp', {
+      body: { phone: '01799000003', purpose: 'login' },
+    });
+    assert.equal(login.status, 200);
+  });
+});
+
+describe('POST /auth/register', () => {
+  it('creates a member in stage payment and signs them in', async () => {
+    const reply = await register(s, '01799000010', { name: '  Sadia Rahman ' });
+    assert.equal(reply.status, 200);
+    assert.match(reply.json.token ?? '', /^[A-Za-z0-9_-]{43}$/);
+    const { json } = await s.api('GET', '/me', { token: reply.json.token, lang: 'en' });
+    assert.equal(json.profile?.name, 'Sadia Rahman');
+    assert.equal(json.profile?.stage, 'payment');
+    assert.equal(json.profile?.status, 'ok');
+    assert.equal(json.profile?.lang, 'en');
+    assert.match(json.profile?.public_id ?? '', /^KVL-[0-9]{4,}$/);
+    assert.equal(json.plan, null);
+    assert.equal(json.posting?.reason, 'not_active');
+  });
+
+  it('takes the language of the request', async () => {
+    const code = await codeFor(s, '01799000011', 'register');
+    const reply = await s.api('POST', '/auth/register', {
+      lang: 'bn',
+      body: { name: 'Mim', phone: '01799000011', address: 'Khulna', password: '12345678', code },
+    });
+    const { json } = await s.api('GET', '/me', { token: reply.json.token });
+    assert.equal(json.profile?.lang, 'bn');
+  });
+
+  it('accepts a referral code of an existing member, also typed loosely', async () => {
+    const me = await s.api('GET', '/me', { token: await demoToken(s) });
+    const digits = (me.json.profile?.public_id ?? '').slice(4);
+    for (const [phone, referralCode] of [
+      ['01799000012', `KVL-${digits}`],
+      ['01799000013', ` kvl${digits} `],
+    ]) {
+      const reply = await register(s, phone ?? '', { referralCode });
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    }
+  });
+
+  const refused: [what: string, fields: Record<string, unknown>, status: number, code: string][] = [
+    ['a one-letter name', { name: ' R ' }, 400, 'bad_name'],
+    ['a short address', { address: 'ab' }, 400, 'bad_address'],
+    ['a seven-character password', { password: '1234567' }, 400, 'bad_password'],
+    ['a badly formed referral code', { referralCode: 'KVL-482' }, 400, 'bad_referral_form'],
+    ['an unknown referral code', { referralCode: 'KVL-0000' }, 400, 'bad_referral'],
+    ['a wrong code', { code: 'wrong' }, 400, 'bad_code'],
+    ['a number that has an account', { phone: '01712345678' }, 409, 'phone_taken'],
+  ];
+  refused.forEach(([what, fields, status, code], i) => {
+    it(`refuses ${what} (${status} ${code})`, async () => {
+      const phone = `0179900002${i}`;
+      const real = await codeFor(s, phone, 'register');
+      const body = {
+        name: 'Sadia Rahman',
+        phone,
+        address: 'Kazipara, Dhaka',
+        password: 'garden-path',
+        ...fields,
+        code: fields.code === 'wrong' ? wrong(real) : real,
+      };
+      const reply = await s.api('POST', '/auth/register', { body });
+      assert.equal(reply.status, status);
+      assert.equal(reply.json.error?.code, code);
+    });
+  });
+
+  it('burns a code after five wrong tries, and a used code is not taken twice', async () => {
+    const phone = '01799000030';
+    const code = await codeFor(s, phone, 'register');
+    const body = { name: 'Sadia', phone, address: 'Dhaka', password: 'garden-path' };
+    for (let i = 0; i < 5; i++) {
+      const reply = await s.api('POST', '/auth/register', { body: { ...body, code: wrong(code) } });
+      assert.equal(reply.json.error?.code, 'bad_code');
+    }
+    const late = await s.api('POST', '/auth/register', { body: { ...body, code } });
+    assert.equal(late.json.error?.code, 'bad_code');
+
+    const fresh = await codeFor(s, phone, 'register');
+    assert.equal(
+      (await s.api('POST', '/auth/register', { body: { ...body, code: fresh } })).status,
+      200,
+    );
+    const again = await s.api('POST', '/auth/register', { body: { ...body, code: fresh } });
+    assert.equal(again.status, 409);
+  });
+});
+
+describe('POST /auth/login and /auth/login-code', () => {
+  it('signs in with the right password', async () => {
+    const reply = await s.api('POST', '/auth/login', { body: s.demo });
+    assert.equal(reply.status, 200);
+    assert.ok(reply.json.token);
+  });
+
+  it('answers a wrong password and an unknown number alike', async () => {
+    const wrongPassword = await s.api('POST', '/auth/login', {
+      body: { phone: s.demo.phone, password: 'not-the-password' },
+    });
+    const unknown = await s.api('POST', '/auth/login', {
+      body: { phone: '01799000040', password: 'not-the-password' },
+    });
+    assert.equal(wrongPassword.status, 401);
+    assert.deepEqual(wrongPassword, unknown);
+    assert.equal(wrongPassword.json.error?.message, 'That number and password don’t match.');
+  });
+
+  it('signs in with an SMS code, once', async () => {
+    const code = await codeFor(s, s.demo.phone, 'login');
+    const bad = await s.api('POST', '/auth/login-code', {
+      body: { phone: s.demo.phone, code: wrong(code) },
+    });
+    assert.equal(bad.status, 400);
+    assert.equal(bad.json.error?.code, 'bad_code');
+    const good = await s.api('POST', '/auth/login-code', { body: { phone: s.demo.phone, code } });
+    assert.equal(good.status, 200);
+    const me = await s.api('GET', '/me', { token: good.json.token });
+    assert.equal(me.json.profile?.phone, s.demo.phone);
+    const reused = await s.api('POST', '/auth/login-code', { body: { phone: s.demo.phone, code } });
+    assert.equal(reused.status, 400);
+  });
+
+  it('a register code does not log in', async () => {
+    const code = await codeFor(s, '01799000041', 'register');
+    const reply = await s.api('POST', '/auth/login-code', { body: { phone: '01799000041', code } });
+    assert.equal(reply.json.error?.code, 'bad_code');
+  });
+});
+
+describe('POST /auth/reset', () => {
+  it('sets the password, signs out every other phone and answers a new token', async () => {
+    const phone = '01799000050';
+    const joined = await register(s, phone);
+    const other = await s.api('POST', '/auth/login', { body: { phone, password: 'garden-path' } });
+
+    const short = await s.api('POST', '/auth/reset', {
+      body: { phone, code: '123456', password: 'short' },
+    });
+    assert.equal(short.json.error?.code, 'bad_password');
+
+    const code = await codeFor(s, phone, 'reset');
+    const reply = await s.api('POST', '/auth/reset', {
+      body: { phone, code, password: 'new-garden' },
+    });
+    assert.equal(reply.status, 200);
+    for (const old of [joined.json.token, other.json.token]) {
+      assert.equal((await s.api('GET', '/me', { token: old })).status, 401);
+    }
+    assert.equal((await s.api('GET', '/me', { token: reply.json.token })).status, 200);
+    const oldPassword = await s.api('POST', '/auth/login', {
+      body: { phone, password: 'garden-path' },
+    });
+    assert.equal(oldPassword.status, 401);
+    const newPassword = await s.api('POST', '/auth/login', {
+      body: { phone, password: 'new-garden' },
+    });
+    assert.equal(newPassword.status, 200);
+  });
+
+  it('refuses a wrong code', async () => {
+    const code = await codeFor(s, s.demo.phone, 'reset');
+    const reply = await s.api('POST', '/auth/reset', {
+      body: { phone: s.demo.phone, code: wrong(code), password: 'whatever-new' },
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.json.error?.code, 'bad_code');
+  });
+});
+
+describe('POST /auth/logout', () => {
+  it('revokes this token only', async () => {
+    const token = await demoToken(s);
+    const other = await demoToken(s);
+    await s.api('POST', '/me/device', { token, body: { token: 'push-1' } });
+    const reply = await s.api('POST', '/auth/logout', { token, body: { pushToken: 'push-1' } });
+    assert.deepEqual(reply.json, { ok: true });
+    assert.equal((await s.api('GET', '/me', { token })).status, 401);
+    assert.equal((await s.api('GET', '/me', { token: other })).status, 200);
+    // No push may reach a phone that signed out.
+    const db = new Database(join(s.dir, 'kavel.db'), { readonly: true });
+    const devices = db
+      .prepare('SELECT COUNT(*) FROM devices WHERE token = ?')
+      .pluck()
+      .get('push-1');
+    db.close();
+    assert.equal(devices, 0);
+  });
+
+  it('accepts a null push token and needs a valid token', async () => {
+    const token = await demoToken(s);
+    assert.equal(
+      (await s.api('POST', '/auth/logout', { token, body: { pushToken: null } })).status,
+      200,
+    );
+    assert.equal(
+      (await s.api('POST', '/auth/logout', { token, body: { pushToken: null } })).status,
+      401,
+    );
+  });
+});

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer({}, (app) => {
+    app.get('/api/v1/test-crash', async () => {
+      throw new Error('secret internals at /srv/kavel');
+    });
+  });
+});
+after(() => s.close());
+
+describe('reply envelope', () => {
+  it('answers health without a token, payload beside ok', async () => {
+    const reply = await s.api('GET', '/health');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(reply.json, { ok: true });
+  });
+
+  const failures: [
+    what: string,
+    method: string,
+    path: string,
+    body: unknown,
+    status: number,
+    code: string,
+  ][] = [
+    ['unknown API route', 'GET', '/api/v1/nothing-here', undefined, 404, 'not_found'],
+    ['unknown API POST', 'POST', '/api/v1/nothing-here', {}, 404, 'not_found'],
+    ['unknown admin route', 'GET', '/admin/nothing-here', undefined, 404, 'not_found'],
+    ['malformed JSON', 'POST', '/api/v1/auth/otp', '{"phone": ', 400, 'bad_json'],
+    ['uncaught error', 'GET', '/api/v1/test-crash', undefined, 500, 'server_error'],
+  ];
+  for (const [what, method, path, body, status, code] of failures) {
+    it(`${what} → ${status} ${code}`, async () => {
+      const reply = await s.call(method, path, { body });
+      assert.equal(reply.status, status);
+      assert.equal(reply.json.ok, false);
+      assert.equal(reply.json.error?.code, code);
+      assert.ok(reply.json.error?.message);
+    });
+  }
+
+  it('never shows internals of an uncaught error', async () => {
+    const reply = await s.call('GET', '/api/v1/test-crash');
+    assert.doesNotMatch(JSON.stringify(reply.json), /secret|srv|at /);
+  });
+
+  it('a body that is not JSON at all is refused in the envelope', async () => {
+    const reply = await s.api('POST', '/auth/otp', {
+      body: '<phone>01712345678</phone>',
+      headers: { 'content-type': 'application/xml' },
+    });
+    assert.equal(reply.status, 415);
+    assert.equal(reply.json.error?.code, 'bad_request');
+  });
+
+  const langs: [header: string | undefined, message: string][] = [
+    ['bn', 'এটি খুঁজে পাওয়া যায়নি।'],
+    ['en', 'We couldn’t find that.'],
+    ['fr', 'We couldn’t find that.'],
+    [undefined, 'We couldn’t find that.'],
+  ];
+  for (const [header, expected] of langs) {
+    it(`x-lang ${header ?? '(none)'} chooses the message language`, async () => {
+      const headers: Record<string, string> = header ? { 'x-lang': header } : {};
+      const reply = await s.call('GET', '/api/v1/nothing-here', { headers });
+      assert.equal(reply.json.error?.message, expected);
+    });
+  }
+
+  it('field messages come in Bengali too', async () => {
+    const reply = await s.api('POST', '/auth/otp', {
+      body: { phone: '12345', purpose: 'login' },
+      lang: 'bn',
+    });
+    assert.equal(reply.json.error?.message, '১১ সংখ্যার মোবাইল নম্বর লিখুন, যেমন ০১৭১২-৩৪৫৬৭৮।');
+  });
+});
+
+describe('catalogue', () => {
+  it('lists the twelve categories with Bengali names and icon keys', async () => {
+    const { json } = await s.api('GET', '/categories');
+    const categories = json.categories ?? [];
+    assert.equal(categories.length, 12);
+    assert.deepEqual(
+      categories.map((c) => [c.name, c.icon]),
+      [
+        ['Islamic', 'moon'],
+        ['Education', 'book'],
+        ['Cooking', 'pot'],
+        ['Health', 'heart'],
+        ['Technology', 'chip'],
+        ['Business', 'briefcase'],
+        ['Agriculture', 'leaf'],
+        ['Travel', 'map'],
+        ['Sports', 'ball'],
+        ['Lifestyle', 'sun'],
+        ['Stories', 'pen'],
+        ['Family', 'home'],
+      ],
+    );
+    for (const c of categories) {
+      assert.equal(typeof c.id, 'number');
+      assert.match(c.name_bn ?? '', /[\u0980-\u09FF]/);
+      assert.equal(c.post_count, 0);
+    }
+  });
+
+  it('lists plans and the receiving numbers', async () => {
+    const { json } = await s.api('GET', '/plans');
+    const plans = json.plans ?? [];
+    assert.ok(plans.length >= 2);
+    assert.equal(plans.filter((p) => p.highlighted).length, 1);
+    for (const p of plans) {
+      assert.deepEqual(Object.keys(p).sort(), [
+        'daily_post_limit',
+        'earning_per_post',
+        'fee',
+        'highlighted',
+        'id',
+        'name',
+        'name_bn',
+        'validity_days',
+      ]);
+      assert.ok(Number.isInteger(p.fee) && (p.fee ?? 0) > 0);
+    }
+    assert.match(json.paymentNumbers?.bkash ?? '', /^01[3-9][0-9]{8}$/);
+    assert.match(json.paymentNumbers?.nagad ?? '', /^01[3-9][0-9]{8}$/);
+  });
+});

@@ -1,0 +1,145 @@
+// Starts a real server on an ephemeral port with a throwaway database, and talks to it over HTTP.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Category, Me, PaymentNumbers, Plan } from '../../src/services/types';
+import type { memberView } from '../src/members';
+import type { DemoLogin } from '../src/seed';
+import { buildServer } from '../src/server';
+import { loadSettings } from '../src/settings';
+
+export const ADMIN_KEY = 'test-admin-key';
+
+/** Every field any reply of the service may carry beside `ok`. */
+export interface Envelope extends Me {
+  ok?: boolean;
+  error?: { code: string; message: string };
+  token?: string;
+  ticket?: string;
+  email?: string;
+  name?: string;
+  code?: string;
+  demo?: DemoLogin;
+  member?: ReturnType<typeof memberView>;
+  categories?: Category[];
+  plans?: Plan[];
+  paymentNumbers?: PaymentNumbers;
+}
+
+export interface Reply {
+  status: number;
+  json: Envelope;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  lang?: 'en' | 'bn';
+  headers?: Record<string, string>;
+}
+
+export interface TestServer {
+  url: string;
+  demo: DemoLogin;
+  /** Lines the server printed (SMS stand-ins). */
+  lines: string[];
+  dir: string;
+  call(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  /** A call to the member API under /api/v1. */
+  api(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  admin(method: string, path: string, body?: unknown): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+export async function startServer(
+  env: Record<string, string> = {},
+  prepare?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'kavel-service-'));
+  const settings = loadSettings({
+    KAVEL_DB: join(dir, 'kavel.db'),
+    KAVEL_ADMIN_KEY: ADMIN_KEY,
+    KAVEL_DEV: '1',
+    KAVEL_WEB_DIR: join(dir, 'web'),
+    ...env,
+  });
+  const lines: string[] = [];
+  const app = await buildServer(settings, { print: (line) => lines.push(line) });
+  prepare?.(app);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+
+  async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
+    const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+    if (options.lang) headers['x-lang'] = options.lang;
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    if (options.body !== undefined) headers['content-type'] ??= 'application/json';
+    const res = await fetch(url + path, {
+      method,
+      headers,
+      body:
+        options.body === undefined
+          ? undefined
+          : typeof options.body === 'string'
+            ? options.body
+            : JSON.stringify(options.body),
+    });
+    const text = await res.text();
+    return { status: res.status, json: text ? (JSON.parse(text) as Envelope) : {} };
+  }
+
+  const server: TestServer = {
+    url,
+    demo: { phone: '', password: '' },
+    lines,
+    dir,
+    call,
+    api: (method, path, options) => call(method, `/api/v1${path}`, options),
+    admin: (method, path, body) =>
+      call(method, `/admin${path}`, { body, headers: { 'x-admin-key': ADMIN_KEY } }),
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  const reset = await server.admin('POST', '/reset');
+  if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
+  server.demo = reset.json.demo;
+  return server;
+}
+
+/** Asks for a code and reads it back through the development endpoint. */
+export async function codeFor(
+  s: TestServer,
+  phone: string,
+  purpose: 'login' | 'register' | 'reset',
+): Promise<string> {
+  const sent = await s.api('POST', '/auth/otp', { body: { phone, purpose } });
+  if (sent.status !== 200) throw new Error(`otp ${sent.status} ${JSON.stringify(sent.json)}`);
+  const read = await s.admin('GET', `/otp?phone=${phone}&purpose=${purpose}`);
+  return read.json.code ?? '';
+}
+
+export async function demoToken(s: TestServer): Promise<string> {
+  const reply = await s.api('POST', '/auth/login', { body: s.demo });
+  return reply.json.token ?? '';
+}
+
+/** Registers a new member through the SMS code, as the app does. */
+export async function register(
+  s: TestServer,
+  phone: string,
+  extra: Record<string, unknown> = {},
+): Promise<Reply> {
+  const code = await codeFor(s, phone, 'register');
+  return s.api('POST', '/auth/register', {
+    body: {
+      name: 'Sadia Rahman',
+      phone,
+      address: 'Kazipara, Dhaka',
+      password: 'garden-path',
+      code,
+      ...extra,
+    },
+  });
+}
