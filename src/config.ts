@@ -27,4 +27,6 @@ export const GOOGLE_ON = extra.googleOn === true;
 /** Development-only screens (the kit gallery) are left out of the store build. */
 export const DEV_TOOLS = extra.devTools === true;
 export const PUSH_PROJECT_ID =
-  extra.eas?.projectId || (Constants.easConfig as { projectId?: string } | undefined)?.projectId || '';
+  extra.eas?.projectId ||
+  (Constants.easConfig as { projectId?: string } | undefined)?.projectId ||
+  '';

@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LinkText, T } from '@/components/kit';
+import { C } from '@/components/theme';
+
+type Props = {
+  /** The question before the link, "New to Kavel? ". */
+  text: string;
+  link: string;
+  onPress: () => void;
+  center?: boolean;
+};
+
+export function LinkLine({ text, link, onPress, center = true }: Props) {
+  return (
+    <View style={[styles.row, center && styles.center]}>
+      <T size={14.5} color={C.ink2}>
+        {text}
+      </T>
+      <LinkText onPress={onPress}>{link}</LinkText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 14 },
+  center: { justifyContent: 'center' },
+});

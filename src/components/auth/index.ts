@@ -1,0 +1,15 @@
+export { AuthHead } from './AuthHead';
+export { CheckLine } from './CheckLine';
+export * from './checks';
+export { cleanCode, CodeInput } from './CodeInput';
+export { FormGroup } from './FormGroup';
+export { GoogleButton } from './GoogleButton';
+export { LinkLine } from './LinkLine';
+export { OrLine } from './OrLine';
+export { PasswordStrength, strength, type Strength } from './PasswordStrength';
+export { Resend } from './Resend';
+export { aroundSlot, SentTo } from './SentTo';
+export { TrustLine } from './TrustLine';
+export { check, LEAVING, type Leaving, messageOf, tokenOf, useAction } from './useAction';
+export { useGoogle } from './useGoogle';
+export { useLightStatusBar } from './useLightStatusBar';

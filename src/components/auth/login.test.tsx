@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { google } from '@/services/flow';
+import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
+
+import Forgot from '../../../app/forgot';
+import Login from '../../../app/login';
+
+const routes = {
+  index: () => <Text>Start</Text>,
+  login: Login,
+  forgot: Forgot,
+  register: () => <Text>Join</Text>,
+};
+
+const ME = { json: { ok: true, profile: { lang: 'en' } } };
+const REFUSED = {
+  status: 401,
+  json: { ok: false, error: { code: 'bad_login', message: 'That number and password don’t match.' } },
+};
+
+afterEach(async () => {
+  google.pending = null;
+  await resetClient();
+});
+
+const typePhone = (v: string) => fireEvent.changeText(screen.getByLabelText('Mobile number'), v);
+const typePassword = (v: string) => fireEvent.changeText(screen.getByLabelText('Password'), v);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+describe('password login', () => {
+  it('signs in and replaces the screen with the start route', async () => {
+    const api = fakeFetch({ 'POST /auth/login': { json: { ok: true, token: 'tok' } }, 'GET /me': ME });
+    const r = await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone('01712345678');
+    typePassword('secret12');
+    await press('Log in');
+    expect(api.calls('POST /auth/login')[0].body).toEqual({
+      phone: '01712345678',
+      password: 'secret12',
+    });
+    expect(api.calls('GET /me')[0].headers.authorization).toBe('Bearer tok');
+    expect(r.getPathname()).toBe('/');
+    expect(screen.getByText('Start')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['', 'secret12', 'Enter your 11-digit mobile number.'],
+    ['01212345678', 'secret12', 'Enter your 11-digit mobile number.'],
+    ['01712345678', '', 'Enter your password.'],
+  ])('phone %j and password %j fail before anything is sent', async (phone, password, msg) => {
+    const api = fakeFetch();
+    await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone(phone);
+    typePassword(password);
+    await press('Log in');
+    expect(screen.getByText(msg)).toBeOnTheScreen();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('keeps what was typed when the service refuses, and lets the member try again', async () => {
+    const api = fakeFetch({ 'POST /auth/login': REFUSED });
+    await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone('01712345678');
+    typePassword('secret12');
+    await press('Log in');
+    expect(screen.getByText('That number and password don’t match.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('1712345678')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('secret12')).toBeOnTheScreen();
+    await press('Log in');
+    expect(api.calls('POST /auth/login')).toHaveLength(2);
+  });
+
+  it('sends one request for a double press and holds the SMS button while busy', async () => {
+    const api = fakeFetch();
+    api.fn.mockImplementation(() => new Promise(() => undefined));
+    await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone('01712345678');
+    typePassword('secret12');
+    const button = screen.getByRole('button', { name: 'Log in' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(api.fn).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Log in with SMS code' })).toBeDisabled();
+  });
+});
+
+describe('code login', () => {
+  it('asks for a code, refuses five digits, and signs in with six', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': { json: { ok: true } },
+      'POST /auth/login-code': { json: { ok: true, token: 'tok' } },
+      'GET /me': ME,
+    });
+    const r = await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone('01712345678');
+    await press('Log in with SMS code');
+    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'login' });
+    expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    await press('Log in');
+    expect(screen.getByText('Type all 6 digits from the SMS.')).toBeOnTheScreen();
+    expect(api.calls('POST /auth/login-code')).toHaveLength(0);
+
+    // Typing clears the error.
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    expect(screen.queryByText('Type all 6 digits from the SMS.')).toBeNull();
+    await press('Log in');
+    expect(api.calls('POST /auth/login-code')[0].body).toEqual({
+      phone: '01712345678',
+      code: '123456',
+    });
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('stays on the password form when the code request fails', async () => {
+    fakeFetch({ 'POST /auth/otp': 'offline' });
+    await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone('01712345678');
+    typePassword('secret12');
+    await press('Log in with SMS code');
+    expect(
+      screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('secret12')).toBeOnTheScreen();
+  });
+
+  it('shows a failed resend as the error, and goes back to the password form without it', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = fakeFetch({ 'POST /auth/otp': { json: { ok: true } } });
+      await renderRoutes(routes, { initialUrl: '/login' });
+      typePhone('01712345678');
+      typePassword('secret12');
+      await press('Log in with SMS code');
+      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+      api.set('POST /auth/otp', {
+        status: 429,
+        json: { ok: false, error: { code: 'slow', message: 'Wait a minute before asking again.' } },
+      });
+      fireEvent.press(screen.getByText('Send a new code'));
+      await settle();
+      expect(screen.getByText('Wait a minute before asking again.')).toBeOnTheScreen();
+      // Caught by the screen, so the countdown starts again.
+      expect(screen.getByText('Resend in 0:60')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByText('Use my password instead'));
+      expect(screen.queryByText('Wait a minute before asking again.')).toBeNull();
+      expect(screen.getByDisplayValue('secret12')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['a complete number', '01712345678', '1712345678'],
+    ['a half-typed number', '017123', ''],
+  ])('"Forgot password?" with %s carries over only a complete number', async (_, typed, shown) => {
+    fakeFetch();
+    const r = await renderRoutes(routes, { initialUrl: '/login' });
+    typePhone(typed);
+    fireEvent.press(screen.getByText('Forgot password?'));
+    await settle();
+    expect(r.getPathname()).toBe('/forgot');
+    expect(screen.getByLabelText('Mobile number').props.value).toBe(shown);
+  });
+
+  it('"Create an account" replaces the login with registration', async () => {
+    fakeFetch();
+    const r = await renderRoutes(routes, { initialUrl: '/login' });
+    fireEvent.press(screen.getByText('Create an account'));
+    await settle();
+    expect(r.getPathname()).toBe('/register');
+  });
+});

@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderApp, resetClient } from '@/test/render';
+
+import { Avatar } from './Avatar';
+
+beforeEach(resetClient);
+
+function circleOf(el: ReactTestInstance): ReactTestInstance {
+  let node = el.parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  if (!node) throw new Error('no circle');
+  return node;
+}
+
+describe('Avatar', () => {
+  it.each([
+    ['Md. Rahim Uddin', 'RU'],
+    ['md. karim', 'K'],
+    ['Nusrat Jahan', 'NJ'],
+    ['সাদিয়া ইসলাম', 'সই'],
+  ])('shows the initials of %s', async (name, letters) => {
+    await renderApp(<Avatar name={name} />, { lang: 'bn' });
+    expect(screen.getByText(letters)).toBeTruthy();
+  });
+
+  it.each([
+    [44, 2],
+    [60, 2],
+    [61, 4],
+    [64, 4],
+  ])('at size %i has a ring %i wide', async (size, ring) => {
+    await renderApp(<Avatar name="Nusrat Jahan" size={size} />);
+    expect(circleOf(screen.getByText('NJ'))).toHaveStyle({ width: size, borderWidth: ring });
+  });
+
+  it('shows the photo from the avatars folder instead of initials', async () => {
+    await renderApp(<Avatar name="Nusrat Jahan" photo="p42" size={64} />);
+    expect(screen.queryByText('NJ')).toBeNull();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source.uri).toMatch(/\/api\/v1\/media\/avatars\/p42$/);
+    expect(image.props.style).toMatchObject({ width: 56, height: 56 });
+  });
+});

@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { Text, View } from 'react-native';
+
+import { initials } from '@/lang';
+import { mediaUrl } from '@/services/api';
+import { C, F } from '@/components/theme';
+
+type Props = {
+  name?: string | null;
+  size?: number;
+  dark?: boolean;
+  photo?: string | number | null;
+};
+
+export function Avatar({ name, size = 44, dark = false, photo }: Props) {
+  const ring = size > 60 ? 4 : 2;
+  const inner = size - ring * 2;
+  const letters = Math.round(size * 0.36);
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: ring,
+        borderColor: C.gold,
+        backgroundColor: dark ? C.night : C.emerald,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {photo !== undefined && photo !== null && photo !== '' ? (
+        <Image
+          source={{ uri: mediaUrl(photo, 'avatars') }}
+          contentFit="cover"
+          style={{ width: inner, height: inner, borderRadius: inner / 2 }}
+        />
+      ) : (
+        <Text
+          style={{
+            fontFamily: F.display,
+            fontSize: size * 0.36,
+            lineHeight: Math.round(letters * 1.3),
+            color: C.ivory,
+          }}
+        >
+          {initials(name)}
+        </Text>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,109 @@
+import { ActivityIndicator, Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+
+import { tr } from '@/lang';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/iconNames';
+import { C, F, R } from '@/components/theme';
+
+export type BtnKind = 'primary' | 'gold' | 'quiet' | 'outline' | 'danger' | 'darkQuiet';
+
+type Props = {
+  label: string;
+  onPress?: () => void;
+  kind?: BtnKind;
+  icon?: IconName;
+  trail?: IconName;
+  busy?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const QUIET_BG = '#ECE6D8';
+
+const KINDS: Record<BtnKind, { bg: string; fg: string; extra?: ViewStyle }> = {
+  primary: { bg: C.emerald, fg: '#FFFFFF' },
+  gold: {
+    bg: C.gold,
+    fg: C.night,
+    extra: {
+      shadowColor: C.goldDeep,
+      shadowOpacity: 0.45,
+      shadowRadius: 14,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 5,
+    },
+  },
+  quiet: { bg: QUIET_BG, fg: C.ink },
+  outline: { bg: C.card, fg: C.ink, extra: { borderWidth: 1, borderColor: C.edge } },
+  danger: { bg: C.redSoft, fg: C.red },
+  darkQuiet: {
+    bg: 'rgba(255,255,255,0.1)',
+    fg: C.ivory,
+    extra: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
+  },
+};
+
+const PRIMARY_SHADOW: ViewStyle = {
+  shadowColor: C.night,
+  shadowOpacity: 0.28,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 6 },
+  elevation: 4,
+};
+
+export function Btn({
+  label,
+  onPress,
+  kind = 'primary',
+  icon,
+  trail,
+  busy = false,
+  disabled = false,
+  small = false,
+  style,
+}: Props) {
+  const look = KINDS[kind];
+  const inactive = disabled || busy;
+  const trailColor = kind === 'primary' ? C.gold : look.fg;
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={({ pressed }) => [
+        {
+          height: small ? 42 : 54,
+          paddingHorizontal: small ? 16 : 22,
+          borderRadius: R.button,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: small ? 7 : 9,
+          backgroundColor: look.bg,
+          opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
+        },
+        look.extra,
+        kind === 'primary' && !small && PRIMARY_SHADOW,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={look.fg} />
+      ) : icon ? (
+        <Icon name={icon} size={small ? 17 : 19} color={look.fg} />
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={{ fontFamily: F.semi, fontSize: small ? 14 : 16, color: look.fg }}
+      >
+        {tr(label)}
+      </Text>
+      {trail && !busy ? (
+        <Icon name={trail} size={small ? 16 : 18} width={2.4} color={trailColor} />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,31 @@
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { C } from '@/components/theme';
+
+import { T } from './T';
+
+type Props = { text?: string | null; style?: StyleProp<ViewStyle> };
+
+export function ErrorNote({ text, style }: Props) {
+  if (!text) return null;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        {
+          backgroundColor: C.redSoft,
+          borderRadius: 12,
+          paddingVertical: 12,
+          paddingHorizontal: 14,
+        },
+        style,
+      ]}
+    >
+      <T size={14} color={C.red}>
+        {text}
+      </T>
+    </View>
+  );
+}

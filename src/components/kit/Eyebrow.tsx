@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
+
+import { trNode } from '@/lang';
+import { bengaliFonts, C, F } from '@/components/theme';
+
+type Props = { children?: ReactNode; dark?: boolean; style?: StyleProp<ViewStyle> };
+
+export function Eyebrow({ children, dark = false, style }: Props) {
+  const shown = trNode(children);
+  // Bengali has no letter case, and spacing breaks its joined letters.
+  const latin = !bengaliFonts() && typeof shown === 'string';
+  const rule = dark ? C.gold : C.goldDeep;
+  return (
+    <View style={[{ flexDirection: 'row', alignItems: 'center', gap: 8 }, style]}>
+      <View style={{ width: 18, height: 1, opacity: 0.8, backgroundColor: rule }} />
+      <Text
+        style={{
+          fontFamily: F.semi,
+          fontSize: 11.5,
+          lineHeight: 16,
+          color: dark ? C.gold : C.goldInk,
+          letterSpacing: latin ? 1.6 : 0,
+        }}
+      >
+        {latin ? (shown as string).toUpperCase() : shown}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { tr } from '@/lang';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/iconNames';
+import { C, F, R } from '@/components/theme';
+
+import { Label } from './Label';
+import { T } from './T';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  optional?: boolean;
+  hint?: string;
+  error?: string | null;
+  /** A fixed text before the input, such as a country code. */
+  prefix?: string;
+  icon?: IconName;
+  multiline?: boolean;
+  /** A password: masked until the member asks to see it. */
+  secure?: boolean;
+  placeholder?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+const BORDER = 1.2;
+
+export function Field({
+  label,
+  optional,
+  hint,
+  error,
+  prefix,
+  icon,
+  multiline = false,
+  secure = false,
+  placeholder,
+  accessibilityLabel,
+  style,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(false);
+  const tone = error ? C.red : focused ? C.goldDeep : null;
+  const announced = accessibilityLabel ?? label;
+
+  return (
+    <View>
+      {label ? (
+        <Label optional={optional} style={{ marginBottom: 7 }}>
+          {label}
+        </Label>
+      ) : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: multiline ? 'flex-start' : 'center',
+          minHeight: 52,
+          backgroundColor: C.card,
+          borderRadius: R.field,
+          borderWidth: BORDER,
+          borderColor: tone ?? C.edge,
+        }}
+      >
+        {icon ? (
+          <View style={{ paddingLeft: 14, paddingTop: multiline ? 15 : 0 }}>
+            <Icon name={icon} size={19} color={tone ?? C.ink3} />
+          </View>
+        ) : null}
+        {prefix ? (
+          <View
+            style={{
+              alignSelf: 'stretch',
+              justifyContent: 'center',
+              paddingHorizontal: 12,
+              marginLeft: icon ? 10 : 0,
+              backgroundColor: C.goldSoft,
+              borderRightWidth: 1,
+              borderRightColor: C.edge,
+              borderTopLeftRadius: icon ? 0 : R.field - BORDER,
+              borderBottomLeftRadius: icon ? 0 : R.field - BORDER,
+            }}
+          >
+            <Text style={{ fontFamily: F.semi, fontSize: 15.5, color: C.goldInk }}>{prefix}</Text>
+          </View>
+        ) : null}
+        <TextInput
+          {...input}
+          multiline={multiline}
+          secureTextEntry={secure && !shown}
+          placeholder={placeholder ? tr(placeholder) : undefined}
+          placeholderTextColor={C.ink3}
+          accessibilityLabel={announced ? tr(announced) : undefined}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[
+            {
+              flex: 1,
+              fontFamily: F.body,
+              fontSize: 15.5,
+              color: C.ink,
+              paddingHorizontal: icon && !prefix ? 10 : 14,
+              minHeight: multiline ? 150 : 50,
+            },
+            multiline && {
+              textAlignVertical: 'top',
+              lineHeight: 23,
+              paddingTop: 14,
+              paddingBottom: 14,
+            },
+            style,
+          ]}
+        />
+        {secure ? (
+          <Pressable
+            onPress={() => setShown((v) => !v)}
+            accessibilityRole="button"
+            accessibilityLabel={tr(shown ? 'Hide password' : 'Show password')}
+            hitSlop={8}
+            style={{ paddingHorizontal: 14, alignSelf: 'stretch', justifyContent: 'center' }}
+          >
+            <Icon name={shown ? 'eyeOff' : 'eye'} size={20} color={C.ink2} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? (
+        <T size={13} color={C.red} style={{ marginTop: 6 }}>
+          {error}
+        </T>
+      ) : hint ? (
+        <T size={13} color={C.ink2} style={{ marginTop: 6 }}>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,60 @@
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { tr } from '@/lang';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/iconNames';
+import { C } from '@/components/theme';
+
+type Props = {
+  icon: IconName;
+  onPress?: () => void;
+  /** Announced only; the button shows just its icon. */
+  label?: string;
+  dark?: boolean;
+  badge?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const SIZE = 42;
+
+export function RoundButton({ icon, onPress, label, dark = false, badge = false, style }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ? tr(label) : undefined}
+      hitSlop={6}
+      style={({ pressed }) => [
+        {
+          width: SIZE,
+          height: SIZE,
+          borderRadius: SIZE / 2,
+          borderWidth: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: dark ? 'rgba(255,255,255,0.1)' : C.card,
+          borderColor: dark ? 'rgba(255,255,255,0.14)' : C.line,
+          opacity: pressed ? 0.7 : 1,
+        },
+        style,
+      ]}
+    >
+      <Icon name={icon} size={20} color={dark ? C.ivory : C.ink} />
+      {badge ? (
+        <View
+          style={{
+            position: 'absolute',
+            top: 7,
+            right: 7,
+            width: 11,
+            height: 11,
+            borderRadius: 6,
+            borderWidth: 1.5,
+            borderColor: dark ? C.night : C.card,
+            backgroundColor: C.goldDeep,
+          }}
+        />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,68 @@
+import { screen } from '@testing-library/react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { C } from '@/components/theme';
+import { renderApp, resetClient } from '@/test/render';
+
+import { Screen } from './Screen';
+
+beforeEach(resetClient);
+
+// The render helper's device: top inset 24, bottom inset 20.
+function bodyPadding() {
+  return StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+}
+
+describe('Screen', () => {
+  it.each([
+    ['without a footer leaves room for the tab bar below the content', undefined, 20 + 110],
+    ['with a footer leaves 16', <Text key="f">Pinned</Text>, 16],
+  ])('%s', async (_name, footer, bottom) => {
+    await renderApp(
+      <Screen footer={footer}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(bodyPadding()).toMatchObject({
+      paddingBottom: bottom,
+      paddingTop: 24 + 10,
+      paddingHorizontal: 18,
+    });
+    if (footer) expect(screen.getByText('Pinned')).toBeTruthy();
+  });
+
+  it('drops the top inset and side padding when asked', async () => {
+    await renderApp(
+      <Screen top={false} pad={false}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(bodyPadding()).toMatchObject({ paddingTop: 0, paddingHorizontal: 0 });
+  });
+
+  it('refreshes on a pull with an emerald spinner', async () => {
+    const onRefresh = jest.fn();
+    await renderApp(
+      <Screen refreshing onRefresh={onRefresh}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props).toMatchObject({
+      refreshing: true,
+      colors: [C.emerald],
+      tintColor: C.emerald,
+    });
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no pull to refresh without onRefresh', async () => {
+    await renderApp(
+      <Screen>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { tr } from '@/lang';
+import { C, F } from '@/components/theme';
+
+import { back } from './back';
+import { RoundButton } from './RoundButton';
+import { Row } from './Row';
+
+type Props = {
+  title?: string;
+  close?: boolean;
+  right?: ReactNode;
+  onBack?: () => void;
+};
+
+export function TopBar({ title, close = false, right, onBack }: Props) {
+  return (
+    <Row gap={12} style={{ minHeight: 42 }}>
+      <RoundButton
+        icon={close ? 'close' : 'back'}
+        label={close ? 'Close' : 'Back'}
+        onPress={onBack ?? (() => back())}
+      />
+      {title ? (
+        <Text
+          numberOfLines={1}
+          style={{ flex: 1, fontFamily: F.display, fontSize: 21, lineHeight: 28, color: C.ink }}
+        >
+          {tr(title)}
+        </Text>
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
+      {right}
+    </Row>
+  );
+}

@@ -1,0 +1,148 @@
+import { router } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/tabs';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Grade } from '@/components/brand';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/iconNames';
+import { T } from '@/components/kit';
+import { C, F } from '@/components/theme';
+import { tr } from '@/lang';
+import { useSession } from '@/services/session';
+
+/** The tabs in bar order; the write button sits after the second. */
+export const TABS: { name: string; label: string; icon: IconName }[] = [
+  { name: 'home', label: 'Home', icon: 'home' },
+  { name: 'categories', label: 'Categories', icon: 'grid' },
+  { name: 'wallet', label: 'Wallet', icon: 'wallet' },
+  { name: 'profile', label: 'Profile', icon: 'user' },
+];
+
+const WRITE_AFTER = 1;
+const LOCKED = '#4E6A62';
+const PILL_ON = 'rgba(226,182,90,0.16)';
+
+type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+export function Bar({ state, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { me } = useSession();
+  const canPost = me?.posting?.canPost === true;
+
+  return (
+    <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+      <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
+      <View style={styles.row}>
+        {state.routes.map((route, i) => {
+          const tab = TABS.find((x) => x.name === route.name);
+          if (!tab) return null;
+          const selected = state.index === i;
+          const press = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Fragment key={route.key}>
+              <Pressable
+                onPress={press}
+                accessibilityRole="tab"
+                accessibilityLabel={tr(tab.label)}
+                accessibilityState={{ selected }}
+                style={styles.tab}
+              >
+                <View style={[styles.pill, selected && { backgroundColor: PILL_ON }]}>
+                  <Icon name={tab.icon} size={21} color={selected ? C.gold : C.onDark} />
+                </View>
+                <T
+                  size={11}
+                  lines={1}
+                  font={selected ? F.semi : F.medium}
+                  color={selected ? C.gold : C.onDark}
+                >
+                  {tab.label}
+                </T>
+              </Pressable>
+              {i === WRITE_AFTER ? <WriteButton canPost={canPost} /> : null}
+            </Fragment>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Open or locked, it always leads to the write screen, which explains a closed gate. */
+function WriteButton({ canPost }: { canPost: boolean }) {
+  return (
+    <View style={styles.writeSlot}>
+      <Pressable
+        onPress={() => router.push('/write')}
+        accessibilityRole="button"
+        accessibilityLabel={tr(canPost ? 'Write a post' : 'Write a post (not available yet)')}
+        style={({ pressed }) => [
+          styles.write,
+          canPost ? styles.writeOpen : styles.writeLocked,
+          pressed && { opacity: 0.85 },
+        ]}
+      >
+        {canPost ? (
+          <Icon name="plus" size={24} width={2.4} color={C.night} />
+        ) : (
+          <Icon name="lock" size={22} color={C.ivory} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    borderRadius: 28,
+    backgroundColor: C.night,
+    borderWidth: 1,
+    borderColor: C.hairGold,
+    shadowColor: C.night,
+    shadowOpacity: 0.3,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  tab: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  writeSlot: { width: 64, alignItems: 'center' },
+  write: {
+    width: 52,
+    height: 56,
+    // Centred in the 62-high row its top is at 3; lifted so it stands 4 above the row.
+    transform: [{ translateY: -7 }],
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  writeOpen: {
+    backgroundColor: C.gold,
+    shadowColor: C.gold,
+    shadowOpacity: 0.55,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  writeLocked: {
+    backgroundColor: LOCKED,
+    borderWidth: 1,
+    borderColor: 'rgba(246,241,230,0.18)',
+  },
+});
