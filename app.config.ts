@@ -12,7 +12,6 @@ const config: ExpoConfig = {
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  newArchEnabled: true,
   android: {
     package: 'com.kavel.app',
     softwareKeyboardLayoutMode: 'resize',

@@ -42,7 +42,7 @@ describe('requests', () => {
       'content-type': 'application/json',
     });
     expect(req.body).toEqual({ phone: '01712345678', purpose: 'login' });
-    expect(f.fn.mock.calls[0][1].body).not.toContain('googleTicket');
+    expect(req.raw).not.toContain('googleTicket');
   });
 
   it('sends "{}" for a bare post and no body for a bare patch or delete', async () => {
@@ -50,12 +50,12 @@ describe('requests', () => {
     await post('/x');
     await patch('/x');
     await del('/x');
-    const inits = f.fn.mock.calls.map((c) => c[1]);
-    expect(inits[0].body).toBe('{}');
-    expect(inits[0].headers['content-type']).toBe('application/json');
-    expect(inits[1].body).toBeUndefined();
-    expect(inits[1].headers['content-type']).toBeUndefined();
-    expect(inits[2].body).toBeUndefined();
+    const [bare, patched, deleted] = f.requests;
+    expect(bare.raw).toBe('{}');
+    expect(bare.headers['content-type']).toBe('application/json');
+    expect(patched.raw).toBeUndefined();
+    expect(patched.headers['content-type']).toBeUndefined();
+    expect(deleted.raw).toBeUndefined();
     expect(f.requests[0].headers.authorization).toBeUndefined();
   });
 
@@ -63,9 +63,9 @@ describe('requests', () => {
     const f = fakeFetch({ 'POST /me/photo': {} });
     const form = new FormData();
     await api('POST', '/me/photo', { form, body: { ignored: true } });
-    const init = f.fn.mock.calls[0][1];
-    expect(init.body).toBe(form);
-    expect(init.headers['content-type']).toBeUndefined();
+    const [req] = f.requests;
+    expect(req.raw).toBe(form);
+    expect(req.headers['content-type']).toBeUndefined();
   });
 
   it('gives back the whole success object, whatever the status', async () => {
@@ -163,12 +163,12 @@ describe('paths and media', () => {
   });
 
   it.each([
-    [['abc'], '/api/v1/media/posts/abc'],
-    [['abc', 'avatars'], '/api/v1/media/avatars/abc'],
-    [['abc', 'posts', true], '/api/v1/media/posts/abc?s=t'],
-    [['a/b'], '/api/v1/media/posts/a%2Fb'],
-  ] as const)('mediaUrl(%j)', (args, end) => {
-    expect(mediaUrl(...(args as Parameters<typeof mediaUrl>)).endsWith(end)).toBe(true);
+    [mediaUrl('abc'), '/api/v1/media/posts/abc'],
+    [mediaUrl('abc', 'avatars'), '/api/v1/media/avatars/abc'],
+    [mediaUrl('abc', 'posts', true), '/api/v1/media/posts/abc?s=t'],
+    [mediaUrl('a/b'), '/api/v1/media/posts/a%2Fb'],
+  ])('%s', (url, end) => {
+    expect(url.endsWith(end)).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStore } from '@/platform/secureStore';
@@ -8,9 +9,14 @@ import { get } from './api';
 import { type Session, useSession } from './session';
 
 let session: Session;
+function grab(s: Session) {
+  session = s;
+}
+
 function Probe() {
-  session = useSession();
-  const { ready, signedIn, me } = session;
+  const current = useSession();
+  useEffect(() => grab(current));
+  const { ready, signedIn, me } = current;
   return <Text>{`ready:${ready} in:${signedIn} name:${me?.profile?.name ?? '-'}`}</Text>;
 }
 

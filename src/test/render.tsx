@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setFonts } from '@/components/theme';
 import { applyLang, type LangCode, LangProvider } from '@/lang';
 import { setToken, whenSignedOut } from '@/services/api';
-import { SessionProvider } from '@/services/session';
+import { SessionProvider, useSession } from '@/services/session';
 import { secureStore } from '@/platform/secureStore';
 
 export type FakeRequest = {
@@ -14,6 +14,8 @@ export type FakeRequest = {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The body exactly as it was handed to fetch. */
+  raw: unknown;
 };
 
 type Answer =
@@ -39,7 +41,7 @@ export function fakeFetch(table: Record<string, Answer> = {}) {
         body = init.body;
       }
     }
-    const req = { method, path: p, headers, body };
+    const req = { method, path: p, headers, body, raw: init.body };
     requests.push(req);
     const found = table[`${method} ${p}`] ?? table[`${method} ${p.split('?')[0]}`];
     if (found === 'offline') throw new TypeError('Network request failed');
@@ -119,4 +121,56 @@ export async function settle(rounds = 20): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i += 1) await Promise.resolve();
   });
+}
+
+type RouteFiles = Record<string, () => ReactElement | null>;
+type RouterTestKit = typeof import('expo-router/testing-library');
+
+/** Like the app, routes are shown only once the session has restored. */
+function WhenReady({ children }: { children: ReactNode }) {
+  return useSession().ready ? children : null;
+}
+
+type RoutesOptions = {
+  initialUrl?: string;
+  lang?: LangCode;
+  token?: string;
+  session?: boolean;
+};
+
+/**
+ * Renders a set of route files (keyed like files under app/: "index", "(tabs)/_layout", …) under
+ * the app's providers, the session included unless `session` is false, and settles.
+ */
+export async function renderRoutes(routes: RouteFiles, options: RoutesOptions = {}) {
+  const { initialUrl = '/', lang = 'en', token, session = true } = options;
+  // Required on first use only: the router's test kit installs module mocks of its own, which
+  // tests that never render routes should not get.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { renderRouter } = require('expo-router/testing-library') as RouterTestKit;
+  await secureStore.set('kavel_lang', lang);
+  if (token) await secureStore.set('kavel_token', token);
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 20 },
+      }}
+    >
+      <KeyboardProvider>
+        <LangProvider onFonts={setFonts}>
+          {session ? (
+            <SessionProvider>
+              <WhenReady>{children}</WhenReady>
+            </SessionProvider>
+          ) : (
+            children
+          )}
+        </LangProvider>
+      </KeyboardProvider>
+    </SafeAreaProvider>
+  );
+  const screen = renderRouter(routes, { initialUrl, wrapper: Wrapper });
+  await settle();
+  return screen;
 }

@@ -1,0 +1,32 @@
+import { Redirect } from 'expo-router';
+import { Tabs } from 'expo-router/tabs';
+
+import { Icon } from '@/components/Icon';
+import { Bar, TABS } from '@/components/shell/Bar';
+import { C } from '@/components/theme';
+import { useSession } from '@/services/session';
+
+export default function TabsLayout() {
+  const { signedIn } = useSession();
+  if (!signedIn) return <Redirect href="/welcome" />;
+  return (
+    <Tabs
+      tabBar={(props) => <Bar {...props} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.paper } }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            // Bar draws its own icons; these keep any default rendering from showing empty boxes.
+            tabBarIcon: ({ color, size }) => (
+              <Icon name={tab.icon} size={size} color={typeof color === 'string' ? color : C.ink} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

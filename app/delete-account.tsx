@@ -1,0 +1,5 @@
+import { Stub } from '@/components/shell/Stub';
+
+export default function DeleteAccount() {
+  return <Stub title="Delete account" />;
+}

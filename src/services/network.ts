@@ -1,0 +1,1 @@
+export { checkNetwork, isBack, isOffline, useOffline } from './netState';

@@ -1,0 +1,66 @@
+import { useFocusEffect } from 'expo-router';
+import {
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+export type Load<D> = {
+  data: D | null;
+  setData: Dispatch<SetStateAction<D | null>>;
+  error: string;
+  refreshing: boolean;
+  reload: () => Promise<void>;
+};
+
+const FALLBACK = 'Something went wrong.';
+
+function messageOf(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : FALLBACK;
+}
+
+/**
+ * A screen's data: fetched every time the screen gains focus, again when `key` changes while it
+ * is shown, and on `reload` (pull-to-refresh, "Try again"). Loads are not ordered: whichever
+ * reply arrives last is what the screen shows. A failure keeps the data already shown.
+ */
+export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = ''): Load<D> {
+  const [data, setData] = useState<D | null>(null);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Every render hands in a fresh fetcher; a load always runs the newest one, so it sees the
+  // screen's current values.
+  const latest = useRef(fetcher);
+  useLayoutEffect(() => {
+    latest.current = fetcher;
+  });
+
+  const load = useCallback(async (refresh: boolean) => {
+    if (refresh) setRefreshing(true);
+    try {
+      const result = await latest.current();
+      setData(result);
+      setError('');
+    } catch (e) {
+      setError(messageOf(e));
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false);
+      // The key is what is loaded: a new one while focused means a new load.
+    }, [load, key]), // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
+  const reload = useCallback(() => load(true), [load]);
+
+  return { data, setData, error, refreshing, reload };
+}
