@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { IconName } from './iconNames';
 import { ICON_NAMES } from './iconNames';
 
@@ -46,13 +48,18 @@ type FontRoles = {
   bold: string;
 };
 
+// Phones fall back to the system's Bengali face for a "৳" or a Bengali name inside English
+// text; a browser may have none, so the web build names our own Bengali face as the fallback.
+const latin = (face: string, bengali: string) =>
+  Platform.OS === 'web' ? `${face}, ${bengali}` : face;
+
 const LATIN: FontRoles = {
-  display: 'Sora_700Bold',
-  displaySemi: 'Sora_600SemiBold',
-  body: 'Inter_400Regular',
-  medium: 'Inter_500Medium',
-  semi: 'Inter_600SemiBold',
-  bold: 'Inter_700Bold',
+  display: latin('Sora_700Bold', 'NotoSansBengali_700Bold'),
+  displaySemi: latin('Sora_600SemiBold', 'NotoSansBengali_600SemiBold'),
+  body: latin('Inter_400Regular', 'NotoSansBengali_400Regular'),
+  medium: latin('Inter_500Medium', 'NotoSansBengali_500Medium'),
+  semi: latin('Inter_600SemiBold', 'NotoSansBengali_600SemiBold'),
+  bold: latin('Inter_700Bold', 'NotoSansBengali_700Bold'),
 };
 
 const BENGALI: FontRoles = {
