@@ -47,6 +47,7 @@ export function AuthHead({ eyebrow, title, sub, step }: Props) {
             {Array.from({ length: step.of }, (_, i) => (
               <View
                 key={i}
+                testID="step-segment"
                 style={[styles.segment, { backgroundColor: i < step.at ? C.goldDeep : C.edge }]}
               />
             ))}

@@ -54,7 +54,8 @@ export function CodeInput({ value, onChange, error = false }: Props) {
         onChangeText={(text) => onChange(cleanCode(text))}
         autoFocus
         keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
+        // No native length cap: it would cut a pasted "123 456" before the spaces are dropped.
+        // The cleaning keeps the first six digits, and the value stays six at most.
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
         caretHidden

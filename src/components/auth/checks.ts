@@ -35,7 +35,8 @@ export function signupErrors(f: SignupFields): FieldErrors {
   const out: FieldErrors = {};
   if (f.name.trim().length < 2) out.name = 'Write your full name, as on your NID.';
   if (!validPhone(f.phone)) out.phone = 'Enter an 11-digit mobile number, like 01712-345678.';
-  if (f.address.trim().length < 3) out.address = 'Write your village or area, upazila and district.';
+  if (f.address.trim().length < 3)
+    out.address = 'Write your village or area, upazila and district.';
   if (f.password.length < 8) out.password = 'Use at least 8 characters.';
   const ref = f.referral.trim();
   if (ref && !REFERRAL.test(ref)) out.referral = 'A referral code looks like KVL-4821.';

@@ -17,7 +17,10 @@ const routes = {
 const ME = { json: { ok: true, profile: { lang: 'en' } } };
 const REFUSED = {
   status: 401,
-  json: { ok: false, error: { code: 'bad_login', message: 'That number and password don’t match.' } },
+  json: {
+    ok: false,
+    error: { code: 'bad_login', message: 'That number and password don’t match.' },
+  },
 };
 
 afterEach(async () => {
@@ -34,7 +37,10 @@ const press = async (name: string) => {
 
 describe('password login', () => {
   it('signs in and replaces the screen with the start route', async () => {
-    const api = fakeFetch({ 'POST /auth/login': { json: { ok: true, token: 'tok' } }, 'GET /me': ME });
+    const api = fakeFetch({
+      'POST /auth/login': { json: { ok: true, token: 'tok' } },
+      'GET /me': ME,
+    });
     const r = await renderRoutes(routes, { initialUrl: '/login' });
     typePhone('01712345678');
     typePassword('secret12');
@@ -171,6 +177,12 @@ describe('links', () => {
     await settle();
     expect(r.getPathname()).toBe('/forgot');
     expect(screen.getByLabelText('Mobile number').props.value).toBe(shown);
+  });
+
+  it('offers no Google button while Google sign-in is switched off', async () => {
+    fakeFetch();
+    await renderRoutes(routes, { initialUrl: '/login' });
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
   });
 
   it('"Create an account" replaces the login with registration', async () => {

@@ -1,0 +1,216 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  check,
+  CheckLine,
+  CodeInput,
+  codeCheck,
+  LEAVING,
+  messageOf,
+  Resend,
+  resetCheck,
+  resetPhoneCheck,
+  SentTo,
+  tokenOf,
+  useAction,
+} from '@/components/auth';
+import { Icon } from '@/components/Icon';
+import {
+  back,
+  Btn,
+  ErrorNote,
+  Field,
+  H1,
+  PhoneField,
+  Screen,
+  Steps,
+  T,
+  validPhone,
+} from '@/components/kit';
+import { C } from '@/components/theme';
+import { post } from '@/services/api';
+import { useSession } from '@/services/session';
+import type { OtpBody, ResetBody } from '@/services/types';
+
+type Step = 1 | 2 | 3 | 4;
+
+export default function Forgot() {
+  const params = useLocalSearchParams<{ phone?: string }>();
+  const { signIn } = useSession();
+  const [step, setStep] = useState<Step>(1);
+  // Only a complete number is worth keeping from the login screen.
+  const [phone, setPhone] = useState(() => {
+    const given = typeof params.phone === 'string' ? params.phone : '';
+    return validPhone(given) ? given : '';
+  });
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [token, setToken] = useState('');
+  const { busy, error, setError, run } = useAction();
+
+  const sendCode = () =>
+    run(async () => {
+      check(resetPhoneCheck(phone));
+      const body: OtpBody = { phone, purpose: 'reset' };
+      await post('/auth/otp', body);
+      setStep(2);
+    });
+
+  const next = () => {
+    const problem = codeCheck(code);
+    setError(problem);
+    if (!problem) setStep(3);
+  };
+
+  const save = () =>
+    run(async () => {
+      check(resetCheck(password, repeat));
+      const body: ResetBody = { phone, code, password };
+      setToken(tokenOf(await post('/auth/reset', body)));
+      setStep(4);
+    });
+
+  const logIn = () =>
+    run(async () => {
+      await signIn(token);
+      router.replace('/');
+      return LEAVING;
+    });
+
+  // Caught here, so the countdown starts again whatever the service said.
+  const resend = async () => {
+    try {
+      const body: OtpBody = { phone, purpose: 'reset' };
+      await post('/auth/otp', body);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  };
+
+  const stepBack = () => {
+    setError('');
+    if (step === 2) setStep(1);
+    else if (step === 3) setStep(2);
+    else back();
+  };
+
+  const footer =
+    step === 1 ? (
+      <Btn label="Send code" onPress={sendCode} busy={busy} />
+    ) : step === 2 ? (
+      <Btn label="Next" onPress={next} />
+    ) : step === 3 ? (
+      <Btn label="Save new password" onPress={save} busy={busy} />
+    ) : (
+      <Btn label="Log in" onPress={logIn} busy={busy} />
+    );
+
+  return (
+    <Screen footer={footer}>
+      {step < 4 ? (
+        <View style={styles.steps}>
+          <Steps step={step} of={3} onBack={stepBack} />
+        </View>
+      ) : null}
+      {step === 1 ? (
+        <>
+          <H1>Forgot your password?</H1>
+          <T color={C.ink2} style={styles.lead}>
+            Enter the mobile number you joined with. We’ll text you a code to set a new password.
+          </T>
+          <ErrorNote text={error} style={styles.gap} />
+          <PhoneField value={phone} onChange={setPhone} autoFocus />
+        </>
+      ) : null}
+      {step === 2 ? (
+        <>
+          <H1 style={styles.gap}>Enter the code</H1>
+          <SentTo phone={phone} />
+          <CodeInput
+            value={code}
+            onChange={(c) => {
+              setCode(c);
+              setError('');
+            }}
+            error={!!error}
+          />
+          <ErrorNote text={error} />
+          <Resend onResend={resend} />
+        </>
+      ) : null}
+      {step === 3 ? (
+        <>
+          <H1>Set a new password</H1>
+          <T color={C.ink2} style={styles.lead}>
+            Use at least 8 characters. Don’t reuse your bKash or Nagad PIN.
+          </T>
+          <ErrorNote text={error} style={styles.gap} />
+          <View style={styles.gap}>
+            <Field
+              label="New password"
+              icon="lock"
+              secure
+              autoFocus
+              autoComplete="new-password"
+              textContentType="newPassword"
+              value={password}
+              onChangeText={(v) => {
+                setPassword(v);
+                setError('');
+              }}
+            />
+          </View>
+          <Field
+            label="Type it again"
+            icon="lock"
+            secure
+            autoComplete="new-password"
+            textContentType="newPassword"
+            value={repeat}
+            onChangeText={(v) => {
+              setRepeat(v);
+              setError('');
+            }}
+          />
+          <View style={styles.checklist}>
+            <CheckLine on={password.length >= 8}>At least 8 characters</CheckLine>
+            <CheckLine on={password !== '' && password === repeat}>Both passwords match</CheckLine>
+          </View>
+        </>
+      ) : null}
+      {step === 4 ? (
+        <View style={styles.doneBox}>
+          <View style={styles.doneCircle}>
+            <Icon name="check" size={40} width={2.6} color={C.emerald} />
+          </View>
+          <H1 style={styles.center}>Password changed</H1>
+          <T color={C.ink2} center style={styles.lead}>
+            Log in with your new password. For your safety, other phones signed in to your account
+            were logged out.
+          </T>
+        </View>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  steps: { marginBottom: 22 },
+  lead: { marginTop: 8, marginBottom: 18 },
+  gap: { marginBottom: 14 },
+  checklist: { marginTop: 14, gap: 8 },
+  doneBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  doneCircle: {
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    backgroundColor: C.mint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 22,
+  },
+  center: { textAlign: 'center' },
+});

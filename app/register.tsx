@@ -1,0 +1,165 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AuthHead,
+  type FieldErrors,
+  FormGroup,
+  GoogleButton,
+  LinkLine,
+  normalReferral,
+  OrLine,
+  PasswordStrength,
+  signupErrors,
+  TrustLine,
+  useAction,
+  useGoogle,
+  useLightStatusBar,
+} from '@/components/auth';
+import { Btn, ErrorNote, Field, Note, PhoneField, Screen, T } from '@/components/kit';
+import { t } from '@/lang';
+import { post } from '@/services/api';
+import { google, signup } from '@/services/flow';
+import type { OtpBody } from '@/services/types';
+
+export default function Register() {
+  useLightStatusBar();
+  // Start values are taken once: the draft of an earlier try, else the Google name.
+  const [start] = useState(() => ({ draft: signup.draft, pending: google.pending }));
+  const { draft, pending } = start;
+  const [name, setName] = useState(draft?.name ?? pending?.name ?? '');
+  const [address, setAddress] = useState(draft?.address ?? '');
+  const [phone, setPhone] = useState(draft?.phone ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
+  const [referral, setReferral] = useState(draft?.referralCode ?? '');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const { busy, error, setError, run } = useAction();
+  const { available } = useGoogle();
+
+  const sendCode = () => {
+    if (busy) return;
+    const found = signupErrors({ name, phone, address, password, referral });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    return run(async () => {
+      const body: OtpBody = { phone, purpose: 'register' };
+      await post('/auth/otp', body);
+      signup.draft = {
+        name: name.trim(),
+        phone,
+        address: address.trim(),
+        password,
+        referralCode: normalReferral(referral),
+        googleTicket: pending?.ticket ?? null,
+      };
+      router.push('/verify');
+    });
+  };
+
+  const toLogin = () => router.replace('/login');
+
+  return (
+    <Screen
+      top={false}
+      footer={
+        <>
+          <Btn label="Send OTP" trail="arrowRight" onPress={sendCode} busy={busy} />
+          <LinkLine text="Already a member? " link="Log in" onPress={toLogin} />
+          <TrustLine>We text a code to check your number. We never share it.</TrustLine>
+        </>
+      }
+    >
+      <AuthHead
+        step={{ at: 1, of: 2 }}
+        eyebrow="Step 1 of 2 · Your details"
+        title="Create your account"
+        sub="Write, share and earn for every approved post."
+      />
+      {pending ? (
+        <Note icon="checkCircle" style={styles.gap}>
+          <T size={13.5} color={NOTE_TEXT}>
+            {pending.email
+              ? t(
+                  `Signed in with Google as ${pending.email}. Add your mobile number to finish: plan payments, withdrawals and codes go to it.`,
+                )
+              : 'Signed in with Google. Add your mobile number to finish: plan payments, withdrawals and codes go to it.'}
+          </T>
+          <LinkLine
+            text="Already a member? "
+            link="Log in to connect Google"
+            onPress={toLogin}
+            center={false}
+          />
+        </Note>
+      ) : available ? (
+        <>
+          <GoogleButton onError={setError} />
+          <OrLine>or sign up with your number</OrLine>
+        </>
+      ) : null}
+      <ErrorNote text={error} style={styles.gap} />
+      <FormGroup title="ABOUT YOU">
+        <View style={styles.gap}>
+          <Field
+            label="Full name"
+            icon="user"
+            placeholder="As on your NID"
+            autoComplete="name"
+            textContentType="name"
+            value={name}
+            onChangeText={setName}
+            error={errors.name}
+          />
+        </View>
+        <View style={styles.gap}>
+          <Field
+            label="Address"
+            icon="pin"
+            placeholder="Village / area, upazila, district"
+            value={address}
+            onChangeText={setAddress}
+            error={errors.address}
+          />
+        </View>
+      </FormGroup>
+      <FormGroup title="YOUR ACCOUNT">
+        <View style={styles.gap}>
+          <PhoneField value={phone} onChange={setPhone} error={errors.phone} />
+        </View>
+        <View style={styles.gap}>
+          <Field
+            label="Password"
+            icon="lock"
+            placeholder="At least 8 characters"
+            secure
+            autoComplete="new-password"
+            textContentType="newPassword"
+            value={password}
+            onChangeText={setPassword}
+            error={errors.password}
+          />
+        </View>
+        <PasswordStrength value={password} />
+      </FormGroup>
+      <Field
+        label="Referral code"
+        optional
+        icon="gift"
+        placeholder="e.g. KVL-4821"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        value={referral}
+        onChangeText={setReferral}
+        error={errors.referral}
+      />
+    </Screen>
+  );
+}
+
+// The info note's own text colour; the note styles only plain-text content itself.
+const NOTE_TEXT = '#23423A';
+
+const styles = StyleSheet.create({
+  gap: { marginBottom: 14 },
+});

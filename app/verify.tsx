@@ -1,0 +1,104 @@
+import { Redirect, router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  AuthHead,
+  check,
+  CodeInput,
+  codeCheck,
+  LEAVING,
+  messageOf,
+  Resend,
+  SentTo,
+  tokenOf,
+  useAction,
+  useLightStatusBar,
+} from '@/components/auth';
+import { Btn, ErrorNote, Note, Screen } from '@/components/kit';
+import { post } from '@/services/api';
+import { google, signup } from '@/services/flow';
+import { useSession } from '@/services/session';
+import type { OtpBody, RegisterBody } from '@/services/types';
+
+export default function Verify() {
+  useLightStatusBar();
+  const { signIn } = useSession();
+  const [code, setCode] = useState('');
+  const { busy, error, setError, run } = useAction();
+  const [joined, setJoined] = useState(false);
+  // Read on every render: the draft is what registration sent the code for.
+  const draft = signup.draft;
+  // Once joined the draft is gone on purpose; the screen is on its way out, not lost.
+  if (!draft) return joined ? null : <Redirect href="/register" />;
+
+  const verify = () =>
+    run(async () => {
+      check(codeCheck(code));
+      const body: RegisterBody = {
+        name: draft.name,
+        phone: draft.phone,
+        address: draft.address,
+        password: draft.password,
+        code,
+      };
+      if (draft.referralCode) body.referralCode = draft.referralCode;
+      if (draft.googleTicket) body.googleTicket = draft.googleTicket;
+      const token = tokenOf(await post('/auth/register', body));
+      setJoined(true);
+      signup.draft = null;
+      google.pending = null;
+      await signIn(token);
+      router.replace('/');
+      return LEAVING;
+    });
+
+  // Caught here, so the countdown starts again whatever the service said.
+  const resend = async () => {
+    try {
+      const body: OtpBody = { phone: draft.phone, purpose: 'register' };
+      await post('/auth/otp', body);
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  };
+
+  return (
+    <Screen
+      top={false}
+      footer={
+        <Btn
+          label="Verify"
+          trail="check"
+          onPress={verify}
+          busy={busy}
+          disabled={code.length !== 6}
+        />
+      }
+    >
+      <AuthHead
+        step={{ at: 2, of: 2 }}
+        eyebrow="Step 2 of 2 · Verify your number"
+        title="Enter the code"
+      />
+      <SentTo phone={draft.phone} bySms />
+      <CodeInput
+        value={code}
+        onChange={(next) => {
+          setCode(next);
+          setError('');
+        }}
+        error={!!error}
+      />
+      <ErrorNote text={error} />
+      <Resend onResend={resend} />
+      <Note icon="lock" style={styles.note}>
+        One account per mobile number. Never share this code with anyone, not even Kavel staff.
+      </Note>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { marginTop: 18 },
+});

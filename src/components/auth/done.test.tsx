@@ -1,0 +1,43 @@
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { done, setDone } from '@/services/flow';
+import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
+
+import Done from '../../../app/done';
+
+const routes = { done: Done, wallet: () => <Text>Wallet tab</Text> };
+
+beforeEach(() => fakeFetch());
+afterEach(async () => {
+  done.message = null;
+  await resetClient();
+});
+
+describe('done screen', () => {
+  it('leads straight to the wallet when there is no message', async () => {
+    const r = await renderRoutes(routes, { initialUrl: '/done' });
+    expect(r.getPathname()).toBe('/wallet');
+  });
+
+  it('shows the title and keeps the line break of the body', async () => {
+    setDone('100 KC sent', 'Rahim got it just now.\nNew balance 900 KC');
+    const r = await renderRoutes(routes, { initialUrl: '/done' });
+    expect(screen.getByText('100 KC sent')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Rahim got it just now.\nNew balance 900 KC', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
+      }),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to wallet' }));
+    await settle();
+    expect(r.getPathname()).toBe('/wallet');
+  });
+
+  it('shows "Done" and no body for a message without either', async () => {
+    setDone(undefined, undefined);
+    await renderRoutes(routes, { initialUrl: '/done' });
+    expect(screen.getByText('Done')).toBeOnTheScreen();
+    expect(screen.getAllByText(/./)).toHaveLength(2); // the heading and the button label
+  });
+});

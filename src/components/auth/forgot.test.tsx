@@ -1,0 +1,123 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
+
+import Forgot from '../../../app/forgot';
+
+const routes = { index: () => <Text>Start</Text>, forgot: Forgot };
+const OK = { json: { ok: true } };
+
+afterEach(resetClient);
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+const code = (v: string) => fireEvent.changeText(screen.getByTestId('code-input'), v);
+const passwords = (a: string, b: string) => {
+  fireEvent.changeText(screen.getByLabelText('New password'), a);
+  fireEvent.changeText(screen.getByLabelText('Type it again'), b);
+};
+const ticked = (name: string) =>
+  screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+
+async function toStep3() {
+  await press('Send code');
+  code('123456');
+  await press('Next');
+}
+
+describe('password reset', () => {
+  it('goes from the number to a signed-in member without typing the password again', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': OK,
+      'POST /auth/reset': { json: { ok: true, token: 'fresh' } },
+      'GET /me': { json: { ok: true, profile: { lang: 'en' } } },
+    });
+    const r = await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('1712345678');
+    await press('Send code');
+    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'reset' });
+    expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
+
+    code('12345');
+    await press('Next');
+    expect(screen.getByText('Type all 6 digits from the SMS.')).toBeOnTheScreen();
+    code('123456');
+    await press('Next');
+    passwords('newpass12', 'newpass12');
+    await press('Save new password');
+    expect(api.calls('POST /auth/reset')[0].body).toEqual({
+      phone: '01712345678',
+      code: '123456',
+      password: 'newpass12',
+    });
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+
+    await press('Log in');
+    expect(api.calls('GET /me')[0].headers.authorization).toBe('Bearer fresh');
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('refuses a number that is not complete', async () => {
+    const api = fakeFetch();
+    await renderRoutes(routes, { initialUrl: '/forgot' });
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712');
+    await press('Send code');
+    expect(screen.getByText('Enter the 11-digit number you joined with.')).toBeOnTheScreen();
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['abcdefgh', 'abcdefg', true, false, 'The two passwords don’t match.'],
+    ['abcdefg', 'abcdefg', false, true, 'Use at least 8 characters.'],
+  ])('%j and %j: checklist %s/%s, saving says %j', async (a, b, long, same, message) => {
+    const api = fakeFetch({ 'POST /auth/otp': OK });
+    await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+    await toStep3();
+    passwords(a, b);
+    expect(ticked('At least 8 characters')).toBe(long);
+    expect(ticked('Both passwords match')).toBe(same);
+    await press('Save new password');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(api.calls('POST /auth/reset')).toHaveLength(0);
+  });
+
+  it('corrects a refused code on step 2 and sends it again with the same passwords', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': OK,
+      'POST /auth/reset': {
+        status: 400,
+        json: { ok: false, error: { code: 'bad_code', message: 'That code is not right.' } },
+      },
+    });
+    await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+    await toStep3();
+    passwords('newpass12', 'newpass12');
+    await press('Save new password');
+    expect(screen.getByText('That code is not right.')).toBeOnTheScreen();
+
+    await press('Back');
+    expect(screen.queryByText('That code is not right.')).toBeNull();
+    expect(screen.getByTestId('code-input').props.value).toBe('123456');
+    code('123457');
+    await press('Next');
+    expect(screen.getByLabelText('New password').props.value).toBe('newpass12');
+    await press('Save new password');
+    expect(api.calls('POST /auth/reset')[1].body).toMatchObject({ code: '123457' });
+  });
+
+  it('goes back from step 2 to step 1 clearing the error, and leaves from step 1', async () => {
+    fakeFetch({ 'POST /auth/otp': OK });
+    const r = await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+    await press('Send code');
+    await press('Next');
+    expect(screen.getByText('Type all 6 digits from the SMS.')).toBeOnTheScreen();
+    await press('Back');
+    expect(screen.getByText('Forgot your password?')).toBeOnTheScreen();
+    expect(screen.queryByText('Type all 6 digits from the SMS.')).toBeNull();
+    await press('Back');
+    expect(r.getPathname()).toBe('/');
+  });
+});
