@@ -25,7 +25,7 @@ export function LangSwitch({ dark = false }: { dark?: boolean }) {
             key={o.code}
             accessibilityRole="radio"
             accessibilityLabel={o.a11y}
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => {
               if (!on) setLang(o.code);
             }}

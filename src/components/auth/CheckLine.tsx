@@ -9,12 +9,7 @@ const TICKED_TEXT = '#145C40';
 /** One line of a live checklist; it only informs, the checks that count come on saving. */
 export function CheckLine({ on, children }: { on: boolean; children: string }) {
   return (
-    <View
-      style={styles.row}
-      accessible
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
-    >
+    <View style={styles.row} accessible accessibilityRole="checkbox" aria-checked={on}>
       <Icon name={on ? 'check' : 'x'} size={16} color={on ? C.emerald : C.ink3} />
       <T size={13.5} color={on ? TICKED_TEXT : C.ink2}>
         {children}

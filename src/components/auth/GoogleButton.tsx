@@ -64,7 +64,8 @@ export function GoogleButton({ onError }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('Continue with Google')}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       onPress={press}
       style={({ pressed }) => [styles.button, { opacity: pressed && !busy ? 0.85 : 1 }]}
     >

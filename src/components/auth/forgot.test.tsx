@@ -19,8 +19,7 @@ const passwords = (a: string, b: string) => {
   fireEvent.changeText(screen.getByLabelText('New password'), a);
   fireEvent.changeText(screen.getByLabelText('Type it again'), b);
 };
-const ticked = (name: string) =>
-  screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+const ticked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
 
 async function toStep3() {
   await press('Send code');

@@ -72,7 +72,8 @@ export function Btn({
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={tr(label)}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={({ pressed }) => [
         {
           height: small ? 42 : 54,

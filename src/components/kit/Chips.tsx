@@ -31,7 +31,7 @@ export function Chips<K extends string>({ value, options, onChange }: Props<K>) 
             key={o.key}
             onPress={() => onChange(o.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={{
               height: 40,
               borderRadius: 20,

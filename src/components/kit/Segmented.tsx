@@ -33,7 +33,7 @@ export function Segmented<K extends string>({ value, options, onChange, dark = f
             key={o.key}
             onPress={() => onChange(o.key)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             style={[
               {
                 flex: 1,

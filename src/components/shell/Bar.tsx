@@ -53,7 +53,7 @@ export function Bar({ state, navigation }: Props) {
                 onPress={press}
                 accessibilityRole="tab"
                 accessibilityLabel={tr(tab.label)}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={styles.tab}
               >
                 <View style={[styles.pill, selected && { backgroundColor: PILL_ON }]}>

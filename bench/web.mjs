@@ -1,0 +1,271 @@
+// The web build's weight and cold start, each against a bare expo-router app built the same way
+// in the same run. Run: node bench/web.mjs
+//   KAVEL_BENCH_SKIP_EXPORT=1  measure the existing dist/ instead of exporting the app again
+import { once } from 'node:events';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb, launch, ROOT } from '../e2e/harness.mjs';
+
+const OUT = join(ROOT, 'bench', 'out');
+const RUNS = 5;
+const FIRST_TEXT_MS = 60_000;
+
+// The bare app: a Stack and one Text, on the same pinned packages as the app.
+function writeBareApp(dir) {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const pick = (names) => Object.fromEntries(names.map((n) => [n, pkg.dependencies[n]]));
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({
+      name: 'bare-router',
+      version: '1.0.0',
+      private: true,
+      main: 'expo-router/entry',
+      dependencies: pick([
+        'expo',
+        'expo-router',
+        'react',
+        'react-dom',
+        'react-native',
+        'react-native-web',
+        '@expo/metro-runtime',
+        'react-native-safe-area-context',
+        'react-native-screens',
+        'expo-linking',
+        'expo-constants',
+        'expo-status-bar',
+      ]),
+    }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        scheme: 'bare',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'app', '_layout.tsx'),
+    "import { Stack } from 'expo-router';\n\n" +
+      'export default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n',
+  );
+  writeFileSync(
+    join(dir, 'app', 'index.tsx'),
+    "import { Text } from 'react-native';\n\n" +
+      'export default function Index() {\n  return <Text>Hello</Text>;\n}\n',
+  );
+  // Metro's shared transform cache keys files by their real path, and both apps bundle the same
+  // node_modules files, so a shared cache would hand one app the other's route folder.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    "const path = require('path');\n" +
+      "const { FileStore } = require('@expo/metro/metro-cache');\n" +
+      "const { getDefaultConfig } = require('expo/metro-config');\n\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];\n" +
+      'module.exports = config;\n',
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+function jsFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(path);
+    return e.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function jsSize(webDir) {
+  const files = jsFiles(join(webDir, '_expo', 'static', 'js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const bytes = readFileSync(f);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves a web build with the single-page fallback; the API, but for its health check, answers 404. */
+async function serve(webDir) {
+  const root = resolve(webDir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    // The app's network probe asks for the health check; without it the app thinks it is offline.
+    if (path === '/api/v1/health') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"ok":true}');
+      return;
+    }
+    if (/^\/(api|admin)(\/|$)/.test(path)) {
+      res.writeHead(404, { 'content-type': 'application/json' });
+      res.end('{"ok":false,"error":{"code":"not_found","message":"Not found"}}');
+      return;
+    }
+    let file = resolve(root, `.${path}`);
+    const inside = file === root || file.startsWith(root + sep);
+    if (!inside || !existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { server, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+/**
+ * ms from navigation start until the page is on `path` with text in the app's root element, in
+ * a browser with a new empty profile (so nothing is cached).
+ */
+async function coldStart(url, path) {
+  const browser = await launch();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript((want) => {
+      const seen = () => {
+        if (window.__firstText) return true;
+        const root = document.getElementById('root');
+        if (location.pathname !== want || !root?.textContent?.trim()) return false;
+        window.__firstText = performance.now();
+        return true;
+      };
+      if (seen()) return;
+      const watch = new MutationObserver(() => seen() && watch.disconnect());
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
+      // The router may change the address after the screen is drawn; look again when it does.
+      for (const name of ['pushState', 'replaceState']) {
+        const original = history[name].bind(history);
+        history[name] = (...args) => {
+          original(...args);
+          if (!window.__firstText && seen()) watch.disconnect();
+        };
+      }
+    }, path);
+    await page.goto(url);
+    return await page
+      .waitForFunction(() => window.__firstText, null, {
+        timeout: FIRST_TEXT_MS,
+        polling: 50,
+      })
+      .then((h) => h.jsonValue());
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const tmp = mkdtempSync(join(tmpdir(), 'kavel-bench-'));
+  const servers = [];
+  try {
+    let appWeb = join(ROOT, 'dist');
+    if (process.env.KAVEL_BENCH_SKIP_EXPORT === '1') {
+      if (!existsSync(join(appWeb, 'index.html'))) throw new Error('dist/ holds no web build');
+    } else {
+      appWeb = join(tmp, 'app-web');
+      const { ms } = await exportWeb(appWeb);
+      console.log(`web: exported the app in ${(ms / 1000).toFixed(1)} s`);
+    }
+    const bareDir = join(tmp, 'bare');
+    const bareWeb = join(tmp, 'bare-web');
+    writeBareApp(bareDir);
+    const { ms } = await exportWeb(bareWeb, { cwd: bareDir });
+    console.log(`web: exported the bare expo-router app in ${(ms / 1000).toFixed(1)} s`);
+
+    const size = { app: jsSize(appWeb), bare: jsSize(bareWeb) };
+
+    const app = await serve(appWeb);
+    const bare = await serve(bareWeb);
+    servers.push(app.server, bare.server);
+    const times = { app: [], bare: [] };
+    // Alternating runs share whatever else the machine is doing.
+    for (let i = 0; i < RUNS; i++) {
+      times.app.push(await coldStart(`${app.url}/`, '/welcome'));
+      times.bare.push(await coldStart(`${bare.url}/`, '/'));
+    }
+    const start = { app: median(times.app), bare: median(times.bare) };
+
+    const result = {
+      js: {
+        ...size,
+        rawRatio: size.app.raw / size.bare.raw,
+        gzipRatio: size.app.gzip / size.bare.gzip,
+      },
+      coldStartMs: { ...start, ratio: start.app / start.bare, runs: times },
+    };
+    console.log('web: JS of the web build (sum of _expo/static/js/**/*.js; gzip at level 6)');
+    console.log(
+      `  app   ${kb(size.app.raw).padStart(10)} raw  ${kb(size.app.gzip).padStart(10)} gzip  (${size.app.files} files)`,
+    );
+    console.log(
+      `  bare  ${kb(size.bare.raw).padStart(10)} raw  ${kb(size.bare.gzip).padStart(10)} gzip  (${size.bare.files} files)`,
+    );
+    console.log(
+      `  ratio ${result.js.rawRatio.toFixed(2).padStart(8)} ×    ${result.js.gzipRatio.toFixed(2).padStart(8)} ×`,
+    );
+    console.log(
+      `web: cold start, navigation start to the first route's text (median of ${RUNS}, fresh profiles)`,
+    );
+    console.log(
+      `  app   ${start.app.toFixed(0).padStart(6)} ms  (/welcome)  runs ${fmt(times.app)}`,
+    );
+    console.log(
+      `  bare  ${start.bare.toFixed(0).padStart(6)} ms  (/)         runs ${fmt(times.bare)}`,
+    );
+    console.log(`  ratio ${result.coldStartMs.ratio.toFixed(2).padStart(6)} ×`);
+
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(join(OUT, 'web.json'), JSON.stringify(result, null, 2) + '\n');
+  } finally {
+    for (const s of servers) s.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
+
+main().catch((err) => {
+  console.error(`web: ${err.message}`);
+  process.exit(1);
+});
