@@ -74,6 +74,34 @@ export function setLanguage(code: LangCode): void {
   setFonts(code);
 }
 
+type ProviderOptions = { lang: LangCode; token?: string; session: boolean; gate: boolean };
+
+/**
+ * The app's providers as a test wrapper, with the stored language (and token) written first so
+ * they start the way the app would. `gate` shows the children only once the session is ready.
+ */
+async function providers({ lang, token, session, gate }: ProviderOptions) {
+  await secureStore.set('kavel_lang', lang);
+  if (token) await secureStore.set('kavel_token', token);
+  return function Wrapper({ children }: { children: ReactNode }) {
+    const inner = gate ? <WhenReady>{children}</WhenReady> : children;
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 24, left: 0, right: 0, bottom: 20 },
+        }}
+      >
+        <KeyboardProvider>
+          <LangProvider onFonts={setFonts}>
+            {session ? <SessionProvider>{inner}</SessionProvider> : children}
+          </LangProvider>
+        </KeyboardProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
 type Options = { lang?: LangCode; session?: boolean; token?: string } & Omit<
   RenderOptions,
   'wrapper'
@@ -86,22 +114,7 @@ type Options = { lang?: LangCode; session?: boolean; token?: string } & Omit<
  */
 export async function renderApp(ui: ReactElement, options: Options = {}) {
   const { lang = 'en', session = false, token, ...rest } = options;
-  await secureStore.set('kavel_lang', lang);
-  if (token) await secureStore.set('kavel_token', token);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 24, left: 0, right: 0, bottom: 20 },
-      }}
-    >
-      <KeyboardProvider>
-        <LangProvider onFonts={setFonts}>
-          {session ? <SessionProvider>{children}</SessionProvider> : children}
-        </LangProvider>
-      </KeyboardProvider>
-    </SafeAreaProvider>
-  );
+  const Wrapper = await providers({ lang, token, session, gate: false });
   const screen = render(ui, { wrapper: Wrapper, ...rest });
   await settle();
   return screen;
@@ -148,28 +161,7 @@ export async function renderRoutes(routes: RouteFiles, options: RoutesOptions = 
   // tests that never render routes should not get.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderRouter } = require('expo-router/testing-library') as RouterTestKit;
-  await secureStore.set('kavel_lang', lang);
-  if (token) await secureStore.set('kavel_token', token);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 24, left: 0, right: 0, bottom: 20 },
-      }}
-    >
-      <KeyboardProvider>
-        <LangProvider onFonts={setFonts}>
-          {session ? (
-            <SessionProvider>
-              <WhenReady>{children}</WhenReady>
-            </SessionProvider>
-          ) : (
-            children
-          )}
-        </LangProvider>
-      </KeyboardProvider>
-    </SafeAreaProvider>
-  );
+  const Wrapper = await providers({ lang, token, session, gate: true });
   const screen = renderRouter(routes, { initialUrl, wrapper: Wrapper });
   await settle();
   return screen;
