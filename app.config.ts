@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 const profile = process.env.KAVEL_PROFILE ?? 'development';
 const store = profile === 'store';
 
+const DEFAULT_API: Record<string, string> = { store: 'https://api.kavel.app' };
+
 const config: ExpoConfig = {
   name: 'Kavel',
   slug: 'kavel',
@@ -28,8 +30,9 @@ const config: ExpoConfig = {
   ],
   experiments: { typedRoutes: false },
   extra: {
-    // Empty means "the page's own origin" on the web; a phone build must set it.
-    apiUrl: process.env.KAVEL_API_URL ?? '',
+    // A build's own KAVEL_API_URL wins, then the profile's usual service; empty means the
+    // development default of src/config.ts.
+    apiUrl: process.env.KAVEL_API_URL ?? DEFAULT_API[profile] ?? '',
     play: store || process.env.KAVEL_PLAY === '1',
     googleWebClientId: process.env.KAVEL_GOOGLE_WEB_CLIENT_ID ?? '',
     googleOn: process.env.KAVEL_GOOGLE_ON === '1',

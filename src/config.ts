@@ -14,9 +14,11 @@ const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
 function baseUrl(): string {
   const set = extra.apiUrl ?? '';
-  // The browser build is served by the service itself, so its own origin is the API.
-  if (!set && Platform.OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return set;
+  if (set) return set;
+  // The browser build is served by the service itself, so its own origin is the API; a
+  // development phone build talks to the host machine as the Android emulator sees it.
+  if (Platform.OS === 'web') return typeof window === 'undefined' ? '' : window.location.origin;
+  return 'http://10.0.2.2:8787';
 }
 
 /** Service base URL with a single trailing "/" removed. */
