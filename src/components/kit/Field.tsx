@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   type StyleProp,
   Text,
@@ -120,6 +121,8 @@ export function Field({
               paddingHorizontal: icon && !prefix ? 10 : 14,
               minHeight: multiline ? 150 : 50,
             },
+            // The frame already shows focus in gold; the browser's own ring would sit inside it.
+            Platform.OS === 'web' && { outlineWidth: 0 },
             multiline && {
               textAlignVertical: 'top',
               lineHeight: 23,
