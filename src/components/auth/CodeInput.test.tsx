@@ -50,7 +50,9 @@ describe('CodeInput', () => {
     await renderApp(<CodeInput value="409" onChange={onChange} />, { lang: 'bn' });
     expect(screen.getByText('৪')).toBeOnTheScreen();
     expect(screen.getByText('৯')).toBeOnTheScreen();
-    expect(screen.getByLabelText('৬ সংখ্যার কোড')).toBeOnTheScreen();
+    // The row and the hidden input under it are both announced by the label.
+    expect(screen.getAllByLabelText('৬ সংখ্যার কোড')).toHaveLength(2);
+    expect(screen.getByTestId('code-input')).toHaveProp('accessibilityLabel', '৬ সংখ্যার কোড');
     type('৪০৯১');
     expect(onChange).toHaveBeenCalledWith('4091');
   });

@@ -25,12 +25,9 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 export function CodeInput({ value, onChange, error = false }: Props) {
   const input = useRef<TextInput>(null);
   const active = Math.min(value.length, CODE_LENGTH - 1);
+  const label = tr('6-digit code');
   return (
-    <Pressable
-      accessibilityLabel={tr('6-digit code')}
-      onPress={() => input.current?.focus()}
-      style={styles.row}
-    >
+    <Pressable accessibilityLabel={label} onPress={() => input.current?.focus()} style={styles.row}>
       {BOXES.map((i) => {
         const ch = value[i] ?? '';
         const on = i === active;
@@ -50,8 +47,13 @@ export function CodeInput({ value, onChange, error = false }: Props) {
       <TextInput
         ref={input}
         testID="code-input"
+        // The boxes are only drawn; a screen reader that lands on the input itself needs a name.
+        accessibilityLabel={label}
         value={value}
         onChangeText={(text) => onChange(cleanCode(text))}
+        // The caret is hidden, so keep it where the boxes say the next digit goes: a tap on the
+        // first box must not make the next digit land in front of the others.
+        selection={{ start: value.length, end: value.length }}
         autoFocus
         keyboardType="number-pad"
         // No native length cap: it would cut a pasted "123 456" before the spaces are dropped.
