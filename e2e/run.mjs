@@ -72,7 +72,12 @@ async function main() {
         {
           cwd: ROOT,
           stdio: 'inherit',
-          env: { ...process.env, KAVEL_E2E_URL: base, KAVEL_E2E_ADMIN_KEY: adminKey },
+          env: {
+            ...process.env,
+            KAVEL_E2E_URL: base,
+            KAVEL_E2E_ADMIN_KEY: adminKey,
+            KAVEL_WEB_DIR: webDir,
+          },
         },
       );
       runner.on('close', (c) => resolve(c ?? 1));

@@ -7,8 +7,10 @@ import { C } from '@/components/theme';
 import { useSession } from '@/services/session';
 
 export default function TabsLayout() {
-  const { signedIn } = useSession();
+  const { signedIn, me } = useSession();
   if (!signedIn) return <Redirect href="/welcome" />;
+  // A blocked member stays on the start screen's notice, even when a link opens a tab.
+  if (me?.profile?.status === 'blocked') return <Redirect href="/" />;
   return (
     <Tabs
       tabBar={(props) => <Bar {...props} />}

@@ -1,12 +1,28 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Props = { children: ReactNode; onBack: () => void };
 
 /** In the browser a layer over the page does it; it is marked modal for screen readers. */
 export function Cover({ children }: Props) {
+  const ref = useRef<View>(null);
+
+  // aria-modal alone leaves the screens beneath reachable by the keyboard and by screen readers
+  // that ignore it; making them inert while the cover is up keeps both inside the cover.
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const parent = node?.parentElement;
+    if (!node || !parent) return;
+    const beneath = Array.from(parent.children).filter(
+      (el) => el !== node && !el.hasAttribute('inert'),
+    );
+    beneath.forEach((el) => el.setAttribute('inert', ''));
+    return () => beneath.forEach((el) => el.removeAttribute('inert'));
+  }, []);
+
   return (
     <View
+      ref={ref}
       role="dialog"
       aria-modal
       accessibilityViewIsModal
