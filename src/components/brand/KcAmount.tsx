@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import { tr } from '@/lang';
 
@@ -7,6 +7,12 @@ import { C, F } from '../theme';
 import { KcSign } from './KcSign';
 
 const MASK = '• • • •';
+
+/**
+ * A web page names a plain box by its text, not by its label: as an image the row is read
+ * with its label ("12,500 KC"). Phones read the label of an accessible view as it is.
+ */
+const AMOUNT_ROLE = Platform.OS === 'web' ? ({ role: 'img' } as const) : null;
 
 type Props = {
   /** Already formatted by the caller. */
@@ -23,12 +29,15 @@ export function KcAmount({ value, size = 32, color = C.ink, hidden = false, styl
     <View
       accessible={!hidden}
       accessibilityLabel={hidden ? undefined : tr(`${value} KC`)}
+      {...(hidden ? null : AMOUNT_ROLE)}
       style={[{ flexDirection: 'row', alignItems: 'center', gap: size * 0.18 }, style]}
     >
       <KcSign size={size * 0.86} color={color} />
       <Text
         style={{
-          fontFamily: F.display,
+          // Sora, the display face, draws U+2022 as a square; the faces of the `bold` role
+          // (Inter, Noto Sans Bengali) draw it round in both languages.
+          fontFamily: hidden ? F.bold : F.display,
           fontSize: size,
           lineHeight: Math.round(size * 1.26),
           letterSpacing: -0.5,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import Svg, { LinearGradient, RadialGradient, Stop } from 'react-native-svg';
 
+import { setFonts } from '@/components/theme';
 import { applyLang } from '@/lang';
 
 import { Grade } from './Grade';
@@ -8,7 +9,10 @@ import { KcAmount } from './KcAmount';
 import { KcSign } from './KcSign';
 import { Mark } from './Mark';
 
-afterEach(() => applyLang('en'));
+afterEach(() => {
+  applyLang('en');
+  setFonts('en');
+});
 
 it('gives two emblems on one screen gradients of their own', () => {
   render(
@@ -58,5 +62,21 @@ describe('KcAmount', () => {
     expect(screen.getByText('• • • •')).toBeTruthy();
     expect(screen.queryByText('1,250')).toBeNull();
     expect(screen.queryByLabelText(/KC/)).toBeNull();
+  });
+
+  // Sora draws U+2022 as a square; the faces of the bold role draw it round.
+  it.each([
+    ['en', 'Inter_700Bold'],
+    ['bn', 'NotoSansBengali_700Bold'],
+  ] as const)('in %s draws the mask in a face with round dots', (lang, font) => {
+    applyLang(lang);
+    setFonts(lang);
+    render(<KcAmount value="1,250" hidden />);
+    expect(screen.getByText('• • • •')).toHaveStyle({ fontFamily: font });
+  });
+
+  it('draws the amount itself in the display face', () => {
+    render(<KcAmount value="1,250" />);
+    expect(screen.getByText('1,250')).toHaveStyle({ fontFamily: 'Sora_700Bold' });
   });
 });

@@ -17,15 +17,16 @@ describe('Chips', () => {
     const onChange = jest.fn();
     await renderApp(<Chips value="health" options={OPTIONS} onChange={onChange} />);
     expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(screen.getByRole('tab', { name: /^Health/, selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: /^All/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Health, 3', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All, 24', selected: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     expect(onChange).toHaveBeenCalledWith('sports');
   });
 
   it('shows labels and counts in Bengali', async () => {
     await renderApp(<Chips value="all" options={OPTIONS} onChange={jest.fn()} />, { lang: 'bn' });
-    expect(screen.getByRole('tab', { name: /^সব/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'সব, ২৪', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'খেলাধুলা', selected: false })).toBeTruthy();
     expect(screen.getByText('২৪')).toBeTruthy();
     expect(screen.getByText('খেলাধুলা')).toBeTruthy();
   });

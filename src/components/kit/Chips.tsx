@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { tr, trNode } from '@/lang';
+import { dg, tr, trNode } from '@/lang';
 import { C, F } from '@/components/theme';
 
 export type ChipOption<K extends string> = { key: K; label: string; count?: number };
@@ -14,6 +14,15 @@ type Props<K extends string> = {
 const BADGE = '#ECE6D8';
 /** The screen's side padding, undone so the row runs to the edges. */
 const EDGE = 18;
+
+/**
+ * The chip's name for screen readers: its label, and its count after a comma ("Health, 3"),
+ * so the two are not read as one word. Both pieces are translated on their own, so a label
+ * holding a comma or a number cannot be split wrongly by a template.
+ */
+function spoken(label: string, count?: number): string {
+  return count === undefined ? tr(label) : `${tr(label)}, ${dg(count)}`;
+}
 
 export function Chips<K extends string>({ value, options, onChange }: Props<K>) {
   return (
@@ -31,6 +40,7 @@ export function Chips<K extends string>({ value, options, onChange }: Props<K>) 
             key={o.key}
             onPress={() => onChange(o.key)}
             accessibilityRole="tab"
+            accessibilityLabel={spoken(o.label, o.count)}
             aria-selected={on}
             style={{
               height: 40,

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { trNode } from '@/lang';
 import { C, F } from '@/components/theme';
 
 type Props = { children?: ReactNode; color?: string; style?: StyleProp<TextStyle> };
 
+// A browser reads every header as level 1 unless told; an H2 sits under the screen's H1.
+const LEVEL_2 = (Platform.OS === 'web' ? { 'aria-level': 2 } : {}) as TextProps;
+
 export function H2({ children, color = C.ink, style }: Props) {
   return (
     <Text
       accessibilityRole="header"
+      {...LEVEL_2}
       style={[{ fontFamily: F.displaySemi, fontSize: 18, lineHeight: 24, color }, style]}
     >
       {trNode(children)}
