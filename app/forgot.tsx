@@ -5,14 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import {
   check,
   CheckLine,
-  CodeInput,
   codeCheck,
+  CodeEntry,
   LEAVING,
-  messageOf,
-  Resend,
   resetCheck,
   resetPhoneCheck,
-  SentTo,
   tokenOf,
   useAction,
 } from '@/components/auth';
@@ -80,14 +77,10 @@ export default function Forgot() {
       return LEAVING;
     });
 
-  // Caught here, so the countdown starts again whatever the service said.
-  const resend = async () => {
-    try {
-      const body: OtpBody = { phone, purpose: 'reset' };
-      await post('/auth/otp', body);
-    } catch (e) {
-      setError(messageOf(e));
-    }
+  /** Typing in either password field clears the error. */
+  const clearing = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    setError('');
   };
 
   const stepBack = () => {
@@ -128,17 +121,14 @@ export default function Forgot() {
       {step === 2 ? (
         <>
           <H1 style={styles.gap}>Enter the code</H1>
-          <SentTo phone={phone} />
-          <CodeInput
-            value={code}
-            onChange={(c) => {
-              setCode(c);
-              setError('');
-            }}
-            error={!!error}
+          <CodeEntry
+            phone={phone}
+            purpose="reset"
+            code={code}
+            onCode={setCode}
+            error={error}
+            onError={setError}
           />
-          <ErrorNote text={error} />
-          <Resend onResend={resend} />
         </>
       ) : null}
       {step === 3 ? (
@@ -151,29 +141,17 @@ export default function Forgot() {
           <View style={styles.gap}>
             <Field
               label="New password"
-              icon="lock"
-              secure
+              {...NEW_PASSWORD}
               autoFocus
-              autoComplete="new-password"
-              textContentType="newPassword"
               value={password}
-              onChangeText={(v) => {
-                setPassword(v);
-                setError('');
-              }}
+              onChangeText={clearing(setPassword)}
             />
           </View>
           <Field
             label="Type it again"
-            icon="lock"
-            secure
-            autoComplete="new-password"
-            textContentType="newPassword"
+            {...NEW_PASSWORD}
             value={repeat}
-            onChangeText={(v) => {
-              setRepeat(v);
-              setError('');
-            }}
+            onChangeText={clearing(setRepeat)}
           />
           <View style={styles.checklist}>
             <CheckLine on={password.length >= 8}>At least 8 characters</CheckLine>
@@ -196,6 +174,14 @@ export default function Forgot() {
     </Screen>
   );
 }
+
+// Both fields take a new password: masked with the show toggle, offered to autofill as one.
+const NEW_PASSWORD = {
+  icon: 'lock',
+  secure: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
 
 const styles = StyleSheet.create({
   steps: { marginBottom: 22 },

@@ -5,18 +5,15 @@ import { StyleSheet, View } from 'react-native';
 import {
   AuthHead,
   check,
-  CodeInput,
   codeCheck,
+  CodeEntry,
   codeRequestCheck,
   GoogleButton,
   LEAVING,
   type Leaving,
   LinkLine,
   loginCheck,
-  messageOf,
   OrLine,
-  Resend,
-  SentTo,
   tokenOf,
   TrustLine,
   useAction,
@@ -78,16 +75,6 @@ export default function Login() {
       return finish(reply);
     });
 
-  // Caught here, so the countdown starts again whatever the service said.
-  const resend = async () => {
-    try {
-      const body: OtpBody = { phone, purpose: 'login' };
-      await post('/auth/otp', body);
-    } catch (e) {
-      setError(messageOf(e));
-    }
-  };
-
   const newHere = (
     <LinkLine
       text="New to Kavel? "
@@ -108,17 +95,14 @@ export default function Login() {
         }
       >
         <AuthHead eyebrow="Log in with SMS" title="Enter the code" />
-        <SentTo phone={phone} />
-        <CodeInput
-          value={code}
-          onChange={(next) => {
-            setCode(next);
-            setError('');
-          }}
-          error={!!error}
+        <CodeEntry
+          phone={phone}
+          purpose="login"
+          code={code}
+          onCode={setCode}
+          error={error}
+          onError={setError}
         />
-        <ErrorNote text={error} />
-        <Resend onResend={resend} />
         <View style={styles.switchBack}>
           <LinkText
             onPress={() => {

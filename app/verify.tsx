@@ -5,21 +5,18 @@ import { StyleSheet } from 'react-native';
 import {
   AuthHead,
   check,
-  CodeInput,
   codeCheck,
+  CodeEntry,
   LEAVING,
-  messageOf,
-  Resend,
-  SentTo,
   tokenOf,
   useAction,
   useLightStatusBar,
 } from '@/components/auth';
-import { Btn, ErrorNote, Note, Screen } from '@/components/kit';
+import { Btn, Note, Screen } from '@/components/kit';
 import { post } from '@/services/api';
 import { google, signup } from '@/services/flow';
 import { useSession } from '@/services/session';
-import type { OtpBody, RegisterBody } from '@/services/types';
+import type { RegisterBody } from '@/services/types';
 
 export default function Verify() {
   useLightStatusBar();
@@ -53,16 +50,6 @@ export default function Verify() {
       return LEAVING;
     });
 
-  // Caught here, so the countdown starts again whatever the service said.
-  const resend = async () => {
-    try {
-      const body: OtpBody = { phone: draft.phone, purpose: 'register' };
-      await post('/auth/otp', body);
-    } catch (e) {
-      setError(messageOf(e));
-    }
-  };
-
   return (
     <Screen
       top={false}
@@ -81,17 +68,15 @@ export default function Verify() {
         eyebrow="Step 2 of 2 · Verify your number"
         title="Enter the code"
       />
-      <SentTo phone={draft.phone} bySms />
-      <CodeInput
-        value={code}
-        onChange={(next) => {
-          setCode(next);
-          setError('');
-        }}
-        error={!!error}
+      <CodeEntry
+        phone={draft.phone}
+        purpose="register"
+        bySms
+        code={code}
+        onCode={setCode}
+        error={error}
+        onError={setError}
       />
-      <ErrorNote text={error} />
-      <Resend onResend={resend} />
       <Note icon="lock" style={styles.note}>
         One account per mobile number. Never share this code with anyone, not even Kavel staff.
       </Note>

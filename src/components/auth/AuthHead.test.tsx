@@ -35,6 +35,7 @@ describe('SentTo', () => {
   ])('%s, by SMS %s: %s', async (lang, bySms, line) => {
     await renderApp(<SentTo phone="01712345678" bySms={bySms} />, { lang });
     expect(screen.getByText(line)).toBeOnTheScreen();
-    expect(screen.getByText(/^\+(880|৮৮০) /)).toBeOnTheScreen();
+    // The number holds together: no ordinary space a line could break at.
+    expect(screen.getByText(/^\+(880|৮৮০) /).props.children).not.toMatch(/ /);
   });
 });

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 import { T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { dg, prettyPhone, t } from '@/lang';
@@ -5,6 +7,10 @@ import { dg, prettyPhone, t } from '@/lang';
 // Stands in for the number while the sentence is translated: no letters, no digits,
 // never typed, so the engine carries it through untouched to where Bengali puts the number.
 const SLOT = '\u2060';
+
+// A browser will break the number after its hyphen on a narrow screen; a phone's line
+// breaker keeps digits either side of a hyphen together, and the no-break space keeps "+880".
+const ONE_LINE = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
 
 /** The sentence's translated text before and after the number. */
 export function aroundSlot(template: string): [string, string] {
@@ -27,8 +33,8 @@ export function SentTo({ phone, bySms = false }: Props) {
   return (
     <T raw color={C.ink2}>
       {before}
-      <T raw font={F.bold} color={C.ink}>
-        {dg(`+880 ${prettyPhone(phone).slice(1)}`)}
+      <T raw font={F.bold} color={C.ink} style={ONE_LINE}>
+        {dg(`+880\u00A0${prettyPhone(phone).slice(1)}`)}
       </T>
       {after}
     </T>

@@ -1,6 +1,7 @@
 export { AuthHead } from './AuthHead';
 export { CheckLine } from './CheckLine';
 export * from './checks';
+export { CodeEntry } from './CodeEntry';
 export { cleanCode, CodeInput } from './CodeInput';
 export { FormGroup } from './FormGroup';
 export { GoogleButton } from './GoogleButton';

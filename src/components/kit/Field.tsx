@@ -18,6 +18,9 @@ import { C, F, R } from '@/components/theme';
 import { Label } from './Label';
 import { T } from './T';
 
+// A browser-only value the native style types don't list.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 export type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   optional?: boolean;
@@ -122,7 +125,7 @@ export function Field({
               minHeight: multiline ? 150 : 50,
             },
             // The frame already shows focus in gold; the browser's own ring would sit inside it.
-            Platform.OS === 'web' && { outlineWidth: 0 },
+            Platform.OS === 'web' && NO_FOCUS_RING,
             multiline && {
               textAlignVertical: 'top',
               lineHeight: 23,
