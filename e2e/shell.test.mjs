@@ -202,8 +202,16 @@ journeys((journey) => {
           await route.continue();
           passed();
         });
+        // In the browser the network check asks this same service. Its first answer must be in
+        // before the service stops, or the offline cover comes up over the retry view (and its
+        // own "Try again" would take the clicks meant for the retry). The next check is a minute
+        // away.
+        const probed = page.waitForResponse(
+          (res) => new URL(res.url()).pathname === '/api/v1/health' && res.ok(),
+        );
         await page.goto(`${own.base}/`);
         await askedOnce;
+        await probed;
         await own.stop();
         release();
         await passedOn;

@@ -21,6 +21,8 @@ describe('tr in Bengali', () => {
     ['taka amounts get Bengali digits without lookup', '৳1,00,000', '৳১,০০,০০০'],
     ['unmatched text with letters keeps ASCII digits', 'Room 42 booked', 'Room 42 booked'],
     ['the longer template wins', 'Step 2 of 3', 'ধাপ ২/৩'],
+    ['a text that is not a key, though objects have it', 'constructor', 'constructor'],
+    ['a captured piece that is not a key, though objects have it', 'toString KC', 'toString KC'],
     ['empty text', '', ''],
   ])('%s', (_name, input, out) => {
     expect(tr(input)).toBe(out);

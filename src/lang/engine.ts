@@ -72,8 +72,8 @@ export function toAscii(text: string): string {
 const HAS_LETTER = /\p{L}/u;
 
 function trCore(text: string): string {
-  const hit = BN[text];
-  if (hit !== undefined) return hit;
+  // Own keys only: a name such as "constructor" must not find Object's prototype.
+  if (Object.prototype.hasOwnProperty.call(BN, text)) return BN[text];
   for (const { re, bn } of COMPILED) {
     const m = re.exec(text);
     if (!m) continue;

@@ -81,6 +81,16 @@ describe('operations', () => {
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
   });
 
+  it('signs in for this run when the phone cannot save the token', async () => {
+    fakeFetch({ 'GET /me': { json: ME } });
+    const s = await renderApp(<Probe />, { session: true });
+    jest.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keychain locked'));
+    await act(async () => {
+      await session.signIn('new-token');
+    });
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+
   it('signs out even when the logout call fails, sending a null push token', async () => {
     const f = fakeFetch({ 'GET /me': { json: ME }, 'POST /auth/logout': 'offline' });
     const s = await renderApp(<Probe />, { session: true, token: 'tok' });

@@ -58,7 +58,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(
     async (token: string) => {
       setToken(token);
-      await tokenStore.set(token);
+      // A phone that cannot save the token still lets the member in for this run; they log in
+      // again next time rather than being stuck half signed in now.
+      await tokenStore.set(token).catch(() => undefined);
       setSignedIn(true);
       return refresh();
     },
