@@ -1,5 +1,5 @@
 import { Stub } from '@/components/shell/Stub';
 
 export default function Categories() {
-  return <Stub title="Categories" />;
+  return <Stub title="Categories" tab />;
 }

@@ -7,7 +7,7 @@ export default function Home() {
   const { me } = useSession();
   const name = me?.profile?.name ?? '';
   return (
-    <Stub title="Home">
+    <Stub title="Home" tab>
       <T size={13} font={F.medium} color={C.goldInk}>
         Assalamu alaikum
       </T>

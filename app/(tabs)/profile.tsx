@@ -22,7 +22,7 @@ export default function Profile() {
   };
 
   return (
-    <Stub title="Profile">
+    <Stub title="Profile" tab>
       <Btn label="Log out" kind="quiet" icon="logout" busy={busy} onPress={logOut} />
     </Stub>
   );

@@ -1,5 +1,5 @@
 import { Stub } from '@/components/shell/Stub';
 
 export default function Wallet() {
-  return <Stub title="Wallet" />;
+  return <Stub title="Wallet" tab />;
 }
