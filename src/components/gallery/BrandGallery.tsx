@@ -3,20 +3,12 @@ import { View } from 'react-native';
 
 import { Grade, IconTile, KcAmount, KcSign, Mark, Motif } from '@/components/brand';
 import { Icon } from '@/components/Icon';
-import { H2, T } from '@/components/kit';
+import { T } from '@/components/kit';
 import { C, R } from '@/components/theme';
 import { kcNum } from '@/lang';
+import { Section } from './Section';
 
 const SAMPLE = 12500;
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={{ gap: 12, marginBottom: 28 }}>
-      <H2>{title}</H2>
-      {children}
-    </View>
-  );
-}
 
 function Sample({ caption, children }: { caption: string; children: ReactNode }) {
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -14,7 +14,6 @@ import {
   Eyebrow,
   Field,
   H1,
-  H2,
   Label,
   LinkText,
   LoadError,
@@ -31,17 +30,9 @@ import {
   TopBar,
 } from '@/components/kit';
 import { C } from '@/components/theme';
+import { Section } from './Section';
 
 const noop = () => undefined;
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={{ gap: 12, marginBottom: 28 }}>
-      <H2>{title}</H2>
-      {children}
-    </View>
-  );
-}
 
 type Mode = 'password' | 'code';
 type Topic = 'all' | 'education' | 'health' | 'sports';
