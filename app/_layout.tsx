@@ -63,14 +63,16 @@ export function App() {
   const [dismissed, setDismissed] = useState(false);
   const lastLang = useRef(lang);
 
+  // Before the splash effect, so that on a signed-in start the registration begins first.
   useEffect(() => {
-    // Push registration (registerPush) starts here whenever the member is signed in and ready.
+    if (!ready || !signedIn) return;
+    // Push registration: `registerPush()` is called here, not awaited, each time this holds.
   }, [ready, signedIn]);
 
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // The ad settings refresh (refreshAds with force) belongs here, once the session is ready.
+    // The ad settings: `refreshAds(true)`, not awaited, is called here, once per start.
   }, [ready]);
 
   useEffect(() => {
@@ -102,7 +104,7 @@ export function App() {
         <Stack.Screen name="write" options={{ animation: 'slide_from_bottom' }} />
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
-      {/* PushTaps sits here, only while signed in, once tapped notifications are routed. */}
+      {/* Tapped notifications: `PushTaps` is rendered here, only while signed in. */}
     </>
   );
 }

@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-type Props = { children: ReactNode; onBack: () => void };
+type Props = { children: ReactNode };
+
+// The back key stays with the cover: its own buttons are the only ways out.
+const keep = () => undefined;
 
 /**
  * A full-screen window above the navigation stack. On Android it is its own window, so the
- * screen reader stays inside it and the back key reaches `onBack`, not the stack beneath.
+ * screen reader stays inside it and the back key does not reach the stack beneath.
  */
-export function Cover({ children, onBack }: Props) {
+export function Cover({ children }: Props) {
   return (
     <Modal
       visible
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onBack}
+      onRequestClose={keep}
     >
       {children}
     </Modal>

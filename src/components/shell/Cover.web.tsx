@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { children: ReactNode; onBack: () => void };
+type Props = { children: ReactNode };
 
 /** In the browser a layer over the page does it; it is marked modal for screen readers. */
 export function Cover({ children }: Props) {

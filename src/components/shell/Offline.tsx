@@ -39,7 +39,7 @@ export function Offline({ onClose }: Props) {
   };
 
   return (
-    <Cover onBack={onClose}>
+    <Cover>
       <View
         style={{
           flex: 1,

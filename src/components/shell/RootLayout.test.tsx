@@ -63,9 +63,17 @@ describe('start-up', () => {
     expect(f.requests).toHaveLength(0);
   });
 
+  it('keeps the splash up and shows nothing while the session restores', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    await start({ token: 'tok' });
+    expect(screen.queryByText('First route')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  });
+
   it('switching language while signed in tells the service once and rebuilds the stack', async () => {
     const f = fakeFetch({ 'GET /me': { json: ME }, 'PATCH /me': {} });
     await start({ token: 'tok' });
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(mounts).toBe(1);
     fireEvent.press(screen.getByLabelText('English'));
     await settle();

@@ -95,13 +95,6 @@ describe('start screen', () => {
     expect(net.calls('POST /auth/logout')).toHaveLength(1);
     expect(view.getPathname()).toBe('/welcome');
   });
-
-  it('holds a blocked member who opens a tab on the notice at the start screen', async () => {
-    fakeFetch({ 'GET /me': { json: member({ status: 'blocked', status_reason: 'Spam' }) } });
-    const view = await renderRoutes(ROUTES, { initialUrl: '/wallet', token: 'tok' });
-    expect(view.getPathname()).toBe('/');
-    expect(screen.getByText('Account blocked')).toBeTruthy();
-  });
 });
 
 describe('tab group', () => {

@@ -2,7 +2,7 @@
 export const words: Record<string, string> = {
   // Start screen
   'Couldn’t reach Kavel': 'Kavel-এর সাথে যোগাযোগ করা যায়নি',
-  'Check your internet and try again.': 'ইন্টারনেট সংযোগ দেখে আবার চেষ্টা করুন।',
+  'Check your internet and try again.': 'ইন্টারনেট সংযোগ দেখে নিয়ে আবার চেষ্টা করুন।',
   'Account blocked': 'অ্যাকাউন্ট ব্লক করা হয়েছে',
   'Contact Kavel support if you think this is a mistake.':
     'এটি ভুল মনে হলে Kavel সাপোর্টে যোগাযোগ করুন।',
