@@ -1,5 +1,13 @@
-import { applyLang, compile, dg, nm, toAscii, tr, trNode } from './engine';
-import { readStoredLang } from './i18n';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement as h, Fragment } from 'react';
+import { Text } from 'react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { settle } from '@/test/render';
+
+import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode } from './engine';
+import { LangProvider, readStoredLang, useLang } from './i18n';
+import { LangSwitch } from './LangSwitch';
 
 afterEach(() => applyLang('en'));
 
@@ -34,6 +42,12 @@ describe('tr in Bengali', () => {
     expect(trNode(7)).toBe('৭');
   });
 
+  it('translates the pieces one by one around a component', () => {
+    const icon = h(Text, null, 'x');
+    expect(trNode(['Try again', [icon, null], 25, true])).toEqual(['আবার চেষ্টা করুন', icon, '২৫']);
+    expect(trNode(icon)).toBe(icon);
+  });
+
   it('translates a captured piece that is itself a dictionary text', () => {
     expect(tr('Today KC')).toBe('আজ KC');
   });
@@ -66,8 +80,11 @@ describe('compiled templates', () => {
 });
 
 describe('helpers', () => {
-  it('toAscii turns Bengali digits back in both languages', () => {
+  it('toAscii turns Bengali digits back in both languages; dg makes them Bengali in Bengali', () => {
     expect(toAscii('০১৭১২ ৩৪৫')).toBe('01712 345');
+    applyLang('bn');
+    expect(toAscii('৳১,২০০')).toBe('৳1,200');
+    expect(dg('Room 42')).toBe('Room ৪২');
   });
 
   it.each([
@@ -87,5 +104,69 @@ describe('helpers', () => {
     [null, 'bn'],
   ] as const)('stored choice %s starts in %s', (stored, lang) => {
     expect(readStoredLang(stored)).toBe(lang);
+  });
+});
+
+describe('language provider and switch', () => {
+  function Shown() {
+    const { lang } = useLang();
+    return h(Text, null, `${lang}:${tr('Try again')}`);
+  }
+
+  async function show() {
+    const onFonts = jest.fn();
+    const onChange = jest.fn();
+    render(
+      h(LangProvider, { onFonts, onChange, children: h(Fragment, null, h(Shown), h(LangSwitch)) }),
+    );
+    await settle();
+    return { onFonts, onChange };
+  }
+
+  beforeEach(() => secureStore.remove('kavel_lang'));
+
+  it.each([
+    ['en', 'en'],
+    ['fr', 'bn'],
+    [null, 'bn'],
+    ['unreadable', 'bn'],
+  ] as const)('a stored %s starts in %s', async (stored, lang) => {
+    if (stored === 'unreadable') {
+      jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keychain locked'));
+    } else if (stored) await secureStore.set('kavel_lang', stored);
+    applyLang(lang === 'en' ? 'bn' : 'en');
+    const { onFonts, onChange } = await show();
+    expect(getLang()).toBe(lang);
+    expect(onFonts.mock.calls).toEqual([[lang]]);
+    expect(onChange).not.toHaveBeenCalled();
+    // The group is a container, not one focusable element, so it is found by its label.
+    expect(screen.getByLabelText(lang === 'en' ? 'Language' : 'ভাষা')).toHaveProp(
+      'accessibilityRole',
+      'radiogroup',
+    );
+    expect(
+      screen.getByRole('radio', { name: lang === 'en' ? 'English' : 'বাংলা', checked: true }),
+    ).toBeTruthy();
+  });
+
+  it('switches on the other option only, storing the choice and emptying the memo', async () => {
+    await secureStore.set('kavel_lang', 'bn');
+    const { onFonts, onChange } = await show();
+    expect(screen.getByText('bn:আবার চেষ্টা করুন')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await settle();
+    expect(screen.getByText('en:Try again')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
+    expect(onFonts.mock.calls).toEqual([['bn'], ['en']]);
+    expect(onChange.mock.calls).toEqual([['en']]);
+    expect(await secureStore.get('kavel_lang')).toBe('en');
+  });
+
+  it('useLang outside the provider fails with a plain message', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(h(Shown))).toThrow('useLang outside LangProvider');
+    quiet.mockRestore();
   });
 });

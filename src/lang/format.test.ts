@@ -37,6 +37,7 @@ describe('money and credits', () => {
     ['en', 1000000000, '৳1,00,00,000'],
     ['bn', 0, '৳\u202F০'],
     ['bn', 150000, '৳\u202F১,৫০০'],
+    ['bn', 12345678, '৳\u202F১,২৩,৪৫৬.৭৮'],
   ] as const)('tk in %s of %s', (lang, paisa, out) => {
     applyLang(lang);
     expect(tk(paisa)).toBe(out);
@@ -69,11 +70,15 @@ describe('money and credits', () => {
     expect(num(100000)).toBe('১,০০,০০০');
   });
 
-  it('METHOD follows the language at the moment of reading', () => {
-    expect(METHOD.bkash).toBe('bKash');
+  it.each([
+    ['bkash', 'bKash', 'বিকাশ'],
+    ['nagad', 'Nagad', 'নগদ'],
+    ['bank', 'Bank', 'ব্যাংক'],
+    ['cash', undefined, undefined],
+  ])('METHOD.%s follows the language at the moment of reading', (key, en, bn) => {
+    expect(METHOD[key]).toBe(en);
     applyLang('bn');
-    expect(METHOD.nagad).toBe('নগদ');
-    expect(METHOD.cash).toBeUndefined();
+    expect(METHOD[key]).toBe(bn);
   });
 });
 
@@ -116,6 +121,31 @@ describe('dates in Bangladesh time', () => {
   ] as const)('ago in %s, %s seconds', (lang, seconds, out) => {
     applyLang(lang);
     expect(ago(AT - seconds * 1000, AT)).toBe(out);
+  });
+
+  it.each(
+    [
+      ['Jan', 'জানুয়ারি'],
+      ['Feb', 'ফেব্রুয়ারি'],
+      ['Mar', 'মার্চ'],
+      ['Apr', 'এপ্রিল'],
+      ['May', 'মে'],
+      ['Jun', 'জুন'],
+      ['Jul', 'জুলাই'],
+      ['Aug', 'আগস্ট'],
+      ['Sep', 'সেপ্টেম্বর'],
+      ['Oct', 'অক্টোবর'],
+      ['Nov', 'নভেম্বর'],
+      ['Dec', 'ডিসেম্বর'],
+    ].map(([en, bn], month) => [en, bn, month] as const),
+  )('month %s is %s in Bengali', (en, bn, month) => {
+    // 20:00 UTC on the 9th is the 10th in Dhaka.
+    const at = Date.UTC(2026, month, 9, 20);
+    expect(monthYear(at)).toBe(`${en} 2026`);
+    expect(day(at, false)).toBe(`10 ${en}`);
+    applyLang('bn');
+    expect(monthYear(at)).toBe(`${bn} ২০২৬`);
+    expect(day(at)).toBe(`১০ ${bn} ২০২৬`);
   });
 
   it('ago of a full day falls back to the day label', () => {

@@ -10,6 +10,7 @@ import {
   mediaUrl,
   patch,
   path,
+  photoPart,
   post,
   setToken,
   whenSignedOut,
@@ -97,13 +98,16 @@ describe('failures', () => {
       'Something went wrong. Please try again.',
       200,
     ],
-    [
-      'false',
-      { status: 200, text: 'false' },
-      'bad_response',
-      'Something went wrong. Please try again.',
-      200,
-    ],
+    ...['false', 'null', '0', '""'].map(
+      (text) =>
+        [
+          `decodes to ${text}`,
+          { status: 200, text },
+          'bad_response',
+          'Something went wrong. Please try again.',
+          200,
+        ] as const,
+    ),
     [
       'ok false, no error',
       { status: 409, json: { ok: false } },
@@ -142,14 +146,21 @@ describe('failures', () => {
       json: { ok: false, error: { code: 'unauthorized', message: 'Log in again.' } },
     };
     fakeFetch({ 'GET /me': unauthorized, 'POST /auth/login': unauthorized });
+    const replaced = jest.fn();
     const out = jest.fn();
+    whenSignedOut(replaced);
     whenSignedOut(out);
     await failure(post('/auth/login', { phone: '01712345678', password: 'x' }));
     expect(out).not.toHaveBeenCalled();
     setToken('stale');
     const e = await failure(get('/me'));
     expect(out).toHaveBeenCalledTimes(1);
-    expect(e.status).toBe(401);
+    expect(replaced).not.toHaveBeenCalled();
+    expect({ code: e.code, message: e.message, status: e.status }).toEqual({
+      code: 'unauthorized',
+      message: 'Log in again.',
+      status: 401,
+    });
   });
 });
 
@@ -169,6 +180,19 @@ describe('paths and media', () => {
     [mediaUrl('a/b'), '/api/v1/media/posts/a%2Fb'],
   ])('%s', (url, end) => {
     expect(url.endsWith(end)).toBe(true);
+  });
+});
+
+describe('photoPart', () => {
+  it('passes on the picker’s own file untouched', () => {
+    const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+    expect(photoPart({ uri: 'file:///a.jpg', file })).toBe(file);
+  });
+
+  it('otherwise points at the local file with the photo’s own name and type', () => {
+    expect(
+      photoPart({ uri: 'file:///cache/x.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg' }),
+    ).toEqual({ uri: 'file:///cache/x.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' });
   });
 });
 

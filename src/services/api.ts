@@ -2,7 +2,7 @@ import { API_URL } from '@/config';
 import { getLang, tr } from '@/lang/engine';
 import { secureStore } from '@/platform/secureStore';
 
-import type { Me } from './types';
+import type { Me, PickedPhoto } from './types';
 
 export type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
@@ -101,7 +101,8 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
 }
 
 export const get = (p: string) => api('GET', p);
-export const post = (p: string, body?: ApiOptions['body']) => api('POST', p, { body: body ?? {} });
+export const post = (p: string, body?: ApiOptions['body']) =>
+  api('POST', p, { body: body === undefined ? {} : body });
 export const patch = (p: string, body?: ApiOptions['body']) => api('PATCH', p, { body });
 export const del = (p: string) => api('DELETE', p);
 
@@ -115,17 +116,13 @@ export function mediaUrl(
   return `${API_URL}/api/v1/media/${encodeURIComponent(folder)}/${encodeURIComponent(String(id))}${thumb ? '?s=t' : ''}`;
 }
 
-export type PhotoLike = {
-  uri: string;
-  mimeType?: string;
-  fileName?: string;
-  file?: Blob;
-};
-
-/** A picked photo as a multipart file part: the picker's own file when it gave one. */
-export function photoPart(photo: PhotoLike): Blob {
+/**
+ * A picked photo as a multipart file part: the picker's own file when it kept one, else the file
+ * at the photo's local address, with the name and type the photo record carries.
+ */
+export function photoPart(photo: PickedPhoto): Blob {
   if (photo.file) return photo.file;
-  // React Native's FormData takes this { uri, name, type } shape for a local file.
+  // React Native's FormData sends the file at `uri` for this { uri, name, type } shape.
   return { uri: photo.uri, name: photo.fileName, type: photo.mimeType } as unknown as Blob;
 }
 

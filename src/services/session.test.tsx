@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -6,7 +6,8 @@ import { secureStore } from '@/platform/secureStore';
 import { fakeFetch, renderApp, resetClient, settle } from '@/test/render';
 
 import { get } from './api';
-import { type Session, useSession } from './session';
+import { rememberPushToken } from './pushToken';
+import { type Session, useMe, useSession } from './session';
 
 let session: Session;
 function grab(s: Session) {
@@ -91,11 +92,15 @@ describe('operations', () => {
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
   });
 
-  it('signs out even when the logout call fails, sending a null push token', async () => {
+  it.each([
+    ['no push token yet', null],
+    ['the registered push token', 'ExponentPushToken[abc]'],
+  ])('signs out even when the logout call fails, sending %s', async (_name, token) => {
+    if (token) rememberPushToken(token);
     const f = fakeFetch({ 'GET /me': { json: ME }, 'POST /auth/logout': 'offline' });
     const s = await renderApp(<Probe />, { session: true, token: 'tok' });
     await act(() => session.signOut());
-    expect(f.calls('POST /auth/logout')[0].body).toEqual({ pushToken: null });
+    expect(f.calls('POST /auth/logout')[0].body).toEqual({ pushToken: token });
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
     expect(await secureStore.get('kavel_token')).toBeNull();
   });
@@ -120,5 +125,20 @@ describe('operations', () => {
     });
     expect(got).toBeNull();
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+});
+
+describe('outside the provider', () => {
+  it.each([
+    ['useSession', useSession],
+    ['useMe', useMe],
+  ])('%s fails with a plain message', (_name, hook) => {
+    function Lost() {
+      hook();
+      return null;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Lost />)).toThrow('useSession outside SessionProvider');
+    quiet.mockRestore();
   });
 });

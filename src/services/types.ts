@@ -139,3 +139,13 @@ export interface PaymentNumbers {
   bkash?: string;
   nagad?: string;
 }
+
+/** A photo taken or chosen, downscaled and re-encoded as JPEG where it could be. */
+export interface PickedPhoto {
+  /** Local address of the image file. */
+  uri: string;
+  mimeType?: string;
+  fileName?: string;
+  /** The picker's own file, kept only when the photo goes up as it was picked. */
+  file?: Blob;
+}

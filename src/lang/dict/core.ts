@@ -22,6 +22,6 @@ export const patterns: Record<string, string> = {
   '{0} KC': '{0} KC',
   'Step {0} of {1}': 'ধাপ {0}/{1}',
   '{0} of {1}': '{1}-এর মধ্যে {0}',
-  '{0} min read': '{0} মিনিটে পড়া',
+  '{0} min read': '{0} মিনিটের পড়া',
   '{0} h': '{0} ঘণ্টা',
 };
