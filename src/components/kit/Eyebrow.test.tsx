@@ -16,6 +16,16 @@ describe('Eyebrow', () => {
     await renderApp(<Eyebrow>{text}</Eyebrow>, { lang });
     expect(screen.getByText(shown)).toHaveStyle({ letterSpacing: spacing });
   });
+
+  it('upper-cases Latin text pieces with a value between them as one text', async () => {
+    const step = 2;
+    await renderApp(
+      <Eyebrow>
+        Step {step} of {3}
+      </Eyebrow>,
+    );
+    expect(screen.getByText('STEP 2 OF 3')).toHaveStyle({ letterSpacing: 1.6 });
+  });
 });
 
 describe('Label', () => {

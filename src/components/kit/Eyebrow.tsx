@@ -6,10 +6,19 @@ import { bengaliFonts, C, F } from '@/components/theme';
 
 type Props = { children?: ReactNode; dark?: boolean; style?: StyleProp<ViewStyle> };
 
+/** The shown text when it is plain: English keeps text pieces with values apart. */
+function plainText(node: ReactNode): string | null {
+  const piece = (x: unknown) => typeof x === 'string' || typeof x === 'number';
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node) && node.every(piece)) return node.join('');
+  return null;
+}
+
 export function Eyebrow({ children, dark = false, style }: Props) {
   const shown = trNode(children);
+  const text = plainText(shown);
   // Bengali has no letter case, and spacing breaks its joined letters.
-  const latin = !bengaliFonts() && typeof shown === 'string';
+  const latin = !bengaliFonts() && text !== null;
   const rule = dark ? C.gold : C.goldDeep;
   return (
     <View style={[{ flexDirection: 'row', alignItems: 'center', gap: 8 }, style]}>
@@ -23,7 +32,7 @@ export function Eyebrow({ children, dark = false, style }: Props) {
           letterSpacing: latin ? 1.6 : 0,
         }}
       >
-        {latin ? (shown as string).toUpperCase() : shown}
+        {latin ? text.toUpperCase() : shown}
       </Text>
     </View>
   );

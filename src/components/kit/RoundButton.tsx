@@ -16,6 +16,8 @@ type Props = {
 };
 
 const SIZE = 42;
+const BADGE = 8;
+const BADGE_RING = 1.5;
 
 export function RoundButton({ icon, onPress, label, dark = false, badge = false, style }: Props) {
   return (
@@ -41,19 +43,26 @@ export function RoundButton({ icon, onPress, label, dark = false, badge = false,
     >
       <Icon name={icon} size={20} color={dark ? C.ivory : C.ink} />
       {badge ? (
+        // The ring lies outside the dot, so the dot itself stays 8 across.
         <View
           style={{
             position: 'absolute',
             top: 7,
             right: 7,
-            width: 11,
-            height: 11,
-            borderRadius: 6,
-            borderWidth: 1.5,
-            borderColor: dark ? C.night : C.card,
-            backgroundColor: C.goldDeep,
+            padding: BADGE_RING,
+            borderRadius: BADGE / 2 + BADGE_RING,
+            backgroundColor: dark ? C.night : C.card,
           }}
-        />
+        >
+          <View
+            style={{
+              width: BADGE,
+              height: BADGE,
+              borderRadius: BADGE / 2,
+              backgroundColor: C.goldDeep,
+            }}
+          />
+        </View>
       ) : null}
     </Pressable>
   );

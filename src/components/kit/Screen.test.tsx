@@ -1,5 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { C } from '@/components/theme';
 import { renderApp, resetClient } from '@/test/render';
@@ -11,6 +13,14 @@ beforeEach(resetClient);
 // The render helper's device: top inset 24, bottom inset 20.
 function bodyPadding() {
   return StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+}
+
+/** The nearest host view holding the given text. */
+function viewAround(text: string): ReactTestInstance {
+  let node = screen.getByText(text).parent;
+  while (node && String(node.type) !== 'View') node = node.parent;
+  if (!node) throw new Error(`nothing holds ${text}`);
+  return node;
 }
 
 describe('Screen', () => {
@@ -64,5 +74,38 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it.each([
+    ['without a footer keeps the focused input 24 above the keyboard', null, 24],
+    // Measured 100 high, less the bottom inset of 20, plus 12.
+    ['with a footer keeps it clear of the measured footer', 100, 100 - 20 + 12],
+    ['never goes below 12 with a footer shorter than the inset', 8, 12],
+  ])('%s', async (_name, footerHeight, offset) => {
+    await renderApp(
+      <Screen footer={footerHeight === null ? undefined : <Text>Pinned</Text>}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    if (footerHeight !== null) {
+      fireEvent(viewAround('Pinned'), 'layout', {
+        nativeEvent: { layout: { height: footerHeight } },
+      });
+    }
+    expect(screen.UNSAFE_getByType(ScrollView).props.bottomOffset).toBe(offset);
+  });
+
+  it('without scroll lays the body out unscrolled with the same padding', async () => {
+    await renderApp(
+      <Screen scroll={false}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(viewAround('Body')).toHaveStyle({
+      paddingTop: 24 + 10,
+      paddingBottom: 20 + 110,
+      paddingHorizontal: 18,
+    });
   });
 });

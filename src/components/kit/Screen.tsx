@@ -1,10 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
-import {
-  KeyboardAvoidingView,
-  KeyboardAwareScrollView,
-  KeyboardStickyView,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/components/theme';
@@ -68,13 +64,9 @@ export function Screen({
           {children}
         </KeyboardAwareScrollView>
       ) : (
-        <KeyboardAvoidingView
-          behavior="position"
-          style={{ flex: 1 }}
-          contentContainerStyle={[{ flex: 1 }, padding]}
-        >
-          {children}
-        </KeyboardAvoidingView>
+        // The whole keyboard height, not just its overlap with the body: the footer strip rides
+        // on the keyboard and would otherwise cover the bottom of the body.
+        <KeyboardStickyView style={[{ flex: 1 }, padding]}>{children}</KeyboardStickyView>
       )}
       {hasFooter ? (
         // While the keyboard is open it covers the bottom inset, so the strip drops by that much.
