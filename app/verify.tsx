@@ -14,7 +14,7 @@ import {
 } from '@/components/auth';
 import { Btn, Note, Screen } from '@/components/kit';
 import { post } from '@/services/api';
-import { google, signup } from '@/services/flow';
+import { google, signup, type SignupDraft } from '@/services/flow';
 import { useSession } from '@/services/session';
 import type { RegisterBody } from '@/services/types';
 
@@ -23,11 +23,11 @@ export default function Verify() {
   const { signIn } = useSession();
   const [code, setCode] = useState('');
   const { busy, error, setError, run } = useAction();
-  const [joined, setJoined] = useState(false);
+  // Once joined the draft is gone on purpose; the screen keeps showing it until it is replaced.
+  const [leaving, setLeaving] = useState<SignupDraft | null>(null);
   // Read on every render: the draft is what registration sent the code for.
-  const draft = signup.draft;
-  // Once joined the draft is gone on purpose; the screen is on its way out, not lost.
-  if (!draft) return joined ? null : <Redirect href="/register" />;
+  const draft = signup.draft ?? leaving;
+  if (!draft) return <Redirect href="/register" />;
 
   const verify = () =>
     run(async () => {
@@ -42,7 +42,7 @@ export default function Verify() {
       if (draft.referralCode) body.referralCode = draft.referralCode;
       if (draft.googleTicket) body.googleTicket = draft.googleTicket;
       const token = tokenOf(await post('/auth/register', body));
-      setJoined(true);
+      setLeaving(draft);
       signup.draft = null;
       google.pending = null;
       await signIn(token);

@@ -196,6 +196,29 @@ describe('POST /auth/login and /auth/login-code', () => {
     assert.equal(reused.status, 400);
   });
 
+  it('answers a code login for a number without an account like a wrong code', async () => {
+    const phone = '01799000042';
+    await s.api('POST', '/auth/otp', { body: { phone, purpose: 'login' } });
+    const reply = await s.api('POST', '/auth/login-code', { body: { phone, code: '123456' } });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.json.error?.code, 'bad_code');
+  });
+
+  const bengali: [path: string, body: Record<string, unknown>, message: string][] = [
+    ['/auth/login', { phone: '01799000043', password: 'x' }, 'নম্বর আর পাসওয়ার্ড মিলছে না।'],
+    [
+      '/auth/login-code',
+      { phone: '01799000043', code: '123456' },
+      'কোডটি ভুল অথবা এর মেয়াদ শেষ হয়ে গেছে। নতুন কোড চেয়ে নিন।',
+    ],
+  ];
+  for (const [path, body, message] of bengali) {
+    it(`refuses ${path} in Bengali when the request asks for it`, async () => {
+      const reply = await s.api('POST', path, { body, lang: 'bn' });
+      assert.equal(reply.json.error?.message, message);
+    });
+  }
+
   it('a register code does not log in', async () => {
     const code = await codeFor(s, '01799000041', 'register');
     const reply = await s.api('POST', '/auth/login-code', { body: { phone: '01799000041', code } });
@@ -231,6 +254,30 @@ describe('POST /auth/reset', () => {
       body: { phone, password: 'new-garden' },
     });
     assert.equal(newPassword.status, 200);
+  });
+
+  it('keeps the code through a refused password, so the member can correct it', async () => {
+    const phone = '01799000051';
+    await register(s, phone);
+    const code = await codeFor(s, phone, 'reset');
+    const short = await s.api('POST', '/auth/reset', { body: { phone, code, password: 'short' } });
+    assert.equal(short.json.error?.code, 'bad_password');
+    const reply = await s.api('POST', '/auth/reset', {
+      body: { phone, code, password: 'long-enough' },
+    });
+    assert.equal(reply.status, 200);
+    assert.ok(reply.json.token);
+  });
+
+  it('answers a number without an account like a wrong code', async () => {
+    const phone = '01799000052';
+    const sent = await s.api('POST', '/auth/otp', { body: { phone, purpose: 'reset' } });
+    assert.deepEqual(sent.json, { ok: true });
+    const reply = await s.api('POST', '/auth/reset', {
+      body: { phone, code: '123456', password: 'whatever-new' },
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.json.error?.code, 'bad_code');
   });
 
   it('refuses a wrong code', async () => {

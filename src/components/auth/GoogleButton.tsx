@@ -45,8 +45,11 @@ export function GoogleButton({ onError }: Props) {
           await signIn(token);
           router.replace('/');
         } else {
+          const ticket = text(reply.ticket);
+          // Without a ticket there is nothing to finish on the registration screen.
+          if (!ticket) throw new Error(tr('Something went wrong. Please try again.'));
           flowGoogle.pending = {
-            ticket: text(reply.ticket),
+            ticket,
             email: text(reply.email),
             name: text(reply.name),
           };

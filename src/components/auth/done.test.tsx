@@ -34,10 +34,20 @@ describe('done screen', () => {
     expect(r.getPathname()).toBe('/wallet');
   });
 
-  it('shows "Done" and no body for a message without either', async () => {
-    setDone(undefined, undefined);
+  it.each([
+    ['a title and no body', 'Request sent', 'Request sent'],
+    ['neither', undefined, 'Done'],
+  ])('shows only the check and the heading for %s', async (_, title, heading) => {
+    setDone(title, undefined);
     await renderRoutes(routes, { initialUrl: '/done' });
-    expect(screen.getByText('Done')).toBeOnTheScreen();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
     expect(screen.getAllByText(/./)).toHaveLength(2); // the heading and the button label
+  });
+
+  it('shows the last message again when opened later', async () => {
+    setDone('100 KC sent');
+    (await renderRoutes(routes, { initialUrl: '/done' })).unmount();
+    await renderRoutes(routes, { initialUrl: '/done' });
+    expect(screen.getByText('100 KC sent')).toBeOnTheScreen();
   });
 });

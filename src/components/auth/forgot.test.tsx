@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
@@ -66,6 +66,41 @@ describe('password reset', () => {
     await press('Send code');
     expect(screen.getByText('Enter the 11-digit number you joined with.')).toBeOnTheScreen();
     expect(api.requests).toHaveLength(0);
+  });
+
+  it('keeps step 1 and the number when the code request fails', async () => {
+    fakeFetch({ 'POST /auth/otp': 'offline' });
+    await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+    await press('Send code');
+    expect(
+      screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Forgot your password?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Mobile number').props.value).toBe('1712345678');
+  });
+
+  it('asks for a new reset code on step 2 and shows a refusal as the error', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = fakeFetch({ 'POST /auth/otp': OK });
+      await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+      await press('Send code');
+      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+      api.set('POST /auth/otp', {
+        status: 429,
+        json: { ok: false, error: { code: 'otp_limit', message: 'Too many codes.' } },
+      });
+      fireEvent.press(screen.getByText('Send a new code'));
+      await settle();
+      expect(api.calls('POST /auth/otp')[1].body).toEqual({
+        phone: '01712345678',
+        purpose: 'reset',
+      });
+      expect(screen.getByText('Too many codes.')).toBeOnTheScreen();
+      expect(screen.getByText('Enter the code')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

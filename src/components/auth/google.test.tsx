@@ -160,10 +160,25 @@ describe('Google sign-in', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
-  it('offers Google above the registration form when nothing is pending', async () => {
-    fakeFetch();
-    await renderRoutes(routes, { initialUrl: '/register' });
-    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+  it('offers Google above the registration form, which then starts with the Google name', async () => {
+    start.mockResolvedValue('id-token');
+    fakeFetch({ 'POST /auth/google': TICKET });
+    const r = await renderRoutes(routes, { initialUrl: '/register' });
     expect(screen.getByText('or sign up with your number')).toBeOnTheScreen();
+    await pressGoogle();
+    expect(r.getPathname()).toBe('/register');
+    expect(screen.getByDisplayValue('Rahima Begum')).toBeOnTheScreen();
+    expect(screen.getByText('Log in to connect Google')).toBeOnTheScreen();
+    expect(screen.queryByText('or sign up with your number')).toBeNull();
+  });
+
+  it('treats an answer with neither a token nor a ticket as a failure', async () => {
+    start.mockResolvedValue('id-token');
+    fakeFetch({ 'POST /auth/google': { json: { ok: true } } });
+    const r = await renderRoutes(routes, { initialUrl: '/login' });
+    await pressGoogle();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/login');
+    expect(google.pending).toBeNull();
   });
 });

@@ -125,6 +125,27 @@ describe('code login', () => {
     expect(r.getPathname()).toBe('/');
   });
 
+  it('shows Bengali digits in the boxes and sends the code in ASCII', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': { json: { ok: true } },
+      'POST /auth/login-code': { json: { ok: true, token: 'tok' } },
+      'GET /me': { json: { ok: true, profile: { lang: 'bn' } } },
+    });
+    await renderRoutes(routes, { initialUrl: '/login', lang: 'bn' });
+    fireEvent.changeText(screen.getByLabelText('মোবাইল নম্বর'), '০১৭১২৩৪৫৬৭৮');
+    await press('এসএমএস কোড দিয়ে লগ ইন করুন');
+    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'login' });
+    fireEvent.changeText(screen.getByTestId('code-input'), '৪০৯১২৩');
+    for (const digit of ['৪', '০', '৯', '১', '২', '৩']) {
+      expect(screen.getByText(digit)).toBeOnTheScreen();
+    }
+    await press('লগ ইন');
+    expect(api.calls('POST /auth/login-code')[0].body).toEqual({
+      phone: '01712345678',
+      code: '409123',
+    });
+  });
+
   it('stays on the password form when the code request fails', async () => {
     fakeFetch({ 'POST /auth/otp': 'offline' });
     await renderRoutes(routes, { initialUrl: '/login' });

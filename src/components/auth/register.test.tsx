@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { google, signup } from '@/services/flow';
@@ -94,6 +94,27 @@ describe('registration', () => {
     expect(signup.draft).toBeNull();
   });
 
+  it('keeps the verification screen, busy, while the new member is signed in', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': OK,
+      'POST /auth/register': { json: { ok: true, token: 'tok' } },
+    });
+    const answer = api.fn.getMockImplementation();
+    api.fn.mockImplementation((url: string, init?: RequestInit) =>
+      url.endsWith('/me') ? new Promise<Response>(() => undefined) : answer!(url, init),
+    );
+    await renderRoutes(routes, { initialUrl: '/register' });
+    fillIn('');
+    await press('Send OTP');
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await press('Verify');
+    expect(signup.draft).toBeNull();
+    expect(
+      screen.getByText('We sent a 6-digit code by SMS to +880 1712-345678.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeBusy();
+  });
+
   it('keeps the code and the draft when the registration is refused', async () => {
     fakeFetch({
       'POST /auth/otp': OK,
@@ -111,6 +132,63 @@ describe('registration', () => {
     expect(screen.getByTestId('code-input').props.value).toBe('654321');
     expect(r.getPathname()).toBe('/verify');
     expect(signup.draft?.phone).toBe('01712345678');
+  });
+
+  it('keeps every field and sends one request when the code request is refused', async () => {
+    const api = fakeFetch({
+      'POST /auth/otp': {
+        status: 409,
+        json: {
+          ok: false,
+          error: { code: 'phone_taken', message: 'This number already has an account.' },
+        },
+      },
+    });
+    const r = await renderRoutes(routes, { initialUrl: '/register' });
+    fillIn('kvl4821');
+    const button = screen.getByRole('button', { name: 'Send OTP' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(api.calls('POST /auth/otp')).toHaveLength(1);
+    expect(screen.getByText('This number already has an account.')).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/register');
+    expect(signup.draft).toBeNull();
+    for (const value of ['  Rahima Begum ', ' Mirpur 10, Dhaka ', '1712345678', 'abcdefgh']) {
+      expect(screen.getByDisplayValue(value)).toBeOnTheScreen();
+    }
+    expect(screen.getByDisplayValue('kvl4821')).toBeOnTheScreen();
+  });
+
+  it('keeps a field message while typing, until the next press', async () => {
+    fakeFetch();
+    await renderRoutes(routes, { initialUrl: '/register' });
+    await press('Send OTP');
+    type('Full name', 'Rahima Begum');
+    expect(screen.getByText('Write your full name, as on your NID.')).toBeOnTheScreen();
+    await press('Send OTP');
+    expect(screen.queryByText('Write your full name, as on your NID.')).toBeNull();
+    expect(screen.getByText('Use at least 8 characters.')).toBeOnTheScreen();
+  });
+
+  it('sends a new code to the number of the draft', async () => {
+    jest.useFakeTimers();
+    try {
+      const api = fakeFetch({ 'POST /auth/otp': OK });
+      await renderRoutes(routes, { initialUrl: '/register' });
+      fillIn('');
+      await press('Send OTP');
+      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByText('Send a new code'));
+      await settle();
+      expect(api.calls('POST /auth/otp').map((c) => c.body)).toEqual([
+        { phone: '01712345678', purpose: 'register' },
+        { phone: '01712345678', purpose: 'register' },
+      ]);
+      expect(screen.getByText('Resend in 0:60')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('starts again from the fields as they were sent', async () => {

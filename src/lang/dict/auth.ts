@@ -13,7 +13,7 @@ export const words: Record<string, string> = {
   'Your money,': 'আপনার টাকা,',
   'your way.': 'আপনার মতো করে।',
   'Withdraw to bKash, Nagad or your bank, send to another member, and earn a bonus for every friend you invite.':
-    'বিকাশ, নগদ বা ব্যাংকে টাকা তুলুন, অন্য সদস্যকে পাঠান, আর প্রতিটি বন্ধুকে আমন্ত্রণ জানিয়ে বোনাস আয় করুন।',
+    'bKash, Nagad বা ব্যাংকে টাকা তুলুন, অন্য সদস্যকে পাঠান, আর প্রতিটি বন্ধুকে আমন্ত্রণ জানিয়ে বোনাস আয় করুন।',
   'Get started': 'শুরু করুন',
   'I already have an account': 'আমার আগে থেকেই অ্যাকাউন্ট আছে',
 
@@ -96,7 +96,7 @@ export const words: Record<string, string> = {
   Next: 'পরের ধাপ',
   'Set a new password': 'নতুন পাসওয়ার্ড দিন',
   'Use at least 8 characters. Don’t reuse your bKash or Nagad PIN.':
-    'অন্তত ৮টি অক্ষর দিন। বিকাশ বা নগদের পিন এখানে ব্যবহার করবেন না।',
+    'অন্তত ৮টি অক্ষর দিন। bKash বা Nagad-এর পিন এখানে আবার ব্যবহার করবেন না।',
   'New password': 'নতুন পাসওয়ার্ড',
   'Type it again': 'আবার লিখুন',
   'Both passwords match': 'দুটি পাসওয়ার্ড মিলেছে',
