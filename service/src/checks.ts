@@ -95,9 +95,9 @@ export function reason(value: unknown): string | null {
   return value.trim() || null;
 }
 
-/** An optional text field: undefined when absent, otherwise the text (or a type refusal). */
-export function optionalText(value: unknown): string | undefined {
+/** An optional time in milliseconds: undefined when absent, otherwise a whole number. */
+export function optionalTime(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw refuse(400, 'bad_request');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw refuse(400, 'bad_request');
   return value;
 }

@@ -91,8 +91,8 @@ const MESSAGES = {
     bn: 'ইংরেজি অথবা বাংলা বেছে নিন।',
   },
   bad_device: {
-    en: 'The device token is missing.',
-    bn: 'ডিভাইসের টোকেন পাওয়া যায়নি।',
+    en: 'The device token isn’t valid.',
+    bn: 'ডিভাইসের টোকেনটি সঠিক নয়।',
   },
   google_off: {
     en: 'Google sign-in isn’t set up on this server.',

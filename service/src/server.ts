@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { Refusal } from './errors';
@@ -29,6 +34,16 @@ function clientErrorKey(err: FastifyError): MessageKey {
   return 'bad_request';
 }
 
+/**
+ * Errors the router meets before any route runs (a broken %-escape, an over-long id); without
+ * this they would answer Fastify's own JSON instead of the envelope.
+ */
+function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  const status = err.statusCode ?? 500;
+  const key = status < 500 ? clientErrorKey(err) : 'server_error';
+  void reply.status(status).send(failure(req, key));
+}
+
 export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
@@ -41,7 +56,7 @@ export async function buildServer(
     print: options.print ?? ((line) => console.log(line)),
   };
 
-  const app = Fastify();
+  const app = Fastify({ frameworkErrors });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {

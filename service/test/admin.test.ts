@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { loadSettings } from '../src/settings';
 import { ADMIN_KEY, demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -9,18 +10,39 @@ before(async () => {
 after(() => s.close());
 
 describe('admin key', () => {
-  const keys: [what: string, headers: Record<string, string>][] = [
-    ['no key', {}],
-    ['a wrong key', { 'x-admin-key': 'guess' }],
-    ['a key one character short', { 'x-admin-key': ADMIN_KEY.slice(0, -1) }],
+  const keys: [what: string, method: string, path: string, headers: Record<string, string>][] = [
+    ['no key', 'POST', '/admin/reset', {}],
+    ['an empty key', 'POST', '/admin/reset', { 'x-admin-key': '' }],
+    ['a wrong key', 'POST', '/admin/reset', { 'x-admin-key': 'guess' }],
+    [
+      'a key one character short',
+      'POST',
+      '/admin/reset',
+      { 'x-admin-key': ADMIN_KEY.slice(0, -1) },
+    ],
+    ['no key', 'POST', '/admin/members', {}],
+    ['no key', 'POST', '/admin/members/KVL-4821/standing', {}],
+    ['no key', 'GET', '/admin/otp?phone=01712345678', {}],
   ];
-  for (const [what, headers] of keys) {
-    it(`refuses ${what} with 401`, async () => {
-      const reply = await s.call('POST', '/admin/reset', { headers });
+  for (const [what, method, path, headers] of keys) {
+    it(`refuses ${what} on ${method} ${path} with 401`, async () => {
+      const body = method === 'POST' ? {} : undefined;
+      const reply = await s.call(method, path, { headers, body });
       assert.equal(reply.status, 401);
       assert.equal(reply.json.error?.code, 'admin_key');
     });
   }
+
+  it('is made up at random when the setting is missing or blank, never built in', () => {
+    const made = ['', '   '].map((key) => loadSettings({ KAVEL_ADMIN_KEY: key }));
+    made.push(loadSettings({}));
+    const keys = new Set(made.map((m) => m.adminKey));
+    assert.equal(keys.size, 3);
+    for (const m of made) {
+      assert.equal(m.adminKeyGenerated, true);
+      assert.ok(m.adminKey.length >= 32);
+    }
+  });
 });
 
 describe('POST /admin/reset', () => {
@@ -104,6 +126,8 @@ describe('POST /admin/members', () => {
     [{ status: 'gone' }, 400, 'bad_status'],
     [{ lang: 'de' }, 400, 'bad_lang'],
     [{ planId: 99 }, 400, 'bad_plan'],
+    [{ planId: 1, planEndsAt: '2027-01-31' }, 400, 'bad_request'],
+    [{ planId: 1, planEndsAt: 1.5 }, 400, 'bad_request'],
   ];
   for (const [fields, status, code] of refused) {
     it(`refuses ${JSON.stringify(fields)} with ${code}`, async () => {

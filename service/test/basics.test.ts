@@ -32,6 +32,15 @@ describe('reply envelope', () => {
     ['unknown admin route', 'GET', '/admin/nothing-here', undefined, 404, 'not_found'],
     ['malformed JSON', 'POST', '/api/v1/auth/otp', '{"phone": ', 400, 'bad_json'],
     ['uncaught error', 'GET', '/api/v1/test-crash', undefined, 500, 'server_error'],
+    ['broken %-escape in the path', 'GET', '/api/v1/%zz', undefined, 400, 'bad_request'],
+    [
+      'over-long path id',
+      'POST',
+      `/admin/members/${'4'.repeat(120)}/standing`,
+      {},
+      414,
+      'bad_request',
+    ],
   ];
   for (const [what, method, path, body, status, code] of failures) {
     it(`${what} → ${status} ${code}`, async () => {

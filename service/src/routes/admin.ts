@@ -36,7 +36,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw refuse(400, 'bad_plan');
     }
     // A chosen end (for instance in the past, for a plan that has ended); else one period on.
-    const planEndsAt = typeof body.planEndsAt === 'number' ? body.planEndsAt : undefined;
+    const planEndsAt = check.optionalTime(body.planEndsAt);
     const passwordHash = await hashPassword(password);
 
     if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
