@@ -2,132 +2,43 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
+import * as m001 from './migrations/001-base';
+import * as m002 from './migrations/002-security';
+import * as m003 from './migrations/003-membership';
+import * as m004 from './migrations/004-reading';
+import * as m005 from './migrations/005-posts';
+import * as m006 from './migrations/006-wallet';
+import * as m007 from './migrations/007-messaging';
+import * as m008 from './migrations/008-ads';
+
 export type Db = Database.Database;
 
-// Raise this whenever SCHEMA changes: a file made by an older version is emptied and rebuilt,
-// which is fine for a local service whose data is all seed and test data.
-const SCHEMA_VERSION = 1;
+// Numbered migrations, applied in order at start; `user_version` is how many have run, so a
+// file made by an older version is upgraded in place and keeps its data.
+const MIGRATIONS: readonly string[] = [
+  m001.sql,
+  m002.sql,
+  m003.sql,
+  m004.sql,
+  m005.sql,
+  m006.sql,
+  m007.sql,
+  m008.sql,
+];
 
-const STAGES = `'payment','payment_review','kyc','kyc_review','active'`;
-const REVIEW = `'pending','approved','rejected'`;
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
-const SCHEMA = `
-CREATE TABLE config (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-
-CREATE TABLE categories (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
-  name_bn TEXT,
-  icon TEXT,
-  sort INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE TABLE plans (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
-  name_bn TEXT,
-  fee INTEGER NOT NULL,
-  validity_days INTEGER NOT NULL,
-  daily_post_limit INTEGER NOT NULL,
-  earning_per_post INTEGER NOT NULL,
-  highlighted INTEGER NOT NULL DEFAULT 0,
-  sort INTEGER NOT NULL DEFAULT 0
-);
-
-CREATE TABLE members (
-  id INTEGER PRIMARY KEY,
-  public_id TEXT NOT NULL UNIQUE,
-  phone TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  address TEXT NOT NULL,
-  password_hash TEXT NOT NULL,
-  photo TEXT,
-  stage TEXT NOT NULL DEFAULT 'payment' CHECK (stage IN (${STAGES})),
-  status TEXT NOT NULL DEFAULT 'ok' CHECK (status IN ('ok','suspended','blocked')),
-  status_reason TEXT,
-  lang TEXT NOT NULL DEFAULT 'bn' CHECK (lang IN ('en','bn')),
-  referred_by INTEGER REFERENCES members(id) ON DELETE SET NULL,
-  google_sub TEXT UNIQUE,
-  google_email TEXT,
-  plan_id INTEGER REFERENCES plans(id),
-  plan_ends_at INTEGER,
-  paid_until INTEGER,
-  balance INTEGER NOT NULL DEFAULT 0,
-  total_earned INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
-);
-
-CREATE TABLE tokens (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  token_hash TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX tokens_member ON tokens(member_id);
-
-CREATE TABLE devices (
-  token TEXT PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  updated_at INTEGER NOT NULL
-);
-CREATE INDEX devices_member ON devices(member_id);
-
--- A row per code request. code_hash is NULL for requests that sent nothing (no account),
--- so that they count against the limit like any other. dev_code is only filled in dev mode.
-CREATE TABLE otp_codes (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL,
-  purpose TEXT NOT NULL CHECK (purpose IN ('login','register','reset')),
-  code_hash TEXT,
-  dev_code TEXT,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);
-CREATE INDEX otp_codes_phone ON otp_codes(phone, purpose, created_at);
-
-CREATE TABLE google_tickets (
-  id INTEGER PRIMARY KEY,
-  ticket_hash TEXT NOT NULL UNIQUE,
-  sub TEXT NOT NULL,
-  email TEXT NOT NULL,
-  name TEXT,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);
-
-CREATE TABLE payments (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  plan_id INTEGER NOT NULL REFERENCES plans(id),
-  method TEXT NOT NULL CHECK (method IN ('bkash','nagad')),
-  sender_number TEXT NOT NULL,
-  txn_id TEXT NOT NULL,
-  amount INTEGER NOT NULL, -- paisa
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN (${REVIEW})),
-  reason TEXT,
-  created_at INTEGER NOT NULL,
-  decided_at INTEGER
-);
-CREATE INDEX payments_member ON payments(member_id, id);
-
-CREATE TABLE kyc_checks (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
-  doc_type TEXT NOT NULL,
-  doc_number TEXT NOT NULL,
-  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN (${REVIEW})),
-  reason TEXT,
-  created_at INTEGER NOT NULL,
-  decided_at INTEGER
-);
-CREATE INDEX kyc_checks_member ON kyc_checks(member_id, id);
-`;
+/** Applies the migrations a database has not had yet, each in its own transaction. */
+export function migrate(db: Db, upTo: number = SCHEMA_VERSION): void {
+  const at = db.pragma('user_version', { simple: true }) as number;
+  for (let v = at; v < upTo; v++) {
+    db.transaction(() => {
+      const step = MIGRATIONS[v];
+      if (step?.trim()) db.exec(step);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
 
 /** Drops every table and builds the schema afresh. */
 export function rebuild(db: Db): void {
@@ -139,9 +50,9 @@ export function rebuild(db: Db): void {
         .pluck()
         .all() as string[];
       for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
-      db.exec(SCHEMA);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      db.pragma('user_version = 0');
     })();
+    migrate(db);
   } finally {
     db.pragma('foreign_keys = ON');
   }
@@ -153,7 +64,7 @@ export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) rebuild(db);
+  migrate(db);
   return db;
 }
 

@@ -1,7 +1,16 @@
 // Every message a member or an admin can see, in both languages. The app shows them unchanged.
 import type { Lang } from '../../src/services/types';
+import { messages as security } from './messages/security';
+import { messages as membership } from './messages/membership';
+import { messages as feed } from './messages/feed';
+import { messages as posts } from './messages/posts';
+import { messages as wallet } from './messages/wallet';
+import { messages as chats } from './messages/chats';
+import { messages as notifications } from './messages/notifications';
+import { messages as ads } from './messages/ads';
+import { messages as profile } from './messages/profile';
 
-const MESSAGES = {
+const BASE = {
   not_found: {
     en: 'We couldn’t find that.',
     bn: 'এটি খুঁজে পাওয়া যায়নি।',
@@ -127,6 +136,19 @@ const MESSAGES = {
     bn: 'এই নম্বরে কোনো কোড পাঠানো হয়নি।',
   },
 } as const satisfies Record<string, Record<Lang, string>>;
+
+const MESSAGES = {
+  ...BASE,
+  ...security,
+  ...membership,
+  ...feed,
+  ...posts,
+  ...wallet,
+  ...chats,
+  ...notifications,
+  ...ads,
+  ...profile,
+};
 
 export type MessageKey = keyof typeof MESSAGES;
 

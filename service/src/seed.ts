@@ -6,6 +6,13 @@ import { rebuild, type Db } from './db';
 import { createMember } from './members';
 import { hashPassword } from './security';
 import type { Settings } from './settings';
+import { seed as seed_membership } from './seeds/membership';
+import { seed as seed_feed } from './seeds/feed';
+import { seed as seed_posts } from './seeds/posts';
+import { seed as seed_wallet } from './seeds/wallet';
+import { seed as seed_chats } from './seeds/chats';
+import { seed as seed_notifications } from './seeds/notifications';
+import { seed as seed_ads } from './seeds/ads';
 
 export interface DemoLogin {
   phone: string;
@@ -226,6 +233,15 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
         ).run(member.id, `19${s.phone}`, s.kyc, joined, s.kyc === 'pending' ? null : joined);
       }
     });
+
+    // Each area adds its own demo data on top of the members, in this order.
+    seed_membership(db);
+    seed_feed(db);
+    seed_posts(db);
+    seed_wallet(db);
+    seed_chats(db);
+    seed_notifications(db);
+    seed_ads(db);
   })();
   return { phone: DEMO_PHONE, password };
 }

@@ -13,8 +13,19 @@ import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { meRoutes } from './routes/me';
+import * as membership from './routes/membership';
+import * as feed from './routes/feed';
+import * as posts from './routes/posts';
+import * as wallet from './routes/wallet';
+import * as chats from './routes/chats';
+import * as notifications from './routes/notifications';
+import * as ads from './routes/ads';
+import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { webRoutes } from './web';
+
+// Each area registers its open, member and admin routes; order only matters for shared paths.
+const AREAS = [membership, feed, posts, wallet, chats, notifications, ads];
 
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */
@@ -78,11 +89,21 @@ export async function buildServer(
     async (api) => {
       catalogRoutes(api, ctx);
       authRoutes(api, ctx);
-      meRoutes(api, ctx);
+      for (const area of AREAS) area.open(api, ctx);
+      await memberScope(api, ctx, (scope) => {
+        meRoutes(scope, ctx);
+        for (const area of AREAS) area.member(scope, ctx);
+      });
     },
     { prefix: '/api/v1' },
   );
-  await app.register(async (admin) => adminRoutes(admin, ctx), { prefix: '/admin' });
+  await app.register(
+    async (scope) => {
+      adminRoutes(scope, ctx);
+      for (const area of AREAS) area.admin(scope, ctx);
+    },
+    { prefix: '/admin' },
+  );
   webRoutes(app, settings.webDir);
   return app;
 }

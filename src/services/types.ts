@@ -149,3 +149,11 @@ export interface PickedPhoto {
   /** The picker's own file, kept only when the photo goes up as it was picked. */
   file?: Blob;
 }
+
+export * from './types/membership';
+export * from './types/reading';
+export * from './types/posts';
+export * from './types/wallet';
+export * from './types/messaging';
+export * from './types/ads';
+export * from './types/profile';

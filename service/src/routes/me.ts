@@ -5,7 +5,7 @@ import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { planById, type MemberRow } from '../members';
-import { signedIn } from '../sessions';
+import { memberOf } from '../scope';
 
 function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) {
   const row = db
@@ -85,10 +85,10 @@ export function meRecord(db: Db, m: MemberRow): Me {
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/me', async (req) => ({ ok: true, ...meRecord(db, signedIn(db, req)) }));
+  app.get('/me', async (req) => ({ ok: true, ...meRecord(db, memberOf(req)) }));
 
   app.patch('/me', async (req) => {
-    const member = signedIn(db, req);
+    const member = memberOf(req);
     const body = check.bodyOf(req.body);
     const changes: { lang?: string; name?: string; address?: string } = {};
     if (body.lang !== undefined) changes.lang = check.lang(body.lang);
@@ -103,7 +103,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/me/device', async (req) => {
-    const member = signedIn(db, req);
+    const member = memberOf(req);
     const { token } = check.bodyOf(req.body);
     if (typeof token !== 'string' || !token.trim() || token.length > 4096) {
       throw refuse(400, 'bad_device');

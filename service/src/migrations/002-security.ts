@@ -1,0 +1,2 @@
+// Sign-in limits, token lifetime, stored replies for repeated requests, settings.
+export const sql = ``;

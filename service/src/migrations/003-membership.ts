@@ -1,0 +1,2 @@
+// Media, payment reports and identity checks.
+export const sql = ``;

@@ -1,0 +1,2 @@
+// Posts, the ledger and what the feed and home read.
+export const sql = ``;

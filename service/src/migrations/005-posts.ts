@@ -1,0 +1,2 @@
+// Likes, comments and what writing a post needs.
+export const sql = ``;

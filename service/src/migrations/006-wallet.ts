@@ -1,0 +1,2 @@
+// Transfers, withdrawals and referral bonuses.
+export const sql = ``;

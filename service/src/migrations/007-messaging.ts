@@ -1,0 +1,2 @@
+// Chats, messages, blocks, reports and notifications.
+export const sql = ``;

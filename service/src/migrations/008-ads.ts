@@ -1,0 +1,2 @@
+// Ad settings.
+export const sql = ``;

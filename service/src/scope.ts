@@ -1,0 +1,34 @@
+// The signed-in member of a request, resolved once by the member scope's hook. Routes that need
+// a member are registered inside that scope, so none of them can forget the check.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from './context';
+import type { MemberRow } from './members';
+import { signedIn } from './sessions';
+
+const MEMBER = Symbol('member');
+
+type WithMember = FastifyRequest & { [MEMBER]?: MemberRow };
+
+/** Registers `routes` so that every request they answer carries a signed-in member (401 else). */
+export function memberScope(
+  app: FastifyInstance,
+  ctx: Ctx,
+  routes: (scope: FastifyInstance, ctx: Ctx) => void,
+): Promise<void> {
+  return Promise.resolve(
+    app.register(async (scope) => {
+      // onRequest runs before the body is read, so an upload without a sign-in is refused early.
+      scope.addHook('onRequest', async (req) => {
+        (req as WithMember)[MEMBER] = signedIn(ctx.db, req);
+      });
+      routes(scope, ctx);
+    }),
+  );
+}
+
+/** The member resolved by the scope's hook; only valid in routes registered by `memberScope`. */
+export function memberOf(req: FastifyRequest): MemberRow {
+  const member = (req as WithMember)[MEMBER];
+  if (!member) throw new Error(`${req.method} ${req.url} is outside the member scope`);
+  return member;
+}

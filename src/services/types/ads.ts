@@ -1,0 +1,2 @@
+// Records of this area as the service sends them, read field by field.
+export type AdsArea = never;
