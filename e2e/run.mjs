@@ -2,6 +2,7 @@
 // throwaway database, runs every e2e/*.test.mjs one file at a time, then stops the service.
 //   KAVEL_E2E_SKIP_EXPORT=1  reuse an existing build (KAVEL_WEB_DIR, else dist/)
 //   CHROMIUM_PATH            the Chromium to drive, when it is not on PATH
+//   KAVEL_E2E_ONLY=wallet    run only the journey files whose names contain this
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -53,6 +54,7 @@ async function main() {
 
     const files = readdirSync(join(ROOT, 'e2e'))
       .filter((f) => f.endsWith('.test.mjs'))
+      .filter((f) => !process.env.KAVEL_E2E_ONLY || f.includes(process.env.KAVEL_E2E_ONLY))
       .sort()
       .map((f) => join('e2e', f));
     const code = await new Promise((resolve) => {
