@@ -66,9 +66,6 @@ async function main() {
           '--test',
           '--test-concurrency=1',
           '--test-reporter=spec',
-          ...(process.env.KAVEL_E2E_ONLY
-            ? ['--test-name-pattern', process.env.KAVEL_E2E_ONLY]
-            : []),
           ...files,
         ],
         {
