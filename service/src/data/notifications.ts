@@ -12,8 +12,7 @@ export interface NewNotification {
 /** Adds a notification entry for the member. Push delivery hangs off this one place. */
 export function notify(db: Db, memberId: number, n: NewNotification, now = Date.now()): void {
   const lang = db.prepare('SELECT lang FROM members WHERE id = ?').pluck().get(memberId) as
-    | Lang
-    | undefined;
+    Lang | undefined;
   if (!lang) return;
   db.prepare(
     `INSERT INTO notifications (member_id, kind, title, body, data, created_at)
