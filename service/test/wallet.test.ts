@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
+import type { Referrals } from '../../src/services/types';
 import type { Db } from '../src/db';
 import { takaToKc, transferFee } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
@@ -70,6 +71,8 @@ const send = (from: Made, body: Record<string, unknown>, headers?: Record<string
   s.api('POST', '/transfers', { token: from.token, body, headers });
 const withdraw = (from: Made, body: Record<string, unknown>) =>
   s.api('POST', '/withdrawals', { token: from.token, body });
+const referrals = async (m: Made) =>
+  (await s.api('GET', '/referrals', { token: m.token })).json as Referrals;
 const BKASH = { method: 'bkash', account: '01712345678' };
 
 describe('money arithmetic', () => {
@@ -439,11 +442,11 @@ describe('referrals', () => {
       .pluck()
       .get('01755000001') as number;
 
-    const first = await s.api('GET', '/referrals', { token: referrer.token });
-    assert.equal(first.json.code, referrer.publicId);
-    assert.equal(first.json.bonus, 5000);
-    assert.equal(first.json.earned, 0);
-    const invited = first.json.invited as { name: string; bonus: number; created_at: number }[];
+    const first = await referrals(referrer);
+    assert.equal(first.code, referrer.publicId);
+    assert.equal(first.bonus, 5000);
+    assert.equal(first.earned, 0);
+    const invited = first.invited as { name: string; bonus: number; created_at: number }[];
     assert.deepEqual(
       invited.map((f) => [f.name, f.bonus]),
       [['Sadia Rahman', 0]],
@@ -456,9 +459,9 @@ describe('referrals', () => {
     assert.equal(payReferralBonus(db, friendId), false);
     assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
 
-    const after = await s.api('GET', '/referrals', { token: referrer.token });
-    assert.equal(after.json.earned, 5000);
-    assert.equal((after.json.invited as { bonus: number }[])[0]?.bonus, 5000);
+    const later = await referrals(referrer);
+    assert.equal(later.earned, 5000);
+    assert.equal((later.invited as { bonus: number }[])[0]?.bonus, 5000);
   });
 });
 
