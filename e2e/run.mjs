@@ -60,14 +60,7 @@ async function main() {
     const code = await new Promise((resolve) => {
       const runner = spawn(
         process.execPath,
-        [
-          '--import',
-          'tsx',
-          '--test',
-          '--test-concurrency=1',
-          '--test-reporter=spec',
-          ...files,
-        ],
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
         {
           cwd: ROOT,
           stdio: 'inherit',
