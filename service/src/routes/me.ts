@@ -4,6 +4,7 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { meWallet } from '../data/wallet';
 import { planById, type MemberRow } from '../members';
 import { memberOf } from '../scope';
 
@@ -73,7 +74,7 @@ export function meRecord(db: Db, m: MemberRow): Me {
           dailyPostLimit: plan.daily_post_limit,
         }
       : null,
-    wallet: { balance: m.balance, totalEarned: m.total_earned },
+    wallet: meWallet(db, m.id),
     posts: { approved, pending, rejected },
     lastKyc: lastReview(db, 'kyc_checks', m.id),
     lastPayment: lastReview(db, 'payments', m.id),
