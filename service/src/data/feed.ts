@@ -2,6 +2,7 @@
 // paged by id. Statements are prepared once per database.
 import type { Category, Post } from '../../../src/services/types';
 import type { Db } from '../db';
+import { prepared } from './cache';
 
 /** A feed page this long tells the app that older posts may follow. */
 export const FEED_PAGE = 20;
@@ -100,12 +101,7 @@ function statements(db: Db) {
   };
 }
 
-const cache = new WeakMap<Db, ReturnType<typeof statements>>();
-function st(db: Db) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = statements(db)));
-  return s;
-}
+const st = prepared(statements);
 
 export function categories(db: Db): Category[] {
   return (

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
+import * as money from './money';
 import { addEntry } from '../data/ledger';
 import { walletFigures, walletRecord } from '../data/wallet';
 import { refuse } from '../errors';
@@ -24,6 +25,7 @@ export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
+  money.member(scope, ctx);
   scope.get<{ Querystring: Record<string, unknown> }>('/wallet', async (req) => ({
     ok: true,
     ...walletRecord(ctx.db, memberOf(req).id, cursor(req.query.before)),
@@ -32,6 +34,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
+  money.admin(scope, ctx);
   const { db } = ctx;
 
   // An optional `ref` makes the credit write-once, so a retried request pays nothing twice.
