@@ -1,6 +1,7 @@
 // Draws the launcher icon, the adaptive icon's foreground, the splash picture, the notification
 // icon and the favicon from the emblem's own outline data, so every picture of the brand comes
 // from one drawing. Run: node --import tsx tools/app-icons.mjs (writes assets/).
+import { Buffer } from 'node:buffer';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
