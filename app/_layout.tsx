@@ -23,7 +23,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { LangProvider, useLang } from '@/lang';
-import { patch } from '@/services/api';
+import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
 import { SessionProvider, useSession } from '@/services/session';
 
@@ -76,7 +76,7 @@ export function App() {
   }, [ready]);
 
   useEffect(() => {
-    if (signedIn && lang !== lastLang.current) patch('/me', { lang }).catch(() => undefined);
+    if (signedIn && lang !== lastLang.current) saveLang(lang).catch(() => undefined);
     lastLang.current = lang;
   }, [lang, signedIn]);
 
