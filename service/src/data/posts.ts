@@ -163,8 +163,8 @@ export function setLike(db: Db, postId: number, memberId: number, liked: boolean
 function recountLikes(db: Db, postId: number): number {
   q(
     db,
-    'UPDATE posts SET like_count = (SELECT count(*) FROM likes WHERE post_id = ?1) WHERE id = ?1',
-  ).run(postId);
+    'UPDATE posts SET like_count = (SELECT count(*) FROM likes WHERE post_id = ?) WHERE id = ?',
+  ).run(postId, postId);
   return q(db, 'SELECT like_count FROM posts WHERE id = ?').pluck().get(postId) as number;
 }
 
@@ -211,9 +211,9 @@ export function commentView(row: CommentRow, viewerId: number) {
 function recountComments(db: Db, postId: number): number {
   q(
     db,
-    `UPDATE posts SET comment_count = (SELECT count(*) FROM comments WHERE post_id = ?1)
-     WHERE id = ?1`,
-  ).run(postId);
+    `UPDATE posts SET comment_count = (SELECT count(*) FROM comments WHERE post_id = ?)
+     WHERE id = ?`,
+  ).run(postId, postId);
   return q(db, 'SELECT comment_count FROM posts WHERE id = ?').pluck().get(postId) as number;
 }
 
@@ -267,10 +267,7 @@ export function decidePost(
 
 /** The credits an approved post pays: its author's plan's amount, at the time of approval. */
 export const earningFor = (db: Db, memberId: number): number =>
-  (q(
-    db,
-    `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`,
-  )
+  (q(db, `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`)
     .pluck()
     .get(memberId) as number | undefined) ?? 0;
 

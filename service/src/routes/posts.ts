@@ -4,6 +4,7 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { discardPhotos, readPhotoForm, storePhotos } from '../media';
 import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
 import * as data from '../data/posts';
@@ -145,6 +146,31 @@ export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+
+  // The photos are stored first (re-encoding is slow and must not hold the database); the
+  // checks that depend on the member's standing and today's count run with the insert in one
+  // transaction, and a refusal there removes the stored photos again.
+  scope.post('/posts', async (req) => {
+    const viewer = memberOf(req);
+    const form = await readPhotoForm(req, {
+      fields: ['categoryId', 'title', 'body'],
+      files: { images: 5 },
+    });
+    const fields = postFields(db, form.fields);
+    const now = Date.now();
+    checkPosting(db, viewer.id, now);
+    const images = await storePhotos(ctx, 'posts', form.files.images ?? []);
+    try {
+      const id = db.transaction(() => {
+        checkPosting(db, viewer.id, now);
+        return data.insertPost(db, { memberId: viewer.id, ...fields, images, now });
+      })();
+      return { ok: true, post: data.postSummary(data.postById(db, id) as data.PostRow) };
+    } catch (err) {
+      discardPhotos(ctx, 'posts', images);
+      throw err;
+    }
+  });
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);
