@@ -151,10 +151,11 @@ export async function readPhotoForm(req: FastifyRequest, shape: FormShape): Prom
     const parts = req.parts({
       limits: {
         fileSize: MAX_PHOTO_BYTES,
-        files: most,
+        // One file and one part more than allowed, so the checks below see the first extra one
+        // and tell a photo too many from a part of another name.
+        files: most + 1,
         fields: shape.fields.length,
         fieldSize: FIELD_MAX,
-        // One part more than allowed, so a photo too many is told as such, not as a stray part.
         parts: most + shape.fields.length + 1,
       },
     });

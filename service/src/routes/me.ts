@@ -5,6 +5,9 @@ import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { postsToday } from '../data/posts';
+import { meWallet } from '../data/wallet';
+import { unreadChatMessages } from '../data/chats';
+import { unreadNotifications } from '../data/notifications';
 import { planById, type MemberRow } from '../members';
 import { memberOf } from '../scope';
 
@@ -87,12 +90,12 @@ export function meRecord(db: Db, m: MemberRow): Me {
           dailyPostLimit: plan.daily_post_limit,
         }
       : null,
-    wallet: { balance: m.balance, totalEarned: m.total_earned },
+    wallet: meWallet(db, m.id),
     posts: { approved, pending, rejected },
     lastKyc: lastReview(db, 'kyc_checks', m.id),
     lastPayment: lastReview(db, 'payments', m.id),
-    unread: 0,
-    unreadChats: 0,
+    unread: unreadNotifications(db, m.id),
+    unreadChats: unreadChatMessages(db, m.id),
   };
 }
 
