@@ -7,6 +7,9 @@ const store = profile === 'store';
 
 const DEFAULT_API: Record<string, string> = { store: 'https://api.kavel.app' };
 
+// Google's sample app id: it serves test ads only, so a build without its own id is safe to run.
+const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
 const config: ExpoConfig = {
   name: 'Kavel',
   slug: 'kavel',
@@ -27,6 +30,14 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#0A2F28' }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.KAVEL_ADMOB_APP_ID || TEST_ADMOB_APP_ID,
+        // Nothing is measured before the member has answered the consent form.
+        delayAppMeasurementInit: true,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {
