@@ -126,6 +126,15 @@ export function photoPart(photo: PickedPhoto): Blob {
   return { uri: photo.uri, name: photo.fileName, type: photo.mimeType } as unknown as Blob;
 }
 
+/**
+ * Adds a picked photo to a multipart form. A browser file goes up with the photo's name (a bare
+ * Blob would be sent as "blob"); on the phone the name travels inside the part itself.
+ */
+export function appendPhoto(form: FormData, name: string, photo: PickedPhoto): void {
+  if (photo.file) form.append(name, photo.file, photo.fileName ?? 'photo.jpg');
+  else form.append(name, photoPart(photo));
+}
+
 export function idOpen(me: Me | null | undefined): boolean {
   const stage = me?.profile?.stage;
   const kyc = me?.lastKyc?.status;

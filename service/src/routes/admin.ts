@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
+import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
 import { createMember, memberByPhone, memberByPublicId, memberView, planById } from '../members';
 import { lastDevCode } from '../otp';
@@ -71,12 +72,16 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         : status === 'ok'
           ? null
           : found.status_reason;
-    db.prepare('UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
-      stage,
-      status,
-      statusReason,
-      found.id,
-    );
+    db.transaction(() => {
+      db.prepare('UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
+        stage,
+        status,
+        statusReason,
+        found.id,
+      );
+      // A friend who becomes active pays their referrer's bonus, whichever road led there.
+      if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
+    })();
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),

@@ -4,6 +4,8 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { unreadChatMessages } from '../data/chats';
+import { unreadNotifications } from '../data/notifications';
 import { planById, type MemberRow } from '../members';
 import { memberOf } from '../scope';
 
@@ -77,8 +79,8 @@ export function meRecord(db: Db, m: MemberRow): Me {
     posts: { approved, pending, rejected },
     lastKyc: lastReview(db, 'kyc_checks', m.id),
     lastPayment: lastReview(db, 'payments', m.id),
-    unread: 0,
-    unreadChats: 0,
+    unread: unreadNotifications(db, m.id),
+    unreadChats: unreadChatMessages(db, m.id),
   };
 }
 
