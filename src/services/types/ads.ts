@@ -1,29 +1,26 @@
-// Records of this area as the service sends them, read field by field.
+// The ad settings of `GET /ads`, read field by field.
 
-/** Native ads in post lists: an ad after every `every` posts. */
-export interface AdFeedSlot {
+export interface FeedAdSlot {
   unit?: string;
+  /** An ad after every that many posts. */
   every?: number;
 }
 
-/** The banner under an approved post. */
-export interface AdBannerSlot {
+export interface BannerAdSlot {
   unit?: string;
 }
 
-/** Full-screen ad breaks and their limits. */
-export interface AdPopupSlot {
+export interface PopupAdSlot {
   unit?: string;
-  /** Least minutes between two breaks, and between the app's start and the first. */
+  /** The least time between two breaks, and between the app's start and the first. */
   gapMinutes?: number;
-  /** Most breaks in one day. */
+  /** The most breaks a day. */
   perDay?: number;
 }
 
-/** The `ads` field of `GET /ads`. */
 export interface AdSettings {
   on?: boolean;
-  feed?: AdFeedSlot | null;
-  banner?: AdBannerSlot | null;
-  popup?: AdPopupSlot | null;
+  feed?: FeedAdSlot | null;
+  banner?: BannerAdSlot | null;
+  popup?: PopupAdSlot | null;
 }
