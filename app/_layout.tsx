@@ -17,7 +17,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshAds } from '@/ads/controller';
@@ -25,6 +24,7 @@ import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { LangProvider, useLang } from '@/lang';
 import { saveLang } from '@/services/me';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { useOffline } from '@/services/network';
 import { SessionProvider, useSession } from '@/services/session';
 

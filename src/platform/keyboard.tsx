@@ -1,0 +1,3 @@
+// Type anchor for the platform twins: the bundler picks keyboard.native.tsx
+// on Android and keyboard.web.tsx in the browser.
+export { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from './keyboard.web';
