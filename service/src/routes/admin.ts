@@ -3,11 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import { refuse } from '../errors';
-import { createMember, memberByPhone, memberByPublicId, memberView, planById } from '../members';
+import {
+  createMember,
+  memberByPhone,
+  memberByPublicId,
+  memberView,
+  planById,
+  setStanding,
+} from '../data/members';
+import { forgetDevices } from '../data/devices';
+import { changeSettings, settingsOf } from '../data/settings';
 import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
-import { issueToken } from '../sessions';
+import { issueToken } from '../data/sessions';
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
@@ -71,17 +80,23 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         : status === 'ok'
           ? null
           : found.status_reason;
-    db.prepare('UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
-      stage,
-      status,
-      statusReason,
-      found.id,
-    );
+    db.transaction(() => {
+      setStanding(db, found.id, { stage, status, statusReason });
+      // A blocked member gets no more pushes; their phones register again if they are let back.
+      if (status === 'blocked') forgetDevices(db, found.id);
+    })();
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),
     };
   });
+
+  app.get('/settings', async () => ({ ok: true, settings: settingsOf(db) }));
+
+  app.patch('/settings', async (req) => ({
+    ok: true,
+    settings: changeSettings(db, check.bodyOf(req.body)),
+  }));
 
   if (settings.dev) {
     app.get<{ Querystring: { phone?: string; purpose?: string } }>('/otp', async (req) => {
