@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -8,6 +9,7 @@ import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
+import { MAX_PHOTO_BYTES, mediaRoutes } from './media';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -98,9 +100,15 @@ export async function buildServer(
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
 
+  // Limits here are the outer bound; each upload route reads its form with its own, tighter ones.
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 10, fields: 20, parts: 30 },
+  });
+
   await app.register(
     async (api) => {
       catalogRoutes(api, ctx);
+      mediaRoutes(api, ctx);
       authRoutes(api, ctx);
       for (const area of areas) area.open(api, ctx);
       await memberScope(api, ctx, (scope) => {

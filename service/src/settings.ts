@@ -21,6 +21,8 @@ export interface Settings {
   /** A JWKS as JSON text, or the path of a JSON file holding one. */
   googleKeys: string | null;
   webDir: string;
+  /** Where uploaded photos are kept, one folder per kind. */
+  mediaDir: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -64,5 +66,6 @@ export function loadSettings(env: Env = process.env): Settings {
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),
+    mediaDir: text(env, 'KAVEL_MEDIA_DIR') ?? here('../data/media'),
   };
 }

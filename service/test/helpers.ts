@@ -73,6 +73,7 @@ export async function startServer(
     KAVEL_ADMIN_KEY: ADMIN_KEY,
     KAVEL_DEV: '1',
     KAVEL_WEB_DIR: join(dir, 'web'),
+    KAVEL_MEDIA_DIR: join(dir, 'media'),
     ...env,
   });
   const lines: string[] = [];

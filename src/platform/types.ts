@@ -4,3 +4,36 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** Where a photo comes from. */
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A photo as the device's picker reports it, before it is shrunk. */
+export interface RawPhoto {
+  uri: string;
+  /** Pixel size; absent (or 0) when the picker did not report it. */
+  width?: number;
+  height?: number;
+  fileName?: string;
+  mimeType?: string;
+  /** The picker's own file, where the platform gives one (the browser always does). */
+  file?: Blob;
+}
+
+/** The camera, the gallery and the JPEG encoder of the platform. */
+export interface PhotoDevice {
+  /** The photos picked, in the picker's order; null when cancelled; "denied" for no camera access. */
+  pick(
+    source: PhotoSource,
+    options: { most: number; selfie: boolean },
+  ): Promise<RawPhoto[] | null | 'denied'>;
+  /**
+   * Re-encodes as JPEG at the given quality, resized to `width` × `height` when given. Gives the
+   * new file's address and, where uploads need the bytes themselves (the browser), the file.
+   */
+  encode(
+    photo: RawPhoto,
+    size: { width: number; height: number } | null,
+    quality: number,
+  ): Promise<{ uri: string; file?: Blob }>;
+}

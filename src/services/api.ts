@@ -2,7 +2,7 @@ import { API_URL } from '@/config';
 import { getLang, tr } from '@/lang/engine';
 import { secureStore } from '@/platform/secureStore';
 
-import type { Me, PickedPhoto } from './types';
+import type { PickedPhoto } from './types';
 
 export type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
@@ -126,8 +126,13 @@ export function photoPart(photo: PickedPhoto): Blob {
   return { uri: photo.uri, name: photo.fileName, type: photo.mimeType } as unknown as Blob;
 }
 
-export function idOpen(me: Me | null | undefined): boolean {
-  const stage = me?.profile?.stage;
-  const kyc = me?.lastKyc?.status;
-  return stage !== 'active' && stage !== 'kyc_review' && kyc !== 'pending' && kyc !== 'approved';
+/**
+ * Adds a picked photo to a multipart form. A browser file goes up with the photo's name (a bare
+ * Blob would be sent as "blob"); on the phone the name travels inside the part itself.
+ */
+export function appendPhoto(form: FormData, name: string, photo: PickedPhoto): void {
+  if (photo.file) form.append(name, photo.file, photo.fileName ?? 'photo.jpg');
+  else form.append(name, photoPart(photo));
 }
+
+export { idOpen } from './standing';

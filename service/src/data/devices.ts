@@ -1,10 +1,10 @@
 // Phones registered for push notifications.
 import type { Db } from '../db';
-import { prepared } from './prepared';
+import { stmt } from './statements';
 
 /** A phone belongs to whoever signed in on it last. */
 export function registerDevice(db: Db, memberId: number, token: string): void {
-  prepared(
+  stmt(
     db,
     `INSERT INTO devices (token, member_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id,
@@ -13,9 +13,9 @@ export function registerDevice(db: Db, memberId: number, token: string): void {
 }
 
 export function forgetDevice(db: Db, memberId: number, token: string): void {
-  prepared(db, 'DELETE FROM devices WHERE token = ? AND member_id = ?').run(token, memberId);
+  stmt(db, 'DELETE FROM devices WHERE token = ? AND member_id = ?').run(token, memberId);
 }
 
 export function forgetDevices(db: Db, memberId: number): void {
-  prepared(db, 'DELETE FROM devices WHERE member_id = ?').run(memberId);
+  stmt(db, 'DELETE FROM devices WHERE member_id = ?').run(memberId);
 }

@@ -1,6 +1,10 @@
-// Notifications for a member, written in the member's own language at the time they are made.
-import type { Lang } from '../../../src/services/types';
+// Notifications for a member, written in the member's own language at the time they are made,
+// and the push messages that go with them.
+import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
+import type { MemberRow } from './members';
+import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
+import { stmt } from './statements';
 
 export interface NewNotification {
   kind: string;
@@ -9,13 +13,144 @@ export interface NewNotification {
   data?: { screen?: string; postId?: number; chatId?: number };
 }
 
-/** Adds a notification entry for the member. Push delivery hangs off this one place. */
+/** Newest first; older entries stay in the database but are not listed. */
+export const LIST_LIMIT = 100;
+
+const SQL = {
+  lang: 'SELECT lang FROM members WHERE id = ?',
+  insert: `INSERT INTO notifications (member_id, kind, title, body, data, created_at)
+    VALUES (?, ?, ?, ?, ?, ?)`,
+  devices: 'SELECT token FROM devices WHERE member_id = ? ORDER BY updated_at DESC',
+  push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  list: `SELECT id, kind, title, body, data, read_at, created_at FROM notifications
+    WHERE member_id = ? ORDER BY id DESC LIMIT ${LIST_LIMIT}`,
+  unread: 'SELECT count(*) FROM notifications WHERE member_id = ? AND read_at IS NULL',
+  readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
+  readOne: `UPDATE notifications SET read_at = ?
+    WHERE member_id = ? AND id = ? AND read_at IS NULL`,
+  openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
+    AND read_at IS NULL AND json_extract(data, '$.chatId') = ? ORDER BY id DESC LIMIT 1`,
+  bumpChatEntry: 'UPDATE notifications SET title = ?, body = ?, created_at = ? WHERE id = ?',
+  readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
+    AND read_at IS NULL AND json_extract(data, '$.chatId') = ?`,
+} as const;
+
+const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
+
+// Who sends push for a database: set by the push sender when delivery is switched on. Without
+// one, push messages are only recorded.
+const wakers = new WeakMap<Db, () => void>();
+
+export function setPushWaker(db: Db, wake: (() => void) | null): void {
+  if (wake) wakers.set(db, wake);
+  else wakers.delete(db);
+}
+
+function pushTo(db: Db, memberId: number, title: string, body: string, data: object, now: number) {
+  const tokens = q(db, 'devices').pluck().all(memberId) as string[];
+  if (!tokens.length) return;
+  const wake = wakers.get(db);
+  const json = JSON.stringify(data);
+  for (const token of tokens) {
+    q(db, 'push').run(memberId, token, title, body, json, wake ? 'queued' : 'recorded', now);
+  }
+  // After the caller's transaction has committed; a rolled-back event leaves nothing queued.
+  if (wake) setImmediate(wake);
+}
+
+/** Adds a notification entry for the member and pushes it to their devices. */
 export function notify(db: Db, memberId: number, n: NewNotification, now = Date.now()): void {
-  const lang = db.prepare('SELECT lang FROM members WHERE id = ?').pluck().get(memberId) as
-    Lang | undefined;
+  const lang = q(db, 'lang').pluck().get(memberId) as Lang | undefined;
   if (!lang) return;
-  db.prepare(
-    `INSERT INTO notifications (member_id, kind, title, body, data, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(memberId, n.kind, n.title[lang], n.body[lang], n.data ? JSON.stringify(n.data) : null, now);
+  const title = n.title[lang];
+  const body = n.body[lang];
+  q(db, 'insert').run(memberId, n.kind, title, body, n.data ? JSON.stringify(n.data) : null, now);
+  pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
+}
+
+const PREVIEW = 140;
+const preview = (text: string): string =>
+  text.length > PREVIEW ? `${text.slice(0, PREVIEW - 1).trimEnd()}…` : text;
+
+/**
+ * A new message for someone who doesn't have the chat open. The list keeps one unread entry
+ * per chat (the latest message); every message is pushed.
+ */
+export function notifyChatMessage(
+  db: Db,
+  chatId: number,
+  sender: MemberRow,
+  to: MemberRow,
+  message: MessageRow,
+  now = Date.now(),
+): void {
+  if (now - readMark(db, chatId, to.id).seen_at < IN_CHAT_MS) return;
+  const n: NewNotification = {
+    kind: 'chat_message',
+    title: { en: `New message from ${sender.name}`, bn: `${sender.name} মেসেজ পাঠিয়েছেন` },
+    body: { en: preview(message.body), bn: preview(message.body) },
+    data: { chatId },
+  };
+  const open = q(db, 'openChatEntry').pluck().get(to.id, chatId) as number | undefined;
+  if (open === undefined) {
+    notify(db, to.id, n, now);
+    return;
+  }
+  const lang = to.lang;
+  q(db, 'bumpChatEntry').run(n.title[lang], n.body[lang], now, open);
+  pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
+}
+
+/** Opening a chat settles its message notifications. */
+export function readChatNotifications(db: Db, memberId: number, chatId: number, now = Date.now()) {
+  q(db, 'readChat').run(now, memberId, chatId);
+}
+
+interface NotificationRow {
+  id: number;
+  kind: string;
+  title: string;
+  body: string;
+  data: string | null;
+  read_at: number | null;
+  created_at: number;
+}
+
+function dataOf(text: string | null): NotificationItem['data'] | undefined {
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null
+      ? (value as NotificationItem['data'])
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
+  return (q(db, 'list').all(memberId) as NotificationRow[]).map((row) => {
+    const data = dataOf(row.data);
+    return {
+      id: row.id,
+      kind: row.kind,
+      title: row.title,
+      body: row.body,
+      created_at: row.created_at,
+      read_at: row.read_at,
+      ...(data ? { data } : {}),
+    };
+  });
+}
+
+export const unreadNotifications = (db: Db, memberId: number): number =>
+  q(db, 'unread').pluck().get(memberId) as number;
+
+/** Marks the member's own notifications read: all of them, or the ids given. */
+export function markRead(db: Db, memberId: number, which: 'all' | number[], now = Date.now()) {
+  db.transaction(() => {
+    if (which === 'all') q(db, 'readAll').run(now, memberId);
+    else for (const id of which) q(db, 'readOne').run(now, memberId, id);
+  })();
 }

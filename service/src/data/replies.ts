@@ -3,7 +3,7 @@ import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:cr
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { sha256 } from '../security';
-import { prepared } from './prepared';
+import { stmt } from './statements';
 
 /** How long a stored reply answers repeats. */
 export const REPLY_TTL_MS = DAY_MS;
@@ -32,7 +32,7 @@ function open(blob: Buffer, secret: Buffer): string | null {
 
 /** The reply stored for this member-or-number, route and key within the last day, if any. */
 export function storedReply(db: Db, who: string, route: string, key: string): unknown {
-  const row = prepared(
+  const row = stmt(
     db,
     `SELECT body FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
   ).get(who, route, sha256(key), Date.now() - REPLY_TTL_MS) as { body: Buffer } | undefined;
@@ -44,8 +44,8 @@ export function storeReply(db: Db, who: string, route: string, key: string, repl
   const now = Date.now();
   const body = seal(JSON.stringify(reply), sealKey(key, who, route));
   db.transaction(() => {
-    prepared(db, 'DELETE FROM replies WHERE created_at <= ?').run(now - REPLY_TTL_MS);
-    prepared(
+    stmt(db, 'DELETE FROM replies WHERE created_at <= ?').run(now - REPLY_TTL_MS);
+    stmt(
       db,
       `INSERT INTO replies (who, route, key_hash, body, created_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT DO UPDATE SET body = excluded.body, created_at = excluded.created_at`,

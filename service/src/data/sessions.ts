@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { newSecret, sha256 } from '../security';
 import type { MemberRow } from './members';
-import { prepared } from './prepared';
+import { stmt } from './statements';
 
 /** How long a token lives without use when the settings don't say. */
 export const TOKEN_IDLE_DAYS = 60;
@@ -17,7 +17,7 @@ const TOUCH_MS = 60 * 60_000;
 export function issueToken(db: Db, memberId: number): string {
   const token = newSecret();
   const now = Date.now();
-  prepared(
+  stmt(
     db,
     'INSERT INTO tokens (member_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
   ).run(memberId, sha256(token), now, now);
@@ -40,7 +40,7 @@ export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
   const idleDays = 'settings' in from ? from.settings.tokenIdleDays : TOKEN_IDLE_DAYS;
   const token = bearer(req);
   const row = token
-    ? (prepared(
+    ? (stmt(
         db,
         `SELECT m.*, t.id AS token_id, t.used_at AS token_used_at
          FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
@@ -50,19 +50,19 @@ export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
   const { token_id: tokenId, token_used_at: usedAt, ...member } = row;
   const now = Date.now();
   if (usedAt <= now - idleDays * DAY_MS) {
-    prepared(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
     throw refuse(401, 'unauthorized');
   }
   if (usedAt <= now - TOUCH_MS) {
-    prepared(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, tokenId);
+    stmt(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, tokenId);
   }
   return member;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  prepared(db, 'DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+  stmt(db, 'DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
 }
 
 export function revokeAllTokens(db: Db, memberId: number): void {
-  prepared(db, 'DELETE FROM tokens WHERE member_id = ?').run(memberId);
+  stmt(db, 'DELETE FROM tokens WHERE member_id = ?').run(memberId);
 }

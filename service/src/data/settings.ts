@@ -4,7 +4,7 @@
 import { cleanText } from '../checks';
 import type { Db } from '../db';
 import { refuse, type Refusal } from '../errors';
-import { prepared } from './prepared';
+import { stmt } from './statements';
 
 export type WithdrawMethod = 'bkash' | 'nagad' | 'bank';
 
@@ -71,7 +71,7 @@ const clone = <T>(value: T): T => structuredClone(value);
 
 /** The settings in force: what is stored, over the defaults, field by field. */
 export function settingsOf(db: Db): ServiceSettings {
-  const rows = prepared(db, 'SELECT key, value FROM settings').all() as {
+  const rows = stmt(db, 'SELECT key, value FROM settings').all() as {
     key: string;
     value: string;
   }[];
@@ -91,7 +91,7 @@ export function settingsOf(db: Db): ServiceSettings {
 
 /** Writes whole settings values, as the seed and `changeSettings` do. */
 export function storeSettings(db: Db, values: Partial<ServiceSettings>): void {
-  const write = prepared(
+  const write = stmt(
     db,
     `INSERT INTO settings (key, value) VALUES (?, ?)
      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
+import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
 import {
   createMember,
@@ -84,6 +85,8 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       setStanding(db, found.id, { stage, status, statusReason });
       // A blocked member gets no more pushes; their phones register again if they are let back.
       if (status === 'blocked') forgetDevices(db, found.id);
+      // A friend who becomes active pays their referrer's bonus, whichever road led there.
+      if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
     })();
     return {
       ok: true,

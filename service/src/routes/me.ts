@@ -5,6 +5,8 @@ import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { registerDevice } from '../data/devices';
 import { refuse } from '../errors';
+import { unreadChatMessages } from '../data/chats';
+import { unreadNotifications } from '../data/notifications';
 import { planById, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 
@@ -78,8 +80,8 @@ export function meRecord(db: Db, m: MemberRow): Me {
     posts: { approved, pending, rejected },
     lastKyc: lastReview(db, 'kyc_checks', m.id),
     lastPayment: lastReview(db, 'payments', m.id),
-    unread: 0,
-    unreadChats: 0,
+    unread: unreadNotifications(db, m.id),
+    unreadChats: unreadChatMessages(db, m.id),
   };
 }
 

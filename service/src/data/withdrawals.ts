@@ -1,0 +1,169 @@
+// Payout requests: a pending request holds its credits; the admin pays it (the credits leave the
+// ledger) or turns it down (the hold is released).
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import type { MemberRow } from './members';
+import { prepared } from './cache';
+import { addEntry } from './ledger';
+import { notify } from './notifications';
+import type { WalletRules } from './rules';
+import { takaText } from './texts';
+import { availableOf, mustMoveMoney } from './transfers';
+
+export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
+
+export interface WithdrawalRow {
+  id: number;
+  member_id: number;
+  method: string;
+  account: string;
+  account_name: string | null;
+  bank_name: string | null;
+  amount: number;
+  status: WithdrawalStatus;
+  reason: string | null;
+  created_at: number;
+  decided_at: number | null;
+}
+
+export interface WithdrawalRequest {
+  method: string;
+  account: string;
+  accountName: string | null;
+  bankName: string | null;
+  amount: number;
+}
+
+// How a method is named in a notification's sentence ("to your bKash", "to your bank account").
+const METHOD_NAMES: Record<string, { en: string; bn: string }> = {
+  bkash: { en: 'bKash', bn: 'বিকাশ' },
+  nagad: { en: 'Nagad', bn: 'নগদ' },
+  bank: { en: 'bank account', bn: 'ব্যাংক অ্যাকাউন্ট' },
+};
+// The history row's remark after "Withdrawal": the method's brand name.
+const METHOD_NOTES: Record<string, string> = { bkash: 'bKash', nagad: 'Nagad', bank: 'Bank' };
+
+const q = prepared((db) => ({
+  insert: db.prepare(
+    `INSERT INTO withdrawals (member_id, method, account, account_name, bank_name, amount,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ),
+  byId: db.prepare('SELECT * FROM withdrawals WHERE id = ?'),
+  decide: db.prepare(
+    `UPDATE withdrawals SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = 'pending'`,
+  ),
+  list: db.prepare(
+    `SELECT w.*, m.public_id, m.name, m.phone FROM withdrawals w JOIN members m ON m.id = w.member_id
+     WHERE (? IS NULL OR w.status = ?) ORDER BY w.id DESC LIMIT 200`,
+  ),
+}));
+
+/** Holds the credits of a new request, after checking the member may and can afford it. */
+export function requestWithdrawal(
+  db: Db,
+  memberId: number,
+  req: WithdrawalRequest,
+  rules: WalletRules,
+  now = Date.now(),
+): WithdrawalRow {
+  return db
+    .transaction((): WithdrawalRow => {
+      mustMoveMoney(db, memberId);
+      if (!rules.withdrawMethods.includes(req.method)) throw refuse(400, 'bad_method');
+      if (req.amount <= 0) throw refuse(400, 'amount_zero');
+      if (req.amount < rules.withdrawMin) throw refuse(400, 'withdraw_min');
+      if (req.amount > availableOf(db, memberId)) throw refuse(400, 'withdraw_short');
+      const { lastInsertRowid } = q(db).insert.run(
+        memberId,
+        req.method,
+        req.account,
+        req.accountName,
+        req.bankName,
+        req.amount,
+        now,
+      );
+      return q(db).byId.get(Number(lastInsertRowid)) as WithdrawalRow;
+    })
+    .immediate();
+}
+
+/** Pays a pending request or turns it down; a request already decided is refused, never paid twice. */
+export function decideWithdrawal(
+  db: Db,
+  id: number,
+  status: 'paid' | 'rejected',
+  reason: string | null,
+  now = Date.now(),
+): WithdrawalRow {
+  return db
+    .transaction((): WithdrawalRow => {
+      const s = q(db);
+      const w = s.byId.get(id) as WithdrawalRow | undefined;
+      if (!w) throw refuse(404, 'no_withdrawal');
+      if (s.decide.run(status, reason, now, id).changes === 0)
+        throw refuse(409, 'withdrawal_decided');
+      const method = METHOD_NAMES[w.method] ?? { en: w.method, bn: w.method };
+      if (status === 'paid') {
+        addEntry(db, {
+          memberId: w.member_id,
+          kind: 'withdrawal',
+          amount: -w.amount,
+          note: METHOD_NOTES[w.method] ?? w.method,
+          ref: `withdrawal:${w.id}`,
+        });
+        notify(db, w.member_id, {
+          kind: 'withdrawal_paid',
+          title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
+          body: {
+            en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
+            bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
+          },
+          data: { screen: 'wallet' },
+        });
+      } else {
+        const why = reason
+          ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
+          : { en: '', bn: '' };
+        notify(db, w.member_id, {
+          kind: 'withdrawal_rejected',
+          title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
+          body: {
+            en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
+            bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালেন্সে ফিরে এসেছে।${why.bn}`,
+          },
+          data: { screen: 'wallet' },
+        });
+      }
+      return s.byId.get(id) as WithdrawalRow;
+    })
+    .immediate();
+}
+
+type ListedRow = WithdrawalRow & Pick<MemberRow, 'public_id' | 'name' | 'phone'>;
+
+/** A request as the admin API shows it. */
+export function withdrawalView(
+  w: WithdrawalRow,
+  member?: Pick<MemberRow, 'public_id' | 'name' | 'phone'>,
+) {
+  return {
+    id: w.id,
+    status: w.status,
+    method: w.method,
+    account: w.account,
+    accountName: w.account_name,
+    bankName: w.bank_name,
+    amount: w.amount,
+    reason: w.reason,
+    created_at: w.created_at,
+    decided_at: w.decided_at,
+    ...(member
+      ? { member: { public_id: member.public_id, name: member.name, phone: member.phone } }
+      : {}),
+  };
+}
+
+export function listWithdrawals(db: Db, status: WithdrawalStatus | null) {
+  const rows = q(db).list.all(status, status) as ListedRow[];
+  return rows.map((r) => withdrawalView(r, r));
+}

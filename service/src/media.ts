@@ -1,0 +1,241 @@
+// Photos members send: posts' images, profile photos and identity papers. Every upload is
+// judged by its bytes, re-encoded as JPEG (which leaves EXIF and location data behind) and
+// kept with a thumbnail under the media folder. Identity photos live in a folder of their own
+// that the public media route never serves.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { Ctx } from './context';
+import type { Db } from './db';
+import { refuse, Refusal } from './errors';
+
+export type MediaFolder = 'posts' | 'avatars' | 'kyc';
+export const PUBLIC_FOLDERS: readonly MediaFolder[] = ['posts', 'avatars'];
+
+/** The most one photo part may carry. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** Longest side kept of an upload; the app already shrinks, this only bounds what a file holds. */
+const FULL_SIDE = 2000;
+const THUMB_SIDE = 480;
+/** Decoding bombs: a tiny file that claims a huge picture is refused before it is decoded. */
+const MAX_PIXELS = 60_000_000;
+
+const ID = /^[0-9a-f]{24}$/;
+
+export const isMediaId = (id: unknown): id is string => typeof id === 'string' && ID.test(id);
+
+/** The picture kinds we take, told apart by their first bytes, never by name or declared type. */
+export function sniffImage(bytes: Uint8Array): 'jpeg' | 'png' | 'webp' | null {
+  const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return null;
+}
+
+const fileOf = (dir: string, folder: MediaFolder, id: string, thumb = false) =>
+  join(dir, folder, `${id}${thumb ? '.t' : ''}.jpg`);
+
+/**
+ * Re-encodes picture bytes and stores them with a thumbnail; gives the new media id.
+ * Refuses (400 "bad_photo") anything that is not a readable JPEG, PNG or WebP.
+ */
+export async function storeImage(dir: string, folder: MediaFolder, bytes: Buffer): Promise<string> {
+  if (bytes.length > MAX_PHOTO_BYTES) throw refuse(413, 'photo_too_large');
+  if (!sniffImage(bytes)) throw refuse(400, 'bad_photo');
+  let full: Buffer;
+  let thumb: Buffer;
+  try {
+    // rotate() applies the camera's orientation before the metadata that holds it is dropped.
+    const source = sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).rotate();
+    full = await source
+      .clone()
+      .resize(FULL_SIDE, FULL_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 82 })
+      .toBuffer();
+    thumb = await source
+      .clone()
+      .resize(THUMB_SIDE, THUMB_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 72 })
+      .toBuffer();
+  } catch {
+    throw refuse(400, 'bad_photo');
+  }
+  const id = randomBytes(12).toString('hex');
+  mkdirSync(join(dir, folder), { recursive: true });
+  writeFileSync(fileOf(dir, folder, id), full);
+  writeFileSync(fileOf(dir, folder, id, true), thumb);
+  return id;
+}
+
+/** The stored bytes of a picture, or null when there is none by that id. */
+export function readImage(
+  dir: string,
+  folder: MediaFolder,
+  id: string,
+  thumb = false,
+): Buffer | null {
+  if (!isMediaId(id)) return null;
+  try {
+    return readFileSync(fileOf(dir, folder, id, thumb));
+  } catch {
+    return null;
+  }
+}
+
+/** Removes a picture and its thumbnail at once, whatever names it. Missing files are fine. */
+export function deleteImage(dir: string, folder: MediaFolder, id: string): void {
+  if (!isMediaId(id)) return;
+  rmSync(fileOf(dir, folder, id), { force: true });
+  rmSync(fileOf(dir, folder, id, true), { force: true });
+}
+
+// Where each folder's ids are named. Posts keep theirs in a JSON list of ids.
+const NAMED_BY: Record<MediaFolder, string> = {
+  avatars: 'SELECT 1 FROM members WHERE photo = ? LIMIT 1',
+  posts: `SELECT 1 FROM posts, json_each(posts.images) WHERE json_each.value = ? LIMIT 1`,
+  kyc: `SELECT 1 FROM kyc_checks WHERE front = ?1 OR back = ?1 OR selfie = ?1 LIMIT 1`,
+};
+
+const namedCache = new WeakMap<Db, Map<MediaFolder, ReturnType<Db['prepare']>>>();
+
+/** Whether any record still names the picture. */
+export function isNamed(db: Db, folder: MediaFolder, id: string): boolean {
+  let cache = namedCache.get(db);
+  if (!cache) namedCache.set(db, (cache = new Map()));
+  let stmt = cache.get(folder);
+  if (!stmt) cache.set(folder, (stmt = db.prepare(NAMED_BY[folder])));
+  return stmt.get(id) !== undefined;
+}
+
+/**
+ * Removes a picture once no record names it any more (a replaced profile photo, a deleted
+ * post's images). Call it after the change that dropped the name has been written.
+ */
+export function releaseImage(ctx: Ctx, folder: MediaFolder, id: string | null | undefined): void {
+  if (!id || !isMediaId(id) || isNamed(ctx.db, folder, id)) return;
+  deleteImage(ctx.settings.mediaDir, folder, id);
+}
+
+/** A multipart upload read whole: its text fields and its photo parts, by part name. */
+export interface PhotoForm {
+  fields: Record<string, string>;
+  files: Record<string, Buffer[]>;
+}
+
+export interface FormShape {
+  /** The text fields allowed. */
+  fields: readonly string[];
+  /** The photo parts allowed, each with the most parts of that name. */
+  files: Readonly<Record<string, number>>;
+}
+
+const FIELD_MAX = 20_000;
+
+/**
+ * Reads a multipart request against the parts a route takes. A part of another name, too many
+ * photos, a photo over 10 MB or a body that is not a form are refused with a clear message
+ * before anything is stored.
+ */
+export async function readPhotoForm(req: FastifyRequest, shape: FormShape): Promise<PhotoForm> {
+  if (!req.isMultipart()) throw refuse(400, 'not_form');
+  const fields: Record<string, string> = {};
+  const files: Record<string, Buffer[]> = {};
+  const most = Object.values(shape.files).reduce((sum, n) => sum + n, 0);
+  try {
+    const parts = req.parts({
+      limits: {
+        fileSize: MAX_PHOTO_BYTES,
+        files: most,
+        fields: shape.fields.length,
+        fieldSize: FIELD_MAX,
+        parts: most + shape.fields.length,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const allowed = shape.files[part.fieldname];
+        if (allowed === undefined) {
+          part.file.resume();
+          throw refuse(400, 'bad_part');
+        }
+        const list = (files[part.fieldname] ??= []);
+        if (list.length >= allowed) {
+          part.file.resume();
+          throw refuse(400, 'too_many_photos');
+        }
+        list.push(await part.toBuffer());
+      } else {
+        if (!shape.fields.includes(part.fieldname) || part.fieldname in fields) {
+          throw refuse(400, 'bad_part');
+        }
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
+    }
+  } catch (err) {
+    throw formRefusal(err);
+  }
+  return { fields, files };
+}
+
+function formRefusal(err: unknown): Refusal {
+  if (err instanceof Refusal) return err;
+  const code = (err as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(413, 'photo_too_large');
+  if (code === 'FST_FILES_LIMIT') return refuse(400, 'too_many_photos');
+  if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') return refuse(400, 'bad_part');
+  return refuse(400, 'not_form');
+}
+
+/** Reads, checks and stores one photo part; gives its media id. */
+export const storePhoto = (ctx: Ctx, folder: MediaFolder, bytes: Buffer): Promise<string> =>
+  storeImage(ctx.settings.mediaDir, folder, bytes);
+
+/**
+ * Stores several photo parts; when one of them is refused, the ones already stored are removed
+ * again so a failed upload leaves nothing behind.
+ */
+export async function storePhotos(
+  ctx: Ctx,
+  folder: MediaFolder,
+  parts: readonly Buffer[],
+): Promise<string[]> {
+  const ids: string[] = [];
+  try {
+    for (const bytes of parts) ids.push(await storePhoto(ctx, folder, bytes));
+    return ids;
+  } catch (err) {
+    for (const id of ids) deleteImage(ctx.settings.mediaDir, folder, id);
+    throw err;
+  }
+}
+
+/** Removes pictures just stored for a request that then failed (nothing names them yet). */
+export function discardPhotos(ctx: Ctx, folder: MediaFolder, ids: readonly string[]): void {
+  for (const id of ids) deleteImage(ctx.settings.mediaDir, folder, id);
+}
+
+// A picture's bytes never change under its id, so clients and proxies may keep it for a year.
+const CACHE = 'public, max-age=31536000, immutable';
+
+/** `GET /media/{posts|avatars}/{id}`, with `?s=t` for the thumbnail; no sign-in. */
+export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
+  api.get<{ Params: { folder: string; id: string }; Querystring: { s?: string } }>(
+    '/media/:folder/:id',
+    async (req, reply) => {
+      const folder = req.params.folder as MediaFolder;
+      if (!PUBLIC_FOLDERS.includes(folder)) throw refuse(404, 'not_found');
+      const bytes = readImage(ctx.settings.mediaDir, folder, req.params.id, req.query.s === 't');
+      if (!bytes) throw refuse(404, 'not_found');
+      return reply
+        .header('content-type', 'image/jpeg')
+        .header('cache-control', CACHE)
+        .header('x-content-type-options', 'nosniff')
+        .send(bytes);
+    },
+  );
+}

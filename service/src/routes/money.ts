@@ -1,0 +1,127 @@
+// Sending credits, withdrawal requests and referrals: the member's and the admin's routes. The
+// wallet area's module registers them beside the wallet itself.
+import type { FastifyInstance } from 'fastify';
+import * as check from '../checks';
+import type { Ctx } from '../context';
+import { referralsOf } from '../data/referrals';
+import { walletRules } from '../data/rules';
+import { recipientByPublicId, sendCredits } from '../data/transfers';
+import {
+  decideWithdrawal,
+  listWithdrawals,
+  requestWithdrawal,
+  withdrawalView,
+  type WithdrawalStatus,
+} from '../data/withdrawals';
+import { refuse } from '../errors';
+import { takaToKc } from '../money';
+import { memberOf } from '../scope';
+
+const NOTE_MAX = 120;
+
+/** "kvl1093", "KVL 1093"… as "KVL-1093"; null when it is no User ID at all. */
+export function normalId(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = /^KVL-?([0-9]{4,12})$/.exec(value.trim().toUpperCase());
+  return match ? `KVL-${match[1]}` : null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function note(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw refuse(400, 'bad_note');
+  const trimmed = value.trim();
+  if (Array.from(trimmed).length > NOTE_MAX) throw refuse(400, 'bad_note');
+  return trimmed || null;
+}
+
+/** The payout account, checked by method; the texts are kept as the member typed them. */
+function account(method: string, body: check.Body) {
+  const account = text(body.account);
+  if (method === 'bank') {
+    if (!/^[0-9]{6,30}$/.test(account.replace(/\s/g, ''))) throw refuse(400, 'bad_bank_account');
+    const accountName = text(body.accountName);
+    if (accountName.trim().length < 2 || accountName.length > 120) {
+      throw refuse(400, 'bad_account_name');
+    }
+    const bankName = text(body.bankName);
+    if (bankName.trim().length < 2 || bankName.length > 160) throw refuse(400, 'bad_bank_name');
+    return { account, accountName, bankName };
+  }
+  if (!/^01[3-9][0-9]{8}$/.test(account)) throw refuse(400, 'bad_wallet_number');
+  return { account, accountName: null, bankName: null };
+}
+
+export function member(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  scope.get<{ Params: { id: string } }>('/members/:id', async (req) => {
+    const id = normalId(req.params.id);
+    const found = id ? recipientByPublicId(db, id) : undefined;
+    if (!found) throw refuse(404, 'no_member');
+    // Only what the sender needs to recognise them: never a phone number or an address.
+    return {
+      ok: true,
+      member: {
+        name: found.name,
+        publicId: found.public_id,
+        ...(found.photo ? { photo: found.photo } : {}),
+      },
+    };
+  });
+
+  scope.post('/transfers', async (req) => {
+    const me = memberOf(req);
+    const body = check.bodyOf(req.body);
+    const to = normalId(body.to);
+    if (!to) throw refuse(400, 'bad_recipient');
+    const amount = takaToKc(body.amount);
+    const done = sendCredits(db, me.id, { to, amount, note: note(body.note) }, walletRules(db));
+    return { ok: true, transfer: done };
+  });
+
+  scope.post('/withdrawals', async (req) => {
+    const me = memberOf(req);
+    const body = check.bodyOf(req.body);
+    const method = text(body.method);
+    if (!walletRules(db).withdrawMethods.includes(method)) throw refuse(400, 'bad_method');
+    const amount = takaToKc(body.amount);
+    const details = account(method, body);
+    const w = requestWithdrawal(db, me.id, { method, amount, ...details }, walletRules(db));
+    return { ok: true, withdrawal: withdrawalView(w) };
+  });
+
+  scope.get('/referrals', async (req) => ({ ok: true, ...referralsOf(db, memberOf(req)) }));
+}
+
+const STATUSES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
+
+export function admin(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  scope.get<{ Querystring: { status?: string } }>('/withdrawals', async (req) => {
+    const status = req.query.status || null;
+    if (status !== null && !(STATUSES as readonly string[]).includes(status)) {
+      throw refuse(400, 'bad_withdrawal_status');
+    }
+    return { ok: true, withdrawals: listWithdrawals(db, status as WithdrawalStatus | null) };
+  });
+
+  const withdrawalId = (raw: string): number => {
+    const id = Number(raw);
+    if (!/^[0-9]{1,15}$/.test(raw) || !Number.isSafeInteger(id)) throw refuse(404, 'no_withdrawal');
+    return id;
+  };
+
+  scope.post<{ Params: { id: string } }>('/withdrawals/:id/approve', async (req) => {
+    const w = decideWithdrawal(db, withdrawalId(req.params.id), 'paid', null);
+    return { ok: true, withdrawal: withdrawalView(w) };
+  });
+
+  scope.post<{ Params: { id: string } }>('/withdrawals/:id/reject', async (req) => {
+    const reason = check.reason(check.bodyOf(req.body).reason);
+    const w = decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
+    return { ok: true, withdrawal: withdrawalView(w) };
+  });
+}

@@ -1,0 +1,482 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { addEntry } from '../src/data/ledger';
+import { payReferralBonus } from '../src/data/referrals';
+import type { Referrals } from '../../src/services/types';
+import type { Db } from '../src/db';
+import { takaToKc, transferFee } from '../src/money';
+import { register, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let db: Db;
+let phones = 0;
+
+before(async () => {
+  s = await startServer();
+  // A second connection to the same file, for paying members in and reading the ledger back.
+  db = new Database(join(s.dir, 'kavel.db'));
+  db.pragma('busy_timeout = 2000');
+});
+after(async () => {
+  db.close();
+  await s.close();
+});
+
+interface Made {
+  id: number;
+  name: string;
+  publicId: string;
+  token: string;
+}
+
+/** A fresh member through the admin API, active unless told otherwise. */
+async function member(extra: Record<string, unknown> = {}): Promise<Made> {
+  phones += 1;
+  const phone = `0179${String(phones).padStart(7, '0')}`;
+  const reply = await s.admin('POST', '/members', {
+    phone,
+    password: 'garden-path',
+    name: `Test Member ${phones}`,
+    stage: 'active',
+    ...extra,
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  const publicId = reply.json.member?.public_id ?? '';
+  const id = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck().get(publicId);
+  return {
+    id: id as number,
+    name: `Test Member ${phones}`,
+    publicId,
+    token: reply.json.token ?? '',
+  };
+}
+
+let refs = 0;
+function pay(m: Made, amount: number): void {
+  refs += 1;
+  addEntry(db, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
+}
+
+const sum = (m: Made): number =>
+  db
+    .prepare('SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?')
+    .pluck()
+    .get(m.id) as number;
+const entries = (m: Made) =>
+  db.prepare('SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id').all(m.id);
+
+const send = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
+  s.api('POST', '/transfers', { token: from.token, body, headers });
+const withdraw = (from: Made, body: Record<string, unknown>) =>
+  s.api('POST', '/withdrawals', { token: from.token, body });
+const referrals = async (m: Made) =>
+  (await s.api('GET', '/referrals', { token: m.token })).json as Referrals;
+const BKASH = { method: 'bkash', account: '01712345678' };
+
+describe('money arithmetic', () => {
+  it('reads taka text exactly, refusing every other form', () => {
+    const read: [string, number][] = [
+      ['12.50', 1250],
+      ['0.05', 5],
+      ['5.00', 500],
+      ['999999999.99', 99999999999],
+      [' 10.00 ', 1000],
+    ];
+    for (const [text, kc] of read) assert.equal(takaToKc(text), kc, text);
+    const refused: [unknown, string][] = [
+      ['', 'amount_missing'],
+      [undefined, 'amount_missing'],
+      [12.5, 'amount_missing'],
+      ['12.5', 'amount_form'],
+      ['12', 'amount_form'],
+      ['1e3', 'amount_form'],
+      ['-1.00', 'amount_form'],
+      ['12.345', 'amount_form'],
+      ['012.00', 'amount_form'],
+      ['১২.৫০', 'amount_form'],
+      ['0x10.00', 'amount_form'],
+      ['1000000000.00', 'amount_form'],
+    ];
+    for (const [text, key] of refused) {
+      assert.throws(() => takaToKc(text), { key }, String(text));
+    }
+  });
+
+  it('charges the fee with halves going up', () => {
+    const cases: [amount: number, bps: number, flat: number, fee: number][] = [
+      [200, 150, 5, 8], // 3 from the rate, 5 flat
+      [100, 150, 0, 2], // 1.5 goes up to 2
+      [99, 150, 0, 1], // 1.485 goes down
+      [1000, 150, 500, 515],
+      [0, 150, 500, 0],
+      [12345, 0, 0, 0],
+      [500000, 150, 500, 8000],
+    ];
+    for (const [amount, bps, flat, fee] of cases) {
+      assert.equal(transferFee(amount, bps, flat), fee, `${amount} at ${bps} + ${flat}`);
+    }
+  });
+});
+
+describe('GET /members/{id}', () => {
+  it('finds a member by a normalised User ID and tells nothing private', async () => {
+    const me = await member();
+    const other = await member({ address: 'Kazipara, Dhaka' });
+    for (const typed of [other.publicId, other.publicId.toLowerCase().replace('-', '')]) {
+      const reply = await s.api('GET', `/members/${encodeURIComponent(typed)}`, {
+        token: me.token,
+      });
+      assert.equal(reply.status, 200);
+      assert.deepEqual(reply.json.member, { name: other.name, publicId: other.publicId });
+      assert.doesNotMatch(JSON.stringify(reply.json), /0179|Kazipara/);
+    }
+  });
+
+  it('answers 404 for no such member, a malformed ID, and members who cannot receive', async () => {
+    const me = await member();
+    const waiting = await member({ stage: 'payment' });
+    const blocked = await member({ status: 'blocked' });
+    for (const id of ['KVL-0000001', 'KVL-12', 'hello', waiting.publicId, blocked.publicId]) {
+      const reply = await s.api('GET', `/members/${id}`, { token: me.token });
+      assert.equal(reply.status, 404, id);
+      assert.equal(reply.json.error?.code, 'no_member');
+    }
+  });
+});
+
+describe('POST /transfers', () => {
+  it('moves the amount at once, charges the fee, and tells the receiver', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 10000);
+    const reply = await send(from, {
+      to: to.publicId.toLowerCase(),
+      amount: '20.00',
+      note: '  for the books  ',
+    });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    // 2000 KC at 1.5 % is 30, plus 500 flat.
+    assert.deepEqual(entries(from).slice(1), [
+      { kind: 'transfer_out', amount: -2000 },
+      { kind: 'transfer_fee', amount: -530 },
+    ]);
+    assert.deepEqual(entries(to), [{ kind: 'transfer_in', amount: 2000 }]);
+    const note = db.prepare('SELECT note FROM transfers ORDER BY id DESC LIMIT 1').pluck().get();
+    assert.equal(note, 'for the books');
+    const told = db
+      .prepare('SELECT kind, body FROM notifications WHERE member_id = ?')
+      .get(to.id) as { kind: string; body: string };
+    assert.equal(told.kind, 'transfer_in');
+    assert.match(told.body, new RegExp(from.name));
+  });
+
+  it('refuses amounts not written as taka with two decimals, in the asked language', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 100000);
+    for (const amount of ['12.5', '1e3', '-1', '12.345', '', 20]) {
+      const reply = await send(from, { to: to.publicId, amount });
+      assert.equal(reply.status, 400, String(amount));
+      assert.match(reply.json.error?.code ?? '', /^amount_/);
+    }
+    const bn = await s.api('POST', '/transfers', {
+      token: from.token,
+      lang: 'bn',
+      body: { to: to.publicId, amount: '1e3' },
+    });
+    assert.match(bn.json.error?.message ?? '', /[\u0980-\u09FF]/);
+    assert.equal(sum(to), 0);
+  });
+
+  it('checks every rule and moves nothing when one fails', async () => {
+    const from = await member();
+    const to = await member();
+    const suspended = await member({ status: 'suspended' });
+    const waiting = await member({ stage: 'kyc' });
+    const blocker = await member();
+    const blockedByMe = await member();
+    for (const m of [from, suspended, waiting]) pay(m, 2_000_000);
+    db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+      blocker.id,
+      from.id,
+      Date.now(),
+    );
+    db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+      from.id,
+      blockedByMe.id,
+      Date.now(),
+    );
+    const cases: [
+      what: string,
+      who: Made,
+      body: Record<string, unknown>,
+      status: number,
+      code: string,
+    ][] = [
+      ['to oneself', from, { to: from.publicId, amount: '20.00' }, 400, 'self_transfer'],
+      ['to no one', from, { to: 'KVL-00000001', amount: '20.00' }, 404, 'no_member'],
+      ['to a malformed ID', from, { to: 'Karim', amount: '20.00' }, 400, 'bad_recipient'],
+      ['below the minimum', from, { to: to.publicId, amount: '9.99' }, 400, 'transfer_min'],
+      ['of nothing', from, { to: to.publicId, amount: '0.00' }, 400, 'amount_zero'],
+      ['above the maximum', from, { to: to.publicId, amount: '5000.01' }, 400, 'transfer_max'],
+      ['while suspended', suspended, { to: to.publicId, amount: '20.00' }, 403, 'money_suspended'],
+      [
+        'before being active',
+        waiting,
+        { to: to.publicId, amount: '20.00' },
+        403,
+        'money_not_active',
+      ],
+      [
+        'to a member who blocked the sender',
+        from,
+        { to: blocker.publicId, amount: '20.00' },
+        403,
+        'transfer_blocked',
+      ],
+      [
+        'to a member the sender blocked',
+        from,
+        { to: blockedByMe.publicId, amount: '20.00' },
+        403,
+        'transfer_blocked',
+      ],
+      [
+        'with a note over 120 characters',
+        from,
+        { to: to.publicId, amount: '20.00', note: 'x'.repeat(121) },
+        400,
+        'bad_note',
+      ],
+    ];
+    for (const [what, who, body, status, code] of cases) {
+      const before = sum(who);
+      const reply = await send(who, body);
+      assert.equal(reply.status, status, what);
+      assert.equal(reply.json.error?.code, code, what);
+      assert.equal(sum(who), before, what);
+    }
+    assert.equal(sum(to), 0);
+  });
+
+  it('keeps the day’s total within the daily limit, and the balance with the fee', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 1_100_000);
+    assert.equal((await send(from, { to: to.publicId, amount: '5000.00' })).status, 200);
+    assert.equal((await send(from, { to: to.publicId, amount: '5000.00' })).status, 200);
+    const over = await send(from, { to: to.publicId, amount: '10.00' });
+    assert.equal(over.json.error?.code, 'transfer_daily');
+
+    const poor = await member();
+    pay(poor, 1500);
+    // 1000 + 15 + 500 = 1515 is more than 1500; with exactly 1515 it goes.
+    assert.equal(
+      (await send(poor, { to: to.publicId, amount: '10.00' })).json.error?.code,
+      'transfer_short',
+    );
+    pay(poor, 15);
+    assert.equal((await send(poor, { to: to.publicId, amount: '10.00' })).status, 200);
+    assert.equal(sum(poor), 0);
+  });
+
+  it('sends exactly what the wallet affords when 50 transfers arrive at once', async () => {
+    const from = await member();
+    const to = await member();
+    // Each costs 1000 + 15 + 500 = 1515 KC; ten and a bit.
+    pay(from, 1515 * 10 + 700);
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => send(from, { to: to.publicId, amount: '10.00' })),
+    );
+    const done = replies.filter((r) => r.status === 200).length;
+    assert.equal(done, 10);
+    for (const r of replies.filter((r) => r.status !== 200)) {
+      assert.equal(r.json.error?.code, 'transfer_short');
+    }
+    assert.equal(sum(from), 700);
+    assert.equal(sum(to), 10000);
+    const all = db
+      .prepare(`SELECT kind, amount FROM ledger WHERE member_id IN (?, ?)`)
+      .all(from.id, to.id) as { kind: string; amount: number }[];
+    const fees = all.filter((e) => e.kind === 'transfer_fee').reduce((t, e) => t - e.amount, 0);
+    assert.equal(
+      all.reduce((t, e) => t + e.amount, 0),
+      1515 * 10 + 700 - fees,
+    );
+  });
+});
+
+describe('POST /withdrawals and the admin’s decision', () => {
+  const held = (m: Made) =>
+    db
+      .prepare(
+        `SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE member_id = ? AND status = 'pending'`,
+      )
+      .pluck()
+      .get(m.id);
+
+  it('holds the credits until paid; paying twice pays once', async () => {
+    const m = await member();
+    pay(m, 80000);
+    const reply = await withdraw(m, { ...BKASH, amount: '500.00' });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    assert.equal(held(m), 50000);
+    assert.equal(sum(m), 80000);
+    // The hold counts: a second request for the rest plus one taka is more than available.
+    const second = await withdraw(m, { ...BKASH, amount: '300.01' });
+    assert.equal(second.json.error?.code, 'withdraw_min');
+    const list = await s.admin('GET', '/withdrawals?status=pending');
+    const w = (
+      list.json as { withdrawals: { id: number; member: { public_id: string } }[] }
+    ).withdrawals.find((x) => x.member.public_id === m.publicId);
+    assert.ok(w);
+    const [a, b] = await Promise.all([
+      s.admin('POST', `/withdrawals/${w.id}/approve`, {}),
+      s.admin('POST', `/withdrawals/${w.id}/approve`, {}),
+    ]);
+    assert.deepEqual([a.status, b.status].sort(), [200, 409]);
+    assert.deepEqual(entries(m).slice(1), [{ kind: 'withdrawal', amount: -50000 }]);
+    assert.equal(held(m), 0);
+    assert.equal((await s.admin('POST', `/withdrawals/${w.id}/reject`, {})).status, 409);
+    assert.equal(sum(m), 30000);
+  });
+
+  it('releases the hold when the admin turns a request down', async () => {
+    const m = await member();
+    pay(m, 60000);
+    await withdraw(m, {
+      method: 'bank',
+      account: '1234 5678 90',
+      accountName: ' Rahima Akter ',
+      bankName: 'Dutch-Bangla Bank, Mirpur',
+      amount: '600.00',
+    });
+    const id = db
+      .prepare('SELECT id FROM withdrawals WHERE member_id = ?')
+      .pluck()
+      .get(m.id) as number;
+    const stored = db.prepare('SELECT account, account_name FROM withdrawals WHERE id = ?').get(id);
+    assert.deepEqual(stored, { account: '1234 5678 90', account_name: ' Rahima Akter ' });
+    assert.equal(
+      (await withdraw(m, { ...BKASH, amount: '500.00' })).json.error?.code,
+      'withdraw_short',
+    );
+    const reply = await s.admin('POST', `/withdrawals/${id}/reject`, {
+      reason: 'The account name did not match',
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(held(m), 0);
+    assert.equal(sum(m), 60000);
+    const told = db.prepare(`SELECT kind FROM notifications WHERE member_id = ?`).pluck().get(m.id);
+    assert.equal(told, 'withdrawal_rejected');
+    assert.equal((await withdraw(m, { ...BKASH, amount: '500.00' })).status, 200);
+  });
+
+  it('checks the method, the account and the amount', async () => {
+    const m = await member();
+    const waiting = await member({ stage: 'kyc_review' });
+    pay(m, 100000);
+    pay(waiting, 100000);
+    const cases: [Made, Record<string, unknown>, string][] = [
+      [m, { method: 'paypal', account: 'me', amount: '500.00' }, 'bad_method'],
+      [m, { method: 'nagad', account: '0121234567', amount: '500.00' }, 'bad_wallet_number'],
+      [m, { method: 'bkash', account: '01212345678', amount: '500.00' }, 'bad_wallet_number'],
+      [
+        m,
+        {
+          method: 'bank',
+          account: '12a45678',
+          accountName: 'R A',
+          bankName: 'DBBL',
+          amount: '500.00',
+        },
+        'bad_bank_account',
+      ],
+      [
+        m,
+        {
+          method: 'bank',
+          account: '12345678',
+          accountName: ' ',
+          bankName: 'DBBL',
+          amount: '500.00',
+        },
+        'bad_account_name',
+      ],
+      [
+        m,
+        {
+          method: 'bank',
+          account: '12345678',
+          accountName: 'R A',
+          bankName: 'D',
+          amount: '500.00',
+        },
+        'bad_bank_name',
+      ],
+      [m, { ...BKASH, amount: '499.99' }, 'withdraw_min'],
+      [m, { ...BKASH, amount: '1000.01' }, 'withdraw_short'],
+      [m, { ...BKASH, amount: '500' }, 'amount_form'],
+      [waiting, { ...BKASH, amount: '500.00' }, 'money_not_active'],
+    ];
+    for (const [who, body, code] of cases) {
+      const reply = await withdraw(who, body);
+      assert.equal(reply.json.error?.code, code, JSON.stringify(body));
+    }
+    assert.equal(held(m), 0);
+    assert.equal((await withdraw(m, { ...BKASH, amount: '1000.00' })).status, 200);
+  });
+});
+
+describe('referrals', () => {
+  it('lists the friends who joined with the code and pays each friend’s bonus once', async () => {
+    const referrer = await member();
+    const joined = await register(s, '01755000001', {
+      referralCode: referrer.publicId.toLowerCase().replace('-', ''),
+    });
+    assert.equal(joined.status, 200, JSON.stringify(joined.json));
+    const friendId = db
+      .prepare('SELECT id FROM members WHERE phone = ?')
+      .pluck()
+      .get('01755000001') as number;
+
+    const first = await referrals(referrer);
+    assert.equal(first.code, referrer.publicId);
+    assert.equal(first.bonus, 5000);
+    assert.equal(first.earned, 0);
+    const invited = first.invited as { name: string; bonus: number; created_at: number }[];
+    assert.deepEqual(
+      invited.map((f) => [f.name, f.bonus]),
+      [['Sadia Rahman', 0]],
+    );
+
+    // Not active yet: nothing to pay.
+    assert.equal(payReferralBonus(db, friendId), false);
+    db.prepare(`UPDATE members SET stage = 'active' WHERE id = ?`).run(friendId);
+    assert.equal(payReferralBonus(db, friendId), true);
+    assert.equal(payReferralBonus(db, friendId), false);
+    assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
+
+    const later = await referrals(referrer);
+    assert.equal(later.earned, 5000);
+    assert.equal((later.invited as { bonus: number }[])[0]?.bonus, 5000);
+  });
+});
+
+describe('the admin making a referred friend active', () => {
+  it('pays the referrer once, however often the stage is set', async () => {
+    const referrer = await member();
+    await register(s, '01755000002', { referralCode: referrer.publicId });
+    const friend = db
+      .prepare('SELECT public_id FROM members WHERE phone = ?')
+      .pluck()
+      .get('01755000002');
+    for (const stage of ['active', 'kyc', 'active']) {
+      const reply = await s.admin('POST', `/members/${friend}/standing`, { stage });
+      assert.equal(reply.status, 200);
+    }
+    assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
+  });
+});
