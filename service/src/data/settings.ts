@@ -37,6 +37,7 @@ export interface AdSettings {
 }
 
 export interface ServiceSettings {
+  /** The numbers members pay their plan to; an empty one closes that method. */
   paymentNumbers: { bkash: string; nagad: string };
   wallet: WalletSettings;
   referral: ReferralSettings;
@@ -140,8 +141,9 @@ function fields<T extends object>(
   return next;
 }
 
+/** A receiving number, or empty to close that method. */
 const mobile = (value: unknown, field: string): string => {
-  if (typeof value !== 'string' || !/^01[3-9][0-9]{8}$/.test(value)) throw bad(field);
+  if (typeof value !== 'string' || !/^(01[3-9][0-9]{8})?$/.test(value)) throw bad(field);
   return value;
 };
 
