@@ -1,5 +1,36 @@
 // Records of this area as the service sends them, read field by field.
 
+/** One line of wallet activity; `amount` is signed KC (above 0 is money in). */
+export interface WalletEntry {
+  id?: number;
+  kind?: string;
+  amount?: number;
+  note?: string | null;
+  created_at?: number;
+}
+
+/** The limits for withdrawals and transfers that come with the wallet. */
+export interface WalletRules {
+  withdrawMethods?: string[];
+  withdrawMin?: number;
+  transferMin?: number;
+  transferMax?: number;
+  transferDailyMax?: number;
+  transferFeeBps?: number;
+  transferFeeFlat?: number;
+}
+
+/** The wallet record of `GET /wallet` (fields beside `ok`); every amount in KC. */
+export interface Wallet {
+  available?: number;
+  held?: number;
+  totalEarned?: number;
+  totalWithdrawn?: number;
+  /** Newest first, a page of up to 30. */
+  history?: WalletEntry[];
+  rules?: WalletRules;
+}
+
 /** A member found by User ID, to send credits to (`member` of `GET /members/{id}`). */
 export interface FoundMember {
   name?: string;

@@ -1,0 +1,28 @@
+// The wallet's calls to the service: the record, member look-ups, transfers, withdrawals and
+// referrals. Screens call these, never the endpoint paths.
+import { get, path, post } from './api';
+import type { FoundMember, Referrals, TransferBody, Wallet, WithdrawalBody } from './types';
+
+/** The wallet with its first page of history, or with `before` an older page of it. */
+export async function getWallet(before?: number): Promise<Wallet> {
+  return (await get(before === undefined ? '/wallet' : path`/wallet?before=${before}`)) as Wallet;
+}
+
+/** The member with a User ID (already normalised); a 404 ApiError when there is none. */
+export async function findMember(publicId: string): Promise<FoundMember> {
+  const reply = await get(path`/members/${publicId}`);
+  const member = reply.member;
+  return typeof member === 'object' && member ? (member as FoundMember) : {};
+}
+
+export async function sendCredits(body: TransferBody): Promise<void> {
+  await post('/transfers', body);
+}
+
+export async function requestWithdrawal(body: WithdrawalBody): Promise<void> {
+  await post('/withdrawals', body);
+}
+
+export async function getReferrals(): Promise<Referrals> {
+  return (await get('/referrals')) as Referrals;
+}
