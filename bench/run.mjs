@@ -9,6 +9,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BENCHES = [
   { name: 'tr', args: ['--import', 'tsx', join('bench', 'tr.mjs')] },
   { name: 'web', args: [join('bench', 'web.mjs')] },
+  { name: 'bundle', args: [join('bench', 'bundle.mjs')] },
 ];
 
 const failed = [];

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { compressBuild } from '../tools/compress.mjs';
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Without the background-networking flags Chromium keeps dialling Google, which this
@@ -101,6 +103,7 @@ export async function exportWeb(outDir, { cwd = ROOT, echo = false } = {}) {
     const tail = output.trimEnd().split('\n').slice(-EXPORT_TAIL_LINES).join('\n');
     throw new Error(`The web export in ${cwd} failed (exit ${code}):\n${tail}`);
   }
+  compressBuild(outDir);
   return { ms: Date.now() - started, output };
 }
 

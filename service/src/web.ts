@@ -36,10 +36,53 @@ const isFile = (path: string): boolean => {
   }
 };
 
-function sendFile(reply: FastifyReply, path: string) {
-  return reply
-    .type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
-    .send(createReadStream(path));
+// Bundles and fonts carry a content hash in their path, so a phone may keep them for good.
+const HASHED = /(^\/_expo\/static\/)|([.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$)/;
+
+// The page loads only its own scripts; react-native-web writes its styles at run time, and
+// Google's sign-in script and frame come from accounts.google.com when it is switched on.
+const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self' https://accounts.google.com/gsi/client",
+    "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' https://accounts.google.com/gsi/",
+    'frame-src https://accounts.google.com/gsi/',
+    "frame-ancestors 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "object-src 'none'",
+  ].join('; '),
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'same-origin',
+};
+
+/** The encodings of a precompressed copy the client accepts, best first. */
+function encodings(accept: string | string[] | undefined): ('br' | 'gzip')[] {
+  const value = (Array.isArray(accept) ? accept.join(',') : (accept ?? '')).toLowerCase();
+  const offered = new Map<string, number>();
+  for (const part of value.split(',')) {
+    const [name = '', ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    offered.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const ok = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
+function sendFile(reply: FastifyReply, path: string, accept: string | string[] | undefined) {
+  reply.type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+  const copy = encodings(accept).find((e) => isFile(`${path}.${e === 'br' ? 'br' : 'gz'}`));
+  if (isFile(`${path}.br`) || isFile(`${path}.gz`)) reply.header('vary', 'accept-encoding');
+  if (copy) {
+    reply.header('content-encoding', copy);
+    return reply.send(createReadStream(`${path}.${copy === 'br' ? 'br' : 'gz'}`));
+  }
+  return reply.send(createReadStream(path));
 }
 
 export function webRoutes(app: FastifyInstance, webDir: string): void {
@@ -65,7 +108,9 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
       if (!isFile(index)) throw refuse(404, 'not_found');
       // The page names the hashed bundles of the current build, so it must never go stale.
       reply.header('cache-control', 'no-cache');
+    } else if (HASHED.test(decoded)) {
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
     }
-    return sendFile(reply, file);
+    return sendFile(reply, file, req.headers['accept-encoding']);
   });
 }

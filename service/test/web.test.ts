@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type TestServer } from './helpers';
 
 const INDEX = '<!doctype html><title>Kavel</title><div id="root"></div>';
+const BIG = 'console.log("kavel");\n'.repeat(200);
 
 let s: TestServer;
 before(async () => {
@@ -15,6 +17,10 @@ before(async () => {
   writeFileSync(join(web, 'index.html'), INDEX);
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("kavel");');
   writeFileSync(join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  const big = join(web, '_expo', 'static', 'js', 'entry-big.js');
+  writeFileSync(big, BIG);
+  writeFileSync(`${big}.br`, brotliCompressSync(BIG));
+  writeFileSync(`${big}.gz`, gzipSync(BIG));
   // Beside the web folder, so a path that climbs out of it would reach this.
   writeFileSync(join(s.dir, 'secret.txt'), 'do not serve');
 });
@@ -79,6 +85,53 @@ describe('web app', () => {
       assert.equal(res.status, 404);
       assert.match(res.type, /^application\/json/);
     }
+  });
+
+  /** The raw bytes and headers of a GET with the given accept-encoding (fetch would decode). */
+  function encodedGet(path: string, accept: string) {
+    return new Promise<{ body: Buffer; headers: Record<string, string | string[] | undefined> }>(
+      (resolve, reject) => {
+        const req = request(
+          `${s.url}${path}`,
+          { headers: { 'accept-encoding': accept } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+  }
+
+  it('answers the precompressed copy the client accepts, and the plain file otherwise', async () => {
+    const path = '/_expo/static/js/entry-big.js';
+    const cases: [accept: string, encoding: string | undefined, decode: (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+      ['', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await encodedGet(path, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.equal(res.headers.vary, 'accept-encoding');
+      assert.equal(decode(res.body).toString(), BIG);
+    }
+  });
+
+  it('lets phones keep hashed bundles for good, and sends the page’s security headers', async () => {
+    const bundle = await fetch(`${s.url}/_expo/static/js/entry-abc123.js`);
+    assert.equal(bundle.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    const page = await fetch(`${s.url}/login`);
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
+    assert.match(page.headers.get('content-security-policy') ?? '', /script-src 'self'/);
+    assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+    assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
   });
 
   it('answers the 404 envelope when no web build is there', async () => {

@@ -2,7 +2,7 @@ import { API_URL } from '@/config';
 import { getLang, tr } from '@/lang/engine';
 import { secureStore } from '@/platform/secureStore';
 
-import type { Me, PickedPhoto } from './types';
+import type { PickedPhoto } from './types';
 
 export type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
@@ -135,8 +135,4 @@ export function appendPhoto(form: FormData, name: string, photo: PickedPhoto): v
   else form.append(name, photoPart(photo));
 }
 
-export function idOpen(me: Me | null | undefined): boolean {
-  const stage = me?.profile?.stage;
-  const kyc = me?.lastKyc?.status;
-  return stage !== 'active' && stage !== 'kyc_review' && kyc !== 'pending' && kyc !== 'approved';
-}
+export { idOpen } from './standing';
