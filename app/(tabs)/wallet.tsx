@@ -86,7 +86,11 @@ export default function WalletScreen() {
             </Note>
           ) : null}
           <Row gap={12}>
-            <Total label="Total earned" value={hidden ? MASK : kc(w.totalEarned)} color={C.emerald} />
+            <Total
+              label="Total earned"
+              value={hidden ? MASK : kc(w.totalEarned)}
+              color={C.emerald}
+            />
             <Total label="Withdrawn" value={hidden ? MASK : kc(w.totalWithdrawn)} />
           </Row>
           <Row style={{ justifyContent: 'space-between', marginTop: 6, flexWrap: 'wrap' }}>

@@ -15,12 +15,13 @@ export async function findMember(publicId: string): Promise<FoundMember> {
   return typeof member === 'object' && member ? (member as FoundMember) : {};
 }
 
-export async function sendCredits(body: TransferBody): Promise<void> {
-  await post('/transfers', body);
+/** `key` is the request's Idempotency-Key: a retry with the same key moves nothing twice. */
+export async function sendCredits(body: TransferBody, key: string): Promise<void> {
+  await post('/transfers', body, { idempotencyKey: key });
 }
 
-export async function requestWithdrawal(body: WithdrawalBody): Promise<void> {
-  await post('/withdrawals', body);
+export async function requestWithdrawal(body: WithdrawalBody, key: string): Promise<void> {
+  await post('/withdrawals', body, { idempotencyKey: key });
 }
 
 export async function getReferrals(): Promise<Referrals> {

@@ -1,7 +1,7 @@
 // The wallet's arithmetic and rules, kept apart from the screens so each can be checked alone.
 // Amounts are whole KC; times are milliseconds since the epoch.
 import type { IconName } from '@/components/iconNames';
-import { dayLabel, kc, parseKc, tr } from '@/lang';
+import { dayLabel, dg, kc, parseKc, tr } from '@/lang';
 import type { WalletEntry } from '@/services/types';
 
 const BD_OFFSET = 21_600_000;
@@ -131,7 +131,7 @@ export function feePart(rules: FeeRules): string {
   const bps = rules.transferFeeBps ?? 0;
   const flat = rules.transferFeeFlat ?? 0;
   if (!bps && !flat) return ' · No fee';
-  const rate = bps ? `${bps / 100}%` : '';
+  const rate = bps ? `${dg(bps / 100)}%` : '';
   return ` · Fee ${rate}${bps && flat ? ' + ' : ''}${flat ? kc(flat) : ''}`;
 }
 
