@@ -98,7 +98,7 @@ export function deleteImage(dir: string, folder: MediaFolder, id: string): void 
 const NAMED_BY: Record<MediaFolder, string> = {
   avatars: 'SELECT 1 FROM members WHERE photo = ? LIMIT 1',
   posts: `SELECT 1 FROM posts, json_each(posts.images) WHERE json_each.value = ? LIMIT 1`,
-  kyc: `SELECT 1 FROM kyc_checks WHERE front = ?1 OR back = ?1 OR selfie = ?1 LIMIT 1`,
+  kyc: `SELECT 1 FROM kyc_checks WHERE ? IN (front, back, selfie) LIMIT 1`,
 };
 
 const namedCache = new WeakMap<Db, Map<MediaFolder, ReturnType<Db['prepare']>>>();

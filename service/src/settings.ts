@@ -21,6 +21,10 @@ export interface Settings {
   webDir: string;
   /** Where uploaded photos are kept, one folder per kind. */
   mediaDir: string;
+  /** Push goes out through the Expo push service only when switched on; else it is recorded. */
+  expoPush: boolean;
+  expoAccessToken: string | null;
+  expoPushUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -64,5 +68,8 @@ export function loadSettings(env: Env = process.env): Settings {
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),
     mediaDir: text(env, 'KAVEL_MEDIA_DIR') ?? here('../data/media'),
+    expoPush: text(env, 'KAVEL_EXPO_PUSH') === '1',
+    expoAccessToken: text(env, 'KAVEL_EXPO_ACCESS_TOKEN'),
+    expoPushUrl: text(env, 'KAVEL_EXPO_PUSH_URL') ?? 'https://exp.host/--/api/v2/push/send',
   };
 }

@@ -68,8 +68,9 @@ describe('GET /me', () => {
     assert.deepEqual(json.posts, { approved: 0, pending: 0, rejected: 0 });
     assert.deepEqual(json.lastKyc, { status: 'approved', reason: null });
     assert.deepEqual(json.lastPayment, { status: 'approved', reason: null });
-    assert.equal(json.unread, 0);
-    assert.equal(json.unreadChats, 0);
+    // The demo's unread notifications and chat messages.
+    assert.equal(json.unread, 2);
+    assert.equal(json.unreadChats, 2);
   });
 
   // Members made through the admin API, one per posting rule.

@@ -1,11 +1,17 @@
-// The wallet's calls to the service: the record, member look-ups, transfers, withdrawals and
-// referrals. Screens call these, never the endpoint paths.
+// Wallet calls; screens use these, never endpoint paths.
 import { get, path, post } from './api';
 import type { FoundMember, Referrals, TransferBody, Wallet, WithdrawalBody } from './types';
 
-/** The wallet with its first page of history, or with `before` an older page of it. */
+/**
+ * The wallet record: the first page of history without `before`, and with it the entries older
+ * than that entry id (a caller paging back reads only `history`).
+ */
 export async function getWallet(before?: number): Promise<Wallet> {
-  return (await get(before === undefined ? '/wallet' : path`/wallet?before=${before}`)) as Wallet;
+  const reply = await get(
+    before === undefined ? '/wallet' : `/wallet?before=${encodeURIComponent(String(before))}`,
+  );
+  const { ok: _ok, ...wallet } = reply;
+  return wallet as Wallet;
 }
 
 /** The member with a User ID (already normalised); a 404 ApiError when there is none. */
@@ -25,5 +31,7 @@ export async function requestWithdrawal(body: WithdrawalBody, key: string): Prom
 }
 
 export async function getReferrals(): Promise<Referrals> {
-  return (await get('/referrals')) as Referrals;
+  const reply = await get('/referrals');
+  const { ok: _ok, ...referrals } = reply;
+  return referrals as Referrals;
 }

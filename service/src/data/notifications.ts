@@ -32,6 +32,7 @@ const SQL = {
   openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND json_extract(data, '$.chatId') = ? ORDER BY id DESC LIMIT 1`,
   bumpChatEntry: 'UPDATE notifications SET title = ?, body = ?, created_at = ? WHERE id = ?',
+  everyone: `SELECT id FROM members WHERE status <> 'blocked' ORDER BY id`,
   readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND json_extract(data, '$.chatId') = ?`,
 } as const;
@@ -144,6 +145,10 @@ export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
   });
 }
 
+/** Who an announcement to all reaches: everyone but blocked accounts, who can't sign in. */
+export const announcementAudience = (db: Db): number[] =>
+  q(db, 'everyone').pluck().all() as number[];
+
 export const unreadNotifications = (db: Db, memberId: number): number =>
   q(db, 'unread').pluck().get(memberId) as number;
 
@@ -153,4 +158,61 @@ export function markRead(db: Db, memberId: number, which: 'all' | number[], now 
     if (which === 'all') q(db, 'readAll').run(now, memberId);
     else for (const id of which) q(db, 'readOne').run(now, memberId, id);
   })();
+}
+
+export interface PushRow {
+  id: number;
+  member_id: number;
+  token: string;
+  title: string;
+  body: string;
+  data: string;
+  status: 'queued' | 'recorded' | 'sent' | 'failed';
+  error: string | null;
+  created_at: number;
+}
+
+const PUSH_SQL = {
+  queued: `SELECT * FROM push_messages WHERE status = 'queued' ORDER BY id LIMIT ?`,
+  settle: 'UPDATE push_messages SET status = ?, error = ? WHERE id = ?',
+  forget: 'DELETE FROM devices WHERE token = ?',
+  log: `SELECT p.*, m.public_id, m.name, m.phone FROM push_messages p
+    JOIN members m ON m.id = p.member_id
+    WHERE (:to IS NULL OR m.public_id = :to) ORDER BY p.id DESC LIMIT 200`,
+} as const;
+
+const pq = (db: Db, name: keyof typeof PUSH_SQL) => stmt(db, PUSH_SQL[name]);
+
+export const queuedPush = (db: Db, limit: number): PushRow[] =>
+  pq(db, 'queued').all(limit) as PushRow[];
+
+/** The push service's answer for one message; a device it no longer knows is forgotten. */
+export function settlePush(
+  db: Db,
+  row: PushRow,
+  outcome: { ok: true } | { ok: false; error: string; unregistered?: boolean },
+): void {
+  db.transaction(() => {
+    pq(db, 'settle').run(outcome.ok ? 'sent' : 'failed', outcome.ok ? null : outcome.error, row.id);
+    if (!outcome.ok && outcome.unregistered) pq(db, 'forget').run(row.token);
+  })();
+}
+
+export function pushLog(db: Db, to: string | null) {
+  const rows = pq(db, 'log').all({ to }) as (PushRow & {
+    public_id: string;
+    name: string;
+    phone: string;
+  })[];
+  return rows.map((r) => ({
+    id: r.id,
+    status: r.status,
+    created_at: r.created_at,
+    member: { public_id: r.public_id, name: r.name, phone: r.phone },
+    to: r.token,
+    title: r.title,
+    body: r.body,
+    data: JSON.parse(r.data) as Record<string, unknown>,
+    error: r.error,
+  }));
 }

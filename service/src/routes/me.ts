@@ -4,6 +4,7 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import { meWallet } from '../data/wallet';
 import { unreadChatMessages } from '../data/chats';
 import { unreadNotifications } from '../data/notifications';
 import { planById, type MemberRow } from '../members';
@@ -75,7 +76,7 @@ export function meRecord(db: Db, m: MemberRow): Me {
           dailyPostLimit: plan.daily_post_limit,
         }
       : null,
-    wallet: { balance: m.balance, totalEarned: m.total_earned },
+    wallet: meWallet(db, m.id),
     posts: { approved, pending, rejected },
     lastKyc: lastReview(db, 'kyc_checks', m.id),
     lastPayment: lastReview(db, 'payments', m.id),

@@ -1,12 +1,118 @@
-// The notification list and push delivery.
+// The notification list, read marks, announcements from the admin, and the push log.
 import type { FastifyInstance } from 'fastify';
+import * as check from '../checks';
 import type { Ctx } from '../context';
+import {
+  announcementAudience,
+  markRead,
+  notificationsOf,
+  notify,
+  pushLog,
+  type NewNotification,
+} from '../data/notifications';
+import { refuse } from '../errors';
+import { memberByPublicId } from '../members';
+import { startPush } from '../push';
+import { memberOf } from '../scope';
+
+/** The screens a notification may name; the app maps each to a route. */
+export const SCREENS = ['home', 'write', 'wallet', 'invite', 'chats', 'my-posts', 'profile'];
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+function text(value: unknown, max: number): string {
+  const clean = typeof value === 'string' ? value.trim() : '';
+  if (!clean || clean.length > max) throw refuse(400, 'notifications_bad_text');
+  return clean;
+}
+
+/** An announcement's text, with the English standing in for a missing Bengali. */
+function announcementOf(body: check.Body): NewNotification {
+  const kind = body.kind === undefined ? 'announcement' : body.kind;
+  if (typeof kind !== 'string' || !/^[a-z][a-z_]{0,39}$/.test(kind)) {
+    throw refuse(400, 'notifications_bad_kind');
+  }
+  const title = text(body.title, 300);
+  const en = text(body.body, 2000);
+  const titleBn = body.titleBn === undefined ? title : text(body.titleBn, 300);
+  const bodyBn = body.bodyBn === undefined ? en : text(body.bodyBn, 2000);
+  const data: NonNullable<NewNotification['data']> = {};
+  if (body.screen !== undefined) {
+    if (typeof body.screen !== 'string' || !SCREENS.includes(body.screen)) {
+      throw refuse(400, 'bad_request');
+    }
+    data.screen = body.screen;
+  }
+  for (const field of ['postId', 'chatId'] as const) {
+    if (body[field] === undefined) continue;
+    if (!isId(body[field])) throw refuse(400, 'bad_request');
+    data[field] = body[field];
+  }
+  return {
+    kind,
+    title: { en: title, bn: titleBn },
+    body: { en, bn: bodyBn },
+    ...(Object.keys(data).length ? { data } : {}),
+  };
+}
 
 /** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
+export function open(api: FastifyInstance, ctx: Ctx): void {
+  const stop = startPush(ctx);
+  api.addHook('onClose', async () => stop());
+}
 
 /** Routes for the signed-in member; registered inside the member scope. */
-export function member(_scope: FastifyInstance, _ctx: Ctx): void {}
+export function member(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  scope.get('/notifications', async (req) => ({
+    ok: true,
+    notifications: notificationsOf(db, memberOf(req).id),
+  }));
+
+  scope.post('/notifications', async (req) => {
+    const me = memberOf(req);
+    const { ids, all } = check.bodyOf(req.body);
+    if (all === true) {
+      markRead(db, me.id, 'all');
+    } else if (Array.isArray(ids) && ids.length > 0 && ids.length <= 100 && ids.every(isId)) {
+      markRead(db, me.id, ids);
+    } else {
+      throw refuse(400, 'notifications_bad_marks');
+    }
+    return { ok: true };
+  });
+}
 
 /** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(_scope: FastifyInstance, _ctx: Ctx): void {}
+export function admin(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  scope.post('/notifications', async (req) => {
+    const body = check.bodyOf(req.body);
+    const n = announcementOf(body);
+    let ids: number[];
+    if (body.all === true && body.to === undefined) {
+      ids = announcementAudience(db);
+    } else if (typeof body.to === 'string' && body.all === undefined) {
+      const to = memberByPublicId(db, body.to.trim().toUpperCase());
+      if (!to) throw refuse(404, 'no_member');
+      ids = [to.id];
+    } else {
+      throw refuse(400, 'notifications_bad_to');
+    }
+    const now = Date.now();
+    db.transaction(() => ids.forEach((id) => notify(db, id, n, now)))();
+    return { ok: true, sent: ids.length };
+  });
+
+  if (ctx.settings.dev) {
+    scope.get('/push', async (req) => {
+      const { to } = (req.query ?? {}) as { to?: unknown };
+      const who = typeof to === 'string' && to.trim() ? to.trim().toUpperCase() : null;
+      return { ok: true, push: pushLog(db, who) };
+    });
+  }
+}

@@ -1,4 +1,88 @@
-// Demo data for this area, added after the members are seeded.
+// Demo chats of the demo member (KVL-4821), so the chat list and a conversation have something
+// real to show: a writer asking for advice, a friend she invited, and an older quiet chat.
+import { DAY_MS } from '../context';
 import type { Db } from '../db';
 
-export function seed(_db: Db): void {}
+const MIN = 60_000;
+
+type Line = [from: 'me' | 'them', minutesAgo: number, body: string];
+
+const CHATS: { with: string; readUpTo: 'all' | number; lines: Line[] }[] = [
+  {
+    with: 'KVL-2750', // Nusrat Jahan
+    readUpTo: 4, // Rahima has read the first four lines
+    lines: [
+      [
+        'them',
+        (2 * DAY_MS) / MIN + 40,
+        'আসসালামু আলাইকুম আপা। আপনার পিঠার রেসিপির পোস্টটা খুব ভালো লেগেছে।',
+      ],
+      ['me', (2 * DAY_MS) / MIN + 25, 'ওয়ালাইকুম আসসালাম! ধন্যবাদ নুসরাত 😊'],
+      [
+        'them',
+        (2 * DAY_MS) / MIN + 20,
+        'আমি নতুন, আমার কাগজ এখনও যাচাই হচ্ছে। প্রথম পোস্ট কী নিয়ে লিখব?',
+      ],
+      [
+        'me',
+        DAY_MS / MIN + 90,
+        'যেটা ভালো জানো সেটা নিয়েই লেখো। সিলেটের চা-বাগান নিয়ে লিখতে পারো।',
+      ],
+      ['them', 48, 'দারুণ আইডিয়া! ছবি দিলে কি বেশি পাওয়া যায়?'],
+      ['them', 46, 'আর কত শব্দ লিখলে ভালো হয়?'],
+    ],
+  },
+  {
+    with: 'KVL-1093', // Karim Uddin, invited by Rahima
+    readUpTo: 'all',
+    lines: [
+      ['me', (3 * DAY_MS) / MIN, 'Karim bhai, I sent you my referral code: KVL-4821'],
+      ['them', (3 * DAY_MS) / MIN - 30, 'Got it, thanks. I will pay for the Basic plan this week.'],
+      [
+        'me',
+        (3 * DAY_MS) / MIN - 28,
+        'Pay only to the bKash number shown in the app, nowhere else.',
+      ],
+      ['them', 200, 'Which plan is better to start with, Basic or Standard?'],
+      ['me', 180, 'Standard, if you can write three or four posts a day.'],
+    ],
+  },
+  {
+    with: 'KVL-3346', // Shafiqul Islam, now suspended
+    readUpTo: 'all',
+    lines: [
+      ['them', (9 * DAY_MS) / MIN, 'Apa, can you share your post so I can copy the format?'],
+      ['me', (9 * DAY_MS) / MIN - 60, 'Please write in your own words, copied posts get rejected.'],
+    ],
+  },
+];
+
+export function seed(db: Db): void {
+  const now = Date.now();
+  const idOf = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck();
+  const me = idOf.get('KVL-4821') as number | undefined;
+  if (me === undefined) return;
+  const chat = db.prepare(
+    'INSERT INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?) RETURNING id',
+  );
+  const message = db.prepare(
+    'INSERT INTO messages (chat_id, sender_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+  );
+  const read = db.prepare(
+    'INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)',
+  );
+  for (const c of CHATS) {
+    const them = idOf.get(c.with) as number | undefined;
+    if (them === undefined) continue;
+    const [a, b] = me < them ? [me, them] : [them, me];
+    const first = c.lines[0]?.[1] ?? 0;
+    const chatId = chat.pluck().get(a, b, now - first * MIN - MIN) as number;
+    const ids = c.lines.map(
+      ([from, ago, body]) =>
+        message.pluck().get(chatId, from === 'me' ? me : them, body, now - ago * MIN) as number,
+    );
+    const last = ids.at(-1) ?? 0;
+    read.run(chatId, me, c.readUpTo === 'all' ? last : (ids[c.readUpTo - 1] ?? 0));
+    read.run(chatId, them, last);
+  }
+}

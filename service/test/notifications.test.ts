@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import type { NotificationItem } from '../../src/services/types';
+import { demoToken, startServer, type TestServer } from './helpers';
+
+type Json = Record<string, unknown>;
+let phoneNo = 0;
+
+async function makeMember(s: TestServer, extra: Record<string, unknown> = {}) {
+  phoneNo += 1;
+  const made = await s.admin('POST', '/members', {
+    phone: `0181${String(phoneNo).padStart(7, '0')}`,
+    password: 'garden-path',
+    name: 'Farhana Yasmin',
+    stage: 'active',
+    ...extra,
+  });
+  assert.equal(made.status, 200, JSON.stringify(made.json));
+  return { token: made.json.token ?? '', publicId: made.json.member?.public_id ?? '' };
+}
+
+const get = async (s: TestServer, token: string, path: string) =>
+  (await s.api('GET', path, { token })).json as unknown as Json;
+
+const ANNOUNCEMENT = {
+  title: 'Eid bonus week',
+  body: 'Every approved post pays 10% more until Friday.',
+  titleBn: 'ঈদ বোনাস সপ্তাহ',
+  bodyBn: 'শুক্রবার পর্যন্ত প্রতিটি অনুমোদিত পোস্টে ১০% বেশি।',
+};
+
+describe('notifications', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('are written in each member’s own language and counted in the member record', async () => {
+    const en = await makeMember(s, { lang: 'en' });
+    const bn = await makeMember(s, { lang: 'bn' });
+    for (const m of [en, bn]) {
+      const sent = await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+      assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    }
+    const list = async (token: string) =>
+      (await get(s, token, '/notifications')).notifications as NotificationItem[];
+    const [mine] = await list(en.token);
+    assert.deepEqual(
+      { kind: mine?.kind, title: mine?.title, body: mine?.body, read: mine?.read_at },
+      { kind: 'announcement', title: ANNOUNCEMENT.title, body: ANNOUNCEMENT.body, read: null },
+    );
+    assert.equal((await list(bn.token))[0]?.title, 'ঈদ বোনাস সপ্তাহ');
+    assert.equal((await get(s, en.token, '/me')).unread, 1);
+  });
+
+  it('mark only one’s own as read, one or all', async () => {
+    const a = await makeMember(s);
+    const b = await makeMember(s);
+    for (let i = 0; i < 3; i++)
+      await s.admin('POST', '/notifications', { to: a.publicId, ...ANNOUNCEMENT });
+    await s.admin('POST', '/notifications', { to: b.publicId, ...ANNOUNCEMENT });
+    const ids = ((await get(s, a.token, '/notifications')).notifications as NotificationItem[]).map(
+      (n) => n.id,
+    );
+    const theirs = (
+      (await get(s, b.token, '/notifications')).notifications as NotificationItem[]
+    )[0]?.id;
+
+    const refused = await s.api('POST', '/notifications', {
+      token: a.token,
+      body: { ids: [theirs] },
+    });
+    assert.equal(refused.status, 200);
+    assert.equal((await get(s, b.token, '/me')).unread, 1);
+
+    await s.api('POST', '/notifications', { token: a.token, body: { ids: [ids[0]] } });
+    assert.equal((await get(s, a.token, '/me')).unread, 2);
+    await s.api('POST', '/notifications', { token: a.token, body: { all: true } });
+    assert.equal((await get(s, a.token, '/me')).unread, 0);
+
+    for (const body of [{}, { ids: [] }, { ids: ['1'] }, { all: 'yes' }]) {
+      const bad = await s.api('POST', '/notifications', { token: a.token, body });
+      assert.equal(bad.status, 400, JSON.stringify(body));
+    }
+  });
+
+  it('checks what the admin sends', async () => {
+    const cases: [Json, number][] = [
+      [{ ...ANNOUNCEMENT }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', all: true }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-0000' }, 404],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', title: '' }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', kind: 'Bad Kind' }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', screen: 'settings' }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', postId: '12' }, 400],
+      [{ ...ANNOUNCEMENT, to: 'KVL-4821', screen: 'wallet', postId: 12 }, 200],
+    ];
+    for (const [body, status] of cases) {
+      const reply = await s.admin('POST', '/notifications', body);
+      assert.equal(reply.status, status, JSON.stringify(body));
+    }
+  });
+
+  it('tell of a chat message only while the member is away from the chat, one entry per chat', async () => {
+    const rahima = await demoToken(s);
+    const other = await makeMember(s, { lang: 'en', name: 'Sabbir Hossain' });
+    const chatId = (await s.api('POST', '/chats', { token: rahima, body: { to: other.publicId } }))
+      .json as unknown as Json;
+    const id = chatId.chatId as number;
+    const chatEntries = async () =>
+      ((await get(s, other.token, '/notifications')).notifications as NotificationItem[]).filter(
+        (n) => n.kind === 'chat_message',
+      );
+
+    await s.api('POST', `/chats/${id}`, { token: rahima, body: { body: 'Assalamu alaikum' } });
+    await s.api('POST', `/chats/${id}`, { token: rahima, body: { body: 'Are you free today?' } });
+    const entries = await chatEntries();
+    assert.equal(entries.length, 1);
+    assert.deepEqual(
+      [entries[0]?.title, entries[0]?.body, entries[0]?.data],
+      ['New message from Rahima Akter', 'Are you free today?', { chatId: id }],
+    );
+
+    // Opening the chat settles the entry; while it is open nothing new is written.
+    await get(s, other.token, `/chats/${id}`);
+    assert.equal((await chatEntries())[0]?.read_at !== null, true);
+    await s.api('POST', `/chats/${id}`, { token: rahima, body: { body: 'Ok, later then' } });
+    assert.equal((await chatEntries()).length, 1);
+  });
+});
+
+describe('push', () => {
+  let s: TestServer;
+  let expo: Server;
+  const batches: { auth?: string; messages: Json[] }[] = [];
+  let gone = new Set<string>();
+
+  before(async () => {
+    expo = createServer((req, res) => {
+      let text = '';
+      req.on('data', (c: Buffer) => (text += c.toString()));
+      req.on('end', () => {
+        const messages = JSON.parse(text) as Json[];
+        batches.push({ auth: req.headers.authorization, messages });
+        const data = messages.map((m) =>
+          gone.has(m.to as string)
+            ? {
+                status: 'error',
+                message: 'not registered',
+                details: { error: 'DeviceNotRegistered' },
+              }
+            : { status: 'ok', id: 'ticket' },
+        );
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify({ data }));
+      });
+    });
+    await new Promise<void>((done) => expo.listen(0, '127.0.0.1', done));
+    const port = (expo.address() as AddressInfo).port;
+    s = await startServer({
+      KAVEL_EXPO_PUSH: '1',
+      KAVEL_EXPO_ACCESS_TOKEN: 'expo-secret',
+      KAVEL_EXPO_PUSH_URL: `http://127.0.0.1:${port}/push`,
+    });
+  });
+  after(async () => {
+    await s.close();
+    await new Promise((done) => expo.close(done));
+  });
+
+  async function settled(): Promise<Json[]> {
+    for (let i = 0; i < 50; i++) {
+      const log = ((await s.admin('GET', '/push')).json as unknown as Json).push as Json[];
+      if (log.every((p) => p.status !== 'queued')) return log;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    throw new Error('push messages stayed queued');
+  }
+
+  it('goes to every device of the member with the notification’s data, and forgets gone devices', async () => {
+    const m = await makeMember(s, { lang: 'en' });
+    for (const token of ['ExponentPushToken[phone-1]', 'ExponentPushToken[phone-2]']) {
+      await s.api('POST', '/me/device', { token: m.token, body: { token } });
+    }
+    gone = new Set(['ExponentPushToken[phone-2]']);
+    await s.admin('POST', '/notifications', {
+      to: m.publicId,
+      kind: 'post_approved',
+      title: 'Your post was approved',
+      body: '600 KC added to your wallet',
+      postId: 42,
+    });
+    const log = await settled();
+    const byToken = Object.fromEntries(log.map((p) => [p.to, p]));
+    assert.equal(byToken['ExponentPushToken[phone-1]']?.status, 'sent');
+    assert.equal(byToken['ExponentPushToken[phone-2]']?.status, 'failed');
+    const batch = batches.at(-1);
+    assert.equal(batch?.auth, 'Bearer expo-secret');
+    assert.equal(batch?.messages.length, 2);
+    assert.deepEqual(batch?.messages[0]?.data, { postId: 42, kind: 'post_approved' });
+    assert.equal(batch?.messages[0]?.title, 'Your post was approved');
+
+    // The gone device gets nothing next time.
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+    await settled();
+    assert.deepEqual(
+      batches.at(-1)?.messages.map((x) => x.to),
+      ['ExponentPushToken[phone-1]'],
+    );
+  });
+});
+
+describe('push switched off', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('is recorded for the member’s devices and readable by the admin, newest first', async () => {
+    const m = await makeMember(s, { lang: 'bn' });
+    await s.api('POST', '/me/device', { token: m.token, body: { token: 'ExponentPushToken[x]' } });
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT, screen: 'wallet' });
+    await s.admin('POST', '/notifications', { to: 'KVL-4821', ...ANNOUNCEMENT });
+    const log = ((await s.admin('GET', `/push?to=${m.publicId}`)).json as unknown as Json)
+      .push as Json[];
+    assert.equal(log.length, 1);
+    assert.deepEqual(
+      [log[0]?.status, log[0]?.to, log[0]?.title, log[0]?.data],
+      [
+        'recorded',
+        'ExponentPushToken[x]',
+        'ঈদ বোনাস সপ্তাহ',
+        { screen: 'wallet', kind: 'announcement' },
+      ],
+    );
+  });
+});
