@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { validPhone } from '@/components/kit';
 import {
   Btn,
   ErrorNote,
@@ -13,6 +12,7 @@ import {
   Screen,
   Segmented,
   TopBar,
+  validPhone,
 } from '@/components/kit';
 import { AmountCard } from '@/components/wallet/AmountCard';
 import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/wallet/logic';

@@ -1,4 +1,4 @@
-import { TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { KcSign } from '@/components/brand';
 import { Btn, Card, Row, T } from '@/components/kit';
