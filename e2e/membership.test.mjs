@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 
 import sharp from 'sharp';
 
-import { admin, BASE_URL, bn, journeys, pathOf, screenshot, seedStorage, until } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, screenshot, seedStorage, until } from './lib.mjs';
 
 const PASSWORD = 'journey-pass-1';
 const DAY = 24 * 60 * 60 * 1000;
