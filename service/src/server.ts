@@ -24,6 +24,7 @@ import * as notifications from './routes/notifications';
 import * as ads from './routes/ads';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
+import { consoleRoutes } from './console';
 import { webRoutes } from './web';
 
 // Each area registers its open, member and admin routes; order only matters for shared paths.
@@ -112,6 +113,7 @@ export async function buildServer(
     },
     { prefix: '/admin' },
   );
+  consoleRoutes(app);
   webRoutes(app, settings.webDir);
   return app;
 }
