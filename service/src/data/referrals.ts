@@ -1,6 +1,6 @@
 // Referral codes, the friends who joined with one, and the bonus each friend pays once.
 import type { Db } from '../db';
-import type { MemberRow } from '../members';
+import type { MemberRow } from './members';
 import { prepared } from './cache';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
