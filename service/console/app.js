@@ -111,6 +111,8 @@ function start() {
 }
 
 whenKeyRefused((message) => {
+  // A wrong key typed at sign-in is told by the form itself.
+  if ($('shell').hidden) return;
   showSignIn(message || 'The admin key is missing or wrong.');
   toast('Signed out: the service refused the admin key.', 'bad');
 });

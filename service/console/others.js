@@ -212,16 +212,18 @@ function paymentGroup(s) {
   const nagad = text({ value: s?.nagad ?? '', inputmode: 'numeric', maxlength: 11 });
   const mobile = (input, name) => {
     const t = input.value.trim();
-    if (!/^01[3-9]\d{8}$/.test(t)) {
+    if (!/^(01[3-9]\d{8})?$/.test(t)) {
       input.focus();
-      throw new Error(`The ${name} number must have 11 digits and start with 013–019.`);
+      throw new Error(
+        `The ${name} number must have 11 digits and start with 013–019, or be empty.`,
+      );
     }
     return t;
   };
   return {
     key: 'paymentNumbers',
     title: 'Payment numbers',
-    hint: 'Members send their plan fee to these numbers.',
+    hint: 'Members send their plan fee to these numbers. An empty number closes that way of paying.',
     fields: [field('pay-bkash', 'bKash number', bkash), field('pay-nagad', 'Nagad number', nagad)],
     read: () => ({ bkash: mobile(bkash, 'bKash'), nagad: mobile(nagad, 'Nagad') }),
   };
@@ -298,7 +300,7 @@ function referralGroup(s = {}) {
   return {
     key: 'referral',
     title: 'Referrals',
-    hint: 'The bonus a member gets when a friend they invited becomes active, and the invitation they share.',
+    hint: 'The bonus a member gets when a friend they invited becomes active, and the invitation they share (empty: the app’s own text).',
     fields: [
       field('r-bonus', 'Bonus (KC)', bonus),
       field('r-msg', 'Invitation in English', message),
@@ -345,12 +347,12 @@ function adsGroup(s = {}) {
     };
   };
   const feed = slot('feed', 'Native ads in the feed', s.feed, [
-    ['every', 'An ad after every … posts (1–100)'],
+    ['every', 'An ad after every … posts (1–1000)'],
   ]);
   const banner = slot('banner', 'Banner under a post', s.banner, []);
   const popup = slot('popup', 'Full-screen ad breaks', s.popup, [
     ['gapMinutes', 'Least minutes between breaks (0–1440)'],
-    ['perDay', 'Most breaks a day (0–100)'],
+    ['perDay', 'Most breaks a day (0–1000)'],
   ]);
   return {
     key: 'ads',
@@ -372,7 +374,7 @@ function adsGroup(s = {}) {
       feed: feed.box.checked
         ? {
             unit: unitText(feed.unit, 'The feed unit'),
-            every: whole(feed.inputs.every, 'The feed’s “every”', { min: 1, max: 100 }),
+            every: whole(feed.inputs.every, 'The feed’s “every”', { min: 1, max: 1000 }),
           }
         : null,
       banner: banner.box.checked ? { unit: unitText(banner.unit, 'The banner unit') } : null,
@@ -380,7 +382,7 @@ function adsGroup(s = {}) {
         ? {
             unit: unitText(popup.unit, 'The ad break unit'),
             gapMinutes: whole(popup.inputs.gapMinutes, 'The gap', { max: 1440 }),
-            perDay: whole(popup.inputs.perDay, 'The breaks a day', { max: 100 }),
+            perDay: whole(popup.inputs.perDay, 'The breaks a day', { max: 1000 }),
           }
         : null,
     }),

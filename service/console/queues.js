@@ -27,6 +27,9 @@ async function planList() {
   }
 }
 
+const DOCUMENTS = { nid: 'National ID card', birth: 'Birth certificate' };
+const documentName = (type) => DOCUMENTS[type] ?? type ?? '';
+
 const memberLink = (m) =>
   m
     ? el(
@@ -55,7 +58,16 @@ function forgetPhotos() {
   while (shownUrls.length) URL.revokeObjectURL(shownUrls.pop());
 }
 
-function kycPhoto(id, part, label) {
+function kycPhoto(item, part, label) {
+  const { id } = item;
+  if (!item.photos?.[part]) {
+    return el(
+      'figure',
+      { class: 'photo' },
+      el('p', { class: 'muted' }, 'No photo sent'),
+      el('figcaption', {}, label),
+    );
+  }
   const frame = el('figure', { class: 'photo' }, el('p', { class: 'muted' }, 'Loading…'));
   guardedImage(p`/kyc/${id}/${part}`).then(
     (url) => {
@@ -142,20 +154,20 @@ export const QUEUES = [
       return [
         facts([
           ['Member', memberLink(item.member)],
-          ['Document', said(item.docType)],
+          ['Document', said(documentName(item.docType))],
           ['Document number', el('span', { class: 'mono big' }, item.docNumber ?? '')],
           ['Sent', when(item.created_at)],
         ]),
         el(
           'div',
           { class: 'photos' },
-          kycPhoto(item.id, 'front', 'Front of the document'),
-          kycPhoto(item.id, 'back', 'Back of the document'),
-          kycPhoto(item.id, 'selfie', 'Selfie with the document'),
+          kycPhoto(item, 'front', 'Front of the document'),
+          kycPhoto(item, 'back', 'Back of the document'),
+          kycPhoto(item, 'selfie', 'Selfie with the document'),
         ),
       ];
     },
-    summary: (item) => `${item.docType ?? ''} ${item.docNumber ?? ''}`,
+    summary: (item) => `${documentName(item.docType)} · ${item.docNumber ?? ''}`,
   },
   {
     id: 'posts',

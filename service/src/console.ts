@@ -1,6 +1,7 @@
 // The administrators' console: a few static files on the service's own address, beside the app.
 // The page holds no secrets; it asks for the admin key and calls the admin API with it.
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -13,7 +14,15 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
 };
+
+// The app's own Bengali face, so members' Bengali and the taka sign read right on a laptop that
+// has no Bengali font. Taken from the installed package; without it the page uses system fonts.
+const FONTS = ['400Regular', '700Bold'].map((weight) => ({
+  name: `NotoSansBengali_${weight}.ttf`,
+  module: `@expo-google-fonts/noto-sans-bengali/${weight}/NotoSansBengali_${weight}.ttf`,
+}));
 
 // Nothing from elsewhere, nothing inline: a member's text that slipped into the page as markup
 // still could not run or load anything.
@@ -35,6 +44,14 @@ function load(): Map<string, Buffer> {
   for (const name of readdirSync(DIR)) {
     if (TYPES[extname(name)]) files.set(name, readFileSync(DIR + name));
   }
+  const require = createRequire(import.meta.url);
+  for (const font of FONTS) {
+    try {
+      files.set(font.name, readFileSync(require.resolve(font.module)));
+    } catch {
+      // Not installed: the system's fonts will do.
+    }
+  }
   return files;
 }
 
@@ -45,7 +62,7 @@ function send(reply: FastifyReply, name: string, body: Buffer) {
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .header('x-frame-options', 'DENY')
-    .header('cache-control', 'no-cache')
+    .header('cache-control', extname(name) === '.ttf' ? 'public, max-age=86400' : 'no-cache')
     .send(body);
 }
 

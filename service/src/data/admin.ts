@@ -1,6 +1,6 @@
 // What the administrators' console reads about members that no single area owns.
 import type { Db } from '../db';
-import type { MemberRow, PlanRow } from '../members';
+import type { MemberRow, PlanRow } from './members';
 import { prepared } from './cache';
 
 export const MEMBER_SEARCH_MAX = 50;
