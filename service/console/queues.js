@@ -297,7 +297,7 @@ export async function queueView(main, queue, { onChange }) {
               },
             },
             said(item.member?.name ?? '', 'strong'),
-            el('span', { class: 'muted small' }, queue.summary(item)),
+            said(queue.summary(item), 'span', { class: 'muted small' }),
             el('span', { class: 'muted small' }, age(item.created_at)),
           ),
         ),
