@@ -1,6 +1,6 @@
 // Whatever a broken proxy, a captive portal or a half-deployed service sends back, a call ends
 // in a reply or an ApiError with a message to show — never in a crash or an endless wait.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { resetClient } from '@/test/render';
 
