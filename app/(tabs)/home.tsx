@@ -1,5 +1,6 @@
 import { Stub } from '@/components/shell/Stub';
 import { T } from '@/components/kit';
+import { StandingCard } from '@/components/standing';
 import { C, F } from '@/components/theme';
 import { useSession } from '@/services/session';
 
@@ -16,6 +17,7 @@ export default function Home() {
           {name}
         </T>
       ) : null}
+      <StandingCard me={me} />
     </Stub>
   );
 }
