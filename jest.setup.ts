@@ -21,3 +21,34 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Push notifications are a native module. The mock answers like a phone that has not allowed
+// notifications yet; `__tap(response)` plays a tapped notification to `useLastNotificationResponse`.
+jest.mock('expo-notifications', () => {
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  let last: unknown = undefined;
+  const listeners = new Set<() => void>();
+  const set = (value: unknown) => {
+    last = value;
+    listeners.forEach((l) => l());
+  };
+  return {
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    AndroidImportance: { HIGH: 5 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    useLastNotificationResponse: () =>
+      useSyncExternalStore(
+        (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        () => last,
+      ),
+    clearLastNotificationResponseAsync: jest.fn(async () => set(null)),
+    __tap: set,
+  };
+});
