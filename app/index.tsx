@@ -1,29 +1,15 @@
 import { Redirect } from 'expo-router';
-import { useRef, useState } from 'react';
 
 import { Btn, T } from '@/components/kit';
 import { StartView } from '@/components/shell/StartView';
 import { C } from '@/components/theme';
+import { useBusy } from '@/services/busy';
 import { useSession } from '@/services/session';
 
 /** Where a member lands: welcome when signed out, held on a notice when blocked, else home. */
 export default function Index() {
   const { signedIn, me, refresh, signOut } = useSession();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  // One press, one request: the flag holds even before the busy state has re-rendered.
-  const run = async (job: () => Promise<unknown>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await job();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, run } = useBusy();
 
   if (!signedIn) return <Redirect href="/welcome" />;
 

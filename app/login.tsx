@@ -38,7 +38,7 @@ export default function Login() {
   const [code, setCode] = useState('');
   // Read once: a Google sign-in that found no account, to be connected by this login.
   const [pending] = useState(() => google.pending);
-  const { busy, error, setError, run } = useAction();
+  const { busy, busyOn, error, setError, run } = useAction();
   const { available } = useGoogle();
   const ticket = pending ? { googleTicket: pending.ticket } : {};
 
@@ -56,7 +56,7 @@ export default function Login() {
       const body: LoginBody = { phone, password, ...ticket };
       const reply = await post('/auth/login', body);
       return finish(reply);
-    });
+    }, 'password');
 
   const askForCode = () =>
     run(async () => {
@@ -65,7 +65,7 @@ export default function Login() {
       await post('/auth/otp', body);
       setCode('');
       setMode('code');
-    });
+    }, 'askCode');
 
   const logInWithCode = () =>
     run(async () => {
@@ -122,14 +122,20 @@ export default function Login() {
       top={false}
       footer={
         <>
-          <Btn label="Log in" onPress={logInWithPassword} busy={busy} />
+          <Btn
+            label="Log in"
+            onPress={logInWithPassword}
+            busy={busyOn('password')}
+            disabled={busy && !busyOn('password')}
+          />
           <OrLine>or</OrLine>
           <Btn
             label="Log in with SMS code"
             kind="outline"
             icon="phone"
             onPress={askForCode}
-            disabled={busy}
+            busy={busyOn('askCode')}
+            disabled={busy && !busyOn('askCode')}
           />
           {available && !pending ? (
             <View style={styles.google}>

@@ -60,17 +60,7 @@ async function main() {
     const code = await new Promise((resolve) => {
       const runner = spawn(
         process.execPath,
-        [
-          '--import',
-          'tsx',
-          '--test',
-          '--test-concurrency=1',
-          '--test-reporter=spec',
-          ...(process.env.KAVEL_E2E_ONLY
-            ? ['--test-name-pattern', process.env.KAVEL_E2E_ONLY]
-            : []),
-          ...files,
-        ],
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
         {
           cwd: ROOT,
           stdio: 'inherit',

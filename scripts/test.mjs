@@ -11,6 +11,7 @@ const RUNNERS = [
   { name: 'lint', cmd: 'npm', args: ['run', 'lint'] },
   { name: 'unit', cmd: 'npx', args: ['jest', '--ci'] },
   { name: 'service', cmd: 'npm', args: ['test', '--workspace', 'service'] },
+  { name: 'android', cmd: process.execPath, args: [join('scripts', 'android-check.mjs')] },
   { name: 'browser', cmd: process.execPath, args: [join('e2e', 'run.mjs')] },
 ];
 
@@ -23,6 +24,7 @@ const SUMMARY = [
   /^✖ \d+ problems?/,
   /^\[warn\] /,
   /^e2e: /,
+  /^android: /,
 ];
 const SUMMARY_LINES = 10;
 const TAIL_LINES = 3;

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/detection';
 
 type Extra = {
   apiUrl?: string;
@@ -17,7 +17,7 @@ function baseUrl(): string {
   if (set) return set;
   // The browser build is served by the service itself, so its own origin is the API; a
   // development phone build talks to the host machine as the Android emulator sees it.
-  if (Platform.OS === 'web') return typeof window === 'undefined' ? '' : window.location.origin;
+  if (isWeb) return typeof window === 'undefined' ? '' : window.location.origin;
   return 'http://10.0.2.2:8787';
 }
 

@@ -22,8 +22,6 @@ export interface MemberRow {
   plan_id: number | null;
   plan_ends_at: number | null;
   paid_until: number | null;
-  balance: number;
-  total_earned: number;
   created_at: number;
 }
 

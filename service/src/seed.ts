@@ -68,8 +68,6 @@ interface SeedMember {
   plan?: string;
   /** Days from now until the plan ends. */
   planDays?: number;
-  balance?: number;
-  earned?: number;
   payment?: 'pending' | 'approved';
   kyc?: 'pending' | 'approved';
   joinedDaysAgo: number;
@@ -87,8 +85,6 @@ const MEMBERS: SeedMember[] = [
     stage: 'active',
     plan: 'Standard',
     planDays: 18,
-    balance: 12500,
-    earned: 48600,
     payment: 'approved',
     kyc: 'approved',
     joinedDaysAgo: 140,
@@ -124,8 +120,6 @@ const MEMBERS: SeedMember[] = [
     statusReason: 'Posts copied from other websites',
     plan: 'Basic',
     planDays: 11,
-    balance: 2000,
-    earned: 6000,
     payment: 'approved',
     kyc: 'approved',
     joinedDaysAgo: 60,
@@ -205,11 +199,6 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
         createdAt: joined,
       });
       ids.set(s.publicId, member.id);
-      db.prepare('UPDATE members SET balance = ?, total_earned = ? WHERE id = ?').run(
-        s.balance ?? 0,
-        s.earned ?? 0,
-        member.id,
-      );
       if (s.payment && planId) {
         const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
         db.prepare(

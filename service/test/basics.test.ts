@@ -114,7 +114,7 @@ describe('catalogue', () => {
     for (const c of categories) {
       assert.equal(typeof c.id, 'number');
       assert.match(c.name_bn ?? '', /[\u0980-\u09FF]/);
-      assert.equal(c.post_count, 0);
+      assert.ok(Number.isInteger(c.post_count) && (c.post_count ?? 0) > 0);
     }
   });
 

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/detection';
 
 import type { IconName } from './iconNames';
 import { ICON_NAMES } from './iconNames';
@@ -50,8 +50,7 @@ type FontRoles = {
 
 // Phones fall back to the system's Bengali face for a "৳" or a Bengali name inside English
 // text; a browser may have none, so the web build names our own Bengali face as the fallback.
-const latin = (face: string, bengali: string) =>
-  Platform.OS === 'web' ? `${face}, ${bengali}` : face;
+const latin = (face: string, bengali: string) => (isWeb ? `${face}, ${bengali}` : face);
 
 const LATIN: FontRoles = {
   display: latin('Sora_700Bold', 'NotoSansBengali_700Bold'),

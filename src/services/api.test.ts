@@ -7,12 +7,14 @@ import {
   del,
   get,
   idOpen,
+  JSON_TIMEOUT_MS,
   mediaUrl,
   patch,
   path,
   photoPart,
   post,
   setToken,
+  UPLOAD_TIMEOUT_MS,
   whenSignedOut,
 } from './api';
 import type { Me } from './types';
@@ -161,6 +163,62 @@ describe('failures', () => {
       message: 'Log in again.',
       status: 401,
     });
+  });
+});
+
+describe('a reply that never comes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Where the request stands after `ms` of waiting. */
+  async function after(request: Promise<unknown>, ms: number) {
+    let outcome: unknown = 'waiting';
+    request.then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each([
+    ['a JSON request', () => post('/auth/reset', { code: '123456' }), JSON_TIMEOUT_MS],
+    ['an upload', () => api('POST', '/me/photo', { form: new FormData() }), UPLOAD_TIMEOUT_MS],
+    ['its own wait', () => get('/slow', { timeoutMs: 5000 }), 5000],
+  ])('gives up on %s as offline, and not a moment early', async (_name, send, limit) => {
+    const f = fakeFetch({
+      'POST /auth/reset': 'never',
+      'POST /me/photo': 'never',
+      'GET /slow': 'never',
+    });
+    const request = send();
+    expect(await after(request, limit - 1)).toBe('waiting');
+    const e = await after(request, 1);
+    expect(e).toBeInstanceOf(ApiError);
+    expect({ code: (e as ApiError).code, status: (e as ApiError).status }).toEqual({
+      code: 'offline',
+      status: 0,
+    });
+    expect((e as ApiError).message).toBe(
+      'No internet connection. Check your mobile data or Wi-Fi and try again.',
+    );
+    expect(f.requests[0].signal?.aborted).toBe(true);
+  });
+
+  it('leaves a reply that comes in time alone', async () => {
+    fakeFetch({ 'GET /me': { json: { ok: true, n: 1 } } });
+    const request = get('/me');
+    await jest.advanceTimersByTimeAsync(JSON_TIMEOUT_MS * 2);
+    await expect(request).resolves.toEqual({ ok: true, n: 1 });
+  });
+});
+
+describe('an action that must not run twice', () => {
+  it('carries its key as the Idempotency-Key header, and other requests carry none', async () => {
+    const f = fakeFetch({ 'POST /auth/register': {}, 'GET /me': {} });
+    await post('/auth/register', { code: '123456' }, { idempotencyKey: 'k-1' });
+    await get('/me');
+    expect(f.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', undefined]);
   });
 });
 

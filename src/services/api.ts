@@ -7,7 +7,18 @@ import type { PickedPhoto } from './types';
 export type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
 
-export type ApiOptions = { body?: JsonValue | object; form?: FormData };
+/** What a request may carry besides its body. */
+export type RequestOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header of an action that must not run twice: the service
+   * answers a repeat of the same key with its first reply instead of acting again.
+   */
+  idempotencyKey?: string;
+  /** How long to wait for the whole reply before giving up as offline; a default per kind. */
+  timeoutMs?: number;
+};
+
+export type ApiOptions = RequestOptions & { body?: JsonValue | object; form?: FormData };
 export type ApiReply = Record<string, unknown> & { ok: true };
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -58,9 +69,50 @@ function fail(code: string, message: string, status: number): never {
   throw new ApiError(code, message, status);
 }
 
+/** A JSON request that has not answered in this long is given up as offline. */
+export const JSON_TIMEOUT_MS = 30_000;
+/** Uploads carry photos over slow mobile links, so they get longer. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * The reply's status and text, or TIMED_OUT when they have not both arrived in time. A
+ * connection that never answers would otherwise leave the screen busy for good. The request is
+ * aborted too, though a fetch that ignores the signal is simply left behind.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string } | typeof TIMED_OUT> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve(TIMED_OUT);
+    }, timeoutMs);
+  });
+  const answer = (async () => {
+    const res = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    // A body that breaks off is a garbled reply, not a lost one.
+    const text = await res.text().catch(() => '');
+    return { status: res.status, text };
+  })();
+  // Once the time is up nobody waits for the answer; its own failure must not go unhandled.
+  answer.catch(() => undefined);
+  try {
+    return await Promise.race([answer, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function api(method: Method, p: string, options: ApiOptions = {}): Promise<ApiReply> {
   const headers: Record<string, string> = { accept: 'application/json', 'x-lang': getLang() };
   if (token) headers.authorization = `Bearer ${token}`;
+  if (options.idempotencyKey) headers['idempotency-key'] = options.idempotencyKey;
   let body: string | FormData | undefined;
   if (options.form) body = options.form;
   else if (options.body !== undefined) {
@@ -68,10 +120,14 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
     body = JSON.stringify(options.body);
   }
 
-  let res: Response;
+  const timeoutMs = options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
+  let res: { status: number; text: string } | typeof TIMED_OUT;
   try {
-    res = await fetch(`${API_URL}/api/v1${p}`, { method, headers, body });
+    res = await exchange(`${API_URL}/api/v1${p}`, { method, headers, body }, timeoutMs);
   } catch {
+    res = TIMED_OUT;
+  }
+  if (res === TIMED_OUT) {
     return fail(
       'offline',
       tr('No internet connection. Check your mobile data or Wi-Fi and try again.'),
@@ -81,7 +137,7 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
 
   let data: unknown;
   try {
-    data = JSON.parse(await res.text());
+    data = JSON.parse(res.text);
   } catch {
     data = null;
   }
@@ -100,11 +156,12 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
   return fail(code, message, res.status);
 }
 
-export const get = (p: string) => api('GET', p);
-export const post = (p: string, body?: ApiOptions['body']) =>
-  api('POST', p, { body: body === undefined ? {} : body });
-export const patch = (p: string, body?: ApiOptions['body']) => api('PATCH', p, { body });
-export const del = (p: string) => api('DELETE', p);
+export const get = (p: string, options?: RequestOptions) => api('GET', p, options);
+export const post = (p: string, body?: ApiOptions['body'], options?: RequestOptions) =>
+  api('POST', p, { ...options, body: body === undefined ? {} : body });
+export const patch = (p: string, body?: ApiOptions['body'], options?: RequestOptions) =>
+  api('PATCH', p, { ...options, body });
+export const del = (p: string, options?: RequestOptions) => api('DELETE', p, options);
 
 export type MediaFolder = 'posts' | 'avatars';
 

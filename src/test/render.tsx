@@ -16,12 +16,15 @@ export type FakeRequest = {
   body: unknown;
   /** The body exactly as it was handed to fetch. */
   raw: unknown;
+  signal: AbortSignal | null;
 };
 
 type Answer =
   | { status?: number; json?: unknown; text?: string }
   | ((req: FakeRequest) => { status?: number; json?: unknown; text?: string })
-  | 'offline';
+  | 'offline'
+  /** A connection that never answers, whatever the caller does. */
+  | 'never';
 
 /**
  * A fetch that answers from a table keyed by "METHOD /path" (path after /api/v1,
@@ -41,10 +44,11 @@ export function fakeFetch(table: Record<string, Answer> = {}) {
         body = init.body;
       }
     }
-    const req = { method, path: p, headers, body, raw: init.body };
+    const req = { method, path: p, headers, body, raw: init.body, signal: init.signal ?? null };
     requests.push(req);
     const found = table[`${method} ${p}`] ?? table[`${method} ${p.split('?')[0]}`];
     if (found === 'offline') throw new TypeError('Network request failed');
+    if (found === 'never') return new Promise<Response>(() => undefined);
     const answer =
       typeof found === 'function'
         ? found(req)

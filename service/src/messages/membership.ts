@@ -50,10 +50,6 @@ export const messages = {
     en: 'Your last payment is still being checked. Please wait for the admin.',
     bn: 'আপনার আগের পেমেন্টটি এখনও যাচাই হচ্ছে। অ্যাডমিনের জন্য অপেক্ষা করুন।',
   },
-  pay_closed: {
-    en: 'Plans are arranged outside the app for your account.',
-    bn: 'আপনার অ্যাকাউন্টের প্ল্যান অ্যাপের বাইরে ঠিক করা হয়।',
-  },
   kyc_doc_type: {
     en: 'Choose NID or birth certificate.',
     bn: 'এনআইডি অথবা জন্ম নিবন্ধন বেছে নিন।',

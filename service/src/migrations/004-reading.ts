@@ -32,4 +32,8 @@ CREATE TABLE ledger (
 );
 CREATE INDEX ledger_member ON ledger(member_id, id);
 CREATE UNIQUE INDEX ledger_once ON ledger(member_id, kind, ref) WHERE ref IS NOT NULL;
+
+-- A member's balance and earnings are sums over the ledger; stored copies could only drift.
+ALTER TABLE members DROP COLUMN balance;
+ALTER TABLE members DROP COLUMN total_earned;
 `;

@@ -1,4 +1,4 @@
-// Public lists the app reads before and after sign-in: categories and plans.
+// Public lists the app reads before and after sign-in: plans (categories live with the feed).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import type { PlanRow } from '../members';
@@ -7,14 +7,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/health', async () => ({ ok: true }));
-
-  app.get('/categories', async () => {
-    // No posts are stored yet, so every category counts none.
-    const categories = db
-      .prepare('SELECT id, name, name_bn, icon, 0 AS post_count FROM categories ORDER BY sort, id')
-      .all();
-    return { ok: true, categories };
-  });
 
   app.get('/plans', async () => {
     const rows = db.prepare('SELECT * FROM plans ORDER BY sort, id').all() as PlanRow[];

@@ -1,4 +1,123 @@
-// Demo data for this area, added after the members are seeded.
+// Demo data for the reading side: members who write, their posts with likes and comments, and
+// the earnings those posts paid into the ledger.
+import { DAY_MS } from '../context';
+import { addEntry } from '../data/ledger';
 import type { Db } from '../db';
+import { createMember, memberByPublicId } from '../members';
+import { AUTHORS, COMMENTS, POSTS } from './feedContent';
 
-export function seed(_db: Db): void {}
+const HOUR_MS = 60 * 60 * 1000;
+/** Bangladesh time is UTC+6 all year. */
+const BD_OFFSET_MS = 6 * HOUR_MS;
+
+/** The first millisecond of today in Bangladesh. */
+function startOfBdToday(now: number): number {
+  return Math.floor((now + BD_OFFSET_MS) / DAY_MS) * DAY_MS - BD_OFFSET_MS;
+}
+
+export function seed(db: Db, now = Date.now()): void {
+  const planId = db.prepare('SELECT id FROM plans WHERE name = ?').pluck();
+  for (const a of AUTHORS) {
+    const referrer = a.referredBy ? memberByPublicId(db, a.referredBy) : undefined;
+    createMember(db, {
+      publicId: a.publicId,
+      phone: a.phone,
+      name: a.name,
+      address: a.address,
+      // Not a hash of anything: these writers exist to be read, not to sign in.
+      passwordHash: '!',
+      lang: 'bn',
+      stage: 'active',
+      planId: planId.get(a.plan) as number,
+      planEndsAt: now + 20 * DAY_MS,
+      referredBy: referrer?.id ?? null,
+      createdAt: now - a.joinedDaysAgo * DAY_MS,
+    });
+  }
+
+  const members = db
+    .prepare(
+      `SELECT m.id, m.public_id, m.referred_by, m.created_at, p.earning_per_post FROM members m
+       LEFT JOIN plans p ON p.id = m.plan_id WHERE m.status != 'blocked' ORDER BY m.id`,
+    )
+    .all() as {
+    id: number;
+    public_id: string;
+    referred_by: number | null;
+    created_at: number;
+    earning_per_post: number | null;
+  }[];
+  const byPublicId = new Map(members.map((m) => [m.public_id, m]));
+  const category = db.prepare('SELECT id FROM categories WHERE name = ?').pluck();
+  const insertPost = db.prepare(
+    `INSERT INTO posts (member_id, category_id, title, body, images, status, reason, like_count,
+       comment_count, created_at, reviewed_at) VALUES (?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?)`,
+  );
+  const like = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');
+  const comment = db.prepare(
+    'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  // Oldest first, so ids grow with time as they do for real posts.
+  const ordered = [...POSTS].sort((a, b) => b.hoursAgo - a.hoursAgo);
+  const today = startOfBdToday(now);
+  ordered.forEach((p, n) => {
+    const author = byPublicId.get(p.by);
+    if (!author) throw new Error(`seed post by unknown member ${p.by}`);
+    const createdAt = now - p.hoursAgo * HOUR_MS;
+    const approved = p.reviewedAfter !== undefined;
+    // A post approved "today" stays today even when the seed runs just after midnight.
+    let reviewedAt = approved ? createdAt + (p.reviewedAfter ?? 0) * HOUR_MS : null;
+    if (reviewedAt !== null && p.hoursAgo - (p.reviewedAfter ?? 0) < 12) {
+      reviewedAt = Math.max(reviewedAt, today + 1);
+    }
+    const readers = members.filter((m) => m.id !== author.id);
+    const likes = approved ? Math.min(p.likes, readers.length) : 0;
+    const comments = approved ? Math.min(p.comments, readers.length) : 0;
+    const { lastInsertRowid } = insertPost.run(
+      author.id,
+      category.get(p.category) as number,
+      p.title,
+      p.body,
+      p.status ?? 'approved',
+      p.reason ?? null,
+      likes,
+      comments,
+      createdAt,
+      reviewedAt,
+    );
+    const postId = Number(lastInsertRowid);
+    const after = reviewedAt ?? createdAt;
+    // Readers in a different order for each post, so the same few don't like everything.
+    const turn = readers.map((_, i) => readers[(i * 7 + n * 3) % readers.length] as typeof author);
+    const uniq = [...new Set(turn)];
+    uniq.slice(0, likes).forEach((m, i) => like.run(postId, m.id, after + (i + 1) * 9 * 60_000));
+    uniq.slice(0, comments).forEach((m, i) => {
+      comment.run(postId, m.id, COMMENTS[(n + i) % COMMENTS.length], after + (i + 1) * 23 * 60_000);
+    });
+    if (approved && reviewedAt !== null && author.earning_per_post) {
+      addEntry(db, {
+        memberId: author.id,
+        kind: 'post_earning',
+        amount: author.earning_per_post,
+        note: p.title,
+        ref: `post:${postId}`,
+        at: reviewedAt,
+      });
+    }
+  });
+
+  // Friends who joined with a member's code and became active paid that member a bonus.
+  for (const m of members) {
+    if (m.referred_by === null || !byPublicId.has(m.public_id)) continue;
+    const stage = db.prepare('SELECT stage FROM members WHERE id = ?').pluck().get(m.id);
+    if (stage !== 'active') continue;
+    addEntry(db, {
+      memberId: m.referred_by,
+      kind: 'referral_bonus',
+      amount: 5000,
+      ref: `referral:${m.id}`,
+      at: m.created_at + 3 * DAY_MS,
+    });
+  }
+}

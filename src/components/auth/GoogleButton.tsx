@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -7,6 +6,7 @@ import { T } from '@/components/kit';
 import { C, F, R } from '@/components/theme';
 import { tr } from '@/lang';
 import { post } from '@/services/api';
+import { LEAVING, useBusy } from '@/services/busy';
 import { google as flowGoogle } from '@/services/flow';
 import { useSession } from '@/services/session';
 import type { GoogleReply } from '@/services/types';
@@ -26,42 +26,33 @@ function text(v: unknown): string {
 export function GoogleButton({ onError }: Props) {
   const { available, start } = useGoogle();
   const { signIn } = useSession();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useBusy();
   if (!available) return null;
 
-  const press = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    onError('');
-    try {
-      const idToken = await start();
-      if (idToken) {
+  const press = () =>
+    run(async () => {
+      onError('');
+      try {
+        const idToken = await start();
+        if (!idToken) return;
         const reply = (await post('/auth/google', { idToken })) as GoogleReply;
         const token = text(reply.token);
         if (token) {
           flowGoogle.pending = null;
           await signIn(token);
           router.replace('/');
-        } else {
-          const ticket = text(reply.ticket);
-          // Without a ticket there is nothing to finish on the registration screen.
-          if (!ticket) throw new Error(tr('Something went wrong. Please try again.'));
-          flowGoogle.pending = {
-            ticket,
-            email: text(reply.email),
-            name: text(reply.name),
-          };
-          router.replace('/register');
+          return LEAVING;
         }
+        const ticket = text(reply.ticket);
+        // Without a ticket there is nothing to finish on the registration screen.
+        if (!ticket) throw new Error(tr('Something went wrong. Please try again.'));
+        flowGoogle.pending = { ticket, email: text(reply.email), name: text(reply.name) };
+        router.replace('/register');
+        return LEAVING;
+      } catch (e) {
+        onError(messageOf(e));
       }
-    } catch (e) {
-      onError(messageOf(e));
-    }
-    running.current = false;
-    setBusy(false);
-  };
+    });
 
   return (
     <Pressable

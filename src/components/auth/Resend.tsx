@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LinkText, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
+import { useBusy } from '@/services/busy';
 
 const WAIT = 60;
 
@@ -13,9 +14,7 @@ type Props = {
 
 export function Resend({ onResend }: Props) {
   const [count, setCount] = useState(WAIT);
-  const [sending, setSending] = useState(false);
-  // A second press can land before `sending` re-renders; the ref closes that gap.
-  const inFlight = useRef(false);
+  const { busy: sending, run } = useBusy();
 
   useEffect(() => {
     if (count <= 0) return;
@@ -23,20 +22,15 @@ export function Resend({ onResend }: Props) {
     return () => clearTimeout(id);
   }, [count]);
 
-  const resend = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await onResend();
-      setCount(WAIT);
-    } catch {
-      // The link stays so the member can try again.
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  };
+  const resend = () =>
+    run(async () => {
+      try {
+        await onResend();
+        setCount(WAIT);
+      } catch {
+        // The link stays so the member can try again.
+      }
+    });
 
   return (
     <View style={styles.row}>

@@ -1,4 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 import { T } from '@/components/kit';
 import { C, F } from '@/components/theme';
@@ -10,7 +12,7 @@ const SLOT = '\u2060';
 
 // A browser will break the number after its hyphen on a narrow screen; a phone's line
 // breaker keeps digits either side of a hyphen together, and the no-break space keeps "+880".
-const ONE_LINE = Platform.OS === 'web' ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
+const ONE_LINE = isWeb ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
 
 /** The sentence's translated text before and after the number. */
 export function aroundSlot(template: string): [string, string] {

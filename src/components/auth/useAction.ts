@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { tr } from '@/lang';
+import { LEAVING, type Leaving, useBusy } from '@/services/busy';
 
-/** Returned by an action whose screen is being replaced: busy stays set until it goes. */
-export const LEAVING = 'leaving';
-export type Leaving = typeof LEAVING;
+export { LEAVING, type Leaving };
 
 /** A failure's text for the member: the API client's message, a local check's, or a fallback. */
 export function messageOf(e: unknown): string {
@@ -13,30 +12,30 @@ export function messageOf(e: unknown): string {
 }
 
 /**
- * The one wrapper every sign-in action runs through: busy on, error cleared, run,
- * a failure's message becomes the error. A press while an action runs does nothing,
- * so one press sends one request.
+ * The one wrapper every sign-in action runs through: the busy guard, the error cleared, and a
+ * failure's message as the error. `name` tells which button was pressed, so the spinner shows
+ * on that one (`busyOn`) and the others stand aside.
  */
 export function useAction() {
-  const [busy, setBusy] = useState(false);
+  const { busy, pressed, run: guarded } = useBusy();
   const [error, setError] = useState('');
-  const running = useRef(false);
 
-  const run = useCallback(async (action: () => Promise<void | Leaving>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      if ((await action()) === LEAVING) return;
-    } catch (e) {
-      setError(messageOf(e));
-    }
-    running.current = false;
-    setBusy(false);
-  }, []);
+  const run = useCallback(
+    (action: () => Promise<void | Leaving>, name?: string) =>
+      guarded(async () => {
+        setError('');
+        try {
+          return await action();
+        } catch (e) {
+          setError(messageOf(e));
+        }
+      }, name).then(() => undefined),
+    [guarded],
+  );
 
-  return { busy, error, setError, run };
+  const busyOn = (name: string) => busy && pressed === name;
+
+  return { busy, busyOn, error, setError, run };
 }
 
 /** Lets a local check fail through the wrapper like any other failure. */

@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { tr } from '@/lang';
+import { isWeb } from '@/platform/detection';
 
 import { C, F } from '../theme';
 import { KcSign } from './KcSign';
@@ -12,7 +13,7 @@ const MASK = '• • • •';
  * A web page names a plain box by its text, not by its label: as an image the row is read
  * with its label ("12,500 KC"). Phones read the label of an accessible view as it is.
  */
-const AMOUNT_ROLE = Platform.OS === 'web' ? ({ role: 'img' } as const) : null;
+const AMOUNT_ROLE = isWeb ? ({ role: 'img' } as const) : null;
 
 type Props = {
   /** Already formatted by the caller. */

@@ -9,6 +9,8 @@ export type BtnKind = 'primary' | 'gold' | 'quiet' | 'outline' | 'danger' | 'dar
 
 type Props = {
   label: string;
+  /** Show the label as written (it holds a name or other text from the service). */
+  raw?: boolean;
   onPress?: () => void;
   kind?: BtnKind;
   icon?: IconName;
@@ -54,6 +56,7 @@ const PRIMARY_SHADOW: ViewStyle = {
 
 export function Btn({
   label,
+  raw,
   onPress,
   kind = 'primary',
   icon,
@@ -64,6 +67,7 @@ export function Btn({
   style,
 }: Props) {
   const look = KINDS[kind];
+  const shown = raw ? label : tr(label);
   const inactive = disabled || busy;
   const trailColor = kind === 'primary' ? C.gold : look.fg;
   return (
@@ -71,7 +75,7 @@ export function Btn({
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={tr(label)}
+      accessibilityLabel={shown}
       aria-disabled={inactive}
       aria-busy={busy}
       style={({ pressed }) => [
@@ -100,7 +104,7 @@ export function Btn({
         numberOfLines={1}
         style={{ fontFamily: F.semi, fontSize: small ? 14 : 16, color: look.fg }}
       >
-        {tr(label)}
+        {shown}
       </Text>
       {trail && !busy ? (
         <Icon name={trail} size={small ? 16 : 18} width={2.4} color={trailColor} />

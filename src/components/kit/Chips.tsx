@@ -3,7 +3,13 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { dg, tr, trNode } from '@/lang';
 import { C, F } from '@/components/theme';
 
-export type ChipOption<K extends string> = { key: K; label: string; count?: number };
+export type ChipOption<K extends string> = {
+  key: K;
+  label: string;
+  count?: number;
+  /** The label is shown as written: a category name from the service. */
+  raw?: boolean;
+};
 
 type Props<K extends string> = {
   value: K;
@@ -20,8 +26,9 @@ const EDGE = 18;
  * so the two are not read as one word. Both pieces are translated on their own, so a label
  * holding a comma or a number cannot be split wrongly by a template.
  */
-function spoken(label: string, count?: number): string {
-  return count === undefined ? tr(label) : `${tr(label)}, ${dg(count)}`;
+function spoken(label: string, count?: number, raw?: boolean): string {
+  const name = raw ? label : tr(label);
+  return count === undefined ? name : `${name}, ${dg(count)}`;
 }
 
 export function Chips<K extends string>({ value, options, onChange }: Props<K>) {
@@ -40,7 +47,7 @@ export function Chips<K extends string>({ value, options, onChange }: Props<K>) 
             key={o.key}
             onPress={() => onChange(o.key)}
             accessibilityRole="tab"
-            accessibilityLabel={spoken(o.label, o.count)}
+            accessibilityLabel={spoken(o.label, o.count, o.raw)}
             aria-selected={on}
             style={{
               height: 40,
@@ -55,7 +62,7 @@ export function Chips<K extends string>({ value, options, onChange }: Props<K>) 
             }}
           >
             <Text style={{ fontFamily: F.semi, fontSize: 14, color: on ? C.ivory : C.ink }}>
-              {tr(o.label)}
+              {o.raw ? o.label : tr(o.label)}
             </Text>
             {o.count !== undefined ? (
               <View

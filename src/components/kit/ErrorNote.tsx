@@ -4,9 +4,14 @@ import { C } from '@/components/theme';
 
 import { T } from './T';
 
-type Props = { text?: string | null; style?: StyleProp<ViewStyle> };
+type Props = {
+  text?: string | null;
+  /** Show the text as written (already in the member's language). */
+  raw?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
-export function ErrorNote({ text, style }: Props) {
+export function ErrorNote({ text, raw, style }: Props) {
   if (!text) return null;
   return (
     <View
@@ -23,7 +28,7 @@ export function ErrorNote({ text, style }: Props) {
         style,
       ]}
     >
-      <T size={14} color={C.red}>
+      <T size={14} color={C.red} raw={raw}>
         {text}
       </T>
     </View>

@@ -4,7 +4,13 @@ import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { trNode } from '@/lang';
 import { bengaliFonts, C, F } from '@/components/theme';
 
-type Props = { children?: ReactNode; dark?: boolean; style?: StyleProp<ViewStyle> };
+type Props = {
+  children?: ReactNode;
+  dark?: boolean;
+  /** Show the text as written: names, titles and messages from members or the service. */
+  raw?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The shown text when it is plain: English keeps text pieces with values apart. */
 function plainText(node: ReactNode): string | null {
@@ -14,8 +20,8 @@ function plainText(node: ReactNode): string | null {
   return null;
 }
 
-export function Eyebrow({ children, dark = false, style }: Props) {
-  const shown = trNode(children);
+export function Eyebrow({ children, dark = false, raw, style }: Props) {
+  const shown = raw ? children : trNode(children);
   const text = plainText(shown);
   // Bengali has no letter case, and spacing breaks its joined letters.
   const latin = !bengaliFonts() && text !== null;

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Platform,
   Pressable,
   type StyleProp,
   Text,
@@ -14,6 +13,7 @@ import { tr } from '@/lang';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconNames';
 import { C, F, R } from '@/components/theme';
+import { isWeb } from '@/platform/detection';
 
 import { Label } from './Label';
 import { T } from './T';
@@ -125,7 +125,7 @@ export function Field({
               minHeight: multiline ? 150 : 50,
             },
             // The frame already shows focus in gold; the browser's own ring would sit inside it.
-            Platform.OS === 'web' && NO_FOCUS_RING,
+            isWeb && NO_FOCUS_RING,
             multiline && {
               textAlignVertical: 'top',
               lineHeight: 23,

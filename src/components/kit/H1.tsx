@@ -4,9 +4,15 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { trNode } from '@/lang';
 import { C, F } from '@/components/theme';
 
-type Props = { children?: ReactNode; color?: string; style?: StyleProp<TextStyle> };
+type Props = {
+  children?: ReactNode;
+  color?: string;
+  /** Show the text as written: names, titles and messages from members or the service. */
+  raw?: boolean;
+  style?: StyleProp<TextStyle>;
+};
 
-export function H1({ children, color = C.ink, style }: Props) {
+export function H1({ children, color = C.ink, raw, style }: Props) {
   return (
     <Text
       accessibilityRole="header"
@@ -15,7 +21,7 @@ export function H1({ children, color = C.ink, style }: Props) {
         style,
       ]}
     >
-      {trNode(children)}
+      {raw ? children : trNode(children)}
     </Text>
   );
 }

@@ -9,10 +9,12 @@ type Props = {
   onPress?: () => void;
   color?: string;
   size?: number;
+  /** Show the text as written: names, titles and messages from members or the service. */
+  raw?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
-export function LinkText({ children, onPress, color = C.emerald, size = 14.5, style }: Props) {
+export function LinkText({ children, onPress, color = C.emerald, size = 14.5, raw, style }: Props) {
   return (
     <Text
       accessibilityRole="link"
@@ -28,7 +30,7 @@ export function LinkText({ children, onPress, color = C.emerald, size = 14.5, st
         style,
       ]}
     >
-      {trNode(children)}
+      {raw ? children : trNode(children)}
     </Text>
   );
 }

@@ -5,9 +5,14 @@ import { C } from '@/components/theme';
 import { Btn } from './Btn';
 import { T } from './T';
 
-type Props = { text?: string | null; onRetry?: () => void };
+type Props = {
+  text?: string | null;
+  /** Show the text as written (already in the member's language). */
+  raw?: boolean;
+  onRetry?: () => void;
+};
 
-export function LoadError({ text, onRetry }: Props) {
+export function LoadError({ text, raw, onRetry }: Props) {
   return (
     <View
       style={{
@@ -18,7 +23,7 @@ export function LoadError({ text, onRetry }: Props) {
         gap: 14,
       }}
     >
-      <T color={C.ink2} center>
+      <T color={C.ink2} center raw={raw}>
         {text}
       </T>
       <Btn label="Try again" kind="quiet" small onPress={onRetry} style={{ alignSelf: 'center' }} />

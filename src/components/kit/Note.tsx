@@ -13,6 +13,8 @@ type Props = {
   children?: ReactNode;
   tone?: NoteTone;
   icon?: IconName;
+  /** Show the text as written: names, titles and messages from members or the service. */
+  raw?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -30,7 +32,7 @@ function look(tone: NoteTone) {
   return { bg: C.mint, fg: C.emerald, text: INFO_TEXT };
 }
 
-export function Note({ children, tone = 'info', icon, style }: Props) {
+export function Note({ children, tone = 'info', icon, raw, style }: Props) {
   const l = look(tone);
   return (
     <View
@@ -53,7 +55,7 @@ export function Note({ children, tone = 'info', icon, style }: Props) {
       ) : null}
       <View style={{ flex: 1 }}>
         {isText(children) ? (
-          <T size={13.5} color={l.text}>
+          <T size={13.5} color={l.text} raw={raw}>
             {children}
           </T>
         ) : (

@@ -14,9 +14,15 @@ const TONES: Record<PillTone, { bg: string; fg: string }> = {
   info: { bg: C.mint, fg: C.emerald },
 };
 
-type Props = { children?: ReactNode; tone?: PillTone; style?: StyleProp<ViewStyle> };
+type Props = {
+  children?: ReactNode;
+  tone?: PillTone;
+  /** Show the text as written: names, titles and messages from members or the service. */
+  raw?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
-export function Pill({ children, tone = 'plain', style }: Props) {
+export function Pill({ children, tone = 'plain', raw, style }: Props) {
   const look = TONES[tone];
   return (
     <View
@@ -32,7 +38,7 @@ export function Pill({ children, tone = 'plain', style }: Props) {
       ]}
     >
       <Text style={{ fontFamily: F.semi, fontSize: 11.5, lineHeight: 17, color: look.fg }}>
-        {trNode(children)}
+        {raw ? children : trNode(children)}
       </Text>
     </View>
   );

@@ -10,6 +10,8 @@ type Props = {
   onPress?: () => void;
   /** Announced only; the button shows just its icon. */
   label?: string;
+  /** Announce the label as written. */
+  raw?: boolean;
   dark?: boolean;
   badge?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -19,12 +21,20 @@ const SIZE = 42;
 const BADGE = 8;
 const BADGE_RING = 1.5;
 
-export function RoundButton({ icon, onPress, label, dark = false, badge = false, style }: Props) {
+export function RoundButton({
+  icon,
+  onPress,
+  label,
+  raw,
+  dark = false,
+  badge = false,
+  style,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label ? tr(label) : undefined}
+      accessibilityLabel={label ? (raw ? label : tr(label)) : undefined}
       hitSlop={6}
       style={({ pressed }) => [
         {

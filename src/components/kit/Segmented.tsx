@@ -3,7 +3,12 @@ import { Pressable, Text, View } from 'react-native';
 import { tr } from '@/lang';
 import { C, F } from '@/components/theme';
 
-export type SegmentedOption<K extends string> = { key: K; label: string };
+export type SegmentedOption<K extends string> = {
+  key: K;
+  label: string;
+  /** The label is shown as written. */
+  raw?: boolean;
+};
 
 type Props<K extends string> = {
   value: K;
@@ -60,7 +65,7 @@ export function Segmented<K extends string>({ value, options, onChange, dark = f
                 color: on ? C.night : dark ? C.onDark : C.ink2,
               }}
             >
-              {tr(o.label)}
+              {o.raw ? o.label : tr(o.label)}
             </Text>
           </Pressable>
         );

@@ -10,12 +10,14 @@ import { Row } from './Row';
 
 type Props = {
   title?: string;
+  /** Show the title as written: a member's name, a post's title. */
+  raw?: boolean;
   close?: boolean;
   right?: ReactNode;
   onBack?: () => void;
 };
 
-export function TopBar({ title, close = false, right, onBack }: Props) {
+export function TopBar({ title, raw, close = false, right, onBack }: Props) {
   return (
     <Row gap={12} style={{ minHeight: 42 }}>
       <RoundButton
@@ -28,7 +30,7 @@ export function TopBar({ title, close = false, right, onBack }: Props) {
           numberOfLines={1}
           style={{ flex: 1, fontFamily: F.display, fontSize: 21, lineHeight: 28, color: C.ink }}
         >
-          {tr(title)}
+          {raw ? title : tr(title)}
         </Text>
       ) : (
         <View style={{ flex: 1 }} />

@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Btn, H1, LinkText, T } from '@/components/kit';
 import { C } from '@/components/theme';
+import { useBusy } from '@/services/busy';
 import { checkNetwork, isBack } from '@/services/network';
 
 import { Cover } from './Cover';
@@ -18,17 +19,12 @@ type Props = { onClose: () => void };
 /** Covers every screen while the phone is offline, with its own re-check and a way home. */
 export function Offline({ onClose }: Props) {
   const insets = useSafeAreaInsets();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const [stillTrying, setStillTrying] = useState(false);
-  const checking = useRef(false);
 
   const retry = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    setBusy(true);
-    const state = await checkNetwork();
-    checking.current = false;
-    setBusy(false);
+    const state = await run(checkNetwork);
+    if (state === undefined) return;
     if (isBack(state)) onClose();
     else setStillTrying(true);
   };

@@ -1,0 +1,135 @@
+// Categories with their counts, and the approved posts of the feed: by category, by search,
+// paged by id. Statements are prepared once per database.
+import type { Category, Post } from '../../../src/services/types';
+import type { Db } from '../db';
+import { prepared } from './cache';
+
+/** A feed page this long tells the app that older posts may follow. */
+export const FEED_PAGE = 20;
+/** Longest excerpt, in user-perceived characters. */
+export const EXCERPT_CHARS = 160;
+
+// Enough characters for the longest excerpt even when every letter carries signs.
+const START = EXCERPT_CHARS * 4;
+
+/** The columns a post summary is made from; other areas select these to reuse `postSummary`. */
+export const SUMMARY_COLUMNS = `p.id, p.title, c.name AS category, p.status, p.created_at,
+  substr(p.body, 1, ${START}) AS body_start, length(p.body) > ${START} AS body_cut, json_extract(p.images, '$[0]') AS cover,
+  m.name AS author, m.photo AS author_photo, p.reviewed_at, p.like_count, p.comment_count`;
+
+export const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
+  JOIN members m ON m.id = p.member_id`;
+
+export interface SummaryRow {
+  id: number;
+  title: string;
+  category: string;
+  status: string;
+  created_at: number;
+  body_start: string;
+  body_cut: number;
+  cover: string | null;
+  author: string;
+  author_photo: string | null;
+  reviewed_at: number | null;
+  like_count: number;
+  comment_count: number;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The opening of a body, at most `max` graphemes, so a Bengali conjunct or a vowel sign is
+ * never split from its letter. A cut prefers the last space of the kept part and ends in "…".
+ */
+export function excerpt(body: string, max = EXCERPT_CHARS, cut = false): string {
+  const flat = body.replace(/\s+/g, ' ').trim();
+  const parts = Array.from(graphemes.segment(flat), (g) => g.segment);
+  if (parts.length <= max && !cut) return flat;
+  // When the text was already cut short, its last cluster may have lost its signs.
+  const kept = parts.slice(0, Math.min(max, cut ? parts.length - 1 : max)).join('');
+  const space = kept.lastIndexOf(' ');
+  return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
+}
+
+export function postSummary(r: SummaryRow): Post {
+  return {
+    id: r.id,
+    title: r.title,
+    category: r.category,
+    status: r.status,
+    created_at: r.created_at,
+    excerpt: excerpt(r.body_start, EXCERPT_CHARS, r.body_cut === 1),
+    cover: r.cover ?? null,
+    author: r.author,
+    author_photo: r.author_photo,
+    reviewed_at: r.reviewed_at,
+    like_count: r.like_count,
+    comment_count: r.comment_count,
+  };
+}
+
+/** `%`, `_` and the escape character typed by a member match themselves in LIKE. */
+export function likePattern(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+}
+
+export interface FeedQuery {
+  category?: number;
+  q?: string;
+  before?: number;
+}
+
+function statements(db: Db) {
+  const where = (extra: string) => `WHERE p.status = 'approved' ${extra}`;
+  const tail = `ORDER BY p.id DESC LIMIT ${FEED_PAGE}`;
+  const search = `AND (p.title LIKE @like ESCAPE '\\' OR p.body LIKE @like ESCAPE '\\')`;
+  const select = (extra: string) =>
+    db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`);
+  return {
+    categories: db.prepare(
+      `SELECT c.id, c.name, c.name_bn, c.icon,
+         (SELECT count(*) FROM posts p WHERE p.category_id = c.id AND p.status = 'approved')
+           AS post_count
+       FROM categories c ORDER BY c.sort, c.id`,
+    ),
+    // One statement per shape, so each keeps the plan that uses its index.
+    all: select('AND p.id < @before'),
+    category: select('AND p.category_id = @category AND p.id < @before'),
+    search: select(`AND p.id < @before ${search}`),
+    categorySearch: select(`AND p.category_id = @category AND p.id < @before ${search}`),
+  };
+}
+
+const st = prepared(statements);
+
+export function categories(db: Db): Category[] {
+  return (
+    st(db).categories.all() as (Category & { name_bn: string | null; icon: string | null })[]
+  ).map((c) => ({
+    id: c.id,
+    name: c.name,
+    ...(c.name_bn ? { name_bn: c.name_bn } : {}),
+    ...(c.icon ? { icon: c.icon } : {}),
+    post_count: c.post_count,
+  }));
+}
+
+/** One page of approved posts, newest first. */
+export function feedPage(db: Db, query: FeedQuery): Post[] {
+  const s = st(db);
+  const params = {
+    before: query.before ?? Number.MAX_SAFE_INTEGER,
+    category: query.category ?? 0,
+    like: query.q ? likePattern(query.q) : '',
+  };
+  const stmt =
+    query.category !== undefined
+      ? query.q
+        ? s.categorySearch
+        : s.category
+      : query.q
+        ? s.search
+        : s.all;
+  return (stmt.all(params) as SummaryRow[]).map(postSummary);
+}

@@ -1,0 +1,342 @@
+// Payment reports and identity checks, and the moves of a member's stage they cause.
+import type { ReviewStatus, Stage } from '../../../src/services/types';
+import { DAY_MS } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import type { MemberRow, PlanRow } from '../members';
+import { notify } from './notifications';
+import { payReferralBonus } from './referrals';
+import { stmt } from './statements';
+
+export interface PaymentRow {
+  id: number;
+  member_id: number;
+  plan_id: number;
+  method: 'bkash' | 'nagad';
+  sender_number: string;
+  txn_id: string;
+  txn_key: string | null;
+  amount: number;
+  status: ReviewStatus;
+  reason: string | null;
+  created_at: number;
+  decided_at: number | null;
+}
+
+export interface KycRow {
+  id: number;
+  member_id: number;
+  doc_type: 'nid' | 'birth';
+  doc_number: string;
+  status: ReviewStatus;
+  reason: string | null;
+  front: string | null;
+  back: string | null;
+  selfie: string | null;
+  created_at: number;
+  decided_at: number | null;
+}
+
+const SQL = {
+  member: 'SELECT * FROM members WHERE id = ?',
+  plan: 'SELECT * FROM plans WHERE id = ?',
+  config: 'SELECT value FROM config WHERE key = ?',
+  txnUsed: 'SELECT 1 FROM payments WHERE txn_key = ?',
+  pendingPayment: `SELECT 1 FROM payments WHERE member_id = ? AND status = 'pending'`,
+  addPayment: `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, txn_key,
+      amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+  payment: 'SELECT * FROM payments WHERE id = ?',
+  decidePayment: `UPDATE payments SET status = ?, reason = ?, decided_at = ?
+      WHERE id = ? AND status = 'pending'`,
+  lastKyc: 'SELECT * FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1',
+  numberTaken: `SELECT 1 FROM kyc_checks WHERE doc_number = ? AND member_id != ?
+      AND status != 'rejected' LIMIT 1`,
+  addKyc: `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, front, back, selfie,
+      created_at) VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+  kyc: 'SELECT * FROM kyc_checks WHERE id = ?',
+  decideKyc: `UPDATE kyc_checks SET status = ?, reason = ?, decided_at = ?
+      WHERE id = ? AND status = 'pending'`,
+  setStage: 'UPDATE members SET stage = ? WHERE id = ?',
+  setPlan:
+    'UPDATE members SET stage = ?, plan_id = ?, plan_ends_at = ?, paid_until = ? WHERE id = ?',
+  payments: `SELECT p.*, m.public_id, m.name, m.phone FROM payments p
+      JOIN members m ON m.id = p.member_id
+      WHERE (@status IS NULL OR p.status = @status) ORDER BY p.id DESC LIMIT 200`,
+  kycs: `SELECT k.*, m.public_id, m.name, m.phone FROM kyc_checks k
+      JOIN members m ON m.id = k.member_id
+      WHERE (@status IS NULL OR k.status = @status) ORDER BY k.id DESC LIMIT 200`,
+} as const;
+
+const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
+
+/** The receiving numbers payments are sent to; an empty one means that method is closed. */
+export function paymentNumbers(db: Db): { bkash: string; nagad: string } {
+  const read = (key: string) => (q(db, 'config').pluck().get(key) as string | undefined) ?? '';
+  return { bkash: read('payment_bkash'), nagad: read('payment_nagad') };
+}
+
+/** A Transaction ID as compared: without spaces and hyphens, in capitals. */
+export const txnKey = (txnId: string): string => txnId.replace(/[\s-]/g, '').toUpperCase();
+
+export interface PaymentReport {
+  planId: number;
+  method: 'bkash' | 'nagad';
+  senderNumber: string;
+  txnId: string;
+  /** Paisa. */
+  amount: number;
+}
+
+/** Records a payment report; from stage "payment" the member waits for the admin. */
+export function reportPayment(db: Db, memberId: number, r: PaymentReport, now = Date.now()) {
+  return db.transaction(() => {
+    const plan = q(db, 'plan').get(r.planId) as PlanRow | undefined;
+    if (!plan) throw refuse(400, 'pay_plan');
+    if (!paymentNumbers(db)[r.method]) throw refuse(400, 'pay_method');
+    const key = txnKey(r.txnId);
+    if (q(db, 'txnUsed').get(key)) throw refuse(409, 'pay_txn_used');
+    // One report at a time: the admin answers it before the next, so money is never counted twice.
+    if (q(db, 'pendingPayment').get(memberId)) throw refuse(409, 'pay_pending');
+    const { lastInsertRowid } = q(db, 'addPayment').run(
+      memberId,
+      plan.id,
+      r.method,
+      r.senderNumber,
+      r.txnId,
+      key,
+      r.amount,
+      now,
+    );
+    const member = q(db, 'member').get(memberId) as MemberRow;
+    if (member.stage === 'payment') q(db, 'setStage').run('payment_review', memberId);
+    return q(db, 'payment').get(lastInsertRowid) as PaymentRow;
+  })();
+}
+
+const lastKycOf = (db: Db, memberId: number) =>
+  q(db, 'lastKyc').get(memberId) as KycRow | undefined;
+
+/** Whether identity papers can be sent now (the same rule the app shows its controls by). */
+export function kycOpen(db: Db, m: MemberRow): boolean {
+  const last = lastKycOf(db, m.id)?.status;
+  return (
+    m.stage !== 'active' && m.stage !== 'kyc_review' && last !== 'pending' && last !== 'approved'
+  );
+}
+
+function becameActive(db: Db, memberId: number, before: Stage, after: Stage, now: number) {
+  if (before !== 'active' && after === 'active') payReferralBonus(db, memberId, now);
+}
+
+const PAYMENT_APPROVED = {
+  kind: 'payment_approved',
+  title: { en: 'Payment confirmed', bn: 'পেমেন্ট নিশ্চিত হয়েছে' },
+};
+
+export function approvePayment(db: Db, id: number, now = Date.now()): PaymentRow {
+  return db.transaction(() => {
+    const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
+    if (!payment) throw refuse(404, 'no_payment');
+    if (q(db, 'decidePayment').run('approved', null, now, id).changes === 0) {
+      throw refuse(409, 'already_decided');
+    }
+    const m = q(db, 'member').get(payment.member_id) as MemberRow;
+    const plan = q(db, 'plan').get(payment.plan_id) as PlanRow;
+    let stage: Stage = m.stage;
+    if (m.stage === 'payment' || m.stage === 'payment_review') {
+      const kyc = lastKycOf(db, m.id)?.status;
+      stage = kyc === 'approved' ? 'active' : kyc === 'pending' ? 'kyc_review' : 'kyc';
+    }
+    // A renewal paid before the current plan ends starts when it ends, so no day is lost.
+    const start = m.plan_ends_at !== null && m.plan_ends_at > now ? m.plan_ends_at : now;
+    const ends = start + plan.validity_days * DAY_MS;
+    q(db, 'setPlan').run(stage, plan.id, ends, ends, m.id);
+    const name = { en: plan.name, bn: plan.name_bn ?? plan.name };
+    notify(
+      db,
+      m.id,
+      {
+        ...PAYMENT_APPROVED,
+        body:
+          stage === 'kyc'
+            ? {
+                en: `Your ${name.en} plan is paid. One last step: verify your ID.`,
+                bn: `আপনার ${name.bn} প্ল্যানের টাকা পাওয়া গেছে। শেষ ধাপ: আইডি যাচাই করুন।`,
+              }
+            : {
+                en: `Your ${name.en} plan is paid and runs for ${plan.validity_days} days.`,
+                bn: `আপনার ${name.bn} প্ল্যানের টাকা পাওয়া গেছে, মেয়াদ ${plan.validity_days} দিন।`,
+              },
+      },
+      now,
+    );
+    becameActive(db, m.id, m.stage, stage, now);
+    return q(db, 'payment').get(id) as PaymentRow;
+  })();
+}
+
+/** "Blurry photo." and "Blurry photo" read the same before ". Please …" is added. */
+const bare = (reason: string) => reason.replace(/[.।\s]+$/u, '');
+
+export function rejectPayment(db: Db, id: number, reason: string | null, now = Date.now()) {
+  return db.transaction(() => {
+    const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
+    if (!payment) throw refuse(404, 'no_payment');
+    if (q(db, 'decidePayment').run('rejected', reason, now, id).changes === 0) {
+      throw refuse(409, 'already_decided');
+    }
+    const m = q(db, 'member').get(payment.member_id) as MemberRow;
+    if (m.stage === 'payment_review') q(db, 'setStage').run('payment', m.id);
+    notify(
+      db,
+      m.id,
+      {
+        kind: 'payment_rejected',
+        title: { en: 'Payment not confirmed', bn: 'পেমেন্ট নিশ্চিত হয়নি' },
+        body: reason
+          ? { en: `${bare(reason)}. Please pay again.`, bn: `${bare(reason)}। আবার পেমেন্ট করুন।` }
+          : {
+              en: 'We couldn’t match your payment. Please check the Transaction ID and pay again.',
+              bn: 'আপনার পেমেন্ট মেলানো যায়নি। ট্রানজেকশন আইডি দেখে আবার পেমেন্ট করুন।',
+            },
+      },
+      now,
+    );
+    return q(db, 'payment').get(id) as PaymentRow;
+  })();
+}
+
+export interface KycSubmission {
+  docType: 'nid' | 'birth';
+  docNumber: string;
+  front: string;
+  back: string | null;
+  selfie: string;
+}
+
+/** Records identity papers; from stage "kyc" the member waits for the admin. */
+export function submitKyc(db: Db, memberId: number, k: KycSubmission, now = Date.now()) {
+  return db.transaction(() => {
+    const m = q(db, 'member').get(memberId) as MemberRow;
+    // Checked again here: two submissions at once can't both pass.
+    if (!kycOpen(db, m)) throw refuse(409, 'kyc_closed');
+    if (q(db, 'numberTaken').get(k.docNumber, memberId)) throw refuse(409, 'kyc_number_taken');
+    const { lastInsertRowid } = q(db, 'addKyc').run(
+      memberId,
+      k.docType,
+      k.docNumber,
+      k.front,
+      k.back,
+      k.selfie,
+      now,
+    );
+    if (m.stage === 'kyc') q(db, 'setStage').run('kyc_review', memberId);
+    return q(db, 'kyc').get(lastInsertRowid) as KycRow;
+  })();
+}
+
+export const kycById = (db: Db, id: number) => q(db, 'kyc').get(id) as KycRow | undefined;
+
+export function approveKyc(db: Db, id: number, now = Date.now()): KycRow {
+  return db.transaction(() => {
+    const kyc = kycById(db, id);
+    if (!kyc) throw refuse(404, 'no_kyc');
+    if (q(db, 'decideKyc').run('approved', null, now, id).changes === 0) {
+      throw refuse(409, 'already_decided');
+    }
+    const m = q(db, 'member').get(kyc.member_id) as MemberRow;
+    const stage: Stage = m.stage === 'kyc' || m.stage === 'kyc_review' ? 'active' : m.stage;
+    q(db, 'setStage').run(stage, m.id);
+    notify(
+      db,
+      m.id,
+      {
+        kind: 'kyc_approved',
+        title: { en: 'ID verified', bn: 'আইডি যাচাই হয়েছে' },
+        body:
+          stage === 'active'
+            ? {
+                en: 'Your account is active. Start writing and earning.',
+                bn: 'আপনার অ্যাকাউন্ট সক্রিয় হয়েছে। লেখা ও আয় শুরু করুন।',
+              }
+            : {
+                en: 'Your ID is verified. Writing opens once your payment is confirmed.',
+                bn: 'আপনার আইডি যাচাই হয়েছে। পেমেন্ট নিশ্চিত হলেই লেখা শুরু করতে পারবেন।',
+              },
+      },
+      now,
+    );
+    becameActive(db, m.id, m.stage, stage, now);
+    return kycById(db, id) as KycRow;
+  })();
+}
+
+export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.now()): KycRow {
+  return db.transaction(() => {
+    const kyc = kycById(db, id);
+    if (!kyc) throw refuse(404, 'no_kyc');
+    if (q(db, 'decideKyc').run('rejected', reason, now, id).changes === 0) {
+      throw refuse(409, 'already_decided');
+    }
+    const m = q(db, 'member').get(kyc.member_id) as MemberRow;
+    if (m.stage === 'kyc_review') q(db, 'setStage').run('kyc', m.id);
+    notify(
+      db,
+      m.id,
+      {
+        kind: 'kyc_rejected',
+        title: { en: 'ID not verified', bn: 'আইডি যাচাই হয়নি' },
+        body: reason
+          ? { en: `${bare(reason)}. Please send it again.`, bn: `${bare(reason)}। আবার পাঠান।` }
+          : {
+              en: 'We couldn’t verify your ID. Please send clear photos again.',
+              bn: 'আপনার আইডি যাচাই করা যায়নি। পরিষ্কার ছবি দিয়ে আবার পাঠান।',
+            },
+      },
+      now,
+    );
+    return kycById(db, id) as KycRow;
+  })();
+}
+
+type WithMember = { public_id: string; name: string; phone: string };
+
+const who = (r: WithMember) => ({ public_id: r.public_id, name: r.name, phone: r.phone });
+
+export const paymentView = (p: PaymentRow, m: WithMember) => ({
+  id: p.id,
+  status: p.status,
+  created_at: p.created_at,
+  decided_at: p.decided_at,
+  member: who(m),
+  planId: p.plan_id,
+  method: p.method,
+  senderNumber: p.sender_number,
+  txnId: p.txn_id,
+  amount: p.amount,
+  reason: p.reason,
+});
+
+export const kycView = (k: KycRow, m: WithMember) => ({
+  id: k.id,
+  status: k.status,
+  created_at: k.created_at,
+  decided_at: k.decided_at,
+  member: who(m),
+  docType: k.doc_type,
+  docNumber: k.doc_number,
+  photos: { front: k.front, back: k.back, selfie: k.selfie },
+  reason: k.reason,
+});
+
+export function listPayments(db: Db, status: ReviewStatus | null) {
+  const rows = q(db, 'payments').all({ status }) as (PaymentRow & WithMember)[];
+  return rows.map((r) => paymentView(r, r));
+}
+
+export function listKyc(db: Db, status: ReviewStatus | null) {
+  const rows = q(db, 'kycs').all({ status }) as (KycRow & WithMember)[];
+  return rows.map((r) => kycView(r, r));
+}
+
+export const memberRow = (db: Db, id: number) => q(db, 'member').get(id) as MemberRow;

@@ -1,0 +1,32 @@
+import type { FeedAdSlot, Post } from '@/services/types';
+
+export type FeedRow = { key: string; post: Post } | { key: string; ad: number };
+
+/**
+ * The list's rows: each post, and an ad after every `every`-th post when another post follows
+ * it (no ad ends the list). An ad row is keyed by how many posts stand before it, so it keeps
+ * its identity as older pages are appended.
+ */
+export function feedRows(posts: readonly Post[], feed?: FeedAdSlot | null): FeedRow[] {
+  const every = feed ? feed.every : undefined;
+  const spaced = typeof every === 'number' && Number.isFinite(every) && every >= 1;
+  const rows: FeedRow[] = [];
+  posts.forEach((post, i) => {
+    rows.push({ key: String(post.id), post });
+    const k = i + 1;
+    if (spaced && k % every === 0 && k < posts.length) rows.push({ key: `ad-${k}`, ad: k });
+  });
+  return rows;
+}
+
+/** The posts of `next` that `list` does not hold yet (same id), in their order. */
+export function newPosts(list: readonly Post[], next: readonly Post[]): Post[] {
+  const seen = new Set(list.map((p) => p.id));
+  const out: Post[] = [];
+  for (const p of next) {
+    if (seen.has(p.id)) continue;
+    seen.add(p.id);
+    out.push(p);
+  }
+  return out;
+}

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderRoutes, resetClient, settle } from '@/test/render';
+
+import { ApiError } from './api';
+import { type PagedOptions, usePaged } from './usePaged';
+
+type Item = { id: number };
+type Reply = { rows?: Item[]; note?: string };
+
+const first = jest.fn<Promise<Reply>, [string]>();
+const older = jest.fn<Promise<Reply>, [number]>();
+const newer = jest.fn<Promise<Reply>, [number | undefined]>();
+let order: PagedOptions<Reply, Item>['order'] = 'newestFirst';
+
+const rows = (...ids: number[]): Reply => ({ rows: ids.map((id) => ({ id })) });
+
+function Probe() {
+  const [query, setQuery] = useState('a');
+  const list = usePaged<Reply, Item>(
+    {
+      first: () => first(query),
+      older: (oldest) => older(oldest.id),
+      newer: (newest) => newer(newest?.id),
+      items: (r) => r.rows,
+      keyOf: (item) => item.id,
+      pageSize: 3,
+      order,
+    },
+    query,
+  );
+  const button = (name: string, onPress: () => void) => (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+  return (
+    <>
+      <Text>{`ids: ${list.items.map((i) => i.id).join(',')}`}</Text>
+      <Text>{`more: ${list.more}`}</Text>
+      <Text>{`note: ${list.page?.note ?? '-'}`}</Text>
+      <Text>{`error: ${list.error || '-'}`}</Text>
+      <Text>{`older: ${list.loadingOlder}`}</Text>
+      {button('older', list.loadOlder)}
+      {button('newer', list.loadNewer)}
+      {button('reload', list.reload)}
+      {button('query b', () => setQuery('b'))}
+    </>
+  );
+}
+
+const ROUTES = { _layout: () => <Stack />, index: Probe };
+
+function deferred() {
+  let resolve: (v: Reply) => void = () => undefined;
+  const promise = new Promise<Reply>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+
+beforeEach(async () => {
+  await resetClient();
+  first.mockReset();
+  older.mockReset();
+  newer.mockReset();
+  order = 'newestFirst';
+});
+
+describe('usePaged', () => {
+  it('sends one older-page request for two end-of-list events and adds only new items', async () => {
+    first.mockResolvedValueOnce({ ...rows(9, 8, 7), note: 'first' });
+    await renderRoutes(ROUTES, { session: false });
+    shows('ids: 9,8,7');
+    shows('more: true');
+
+    const page = deferred();
+    older.mockReturnValueOnce(page.promise);
+    press('older');
+    press('older');
+    shows('older: true');
+    expect(older.mock.calls).toEqual([[7]]);
+
+    // A post approved between the two fetches shifts the pages: 7 comes again.
+    await act(async () => page.resolve({ ...rows(7, 6, 5), note: 'ignored' }));
+    shows('ids: 9,8,7,6,5');
+    // Counted before the repeat was dropped: a full page, so more may follow.
+    shows('more: true');
+    shows('note: first');
+    shows('older: false');
+
+    older.mockResolvedValueOnce(rows(4));
+    press('older');
+    await settle();
+    shows('ids: 9,8,7,6,5,4');
+    shows('more: false');
+    press('older');
+    await settle();
+    expect(older).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing older after a short first page, and tries again after a failed older page', async () => {
+    first.mockResolvedValueOnce(rows(2, 1));
+    await renderRoutes(ROUTES, { session: false });
+    press('older');
+    await settle();
+    expect(older).not.toHaveBeenCalled();
+
+    first.mockResolvedValueOnce(rows(9, 8, 7));
+    press('reload');
+    await settle();
+    older.mockRejectedValueOnce(new ApiError('offline', 'No internet.', 0));
+    press('older');
+    await settle();
+    shows('ids: 9,8,7');
+    shows('error: -');
+    older.mockResolvedValueOnce(rows(6));
+    press('older');
+    await settle();
+    shows('ids: 9,8,7,6');
+  });
+
+  it('shows the first page that arrives last, and drops one for a query no longer asked', async () => {
+    const focus = deferred();
+    const pull = deferred();
+    first.mockReturnValueOnce(focus.promise).mockReturnValueOnce(pull.promise);
+    await renderRoutes(ROUTES, { session: false });
+    press('reload');
+    await act(async () => pull.resolve(rows(5)));
+    shows('ids: 5');
+    await act(async () => focus.resolve(rows(4)));
+    shows('ids: 4');
+
+    const forA = deferred();
+    const forB = deferred();
+    first.mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
+    press('reload');
+    press('query b');
+    await settle();
+    expect(first.mock.calls.slice(-2)).toEqual([['a'], ['b']]);
+    await act(async () => forB.resolve(rows(20)));
+    await act(async () => forA.resolve(rows(10)));
+    shows('ids: 20');
+  });
+
+  it('drops an older page cut from a list that a newer first page has replaced', async () => {
+    first.mockResolvedValueOnce(rows(9, 8, 7));
+    await renderRoutes(ROUTES, { session: false });
+    const page = deferred();
+    older.mockReturnValueOnce(page.promise);
+    press('older');
+    first.mockResolvedValueOnce(rows(12, 11, 10));
+    press('reload');
+    await settle();
+    shows('ids: 12,11,10');
+    await act(async () => page.resolve(rows(6, 5, 4)));
+    shows('ids: 12,11,10');
+    shows('older: false');
+  });
+
+  it('keeps the list through a failed first page and clears the error with the next', async () => {
+    first.mockResolvedValueOnce(rows(3, 2, 1));
+    await renderRoutes(ROUTES, { session: false });
+    first.mockRejectedValueOnce(new ApiError('down', 'The service is resting.', 503));
+    press('reload');
+    await settle();
+    shows('ids: 3,2,1');
+    shows('error: The service is resting.');
+    first.mockResolvedValueOnce({});
+    press('reload');
+    await settle();
+    shows('ids: ');
+    shows('error: -');
+  });
+
+  it('puts older items before and newer ones after in a conversation', async () => {
+    order = 'oldestFirst';
+    first.mockResolvedValueOnce(rows(7, 8, 9));
+    await renderRoutes(ROUTES, { session: false });
+    older.mockResolvedValueOnce(rows(4, 5, 6));
+    press('older');
+    await settle();
+    newer.mockResolvedValueOnce(rows(9, 10));
+    press('newer');
+    await settle();
+    expect(older.mock.calls).toEqual([[7]]);
+    expect(newer.mock.calls).toEqual([[9]]);
+    shows('ids: 4,5,6,7,8,9,10');
+  });
+});

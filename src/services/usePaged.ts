@@ -1,0 +1,197 @@
+import { useFocusEffect } from 'expo-router';
+import {
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+export type PagedOptions<P, I> = {
+  /** The first page: the whole reply, kept as `page` (a wallet keeps its balance there). */
+  first: () => Promise<P>;
+  /** The page of items older than `oldest`, the oldest loaded item. */
+  older?: (oldest: I) => Promise<P>;
+  /**
+   * The items newer than `newest`, the newest loaded item (none loaded yet: undefined), in the
+   * list's own order.
+   */
+  newer?: (newest: I | undefined) => Promise<P>;
+  /** The list inside a reply; a reply without one counts as an empty page. */
+  items: (reply: P) => readonly I[] | undefined;
+  /** What makes two items the same one: a post's id, a message's id. */
+  keyOf: (item: I) => string | number;
+  /** A page this long means older items may follow (20 posts, 30 wallet entries, 40 messages). */
+  pageSize: number;
+  /**
+   * Where the newest items are: `newestFirst` (feeds, wallet history: older pages go at the
+   * end) or `oldestFirst` (a conversation: older pages go at the start, newer at the end).
+   */
+  order?: 'newestFirst' | 'oldestFirst';
+};
+
+export type Paged<P, I> = {
+  /** The last first-page reply that counted. */
+  page: P | null;
+  items: I[];
+  setItems: Dispatch<SetStateAction<I[]>>;
+  /** The last first page's failure; a failure keeps what was shown. */
+  error: string;
+  refreshing: boolean;
+  /** Older items may follow. */
+  more: boolean;
+  loadingOlder: boolean;
+  reload: () => Promise<void>;
+  loadOlder: () => Promise<void>;
+  loadNewer: () => Promise<void>;
+};
+
+const FALLBACK = 'Something went wrong.';
+
+function messageOf(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message ? message : FALLBACK;
+}
+
+function listOf<P, I>(options: PagedOptions<P, I>, reply: P): I[] {
+  return [...(options.items(reply) ?? [])];
+}
+
+/** `extra`'s items that `list` does not hold yet, in their order, each once. */
+function fresh<I>(list: readonly I[], extra: readonly I[], keyOf: (item: I) => string | number) {
+  const seen = new Set(list.map(keyOf));
+  return extra.filter((item) => {
+    const k = keyOf(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+/**
+ * A list that grows by a cursor. The first page is fetched each time the screen gains focus,
+ * again when `key` (the query) changes while it is shown, and on `reload`; first pages are not
+ * guarded and the reply that arrives last wins, except that a reply for a query no longer asked
+ * is dropped. Older and newer pages each have a guard set before their request goes out, so two
+ * end-of-list events in a row send one request; they add only items not listed yet, and a page
+ * asked before a newer first page arrived is dropped, since it was cut from the old list.
+ */
+export function usePaged<P, I>(
+  options: PagedOptions<P, I>,
+  key: string | number = '',
+): Paged<P, I> {
+  const [page, setPage] = useState<P | null>(null);
+  const [items, setItems] = useState<I[]>([]);
+  const [error, setError] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const [more, setMore] = useState(true);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+
+  // Every render hands in fresh functions; a fetch always runs the newest ones, and the
+  // cursors come from the list as last rendered.
+  const latest = useRef(options);
+  const shown = useRef(items);
+  const moreNow = useRef(more);
+  const keyNow = useRef(key);
+  useLayoutEffect(() => {
+    latest.current = options;
+    shown.current = items;
+    moreNow.current = more;
+    keyNow.current = key;
+  });
+
+  const askedKey = useRef<string | number>(key);
+  // Counts first pages that arrived: a page asked before the count moved belongs to an old list.
+  const generation = useRef(0);
+  const fetchingOlder = useRef(false);
+  const fetchingNewer = useRef(false);
+
+  const load = useCallback(async (refresh: boolean, forKey: string | number) => {
+    askedKey.current = forKey;
+    if (refresh) setRefreshing(true);
+    try {
+      const reply = await latest.current.first();
+      if (askedKey.current !== forKey) return;
+      const list = listOf(latest.current, reply);
+      generation.current += 1;
+      setPage(reply);
+      setItems(fresh([], list, latest.current.keyOf));
+      setMore(list.length >= latest.current.pageSize);
+      setError('');
+    } catch (e) {
+      if (askedKey.current === forKey) setError(messageOf(e));
+    } finally {
+      if (refresh) setRefreshing(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      load(false, key);
+    }, [load, key]),
+  );
+
+  const reload = useCallback(() => load(true, keyNow.current), [load]);
+
+  const loadOlder = useCallback(async () => {
+    const { older, order = 'newestFirst', pageSize, keyOf } = latest.current;
+    const list = shown.current;
+    if (!older || !moreNow.current || fetchingOlder.current || list.length === 0) return;
+    const oldest = order === 'newestFirst' ? list[list.length - 1] : list[0];
+    if (oldest === undefined) return;
+    fetchingOlder.current = true;
+    setLoadingOlder(true);
+    const asked = generation.current;
+    try {
+      const reply = await older(oldest);
+      if (asked !== generation.current) return;
+      const got = listOf(latest.current, reply);
+      setItems((now) => {
+        const add = fresh(now, got, keyOf);
+        return order === 'newestFirst' ? [...now, ...add] : [...add, ...now];
+      });
+      setMore(got.length >= pageSize);
+    } catch {
+      // Silent: the next end-of-list event tries again.
+    } finally {
+      fetchingOlder.current = false;
+      setLoadingOlder(false);
+    }
+  }, []);
+
+  const loadNewer = useCallback(async () => {
+    const { newer, order = 'newestFirst', keyOf } = latest.current;
+    if (!newer || fetchingNewer.current) return;
+    const list = shown.current;
+    const newest = order === 'newestFirst' ? list[0] : list[list.length - 1];
+    fetchingNewer.current = true;
+    const asked = generation.current;
+    try {
+      const reply = await newer(newest);
+      if (asked !== generation.current) return;
+      const got = listOf(latest.current, reply);
+      setItems((now) => {
+        const add = fresh(now, got, keyOf);
+        return order === 'newestFirst' ? [...add, ...now] : [...now, ...add];
+      });
+    } catch {
+      // Silent: the next poll tries again.
+    } finally {
+      fetchingNewer.current = false;
+    }
+  }, []);
+
+  return {
+    page,
+    items,
+    setItems,
+    error,
+    refreshing,
+    more,
+    loadingOlder,
+    reload,
+    loadOlder,
+    loadNewer,
+  };
+}
