@@ -45,12 +45,16 @@ export function Composer(p: Props) {
             accessibilityLabel={tr('Write a message')}
             multiline
             maxLength={MAX_MESSAGE}
+            // A browser reports the box's own height as the least content height, so the box
+            // only grows while text is in it; an emptied box starts small again.
             onContentSizeChange={(e) =>
-              setHeight(Math.min(MAX_H, Math.max(MIN_H, e.nativeEvent.contentSize.height + 20)))
+              setHeight(
+                p.text ? Math.min(MAX_H, Math.max(MIN_H, e.nativeEvent.contentSize.height)) : MIN_H,
+              )
             }
             style={{
               flex: 1,
-              height,
+              height: p.text ? height : MIN_H,
               minHeight: MIN_H,
               maxHeight: MAX_H,
               borderRadius: 22,
