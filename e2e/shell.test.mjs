@@ -308,7 +308,7 @@ journeys((journey) => {
     ['/categories', '/categories', 'Categories'],
     ['/wallet', '/wallet', 'Wallet'],
     ['/profile', '/profile', 'Profile'],
-    ['/feed', '/feed', 'Feed'],
+    ['/feed', '/feed', 'Search'],
     ['/post/1', '/post/1', 'Post'],
     ['/write', '/write', 'Write a post'],
     ['/my-posts', '/my-posts', 'My posts'],
