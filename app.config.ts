@@ -10,6 +10,9 @@ const FOREST = '#0A2F28';
 
 const DEFAULT_API: Record<string, string> = { store: 'https://api.kavel.app' };
 
+// Google's sample app id: it serves test ads only, so a build without its own id is safe to run.
+const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
 const config: ExpoConfig = {
   name: 'Kavel',
   slug: 'kavel',
@@ -54,6 +57,14 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#0F5A4A' }],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.KAVEL_ADMOB_APP_ID || TEST_ADMOB_APP_ID,
+        // Nothing is measured before the member has answered the consent form.
+        delayAppMeasurementInit: true,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -21,3 +21,8 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Unit tests run as a phone, but the ads SDK is a native module: they get the adapters that load
+// nothing, as the browser does (the controller's own tests pass in a fake SDK).
+jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
+jest.mock('@/platform/adViews', () => require('@/platform/adViews.web'));

@@ -20,6 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { LangProvider, useLang } from '@/lang';
@@ -72,7 +73,7 @@ export function App() {
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    // The ad settings: `refreshAds(true)`, not awaited, is called here, once per start.
+    void refreshAds(true);
   }, [ready]);
 
   useEffect(() => {

@@ -134,7 +134,8 @@ export interface FormShape {
   files: Readonly<Record<string, number>>;
 }
 
-const FIELD_MAX = 20_000;
+// In bytes: a post's body of 20,000 Bengali characters takes about three times as many in UTF-8.
+const FIELD_MAX = 100_000;
 
 /**
  * Reads a multipart request against the parts a route takes. A part of another name, too many
@@ -150,10 +151,12 @@ export async function readPhotoForm(req: FastifyRequest, shape: FormShape): Prom
     const parts = req.parts({
       limits: {
         fileSize: MAX_PHOTO_BYTES,
-        files: most,
+        // One file and one part more than allowed, so the checks below see the first extra one
+        // and tell a photo too many from a part of another name.
+        files: most + 1,
         fields: shape.fields.length,
         fieldSize: FIELD_MAX,
-        parts: most + shape.fields.length,
+        parts: most + shape.fields.length + 1,
       },
     });
     for await (const part of parts) {
@@ -173,6 +176,8 @@ export async function readPhotoForm(req: FastifyRequest, shape: FormShape): Prom
         if (!shape.fields.includes(part.fieldname) || part.fieldname in fields) {
           throw refuse(400, 'bad_part');
         }
+        // A text cut at the size limit must not be taken as if it were whole.
+        if (part.valueTruncated) throw refuse(413, 'too_large');
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
       }
     }

@@ -55,17 +55,19 @@ describe('GET /me', () => {
       { ...json.plan, endsAt: 0, paidUntil: 0 },
       { name: 'Standard', name_bn: 'স্ট্যান্ডার্ড', endsAt: 0, paidUntil: 0, dailyPostLimit: 4 },
     );
-    assert.deepEqual(json.posting, {
+    // The seed's posts of the last hours count against today's allowance.
+    const { usedToday, ...allowance } = json.posting;
+    assert.ok(Number.isInteger(usedToday) && (usedToday ?? 9) < 4);
+    assert.deepEqual(allowance, {
       canPost: true,
       reason: null,
       dailyLimit: 4,
-      usedToday: 0,
       planEndsAt: null,
       earningPerPost: 600,
     });
     assert.ok((json.wallet?.balance ?? 0) > 0);
     assert.ok((json.wallet?.totalEarned ?? 0) >= (json.wallet?.balance ?? 0));
-    assert.deepEqual(json.posts, { approved: 0, pending: 0, rejected: 0 });
+    assert.ok((json.posts?.approved ?? 0) > 0);
     assert.deepEqual(json.lastKyc, { status: 'approved', reason: null });
     assert.deepEqual(json.lastPayment, { status: 'approved', reason: null });
     // The demo's unread notifications and chat messages.

@@ -3,11 +3,13 @@ import type { Me, MePosting, ReviewRecord } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
+import { registerDevice } from '../data/devices';
 import { refuse } from '../errors';
+import { postsToday } from '../data/posts';
 import { meWallet } from '../data/wallet';
 import { unreadChatMessages } from '../data/chats';
 import { unreadNotifications } from '../data/notifications';
-import { planById, type MemberRow } from '../members';
+import { planById, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 
 function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) {
@@ -17,16 +19,29 @@ function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) 
   return row ? { status: row.status, reason: row.reason ?? null } : null;
 }
 
-/** Posts are not stored yet, so every count is zero. */
-function postCounts(): { approved: number; pending: number; rejected: number; today: number } {
-  return { approved: 0, pending: 0, rejected: 0, today: 0 };
+/** The member's posts by status, and those of today that count against the daily limit. */
+function postCounts(
+  db: Db,
+  memberId: number,
+  now = Date.now(),
+): { approved: number; pending: number; rejected: number; today: number } {
+  const rows = db
+    .prepare('SELECT status, count(*) AS n FROM posts WHERE member_id = ? GROUP BY status')
+    .all(memberId) as { status: string; n: number }[];
+  const of = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
+  return {
+    approved: of('approved'),
+    pending: of('pending'),
+    rejected: of('rejected'),
+    today: postsToday(db, memberId, now),
+  };
 }
 
 /** Whether the member may post now, and the first reason why not. */
 export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
   const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
   const dailyLimit = plan?.daily_post_limit ?? 0;
-  const usedToday = postCounts().today;
+  const usedToday = postCounts(db, m.id, now).today;
   const ended = !plan || (m.plan_ends_at ?? 0) <= now;
   const reason =
     m.status === 'blocked'
@@ -52,7 +67,7 @@ export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
 
 export function meRecord(db: Db, m: MemberRow): Me {
   const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
-  const { approved, pending, rejected } = postCounts();
+  const { approved, pending, rejected } = postCounts(db, m.id);
   return {
     profile: {
       name: m.name,
@@ -111,12 +126,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof token !== 'string' || !token.trim() || token.length > 4096) {
       throw refuse(400, 'bad_device');
     }
-    // A phone belongs to whoever signed in on it last.
-    db.prepare(
-      `INSERT INTO devices (token, member_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id,
-         updated_at = excluded.updated_at`,
-    ).run(token, member.id, Date.now());
+    registerDevice(db, member.id, token);
     return { ok: true };
   });
 }

@@ -1,12 +1,395 @@
 // A post with its likes and comments, writing posts, my posts, another member’s profile.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import * as check from '../checks';
 import type { Ctx } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import { discardPhotos, readPhotoForm, storePhotos } from '../media';
+import { addEntry } from '../data/ledger';
+import { notify } from '../data/notifications';
+import * as data from '../data/posts';
+import type { MessageKey } from '../messages';
+import { memberById, memberByPublicId, type MemberRow } from '../data/members';
+import { memberOf } from '../scope';
+import { posting } from './me';
+
+/** The reasons a member may report another for, as the app sends them. */
+export const REPORT_REASONS = [
+  'Child safety concern',
+  'Asking for money',
+  'Rude or abusive',
+  'Spam or fake account',
+  'Something else',
+] as const;
+
+const DETAILS_MAX = 1000;
+const COMMENT_MAX = 1000;
+
+/** Ids in paths are whole positive numbers; anything else names nothing. */
+function idOf(value: unknown): number {
+  if (typeof value !== 'string' || !/^[1-9][0-9]{0,14}$/.test(value)) {
+    throw refuse(404, 'not_found');
+  }
+  return Number(value);
+}
+
+const param = (req: FastifyRequest, name: string): unknown =>
+  (req.params as Record<string, unknown>)[name];
+
+/** Liking and commenting ask for an active account in good standing. */
+function mayReact(m: MemberRow): void {
+  if (m.status === 'suspended' || m.status === 'blocked') throw refuse(403, 'react_suspended');
+  if (m.stage !== 'active') throw refuse(403, 'react_not_active');
+}
+
+/** A post the member may see: approved ones, and their own of any status. Others get 404. */
+function visiblePost(db: Db, id: number, viewer: MemberRow): data.PostRow {
+  const row = data.postById(db, id);
+  if (!row || (row.status !== 'approved' && row.member_id !== viewer.id)) {
+    throw refuse(404, 'not_found');
+  }
+  return row;
+}
+
+/** A post open to likes and comments: only once it is approved. */
+function openPost(db: Db, id: number, viewer: MemberRow): data.PostRow {
+  const row = visiblePost(db, id, viewer);
+  if (row.status !== 'approved') throw refuse(409, 'post_not_open');
+  return row;
+}
+
+function detail(db: Db, row: data.PostRow, viewer: MemberRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    category: row.category,
+    images: data.imagesOf(row),
+    status: row.status,
+    reason: row.reason,
+    author_id: row.author_id,
+    author: row.author,
+    author_photo: row.author_photo,
+    created_at: row.created_at,
+    reviewed_at: row.reviewed_at,
+    mine: row.member_id === viewer.id,
+    earned: row.earned,
+    liked: data.hasLiked(db, row.id, viewer.id),
+    like_count: row.like_count,
+    comment_count: row.comment_count,
+  };
+}
+
+const POSTING_REFUSALS: Record<string, MessageKey> = {
+  not_active: 'post_not_active',
+  plan_ended: 'post_plan_ended',
+  daily_limit: 'post_daily_limit',
+  account_suspended: 'post_suspended',
+  account_blocked: 'post_blocked',
+};
+
+/**
+ * Refuses a new post the member's standing or today's allowance doesn't allow. Run inside the
+ * transaction that inserts it, so two posts sent at once can't both take the last place.
+ */
+function checkPosting(db: Db, memberId: number, now: number): void {
+  const m = memberById(db, memberId);
+  if (!m) throw refuse(401, 'unauthorized');
+  const allowance = posting(db, m, now);
+  const reason =
+    allowance.reason ??
+    (data.postsToday(db, m.id, now) >= (allowance.dailyLimit ?? 0) ? 'daily_limit' : null);
+  if (reason) throw refuse(403, POSTING_REFUSALS[reason] ?? 'post_not_active', reason);
+}
+
+export interface PostFields {
+  categoryId: number;
+  title: string;
+  body: string;
+}
+
+/** The text parts of a new post, trimmed and checked. */
+export function postFields(db: Db, fields: Record<string, unknown>): PostFields {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const title = text(fields.title);
+  const body = text(fields.body);
+  const categoryId = Number(text(fields.categoryId));
+  if (title.length < 5) throw refuse(400, 'bad_title');
+  if (title.length > 120) throw refuse(400, 'long_title');
+  if (!Number.isSafeInteger(categoryId) || !data.categoryExists(db, categoryId)) {
+    throw refuse(400, 'bad_category');
+  }
+  if (body.length < 50) throw refuse(400, 'bad_body');
+  if (body.length > 20_000) throw refuse(400, 'long_body');
+  return { categoryId, title, body };
+}
+
+/** Whether the viewer may open a chat with the other member now. */
+function mayMessage(db: Db, me: MemberRow, other: MemberRow): boolean {
+  if (me.id === other.id || me.status !== 'ok' || me.stage !== 'active') return false;
+  if (other.status === 'blocked') return false;
+  return !data.hasBlocked(db, me.id, other.id) && !data.hasBlocked(db, other.id, me.id);
+}
+
+/** The member named by a profile path, or 404. */
+function profileMember(db: Db, req: FastifyRequest): MemberRow {
+  const id = param(req, 'id');
+  const other =
+    typeof id === 'string' && id.length <= 40 ? memberByPublicId(db, id.trim()) : undefined;
+  if (!other) throw refuse(404, 'no_member');
+  return other;
+}
 
 /** Routes anyone may call (no sign-in). */
 export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 
 /** Routes for the signed-in member; registered inside the member scope. */
-export function member(_scope: FastifyInstance, _ctx: Ctx): void {}
+export function member(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  // The photos are stored first (re-encoding is slow and must not hold the database); the
+  // checks that depend on the member's standing and today's count run with the insert in one
+  // transaction, and a refusal there removes the stored photos again.
+  scope.post('/posts', async (req) => {
+    const viewer = memberOf(req);
+    const form = await readPhotoForm(req, {
+      fields: ['categoryId', 'title', 'body'],
+      files: { images: 5 },
+    });
+    const fields = postFields(db, form.fields);
+    const now = Date.now();
+    checkPosting(db, viewer.id, now);
+    const images = await storePhotos(ctx, 'posts', form.files.images ?? []);
+    try {
+      const id = db.transaction(() => {
+        checkPosting(db, viewer.id, now);
+        return data.insertPost(db, { memberId: viewer.id, ...fields, images, now });
+      })();
+      return { ok: true, post: data.postSummary(data.postById(db, id) as data.PostRow) };
+    } catch (err) {
+      discardPhotos(ctx, 'posts', images);
+      throw err;
+    }
+  });
+
+  scope.get('/posts/:id', async (req) => {
+    const viewer = memberOf(req);
+    const row = visiblePost(db, idOf(param(req, 'id')), viewer);
+    return { ok: true, post: detail(db, row, viewer) };
+  });
+
+  scope.post('/posts/:id/like', async (req) => {
+    const viewer = memberOf(req);
+    const { liked } = check.bodyOf(req.body);
+    if (typeof liked !== 'boolean') throw refuse(400, 'bad_liked');
+    const row = openPost(db, idOf(param(req, 'id')), viewer);
+    mayReact(viewer);
+    const likeCount = data.setLike(db, row.id, viewer.id, liked);
+    return { ok: true, liked, likeCount };
+  });
+
+  scope.get('/posts/:id/comments', async (req) => {
+    const viewer = memberOf(req);
+    const row = visiblePost(db, idOf(param(req, 'id')), viewer);
+    const comments = row.status === 'approved' ? data.commentsOf(db, row.id) : [];
+    return { ok: true, comments: comments.map((c) => data.commentView(c, viewer.id)) };
+  });
+
+  scope.post('/posts/:id/comments', async (req) => {
+    const viewer = memberOf(req);
+    const raw = check.bodyOf(req.body).body;
+    const body = typeof raw === 'string' ? raw.trim() : '';
+    if (!body) throw refuse(400, 'bad_comment');
+    if (body.length > COMMENT_MAX) throw refuse(400, 'long_comment');
+    const row = openPost(db, idOf(param(req, 'id')), viewer);
+    mayReact(viewer);
+    const { comment, commentCount } = data.addComment(db, row.id, viewer.id, body);
+    return { ok: true, comment: data.commentView(comment, viewer.id), commentCount };
+  });
+
+  scope.delete('/comments/:id', async (req) => {
+    const viewer = memberOf(req);
+    const comment = data.commentById(db, idOf(param(req, 'id')));
+    if (!comment) throw refuse(404, 'not_found');
+    if (comment.member_id !== viewer.id) throw refuse(403, 'not_your_comment');
+    return { ok: true, commentCount: data.deleteComment(db, comment) };
+  });
+
+  scope.get('/my/posts', async (req) => {
+    const viewer = memberOf(req);
+    return {
+      ok: true,
+      posts: data.postsOf(db, viewer.id).map(data.postSummary),
+      posting: posting(db, viewer),
+    };
+  });
+
+  scope.get('/profiles/:id', async (req) => {
+    const viewer = memberOf(req);
+    const other = profileMember(db, req);
+    const stats = data.profileStats(db, other.id);
+    return {
+      ok: true,
+      isMe: other.id === viewer.id,
+      member: {
+        name: other.name,
+        photo: other.photo,
+        verified: data.isVerified(db, other.id),
+        publicId: other.public_id,
+        memberSince: other.created_at,
+        approvedPosts: stats.approvedPosts,
+        likes: stats.likes,
+      },
+      iBlocked: data.hasBlocked(db, viewer.id, other.id),
+      blockedMe: data.hasBlocked(db, other.id, viewer.id),
+      canMessage: mayMessage(db, viewer, other),
+      chatId: null,
+      posts: data.approvedPostsOf(db, other.id).map(data.postSummary),
+    };
+  });
+
+  scope.post('/profiles/:id/block', async (req) => {
+    const viewer = memberOf(req);
+    const { blocked } = check.bodyOf(req.body);
+    if (typeof blocked !== 'boolean') throw refuse(400, 'bad_blocked');
+    const other = profileMember(db, req);
+    if (other.id === viewer.id) throw refuse(400, 'self_block');
+    data.setBlock(db, viewer.id, other.id, blocked);
+    return { ok: true, blocked };
+  });
+
+  scope.post('/profiles/:id/report', async (req) => {
+    const viewer = memberOf(req);
+    const body = check.bodyOf(req.body);
+    const reason = REPORT_REASONS.find((r) => r === body.reason);
+    if (!reason) throw refuse(400, 'bad_report_reason');
+    if (body.details !== undefined && body.details !== null && typeof body.details !== 'string') {
+      throw refuse(400, 'bad_request');
+    }
+    const details = typeof body.details === 'string' ? body.details.trim() : '';
+    if (details.length > DETAILS_MAX) throw refuse(400, 'long_details');
+    const other = profileMember(db, req);
+    if (other.id === viewer.id) throw refuse(400, 'self_report');
+    data.addReport(db, {
+      reporterId: viewer.id,
+      memberId: other.id,
+      reason,
+      details: details || null,
+    });
+    return { ok: true };
+  });
+}
+
+const STATUSES = ['pending', 'approved', 'rejected'];
+
+function adminPostView(row: data.PostRow) {
+  return {
+    id: row.id,
+    status: row.status,
+    created_at: row.created_at,
+    reviewed_at: row.reviewed_at,
+    member: { public_id: row.author_id, name: row.author, phone: row.author_phone },
+    title: row.title,
+    category: row.category,
+    body: row.body,
+    images: data.imagesOf(row),
+    reason: row.reason,
+    earned: row.earned,
+    like_count: row.like_count,
+    comment_count: row.comment_count,
+  };
+}
+
+const quoted = (title: string) => (title.length > 60 ? `${title.slice(0, 59)}…` : title);
 
 /** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(_scope: FastifyInstance, _ctx: Ctx): void {}
+export function admin(scope: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  scope.get('/posts', async (req) => {
+    const { status } = req.query as { status?: unknown };
+    if (status !== undefined && status !== '' && !STATUSES.includes(String(status))) {
+      throw refuse(400, 'bad_post_status');
+    }
+    const list = data.adminPosts(db, status ? String(status) : null);
+    return { ok: true, posts: list.map(adminPostView) };
+  });
+
+  // Approving pays the author's plan's amount once: the ledger's entry for this post is written
+  // at most once, so a second approval (or a retried one) moves nothing.
+  scope.post('/posts/:id/approve', async (req) => {
+    const id = idOf(param(req, 'id'));
+    const row = db.transaction(() => {
+      const before = data.postById(db, id);
+      if (!before) throw refuse(404, 'not_found');
+      if (before.status === 'rejected') throw refuse(409, 'post_decided');
+      const now = Date.now();
+      if (before.status === 'pending') data.decidePost(db, id, 'approved', null, now);
+      const amount = data.earningFor(db, before.member_id);
+      const paid =
+        amount > 0 &&
+        addEntry(db, {
+          memberId: before.member_id,
+          kind: 'post_earning',
+          amount,
+          note: before.title,
+          ref: `post:${id}`,
+          at: now,
+        });
+      if (before.status === 'pending') {
+        const title = quoted(before.title);
+        notify(db, before.member_id, {
+          kind: 'post_approved',
+          title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
+          body: paid
+            ? {
+                en: `“${title}” is live and earned ${amount} KC.`,
+                bn: `“${title}” প্রকাশিত হয়েছে, আয় ${amount} KC।`,
+              }
+            : { en: `“${title}” is live.`, bn: `“${title}” প্রকাশিত হয়েছে।` },
+          data: { postId: id },
+        });
+      }
+      return data.postById(db, id) as data.PostRow;
+    })();
+    return { ok: true, post: adminPostView(row) };
+  });
+
+  scope.post('/posts/:id/reject', async (req) => {
+    const id = idOf(param(req, 'id'));
+    const reason = check.reason(check.bodyOf(req.body).reason);
+    const row = db.transaction(() => {
+      const before = data.postById(db, id);
+      if (!before) throw refuse(404, 'not_found');
+      if (before.status !== 'pending') throw refuse(409, 'post_decided');
+      data.decidePost(db, id, 'rejected', reason);
+      const title = quoted(before.title);
+      notify(db, before.member_id, {
+        kind: 'post_rejected',
+        title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
+        body: reason
+          ? { en: `“${title}”: ${reason}`, bn: `“${title}”: ${reason}` }
+          : {
+              en: `“${title}” wasn’t approved.`,
+              bn: `“${title}” অনুমোদিত হয়নি।`,
+            },
+        data: { postId: id },
+      });
+      return data.postById(db, id) as data.PostRow;
+    })();
+    return { ok: true, post: adminPostView(row) };
+  });
+
+  scope.get('/reports', async () => ({
+    ok: true,
+    reports: data.reportList(db).map((r) => ({
+      id: r.id,
+      created_at: r.created_at,
+      chatId: r.chat_id,
+      reason: r.reason,
+      details: r.details,
+      member: { public_id: r.member_public_id, name: r.member_name, phone: r.member_phone },
+      reporter: { public_id: r.reporter_public_id, name: r.reporter_name, phone: r.reporter_phone },
+    })),
+  }));
+}

@@ -55,12 +55,12 @@ beforeEach(async () => {
 });
 
 describe('start-up', () => {
-  it('hides the splash once a signed-out start is ready, without asking the service', async () => {
+  it('hides the splash once a signed-out start is ready, asking only for the ad settings', async () => {
     const f = fakeFetch();
     await start();
     expect(screen.getByText('First route')).toBeTruthy();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-    expect(f.requests).toHaveLength(0);
+    expect(f.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ads']);
   });
 
   it('keeps the splash up and shows nothing while the session restores', async () => {
@@ -87,7 +87,7 @@ describe('start-up', () => {
     await start();
     fireEvent.press(screen.getByLabelText('English'));
     await settle();
-    expect(f.requests).toHaveLength(0);
+    expect(f.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ads']);
   });
 });
 

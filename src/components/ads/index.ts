@@ -1,0 +1,3 @@
+export { AdTag } from './AdTag';
+export { FeedAd } from './FeedAd';
+export { PostBanner, PostBanner as BannerAd } from './PostBanner';
