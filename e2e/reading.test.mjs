@@ -6,8 +6,6 @@ import assert from 'node:assert/strict';
 import { admin, BASE_URL, bn, journeys, reset, screenshot, seedStorage, until } from './lib.mjs';
 
 const say = (lang) => (lang === 'bn' ? bn : (en) => en);
-const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
-const digits = (lang, s) => (lang === 'bn' ? s.replace(/[0-9]/g, (d) => BN_DIGITS[d]) : s);
 const grouped = (n) => n.toLocaleString('en-IN');
 
 const DAY = 86_400_000;

@@ -47,6 +47,10 @@ const endReached = () =>
     screen.UNSAFE_getByType(FlatList).props.onEndReached();
   });
 
+/** The posts pages asked for; the ad settings are fetched beside them. */
+const postPaths = (net: ReturnType<typeof fakeFetch>) =>
+  net.requests.filter((r) => r.path.startsWith('/posts')).map((r) => r.path);
+
 beforeEach(resetClient);
 
 describe('FeedList', () => {
@@ -59,7 +63,7 @@ describe('FeedList', () => {
       'GET /posts?&before=21': page(21, 20),
     });
     await renderRoutes(ROUTES);
-    expect(net.requests.map((r) => r.path)).toEqual(['/posts?']);
+    expect(postPaths(net)).toEqual(['/posts?']);
 
     // The second event comes before the first reply: it must not send a second request.
     const slow = net.fn.getMockImplementation();
@@ -71,7 +75,7 @@ describe('FeedList', () => {
     await endReached();
     release();
     await settle();
-    expect(net.requests.map((r) => r.path)).toEqual(['/posts?', '/posts?&before=21']);
+    expect(postPaths(net)).toEqual(['/posts?', '/posts?&before=21']);
     await settle();
     const ids = screen.UNSAFE_getByType(FlatList).props.data.map((r: { key: string }) => r.key);
     expect(ids).toHaveLength(39);
@@ -89,7 +93,7 @@ describe('FeedList', () => {
       await renderRoutes(ROUTES);
       await endReached();
       await settle();
-      expect(net.requests).toHaveLength(sent);
+      expect(net.calls('GET /posts')).toHaveLength(sent);
     },
   );
 

@@ -34,9 +34,18 @@ describe('todaySum', () => {
 
 describe('postsLeft', () => {
   it.each([
-    [{ dailyLimit: 4, usedToday: 1 }, { left: 3, of: 4, fraction: 0.75 }],
-    [{ dailyLimit: 4, usedToday: 6 }, { left: 0, of: 4, fraction: 0 }],
-    [{ dailyLimit: 0, usedToday: 0 }, { left: 0, of: 0, fraction: 0 }],
+    [
+      { dailyLimit: 4, usedToday: 1 },
+      { left: 3, of: 4, fraction: 0.75 },
+    ],
+    [
+      { dailyLimit: 4, usedToday: 6 },
+      { left: 0, of: 4, fraction: 0 },
+    ],
+    [
+      { dailyLimit: 0, usedToday: 0 },
+      { left: 0, of: 0, fraction: 0 },
+    ],
     [{}, { left: 0, of: 0, fraction: 0 }],
     [null, { left: 0, of: 0, fraction: 0 }],
   ])('of %p gives %p', (posting, expected) => {
