@@ -322,7 +322,7 @@ journeys((journey) => {
     ['/pay', '/pay', 'Payment'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
-    ['/send', '/send', 'Send credits'],
+    ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite friends'],
     ['/chats', '/chats', 'Chats'],

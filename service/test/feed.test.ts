@@ -104,6 +104,19 @@ describe('GET /posts', () => {
     }
   });
 
+  it('gives seeded covers that the media route serves, with their thumbnails', async () => {
+    const covers = (await feed('')).posts.filter((p) => p.cover);
+    assert.ok(covers.length > 0, 'some seeded posts have a cover');
+    for (const p of covers) {
+      for (const q of ['', '?s=t']) {
+        const res = await fetch(`${s.url}/api/v1/media/posts/${p.cover}${q}`);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-type'), 'image/jpeg');
+        assert.ok((await res.arrayBuffer()).byteLength < 20_000, 'a small picture');
+      }
+    }
+  });
+
   it('never skips or repeats a post while new posts are approved between pages', async () => {
     const before = await allPages('');
     const pending = [addPost('Later one', 'pending for now', { status: 'pending' })];
