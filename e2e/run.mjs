@@ -46,6 +46,7 @@ async function main() {
         KAVEL_ADMIN_KEY: adminKey,
         KAVEL_DEV: '1',
         KAVEL_WEB_DIR: webDir,
+        KAVEL_MEDIA_DIR: join(tmp, 'media'),
       },
       { onOutput: (text) => log.push(text) },
     );

@@ -1,11 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category, Me } from '@/services/types';
-import { renderApp, resetClient } from '@/test/render';
+import { fakeFetch, renderApp, resetClient } from '@/test/render';
 
 import { HomeHeader } from './HomeHeader';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    router: { push: jest.fn() },
+    // Shown once, as a screen that gains focus when it opens.
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
 
 const DAY = 86_400_000;
 
@@ -45,13 +52,21 @@ async function show(me: Me, extra: Partial<Parameters<typeof HomeHeader>[0]> = {
   );
 }
 
-beforeEach(resetClient);
+beforeEach(async () => {
+  await resetClient();
+  fakeFetch({ 'GET /plans': { json: { ok: true, plans: [] } } });
+});
 
 describe('the standing card', () => {
   const ended = { posting: { canPost: false, reason: 'plan_ended', dailyLimit: 4, usedToday: 0 } };
   it.each([
     ['an active member', member(), 'Wallet balance', 'Latest posts'],
-    ['an active member whose plan ended', member(ended), 'Your plan ended', 'You can still read'],
+    [
+      'an active member whose plan ended',
+      member(ended),
+      'Your Standard plan ended',
+      'You can still read',
+    ],
     [
       'a member who still has to pay',
       member({}, { stage: 'payment' }),
@@ -70,13 +85,13 @@ describe('the standing card', () => {
       'Your ID is being checked',
       'Latest posts',
     ],
-  ])('for %s is the one with "%s"', async (_who, me, shows, heading) => {
+  ])('for %s is the right one', async (_who, me, shows, heading) => {
     await show(me);
     expect(screen.getByText(shows)).toBeTruthy();
     expect(screen.getByText(heading)).toBeTruthy();
     const cards = [
       'Wallet balance',
-      'Your plan ended',
+      'Your Standard plan ended',
       'Choose a plan to start',
       'Your ID is being checked',
     ];

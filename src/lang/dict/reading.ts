@@ -48,11 +48,6 @@ export const words: Record<string, string> = {
   'posts left today': 'আজ পোস্ট বাকি',
   'Your plan': 'আপনার প্ল্যান',
   'No plan': 'কোনো প্ল্যান নেই',
-  'Your plan ended': 'আপনার প্ল্যানের মেয়াদ শেষ',
-  'Your renewal payment is being checked. Posting opens again once it’s confirmed.':
-    'আপনার নবায়নের পেমেন্ট যাচাই করা হচ্ছে। নিশ্চিত হলেই আবার পোস্ট করা যাবে।',
-  'Posting is paused until you renew. Your balance is safe and you can still withdraw it.':
-    'নবায়ন না করা পর্যন্ত পোস্ট করা বন্ধ থাকবে। আপনার ব্যালান্স নিরাপদ, আর আপনি এখনো তা তুলতে পারবেন।',
 };
 
 export const patterns: Record<string, string> = {
