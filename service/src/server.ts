@@ -24,6 +24,7 @@ import * as notifications from './routes/notifications';
 import * as ads from './routes/ads';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
+import { consoleRoutes } from './console';
 import { webRoutes } from './web';
 
 /** What an area registers: routes without sign-in, member routes, and admin routes. */
@@ -125,6 +126,7 @@ export async function buildServer(
     },
     { prefix: '/admin' },
   );
+  consoleRoutes(app);
   webRoutes(app, settings.webDir);
   return app;
 }
