@@ -42,8 +42,13 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
+// The tab bar's tabs; chips on a screen are tabs too, but inside a tab list of their own.
 const tabNames = (page) =>
-  page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.filter((t) => !t.closest('[role=tablist]')).map((t) => t.getAttribute('aria-label')),
+    );
 
 /** The names of the elements of a role that the browser gives screen readers. */
 async function announced(page, role) {
@@ -301,33 +306,31 @@ journeys((journey) => {
     },
   );
 
-  // Every screen of the app opens for a signed-in member without an error. Screens change as
-  // they are built, so this waits for each to draw something rather than for its words.
+  // Every screen of the app opens for a signed-in member; the ones still to come say so.
   const ROUTES = [
-    ['/', '/home'],
-    ['/home', '/home'],
-    ['/categories', '/categories'],
-    ['/wallet', '/wallet'],
-    ['/profile', '/profile'],
-    ['/feed', '/feed'],
-    ['/post/1', '/post/1'],
-    ['/write', '/write'],
-    ['/my-posts', '/my-posts'],
-    ['/member/KVL-4821', '/member/KVL-4821'],
-    ['/plan', '/plan'],
-    ['/pay', '/pay'],
-    ['/kyc', '/kyc'],
-    ['/review', '/review'],
-    ['/send', '/send'],
-    ['/withdraw', '/withdraw'],
-    ['/invite', '/invite'],
-    ['/chats', '/chats'],
-    ['/chat/1', '/chat/1'],
-    ['/notifications', '/notifications'],
-    ['/edit-profile', '/edit-profile'],
-    ['/delete-account', '/delete-account'],
+    ['/', '/home', 'Home'],
+    ['/home', '/home', 'Home'],
+    ['/categories', '/categories', 'Categories'],
+    ['/wallet', '/wallet', 'Wallet'],
+    ['/profile', '/profile', 'Profile'],
+    ['/feed', '/feed', 'Search'],
+    ['/post/1', '/post/1', 'Post'],
+    ['/write', '/write', 'Write a post'],
+    ['/my-posts', '/my-posts', 'My posts'],
+    ['/member/KVL-4821', '/member/KVL-4821', 'Member profile'],
+    ['/plan', '/plan', 'Plans'],
+    ['/pay', '/pay', 'Payment'],
+    ['/kyc', '/kyc', 'Identity verification'],
+    ['/review', '/review', 'Review status'],
+    ['/send', '/send', 'Send to a member'],
+    ['/withdraw', '/withdraw', 'Withdraw'],
+    ['/invite', '/invite', 'Invite friends'],
+    ['/chats', '/chats', 'Messages'],
+    ['/notifications', '/notifications', 'Notifications'],
+    ['/edit-profile', '/edit-profile', 'Edit profile'],
+    ['/delete-account', '/delete-account', 'Delete account'],
     // Without a message to show, the done screen hands over to the wallet.
-    ['/done', '/wallet'],
+    ['/done', '/wallet', 'Wallet'],
     ['/no-such-page', '/no-such-page', 'Page not found'],
   ];
 
@@ -339,13 +342,20 @@ journeys((journey) => {
       const before = errors.length;
       await page.goto(path);
       await until(() => pathOf(page) === lands, `${path} to show ${lands}`);
-      if (title) await page.getByText(bn(title), { exact: true }).first().waitFor();
-      else {
-        await page.waitForFunction(() => (document.body.innerText ?? '').trim().length > 0);
-        await page.waitForLoadState('networkidle');
-      }
+      await page.getByText(bn(title), { exact: true }).first().waitFor();
       if (errors.length > before) faults.push(`${path}: ${errors.slice(before).join('; ')}`);
     }
+    // A conversation opens on a chat of the member's own; anyone else's is not found.
+    const res = await fetch(`${BASE_URL}/api/v1/chats`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ to: 'KVL-4821' }),
+    });
+    const { chatId } = await res.json();
+    const before = errors.length;
+    await page.goto(`/chat/${chatId}`);
+    await page.getByRole('textbox', { name: bn('Write a message') }).waitFor();
+    if (errors.length > before) faults.push(`/chat/${chatId}: ${errors.slice(before).join('; ')}`);
     assert.deepEqual(faults, []);
   });
 
