@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { KeyboardScrollProps, KeyboardStickyProps } from './types';
+import type { KeyboardAvoidingProps, KeyboardScrollProps, KeyboardStickyProps } from './types';
 
 export function KeyboardProvider({ children }: { children: ReactNode }) {
   return children;
@@ -11,6 +11,15 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
 
 export function KeyboardAwareScrollView({ bottomOffset: _room, ...rest }: KeyboardScrollProps) {
   return <ScrollView {...rest} />;
+}
+
+export function KeyboardAvoidingView({
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  enabled: _enabled,
+  ...rest
+}: KeyboardAvoidingProps) {
+  return <View {...rest} />;
 }
 
 export function KeyboardStickyView({ offset: _offset, ...rest }: KeyboardStickyProps) {

@@ -112,6 +112,13 @@ export type KeyboardScrollProps = import('react-native').ScrollViewProps & {
   bottomOffset?: number;
 };
 
+/** A view that shrinks or moves out of the keyboard's way. */
+export type KeyboardAvoidingProps = import('react-native').ViewProps & {
+  behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding';
+  keyboardVerticalOffset?: number;
+  enabled?: boolean;
+};
+
 /** A view that rides on the keyboard, moved by `offset` while it is closed or open. */
 export type KeyboardStickyProps = import('react-native').ViewProps & {
   offset?: { closed?: number; opened?: number };
