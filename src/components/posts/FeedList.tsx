@@ -147,11 +147,15 @@ export function FeedList({
   const unit = feed?.unit ?? '';
 
   const renderItem: ListRenderItem<FeedRow> = useCallback(
-    ({ item, index }) => (
-      <View style={index === 0 ? undefined : { marginTop: GAP }}>
-        {'post' in item ? <PostCard p={item.post} /> : <FeedAd unit={unit} />}
-      </View>
-    ),
+    ({ item, index }) =>
+      // An ad row carries its own gap above, so an ad that never loads leaves no space.
+      'post' in item ? (
+        <View style={index === 0 ? undefined : { marginTop: GAP }}>
+          <PostCard p={item.post} />
+        </View>
+      ) : (
+        <FeedAd unit={unit} />
+      ),
     [unit],
   );
 
