@@ -146,9 +146,9 @@ export function FeedList({
   const rows = useMemo(() => feedRows(posts ?? [], feed), [posts, feed]);
   const unit = feed?.unit ?? '';
 
+  // An ad row keeps its own gap above, so a slot that loads no ad takes no room at all.
   const renderItem: ListRenderItem<FeedRow> = useCallback(
     ({ item, index }) =>
-      // An ad row carries its own gap above, so an ad that never loads leaves no space.
       'post' in item ? (
         <View style={index === 0 ? undefined : { marginTop: GAP }}>
           <PostCard p={item.post} />
