@@ -97,6 +97,16 @@ describe('payment report', () => {
     await press('Submit payment');
     expect(screen.getByText('This Transaction ID has already been reported.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
+
+    // The same report sent again is the same request; a changed one is a new request.
+    await press('Submit payment');
+    type('Transaction ID', '9KD7XQ2M1B');
+    await press('Submit payment');
+    const keys = api.calls('POST /payments').map((c) => c.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('ends a renewal on home with the paid note asked for', async () => {
