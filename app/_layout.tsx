@@ -1,17 +1,3 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import {
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_600SemiBold,
-  NotoSansBengali_700Bold,
-} from '@expo-google-fonts/noto-sans-bengali';
-import { ReemKufi_500Medium } from '@expo-google-fonts/reem-kufi';
-import { Sora_600SemiBold, Sora_700Bold } from '@expo-google-fonts/sora';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -23,24 +9,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
+import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
+import { FONTS } from '@/platform/fonts';
 import { patch } from '@/services/api';
 import { useOffline } from '@/services/network';
+import { registerPush } from '@/services/push';
 import { SessionProvider, useSession } from '@/services/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   // Four separate loads, so one slow family doesn't hold up the bookkeeping of the others.
-  const [sora] = useFonts({ Sora_600SemiBold, Sora_700Bold });
-  const [inter] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
-  const [bengali] = useFonts({
-    NotoSansBengali_400Regular,
-    NotoSansBengali_500Medium,
-    NotoSansBengali_600SemiBold,
-    NotoSansBengali_700Bold,
-  });
-  const [kufi] = useFonts({ ReemKufi_500Medium });
+  const [sora] = useFonts(FONTS.sora);
+  const [inter] = useFonts(FONTS.inter);
+  const [bengali] = useFonts(FONTS.bengali);
+  const [kufi] = useFonts(FONTS.kufi);
   if (!(sora && inter && bengali && kufi)) return null;
 
   return (
@@ -67,7 +51,7 @@ export function App() {
   // Before the splash effect, so that on a signed-in start the registration begins first.
   useEffect(() => {
     if (!ready || !signedIn) return;
-    // Push registration: `registerPush()` is called here, not awaited, each time this holds.
+    registerPush();
   }, [ready, signedIn]);
 
   useEffect(() => {
@@ -105,7 +89,7 @@ export function App() {
         <Stack.Screen name="write" options={{ animation: 'slide_from_bottom' }} />
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
-      {/* Tapped notifications: `PushTaps` is rendered here, only while signed in. */}
+      {signedIn ? <PushTaps /> : null}
     </>
   );
 }

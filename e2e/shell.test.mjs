@@ -42,8 +42,13 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
+// The tab bar's tabs; chips on a screen are tabs too, but inside a tab list of their own.
 const tabNames = (page) =>
-  page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.filter((t) => !t.closest('[role=tablist]')).map((t) => t.getAttribute('aria-label')),
+    );
 
 /** The names of the elements of a role that the browser gives screen readers. */
 async function announced(page, role) {
@@ -308,7 +313,7 @@ journeys((journey) => {
     ['/categories', '/categories', 'Categories'],
     ['/wallet', '/wallet', 'Wallet'],
     ['/profile', '/profile', 'Profile'],
-    ['/feed', '/feed', 'Feed'],
+    ['/feed', '/feed', 'Search'],
     ['/post/1', '/post/1', 'Post'],
     ['/write', '/write', 'Write a post'],
     ['/my-posts', '/my-posts', 'My posts'],
@@ -317,11 +322,10 @@ journeys((journey) => {
     ['/pay', '/pay', 'Payment'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
-    ['/send', '/send', 'Send credits'],
+    ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite friends'],
-    ['/chats', '/chats', 'Chats'],
-    ['/chat/1', '/chat/1', 'Conversation'],
+    ['/chats', '/chats', 'Messages'],
     ['/notifications', '/notifications', 'Notifications'],
     ['/edit-profile', '/edit-profile', 'Edit profile'],
     ['/delete-account', '/delete-account', 'Delete account'],
@@ -341,6 +345,17 @@ journeys((journey) => {
       await page.getByText(bn(title), { exact: true }).first().waitFor();
       if (errors.length > before) faults.push(`${path}: ${errors.slice(before).join('; ')}`);
     }
+    // A conversation opens on a chat of the member's own; anyone else's is not found.
+    const res = await fetch(`${BASE_URL}/api/v1/chats`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ to: 'KVL-4821' }),
+    });
+    const { chatId } = await res.json();
+    const before = errors.length;
+    await page.goto(`/chat/${chatId}`);
+    await page.getByRole('textbox', { name: bn('Write a message') }).waitFor();
+    if (errors.length > before) faults.push(`/chat/${chatId}: ${errors.slice(before).join('; ')}`);
     assert.deepEqual(faults, []);
   });
 
