@@ -1,5 +1,189 @@
-import { Stub } from '@/components/shell/Stub';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  Btn,
+  ErrorNote,
+  Field,
+  LoadError,
+  Loading,
+  Row,
+  Screen,
+  T,
+  TopBar,
+} from '@/components/kit';
+import { C, F } from '@/components/theme';
+import { ConfirmCard } from '@/components/wallet/ConfirmCard';
+import { FoundCard } from '@/components/wallet/FoundCard';
+import {
+  amountFrom,
+  digitsOnly,
+  feePart,
+  firstName,
+  lookable,
+  normalId,
+  transferFee,
+  transferProblem,
+} from '@/components/wallet/logic';
+import { useRequestKey } from '@/components/wallet/requestKey';
+import { useLookup } from '@/components/wallet/useLookup';
+import { kc, kcToTaka, tr } from '@/lang';
+import { useBusy } from '@/services/busy';
+import { setDone } from '@/services/flow';
+import { useSession } from '@/services/session';
+import { useLoad } from '@/services/useLoad';
+import { getWallet, sendCredits } from '@/services/wallet';
+
+const NOTE_MAX = 120;
 
 export default function Send() {
-  return <Stub title="Send credits" />;
+  const { me, refresh } = useSession();
+  const load = useLoad(() => getWallet());
+  const [idText, setIdText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [note, setNote] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState('');
+  const { busy, run } = useBusy();
+  const keyFor = useRequestKey();
+
+  const ownId = me?.profile?.public_id;
+  const id = normalId(idText);
+  const { member, error: lookupError } = useLookup(id, lookable(id, ownId));
+  const amount = amountFrom(amountText);
+
+  const w = load.data;
+  if (!w) {
+    return (
+      <Screen>
+        <TopBar title="Send to a member" />
+        {load.error ? <LoadError text={load.error} onRetry={load.reload} /> : <Loading />}
+      </Screen>
+    );
+  }
+  const rules = w.rules ?? {};
+  const available = w.available ?? 0;
+  const fee = transferFee(amount, rules);
+  const to = member?.publicId ?? id;
+  const name = member?.name ?? '';
+
+  const check = () => {
+    const problem = transferProblem(member !== null, amount, available, rules);
+    setError(problem);
+    if (!problem) setConfirming(true);
+  };
+
+  const send = () =>
+    run(async () => {
+      setError('');
+      const trimmed = note.trim();
+      const body = { to, amount: kcToTaka(amount), ...(trimmed ? { note: trimmed } : {}) };
+      try {
+        await sendCredits(body, keyFor(body));
+      } catch (e) {
+        setError(e instanceof Error ? e.message : '');
+        setConfirming(false);
+        return;
+      }
+      await refresh();
+      const balance = available - amount - fee;
+      setDone(
+        tr(`${kc(amount)} sent`),
+        [
+          tr(`${name} got it just now.`),
+          fee > 0
+            ? tr(`Fee ${kc(fee)} · New balance ${kc(balance)}`)
+            : tr(`New balance ${kc(balance)}`),
+        ].join('\n'),
+      );
+      router.replace('/done');
+    });
+
+  const idError = ownId && id === ownId ? tr('That’s your own User ID.') : lookupError;
+  const limits =
+    tr(
+      `Available ${kc(available)} · ${kc(rules.transferMin)} to ${kc(rules.transferMax)} per transfer · up to ${kc(rules.transferDailyMax)} a day`,
+    ) + tr(feePart(rules));
+
+  const footer = confirming ? (
+    <ConfirmCard
+      name={name}
+      publicId={to}
+      amount={amount}
+      fee={fee}
+      busy={busy}
+      onCancel={() => setConfirming(false)}
+      onSend={send}
+    />
+  ) : (
+    <Btn
+      label={member && amount > 0 ? `Send ${kc(amount)} to ${firstName(name)}` : 'Continue'}
+      onPress={check}
+    />
+  );
+
+  return (
+    <Screen footer={footer}>
+      <TopBar title="Send to a member" />
+      <View style={{ gap: 16, marginTop: 16 }}>
+        <ErrorNote text={error} />
+        <Field
+          label="Their User ID"
+          placeholder="KVL-1093"
+          value={idText}
+          onChangeText={(t) => {
+            setIdText(t.toUpperCase());
+            setConfirming(false);
+          }}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          error={idError || null}
+        />
+        {member ? <FoundCard member={member} /> : null}
+        <Field
+          label="Amount (KC)"
+          placeholder="0"
+          keyboardType="number-pad"
+          value={amountText}
+          onChangeText={(t) => {
+            setAmountText(digitsOnly(t));
+            setConfirming(false);
+          }}
+        />
+        <Field
+          label="Note"
+          optional
+          placeholder="What is it for?"
+          maxLength={NOTE_MAX}
+          value={note}
+          onChangeText={setNote}
+        />
+        {amount > 0 ? (
+          <Row
+            style={{
+              justifyContent: 'space-between',
+              paddingVertical: 12,
+              borderTopWidth: 1,
+              borderBottomWidth: 1,
+              borderColor: C.line,
+            }}
+          >
+            <T size={14} color={C.ink2} style={{ flex: 1 }}>
+              {fee > 0 ? `Total from your balance (fee ${kc(fee)})` : 'Total from your balance'}
+            </T>
+            <T raw font={F.semi}>
+              {kc(amount + fee)}
+            </T>
+          </Row>
+        ) : null}
+        <T size={13.5} color={C.ink2}>
+          Transfers can’t be undone, so check the name.
+        </T>
+        <T raw size={12.5} color={C.ink3}>
+          {limits}
+        </T>
+      </View>
+    </Screen>
+  );
 }

@@ -1,5 +1,167 @@
-import { Stub } from '@/components/shell/Stub';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import {
+  Btn,
+  ErrorNote,
+  Label,
+  LoadError,
+  Loading,
+  Note,
+  Screen,
+  Segmented,
+  TopBar,
+  validPhone,
+} from '@/components/kit';
+import { AmountCard } from '@/components/wallet/AmountCard';
+import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/wallet/logic';
+import { PayoutFields } from '@/components/wallet/PayoutFields';
+import { PayoutSteps } from '@/components/wallet/PayoutSteps';
+import { useRequestKey } from '@/components/wallet/requestKey';
+import { kc, kcToTaka, METHOD, parseKc, tk, toAscii, tr } from '@/lang';
+import { useBusy } from '@/services/busy';
+import { setDone } from '@/services/flow';
+import { useSession } from '@/services/session';
+import type { WithdrawalBody } from '@/services/types';
+import { useLoad } from '@/services/useLoad';
+import { getWallet, requestWithdrawal } from '@/services/wallet';
 
 export default function Withdraw() {
-  return <Stub title="Withdraw" />;
+  const { me, refresh } = useSession();
+  const load = useLoad(() => getWallet());
+  const [amountText, setAmountText] = useState('');
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [account, setAccount] = useState('');
+  const [accountName, setAccountName] = useState(() => me?.profile?.name ?? '');
+  const [bankName, setBankName] = useState('');
+  const [errors, setErrors] = useState<WithdrawErrors>({});
+  const [error, setError] = useState('');
+  const { busy, run } = useBusy();
+  const keyFor = useRequestKey();
+
+  const w = load.data;
+  if (!w) {
+    return (
+      <Screen>
+        <TopBar title="Withdraw" />
+        {load.error ? <LoadError text={load.error} onRetry={load.reload} /> : <Loading />}
+      </Screen>
+    );
+  }
+  const available = w.available ?? 0;
+  const min = w.rules?.withdrawMin ?? 0;
+  const methods = w.rules?.withdrawMethods ?? [];
+  const method = chosen !== null && methods.includes(chosen) ? chosen : (methods[0] ?? '');
+  const methodName = METHOD[method] ?? method;
+  const amount = parseKc(amountText) > 0 ? parseKc(amountText) : 0;
+  const short = available < min;
+
+  const submit = () =>
+    run(async () => {
+      const found = withdrawProblems(
+        { amountText, method, methodName, account, accountName, bankName },
+        available,
+        min,
+        validPhone,
+      );
+      setErrors(found);
+      if (Object.keys(found).length) return;
+      setError('');
+      const body: WithdrawalBody =
+        method === 'bank'
+          ? { method, account, accountName, bankName, amount: kcToTaka(amount) }
+          : { method, account, amount: kcToTaka(amount) };
+      try {
+        await requestWithdrawal(body, keyFor(body));
+      } catch (e) {
+        setError(e instanceof Error ? e.message : '');
+        return;
+      }
+      await refresh();
+      setDone(
+        tr('Request sent'),
+        tr(
+          method === 'bank'
+            ? `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} account soon. Your balance goes down only when it’s paid.`
+            : `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} soon. Your balance goes down only when it’s paid.`,
+        ),
+      );
+      router.replace('/done');
+    });
+
+  const footer = (
+    <Btn
+      icon="lock"
+      label={amount > 0 ? `Request ${kc(amount)}` : 'Request'}
+      disabled={short || !methods.length}
+      busy={busy}
+      onPress={submit}
+    />
+  );
+
+  return (
+    <Screen footer={footer}>
+      <TopBar title="Withdraw" />
+      <View style={{ gap: 16, marginTop: 16 }}>
+        <ErrorNote text={error} />
+        {short ? (
+          <Note tone="warn" icon="info">
+            {`You need at least ${kc(min)} available to withdraw. You have ${kc(available)}.`}
+          </Note>
+        ) : null}
+        {!methods.length ? (
+          <Note tone="warn" icon="info">
+            Withdrawals are closed for now. Please try again later.
+          </Note>
+        ) : null}
+        <AmountCard
+          text={amountText}
+          onChange={(t) => {
+            setAmountText(digitsOnly(t));
+            setErrors({});
+          }}
+          error={errors.amount}
+          available={available}
+          min={min}
+        />
+        {methods.length ? (
+          <View style={{ gap: 8 }}>
+            <Label>Send to</Label>
+            <Segmented
+              value={method}
+              options={methods.map((m) => ({ key: m, label: METHOD[m] ?? m }))}
+              onChange={(m) => {
+                setChosen(m);
+                setAccount('');
+                setErrors({});
+              }}
+            />
+          </View>
+        ) : null}
+        {methods.length ? (
+          <PayoutFields
+            method={method}
+            methodName={methodName}
+            account={account}
+            accountName={accountName}
+            bankName={bankName}
+            errors={errors}
+            onAccount={(t) =>
+              setAccount(
+                method === 'bank'
+                  ? t
+                  : toAscii(t)
+                      .replace(/[^0-9]/g, '')
+                      .slice(0, 11),
+              )
+            }
+            onAccountName={setAccountName}
+            onBankName={setBankName}
+          />
+        ) : null}
+        <PayoutSteps />
+      </View>
+    </Screen>
+  );
 }

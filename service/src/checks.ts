@@ -1,15 +1,93 @@
 // Field checks shared by the routes; each gives the clean value or throws the refusal to show.
 import type { Lang, OtpPurpose, Stage, Status } from '../../src/services/types';
 import { refuse } from './errors';
+import type { MessageKey } from './messages';
 
 export type Body = Record<string, unknown>;
 
-/** The JSON body as an object; anything else (no body, a list, a number) reads as empty. */
+/**
+ * The JSON body as an object. No body at all reads as empty; a body that is something else (a
+ * list, a number, a text, null) is refused, so a malformed request is never answered `ok` with
+ * nothing done.
+ */
 export function bodyOf(body: unknown): Body {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+  if (body === undefined) return {};
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) return body as Body;
+  throw refuse(400, 'bad_body');
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Text hygiene ---------------------------------------------------------------------------
+// Every text a member writes passes here before it is stored. JSON can carry anything a
+// keyboard can't: lone surrogates (which would be mangled on the way out), control characters,
+// and direction overrides that make a name display as something else.
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// C0 and C1 controls, DEL, and the Unicode line and paragraph separators.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+// The same, with tab and line breaks allowed, for texts that have lines.
+const CONTROL_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u2028\u2029]/;
+// Embeddings, overrides and isolates: they reorder what follows them on screen.
+const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
+const LETTER = /\p{L}/u;
+
+/** False when the text holds half of a surrogate pair, which no real character is. */
+export const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+
+/** Whether the text has a letter of any script (marks, spaces and zero-width ones are not). */
+export const hasLetter = (text: string): boolean => LETTER.test(text);
+
+export interface CleanOptions {
+  /** Line breaks (and tabs) are allowed: post bodies, comments, chat messages. */
+  lines?: boolean;
+  /** Direction overrides and isolates are refused: names and addresses. */
+  noBidi?: boolean;
+}
+
+/**
+ * The text when it is safe to store, else a 400 refusal: broken Unicode and control characters
+ * are refused everywhere, line breaks only where the text has lines. Line breaks come back as
+ * "\n" alone.
+ */
+export function cleanText(text: string, options: CleanOptions = {}): string {
+  if (!wellFormed(text)) throw refuse(400, 'bad_characters');
+  if (options.lines) {
+    const lines = text.replace(/\r\n?/g, '\n');
+    if (CONTROL_IN_LINES.test(lines)) throw refuse(400, 'bad_characters');
+    if (options.noBidi && BIDI.test(lines)) throw refuse(400, 'bad_characters');
+    return lines;
+  }
+  if (/[\r\n]/.test(text)) throw refuse(400, 'no_line_breaks');
+  if (CONTROL.test(text)) throw refuse(400, 'bad_characters');
+  if (options.noBidi && BIDI.test(text)) throw refuse(400, 'bad_characters');
+  return text;
+}
+
+export interface TextRule extends CleanOptions {
+  /** Fewest and most characters after trimming. */
+  min: number;
+  max: number;
+  /** Refusal for a missing, non-text or too short value. */
+  short: MessageKey;
+  /** Refusal for a too long value. */
+  long: MessageKey;
+  /** A visible letter is required (names, addresses). */
+  letter?: boolean;
+}
+
+/**
+ * A member's text field, trimmed and checked: for titles `{min, max, short, long}`, for bodies,
+ * comments and messages add `lines: true`.
+ */
+export function memberText(value: unknown, rule: TextRule): string {
+  if (typeof value !== 'string') throw refuse(400, rule.short);
+  const text = cleanText(value, rule).trim();
+  if (text.length < rule.min) throw refuse(400, rule.short);
+  if (text.length > rule.max) throw refuse(400, rule.long);
+  if (rule.letter && !hasLetter(text)) throw refuse(400, rule.short);
+  return text;
+}
 
 export const STAGES: readonly Stage[] = [
   'payment',
@@ -31,25 +109,32 @@ export function phone(value: unknown): string {
   return text;
 }
 
-export function name(value: unknown): string {
-  const text = textOf(value).trim();
-  if (text.length < 2) throw refuse(400, 'bad_name');
-  if (text.length > 80) throw refuse(400, 'long_name');
-  return text;
-}
+export const name = (value: unknown): string =>
+  memberText(value, {
+    min: 2,
+    max: 80,
+    short: 'bad_name',
+    long: 'long_name',
+    letter: true,
+    noBidi: true,
+  });
 
-export function address(value: unknown): string {
-  const text = textOf(value).trim();
-  if (text.length < 3) throw refuse(400, 'bad_address');
-  if (text.length > 200) throw refuse(400, 'long_address');
-  return text;
-}
+export const address = (value: unknown): string =>
+  memberText(value, {
+    min: 3,
+    max: 200,
+    short: 'bad_address',
+    long: 'long_address',
+    letter: true,
+    noBidi: true,
+  });
 
-/** Passwords are taken as typed, spaces included. */
+/** Passwords are taken as typed, spaces included, but nothing a keyboard can't type. */
 export function password(value: unknown): string {
   const text = textOf(value);
   if (text.length < 8) throw refuse(400, 'bad_password');
   if (text.length > 128) throw refuse(400, 'long_password');
+  if (!wellFormed(text) || CONTROL.test(text)) throw refuse(400, 'bad_password_chars');
   return text;
 }
 

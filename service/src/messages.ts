@@ -152,8 +152,15 @@ const MESSAGES = {
 
 export type MessageKey = keyof typeof MESSAGES;
 
-export function message(key: MessageKey, lang: Lang): string {
-  return MESSAGES[key][lang];
+const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
+
+/** The message in the language, with "{n}" (when the message has it) filled in. */
+export function message(key: MessageKey, lang: Lang, n?: number): string {
+  const text: string = MESSAGES[key][lang];
+  if (n === undefined) return text;
+  const digits = String(n);
+  const shown = lang === 'bn' ? digits.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)] ?? d) : digits;
+  return text.replace('{n}', shown);
 }
 
 /** The request header "x-lang" picks Bengali only when it says so. */

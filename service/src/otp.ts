@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
 import { refuse } from './errors';
-import { memberByPhone } from './members';
+import { memberByPhone } from './data/members';
 import { sameSecret, sha256, sixDigits } from './security';
 
 /** Wrong tries after which a code is burnt. */

@@ -2,14 +2,18 @@
 // a member are registered inside that scope, so none of them can forget the check.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
-import type { MemberRow } from './members';
-import { signedIn } from './sessions';
+import type { MemberRow } from './data/members';
+import { signedIn } from './data/sessions';
+import { mayEnter } from './standing';
 
 const MEMBER = Symbol('member');
 
 type WithMember = FastifyRequest & { [MEMBER]?: MemberRow };
 
-/** Registers `routes` so that every request they answer carries a signed-in member (401 else). */
+/**
+ * Registers `routes` so that every request they answer carries a signed-in member (401 else),
+ * and a blocked member reaches only the routes open to them (403 else).
+ */
 export function memberScope(
   app: FastifyInstance,
   ctx: Ctx,
@@ -19,7 +23,9 @@ export function memberScope(
     app.register(async (scope) => {
       // onRequest runs before the body is read, so an upload without a sign-in is refused early.
       scope.addHook('onRequest', async (req) => {
-        (req as WithMember)[MEMBER] = signedIn(ctx.db, req);
+        const member = signedIn(ctx, req);
+        mayEnter(member, req, scope.prefix);
+        (req as WithMember)[MEMBER] = member;
       });
       routes(scope, ctx);
     }),

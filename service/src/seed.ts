@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Stage, Status } from '../../src/services/types';
 import { DAY_MS } from './context';
 import { rebuild, type Db } from './db';
-import { createMember } from './members';
+import { createMember } from './data/members';
+import { DEFAULT_SETTINGS, storeSettings } from './data/settings';
 import { hashPassword } from './security';
 import type { Settings } from './settings';
 import { seed as seed_membership } from './seeds/membership';
@@ -151,9 +152,10 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
 
   rebuild(db);
   db.transaction(() => {
-    const config = db.prepare('INSERT INTO config (key, value) VALUES (?, ?)');
-    config.run('payment_bkash', '01711000111');
-    config.run('payment_nagad', '01811000222');
+    storeSettings(db, {
+      ...DEFAULT_SETTINGS,
+      paymentNumbers: { bkash: '01711000111', nagad: '01811000222' },
+    });
 
     const category = db.prepare(
       'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',

@@ -26,18 +26,29 @@ import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { webRoutes } from './web';
 
+/** What an area registers: routes without sign-in, member routes, and admin routes. */
+export interface Area {
+  open(api: FastifyInstance, ctx: Ctx): void;
+  member(scope: FastifyInstance, ctx: Ctx): void;
+  admin(scope: FastifyInstance, ctx: Ctx): void;
+}
+
 // Each area registers its open, member and admin routes; order only matters for shared paths.
-const AREAS = [membership, feed, posts, wallet, chats, notifications, ads];
+const AREAS: readonly Area[] = [membership, feed, posts, wallet, chats, notifications, ads];
 
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */
   db?: Db;
   /** Where operator lines go (SMS stand-ins, unexpected errors); by default standard output. */
   print?: (line: string) => void;
+  /** Areas registered after the built-in ones (tests use it to add probe routes). */
+  areas?: readonly Area[];
 }
 
-function failure(req: FastifyRequest, key: MessageKey, code: string = key) {
-  return { ok: false, error: { code, message: message(key, langOf(req.headers['x-lang'])) } };
+function failure(req: FastifyRequest, key: MessageKey, code: string = key, refusal?: Refusal) {
+  const text = message(key, langOf(req.headers['x-lang']), refusal?.n);
+  const field = refusal?.field === undefined ? {} : { field: refusal.field };
+  return { ok: false, error: { code, message: text, ...field } };
 }
 
 /** Turns Fastify's own client errors (bad JSON, wrong content type, too large) into our keys. */
@@ -69,12 +80,14 @@ export async function buildServer(
     print: options.print ?? ((line) => console.log(line)),
   };
 
+  const areas = [...AREAS, ...(options.areas ?? [])];
   const app = Fastify({ frameworkErrors });
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     if (err instanceof Refusal) {
-      return reply.status(err.status).send(failure(req, err.key, err.code));
+      if (err.headers) void reply.headers(err.headers);
+      return reply.status(err.status).send(failure(req, err.key, err.code, err));
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -97,10 +110,10 @@ export async function buildServer(
       catalogRoutes(api, ctx);
       mediaRoutes(api, ctx);
       authRoutes(api, ctx);
-      for (const area of AREAS) area.open(api, ctx);
+      for (const area of areas) area.open(api, ctx);
       await memberScope(api, ctx, (scope) => {
         meRoutes(scope, ctx);
-        for (const area of AREAS) area.member(scope, ctx);
+        for (const area of areas) area.member(scope, ctx);
       });
     },
     { prefix: '/api/v1' },
@@ -108,7 +121,7 @@ export async function buildServer(
   await app.register(
     async (scope) => {
       adminRoutes(scope, ctx);
-      for (const area of AREAS) area.admin(scope, ctx);
+      for (const area of areas) area.admin(scope, ctx);
     },
     { prefix: '/admin' },
   );

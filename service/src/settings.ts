@@ -15,6 +15,8 @@ export interface Settings {
   otpTtlSec: number;
   otpMax: number;
   otpWindowMin: number;
+  /** Days a sign-in token lives without being used; each use extends it. */
+  tokenIdleDays: number;
   googleClientId: string | null;
   /** A JWKS as JSON text, or the path of a JSON file holding one. */
   googleKeys: string | null;
@@ -64,6 +66,7 @@ export function loadSettings(env: Env = process.env): Settings {
     otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
     otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
     otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
+    tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),

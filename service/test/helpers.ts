@@ -4,9 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Category, Me, PaymentNumbers, Plan } from '../../src/services/types';
-import type { memberView } from '../src/members';
+import type { memberView } from '../src/data/members';
+import Database from 'better-sqlite3';
+import type { ServiceSettings } from '../src/data/settings';
 import type { DemoLogin } from '../src/seed';
-import { buildServer } from '../src/server';
+import { buildServer, type Area } from '../src/server';
 import { loadSettings } from '../src/settings';
 
 export const ADMIN_KEY = 'test-admin-key';
@@ -14,7 +16,8 @@ export const ADMIN_KEY = 'test-admin-key';
 /** Every field any reply of the service may carry beside `ok`. */
 export interface Envelope extends Me {
   ok?: boolean;
-  error?: { code: string; message: string };
+  error?: { code: string; message: string; field?: string };
+  settings?: ServiceSettings;
   token?: string;
   ticket?: string;
   email?: string;
@@ -49,12 +52,20 @@ export interface TestServer {
   /** A call to the member API under /api/v1. */
   api(method: string, path: string, options?: CallOptions): Promise<Reply>;
   admin(method: string, path: string, body?: unknown): Promise<Reply>;
+  /** Runs `fn` on a second connection to the server's database, to set up what no route can. */
+  sql<T>(fn: (db: Database.Database) => T): T;
   close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Extra areas, registered after the built-in ones. */
+  areas?: readonly Area[];
 }
 
 export async function startServer(
   env: Record<string, string> = {},
   prepare?: (app: FastifyInstance) => void,
+  options: StartOptions = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kavel-service-'));
   const settings = loadSettings({
@@ -66,7 +77,10 @@ export async function startServer(
     ...env,
   });
   const lines: string[] = [];
-  const app = await buildServer(settings, { print: (line) => lines.push(line) });
+  const app = await buildServer(settings, {
+    print: (line) => lines.push(line),
+    ...(options.areas ? { areas: options.areas } : {}),
+  });
   prepare?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
@@ -98,6 +112,14 @@ export async function startServer(
     api: (method, path, options) => call(method, `/api/v1${path}`, options),
     admin: (method, path, body) =>
       call(method, `/admin${path}`, { body, headers: { 'x-admin-key': ADMIN_KEY } }),
+    sql(fn) {
+      const db = new Database(settings.db);
+      try {
+        return fn(db);
+      } finally {
+        db.close();
+      }
+    },
     async close() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

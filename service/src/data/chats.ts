@@ -1,6 +1,6 @@
 // Chats between two members: the pair, its messages, read marks, and who may write.
 import type { Db } from '../db';
-import type { MemberRow } from '../members';
+import type { MemberRow } from './members';
 import { stmt } from './statements';
 
 /** Messages per page of a conversation. */

@@ -3,10 +3,11 @@ import type { ReviewStatus, Stage } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import type { MemberRow, PlanRow } from '../members';
+import type { MemberRow, PlanRow } from './members';
 import { notify } from './notifications';
 import { payReferralBonus } from './referrals';
 import { stmt } from './statements';
+import { settingsOf } from './settings';
 
 export interface PaymentRow {
   id: number;
@@ -40,7 +41,6 @@ export interface KycRow {
 const SQL = {
   member: 'SELECT * FROM members WHERE id = ?',
   plan: 'SELECT * FROM plans WHERE id = ?',
-  config: 'SELECT value FROM config WHERE key = ?',
   txnUsed: 'SELECT 1 FROM payments WHERE txn_key = ?',
   pendingPayment: `SELECT 1 FROM payments WHERE member_id = ? AND status = 'pending'`,
   addPayment: `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, txn_key,
@@ -71,8 +71,7 @@ const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
 
 /** The receiving numbers payments are sent to; an empty one means that method is closed. */
 export function paymentNumbers(db: Db): { bkash: string; nagad: string } {
-  const read = (key: string) => (q(db, 'config').pluck().get(key) as string | undefined) ?? '';
-  return { bkash: read('payment_bkash'), nagad: read('payment_nagad') };
+  return settingsOf(db).paymentNumbers;
 }
 
 /** A Transaction ID as compared: without spaces and hyphens, in capitals. */

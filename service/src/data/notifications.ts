@@ -2,7 +2,7 @@
 // and the push messages that go with them.
 import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
-import type { MemberRow } from '../members';
+import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
 import { stmt } from './statements';
 

@@ -1,6 +1,6 @@
 // Referral codes, the friends who joined with one, and the bonus each friend pays once.
 import type { Db } from '../db';
-import type { MemberRow } from '../members';
+import type { MemberRow } from './members';
 import { prepared } from './cache';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
@@ -10,8 +10,10 @@ import { kcText } from './texts';
 const q = prepared((db) => ({
   member: db.prepare('SELECT * FROM members WHERE id = ?'),
   invited: db.prepare(
-    `SELECT m.public_id, m.name, m.photo, m.created_at, coalesce(b.amount, 0) AS bonus
-     FROM members m LEFT JOIN referral_bonuses b ON b.friend_id = m.id
+    // The ledger is what was paid, whichever road paid it.
+    `SELECT m.public_id, m.name, m.photo, m.created_at, coalesce(l.amount, 0) AS bonus
+     FROM members m LEFT JOIN ledger l ON l.member_id = m.referred_by
+       AND l.kind = 'referral_bonus' AND l.ref = 'referral:' || m.id
      WHERE m.referred_by = ? ORDER BY m.created_at DESC, m.id DESC`,
   ),
   earned: db

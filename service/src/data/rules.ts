@@ -1,5 +1,6 @@
 // The wallet's and the referral scheme's rules as the service applies them.
 import type { Db } from '../db';
+import { settingsOf } from './settings';
 
 export interface WalletRules {
   withdrawMethods: string[];
@@ -17,22 +18,13 @@ export interface ReferralRules {
   messageBn?: string;
 }
 
-const WALLET: WalletRules = {
-  withdrawMethods: ['bkash', 'nagad', 'bank'],
-  withdrawMin: 50000,
-  transferMin: 1000,
-  transferMax: 500000,
-  transferDailyMax: 1000000,
-  transferFeeBps: 150,
-  transferFeeFlat: 500,
-};
-
-const REFERRAL: ReferralRules = { bonus: 5000 };
-
-export function walletRules(_db: Db): WalletRules {
-  return WALLET;
+// Both come from the settings administrators change at run time.
+export function walletRules(db: Db): WalletRules {
+  return settingsOf(db).wallet;
 }
 
-export function referralRules(_db: Db): ReferralRules {
-  return REFERRAL;
+/** The invitation texts are left out while empty, so the app shows its own default. */
+export function referralRules(db: Db): ReferralRules {
+  const { bonus, message, messageBn } = settingsOf(db).referral;
+  return { bonus, ...(message ? { message } : {}), ...(messageBn ? { messageBn } : {}) };
 }

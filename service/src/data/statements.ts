@@ -1,13 +1,25 @@
-// Statements prepared once per database and reused, looked up by their SQL text.
+// Statements prepared once per database and reused, looked up by their SQL text: preparing is
+// most of the cost of a small query.
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
+const plucked = new WeakMap<Db, Map<string, Statement>>();
 
-export function stmt(db: Db, sql: string): Statement {
-  let map = cache.get(db);
-  if (!map) cache.set(db, (map = new Map()));
+function cached(store: WeakMap<Db, Map<string, Statement>>, db: Db, sql: string, pluck: boolean) {
+  let map = store.get(db);
+  if (!map) store.set(db, (map = new Map()));
   let prepared = map.get(sql);
-  if (!prepared) map.set(sql, (prepared = db.prepare(sql)));
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    // Set once here: turning pluck on and off on a shared statement would leak between callers.
+    if (pluck) prepared.pluck();
+    map.set(sql, prepared);
+  }
   return prepared;
 }
+
+export const stmt = (db: Db, sql: string): Statement => cached(cache, db, sql, false);
+
+/** Like `stmt`, answering the first column's value instead of a row. */
+export const stmtValue = (db: Db, sql: string): Statement => cached(plucked, db, sql, true);

@@ -1,7 +1,7 @@
 // Credits sent from one member to another, and what a member can spend right now.
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { memberById, type MemberRow } from '../members';
+import { memberById, type MemberRow } from './members';
 import { bdDayStart, transferFee } from '../money';
 import { prepared } from './cache';
 import { addEntry, ledgerSum } from './ledger';

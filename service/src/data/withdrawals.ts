@@ -2,7 +2,7 @@
 // ledger) or turns it down (the hold is released).
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import type { MemberRow } from '../members';
+import type { MemberRow } from './members';
 import { prepared } from './cache';
 import { addEntry } from './ledger';
 import { notify } from './notifications';

@@ -4,11 +4,20 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
-import { createMember, memberByPhone, memberByPublicId, memberView, planById } from '../members';
+import {
+  createMember,
+  memberByPhone,
+  memberByPublicId,
+  memberView,
+  planById,
+  setStanding,
+} from '../data/members';
+import { forgetDevices } from '../data/devices';
+import { changeSettings, settingsOf } from '../data/settings';
 import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
-import { issueToken } from '../sessions';
+import { issueToken } from '../data/sessions';
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
@@ -73,12 +82,9 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
           ? null
           : found.status_reason;
     db.transaction(() => {
-      db.prepare('UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
-        stage,
-        status,
-        statusReason,
-        found.id,
-      );
+      setStanding(db, found.id, { stage, status, statusReason });
+      // A blocked member gets no more pushes; their phones register again if they are let back.
+      if (status === 'blocked') forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
       if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
     })();
@@ -87,6 +93,13 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       member: memberView({ ...found, stage, status, status_reason: statusReason }),
     };
   });
+
+  app.get('/settings', async () => ({ ok: true, settings: settingsOf(db) }));
+
+  app.patch('/settings', async (req) => ({
+    ok: true,
+    settings: changeSettings(db, check.bodyOf(req.body)),
+  }));
 
   if (settings.dev) {
     app.get<{ Querystring: { phone?: string; purpose?: string } }>('/otp', async (req) => {

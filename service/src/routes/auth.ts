@@ -4,10 +4,12 @@ import type { Ctx } from '../context';
 import { refuse } from '../errors';
 import { issueTicket, linkTicket, memberIdByGoogle, verifyIdToken } from '../google';
 import { langOf } from '../messages';
-import { createMember, memberByPhone, memberByPublicId } from '../members';
+import { createMember, memberByPhone, memberByPublicId, setPassword } from '../data/members';
+import { forgetDevice } from '../data/devices';
+import { once } from '../once';
 import { sendCode, takeCode } from '../otp';
 import { checkPassword, decoyHash, hashPassword } from '../security';
-import { bearer, issueToken, revokeAllTokens, revokeToken, signedIn } from '../sessions';
+import { bearer, issueToken, revokeAllTokens, revokeToken, signedIn } from '../data/sessions';
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -26,28 +28,30 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const password = check.password(body.password);
     const referralCode = check.referral(body.referralCode);
     const code = check.code(body.code);
-    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-    if (referralCode && !memberByPublicId(db, referralCode)) throw refuse(400, 'bad_referral');
-    // The code is checked before the costly hash, so wrong guesses cost no hashing.
-    if (!takeCode(ctx, phone, 'register', code)) throw refuse(400, 'bad_code');
-    const passwordHash = await hashPassword(password);
+    return once(ctx, req, phone, async () => {
+      if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+      if (referralCode && !memberByPublicId(db, referralCode)) throw refuse(400, 'bad_referral');
+      // The code is checked before the costly hash, so wrong guesses cost no hashing.
+      if (!takeCode(ctx, phone, 'register', code)) throw refuse(400, 'bad_code');
+      const passwordHash = await hashPassword(password);
 
-    // Checked again: another request may have taken the number while the hash was computed.
-    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-    const referrer = referralCode ? memberByPublicId(db, referralCode) : undefined;
-    const token = db.transaction(() => {
-      const member = createMember(db, {
-        phone,
-        name,
-        address,
-        passwordHash,
-        lang: langOf(req.headers['x-lang']),
-        referredBy: referrer?.id ?? null,
-      });
-      linkTicket(db, member.id, body.googleTicket);
-      return issueToken(db, member.id);
-    })();
-    return { ok: true, token };
+      // Checked again: another request may have taken the number while the hash was computed.
+      if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+      const referrer = referralCode ? memberByPublicId(db, referralCode) : undefined;
+      const token = db.transaction(() => {
+        const member = createMember(db, {
+          phone,
+          name,
+          address,
+          passwordHash,
+          lang: langOf(req.headers['x-lang']),
+          referredBy: referrer?.id ?? null,
+        });
+        linkTicket(db, member.id, body.googleTicket);
+        return issueToken(db, member.id);
+      })();
+      return { ok: true, token };
+    });
   });
 
   app.post('/auth/login', async (req) => {
@@ -65,10 +69,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = check.bodyOf(req.body);
     const phone = check.phone(body.phone);
     const code = check.code(body.code);
-    if (!takeCode(ctx, phone, 'login', code)) throw refuse(400, 'bad_code');
-    const member = memberByPhone(db, phone);
-    if (!member) throw refuse(400, 'bad_code');
-    return { ok: true, token: signIn(member.id, body.googleTicket) };
+    return once(ctx, req, phone, () => {
+      if (!takeCode(ctx, phone, 'login', code)) throw refuse(400, 'bad_code');
+      const member = memberByPhone(db, phone);
+      if (!member) throw refuse(400, 'bad_code');
+      return { ok: true, token: signIn(member.id, body.googleTicket) };
+    });
   });
 
   app.post('/auth/reset', async (req) => {
@@ -76,29 +82,26 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = check.phone(body.phone);
     const code = check.code(body.code);
     const password = check.password(body.password);
-    if (!takeCode(ctx, phone, 'reset', code)) throw refuse(400, 'bad_code');
-    const passwordHash = await hashPassword(password);
-    const member = memberByPhone(db, phone);
-    if (!member) throw refuse(400, 'bad_code');
-    const token = db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, member.id);
-      // Whoever knew the old password is signed out everywhere.
-      revokeAllTokens(db, member.id);
-      return issueToken(db, member.id);
-    })();
-    return { ok: true, token };
+    return once(ctx, req, phone, async () => {
+      if (!takeCode(ctx, phone, 'reset', code)) throw refuse(400, 'bad_code');
+      const passwordHash = await hashPassword(password);
+      const member = memberByPhone(db, phone);
+      if (!member) throw refuse(400, 'bad_code');
+      const token = db.transaction(() => {
+        setPassword(db, member.id, passwordHash);
+        // Whoever knew the old password is signed out everywhere.
+        revokeAllTokens(db, member.id);
+        return issueToken(db, member.id);
+      })();
+      return { ok: true, token };
+    });
   });
 
   app.post('/auth/logout', async (req) => {
-    const member = signedIn(db, req);
+    const member = signedIn(ctx, req);
     const { pushToken } = check.bodyOf(req.body);
     db.transaction(() => {
-      if (typeof pushToken === 'string' && pushToken) {
-        db.prepare('DELETE FROM devices WHERE token = ? AND member_id = ?').run(
-          pushToken,
-          member.id,
-        );
-      }
+      if (typeof pushToken === 'string' && pushToken) forgetDevice(db, member.id, pushToken);
       revokeToken(db, bearer(req) ?? '');
     })();
     return { ok: true };

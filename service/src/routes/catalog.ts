@@ -1,7 +1,8 @@
 // Public lists the app reads before and after sign-in: plans (categories live with the feed).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import type { PlanRow } from '../members';
+import type { PlanRow } from '../data/members';
+import { settingsOf } from '../data/settings';
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -20,12 +21,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       earning_per_post: p.earning_per_post,
       highlighted: p.highlighted === 1,
     }));
-    const config = (key: string) =>
-      (db.prepare('SELECT value FROM config WHERE key = ?').pluck().get(key) as string) ?? '';
-    return {
-      ok: true,
-      plans,
-      paymentNumbers: { bkash: config('payment_bkash'), nagad: config('payment_nagad') },
-    };
+    return { ok: true, plans, paymentNumbers: settingsOf(db).paymentNumbers };
   });
 }

@@ -24,7 +24,7 @@ import {
 import { notifyChatMessage, readChatNotifications } from '../data/notifications';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { memberById, memberByPublicId, type MemberRow } from '../members';
+import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 
 export const REPORT_REASONS = [

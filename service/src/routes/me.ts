@@ -3,12 +3,13 @@ import type { Me, MePosting, ReviewRecord } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
+import { registerDevice } from '../data/devices';
 import { refuse } from '../errors';
 import { postsToday } from '../data/posts';
 import { meWallet } from '../data/wallet';
 import { unreadChatMessages } from '../data/chats';
 import { unreadNotifications } from '../data/notifications';
-import { planById, type MemberRow } from '../members';
+import { planById, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 
 function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) {
@@ -125,12 +126,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof token !== 'string' || !token.trim() || token.length > 4096) {
       throw refuse(400, 'bad_device');
     }
-    // A phone belongs to whoever signed in on it last.
-    db.prepare(
-      `INSERT INTO devices (token, member_id, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id,
-         updated_at = excluded.updated_at`,
-    ).run(token, member.id, Date.now());
+    registerDevice(db, member.id, token);
     return { ok: true };
   });
 }

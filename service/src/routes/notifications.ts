@@ -11,7 +11,7 @@ import {
   type NewNotification,
 } from '../data/notifications';
 import { refuse } from '../errors';
-import { memberByPublicId } from '../members';
+import { memberByPublicId } from '../data/members';
 import { startPush } from '../push';
 import { memberOf } from '../scope';
 

@@ -10,7 +10,7 @@ import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
-import { memberById, memberByPublicId, type MemberRow } from '../members';
+import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 import { posting } from './me';
 

@@ -6,7 +6,7 @@ import * as money from './money';
 import { addEntry } from '../data/ledger';
 import { walletFigures, walletRecord } from '../data/wallet';
 import { refuse } from '../errors';
-import { memberByPublicId } from '../members';
+import { memberByPublicId } from '../data/members';
 import { memberOf } from '../scope';
 
 /** Kinds an administrator may pay in by hand. */

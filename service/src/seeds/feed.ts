@@ -3,7 +3,7 @@
 import { DAY_MS } from '../context';
 import { addEntry } from '../data/ledger';
 import type { Db } from '../db';
-import { createMember, memberByPublicId } from '../members';
+import { createMember, memberByPublicId } from '../data/members';
 import { AUTHORS, COMMENTS, POSTS } from './feedContent';
 
 const HOUR_MS = 60 * 60 * 1000;

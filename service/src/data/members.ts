@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { Lang, Stage, Status } from '../../src/services/types';
-import { DAY_MS } from './context';
-import type { Db } from './db';
-import { refuse } from './errors';
+import type { Lang, Stage, Status } from '../../../src/services/types';
+import { DAY_MS } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import { stmt, stmtValue } from './statements';
 
 export interface MemberRow {
   id: number;
@@ -56,20 +57,37 @@ export interface NewMember {
 }
 
 export const memberById = (db: Db, id: number): MemberRow | undefined =>
-  db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  stmt(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
 
 export const memberByPhone = (db: Db, phone: string): MemberRow | undefined =>
-  db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined;
+  stmt(db, 'SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined;
 
 export const memberByPublicId = (db: Db, publicId: string): MemberRow | undefined =>
-  db.prepare('SELECT * FROM members WHERE public_id = ?').get(publicId) as MemberRow | undefined;
+  stmt(db, 'SELECT * FROM members WHERE public_id = ?').get(publicId) as MemberRow | undefined;
 
 export const planById = (db: Db, id: number): PlanRow | undefined =>
-  db.prepare('SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+  stmt(db, 'SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+
+export function setPassword(db: Db, memberId: number, passwordHash: string): void {
+  stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+}
+
+export function setStanding(
+  db: Db,
+  memberId: number,
+  s: { stage: Stage; status: Status; statusReason: string | null },
+): void {
+  stmt(db, 'UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
+    s.stage,
+    s.status,
+    s.statusReason,
+    memberId,
+  );
+}
 
 /** Random rather than counting up, so User IDs don't tell how many members there are. */
 function freePublicId(db: Db): string {
-  const taken = db.prepare('SELECT 1 FROM members WHERE public_id = ?').pluck();
+  const taken = stmtValue(db, 'SELECT 1 FROM members WHERE public_id = ?');
   for (let digits = 4; ; digits++) {
     for (let tries = 0; tries < 30; tries++) {
       const id = `KVL-${randomInt(10 ** (digits - 1), 10 ** digits)}`;
@@ -83,28 +101,27 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   const plan = m.planId ? planById(db, m.planId) : undefined;
   if (m.planId && !plan) throw refuse(400, 'bad_plan');
   const endsAt = plan ? (m.planEndsAt ?? now + plan.validity_days * DAY_MS) : null;
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO members (public_id, phone, name, address, password_hash, stage, status,
-         status_reason, lang, referred_by, plan_id, plan_ends_at, paid_until, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      m.publicId ?? freePublicId(db),
-      m.phone,
-      m.name,
-      m.address,
-      m.passwordHash,
-      m.stage ?? 'payment',
-      m.status ?? 'ok',
-      m.statusReason ?? null,
-      m.lang,
-      m.referredBy ?? null,
-      plan?.id ?? null,
-      endsAt,
-      endsAt,
-      m.createdAt ?? now,
-    );
+  const { lastInsertRowid } = stmt(
+    db,
+    `INSERT INTO members (public_id, phone, name, address, password_hash, stage, status,
+       status_reason, lang, referred_by, plan_id, plan_ends_at, paid_until, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    m.publicId ?? freePublicId(db),
+    m.phone,
+    m.name,
+    m.address,
+    m.passwordHash,
+    m.stage ?? 'payment',
+    m.status ?? 'ok',
+    m.statusReason ?? null,
+    m.lang,
+    m.referredBy ?? null,
+    plan?.id ?? null,
+    endsAt,
+    endsAt,
+    m.createdAt ?? now,
+  );
   return memberById(db, Number(lastInsertRowid)) as MemberRow;
 }
 

@@ -1,0 +1,54 @@
+// Stored first replies of requests that carried an Idempotency-Key.
+import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import { DAY_MS } from '../context';
+import type { Db } from '../db';
+import { sha256 } from '../security';
+import { stmt } from './statements';
+
+/** How long a stored reply answers repeats. */
+export const REPLY_TTL_MS = DAY_MS;
+
+// The body is sealed with a key derived from the client's key, which is stored only hashed.
+function sealKey(key: string, who: string, route: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', key, 'kavel-reply', `${who}\n${route}`, 32));
+}
+
+function seal(body: string, secret: Buffer): Buffer {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', secret, iv);
+  const data = Buffer.concat([cipher.update(body, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), data]);
+}
+
+function open(blob: Buffer, secret: Buffer): string | null {
+  try {
+    const decipher = createDecipheriv('aes-256-gcm', secret, blob.subarray(0, 12));
+    decipher.setAuthTag(blob.subarray(12, 28));
+    return Buffer.concat([decipher.update(blob.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** The reply stored for this member-or-number, route and key within the last day, if any. */
+export function storedReply(db: Db, who: string, route: string, key: string): unknown {
+  const row = stmt(
+    db,
+    `SELECT body FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
+  ).get(who, route, sha256(key), Date.now() - REPLY_TTL_MS) as { body: Buffer } | undefined;
+  const text = row ? open(row.body, sealKey(key, who, route)) : null;
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+export function storeReply(db: Db, who: string, route: string, key: string, reply: unknown): void {
+  const now = Date.now();
+  const body = seal(JSON.stringify(reply), sealKey(key, who, route));
+  db.transaction(() => {
+    stmt(db, 'DELETE FROM replies WHERE created_at <= ?').run(now - REPLY_TTL_MS);
+    stmt(
+      db,
+      `INSERT INTO replies (who, route, key_hash, body, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT DO UPDATE SET body = excluded.body, created_at = excluded.created_at`,
+    ).run(who, route, sha256(key), body, now);
+  })();
+}

@@ -1,0 +1,68 @@
+// Sign-in tokens: random, stored only as a hash, ended by sign-out, a new password, or a time
+// without use.
+import type { FastifyRequest } from 'fastify';
+import { DAY_MS, type Ctx } from '../context';
+import type { Db } from '../db';
+import { refuse } from '../errors';
+import { newSecret, sha256 } from '../security';
+import type { MemberRow } from './members';
+import { stmt } from './statements';
+
+/** How long a token lives without use when the settings don't say. */
+export const TOKEN_IDLE_DAYS = 60;
+
+// A token's last use is written at most this often, so reading stays a read.
+const TOUCH_MS = 60 * 60_000;
+
+export function issueToken(db: Db, memberId: number): string {
+  const token = newSecret();
+  const now = Date.now();
+  stmt(
+    db,
+    'INSERT INTO tokens (member_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
+  ).run(memberId, sha256(token), now, now);
+  return token;
+}
+
+export function bearer(req: FastifyRequest): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+type TokenMember = MemberRow & { token_id: number; token_used_at: number };
+
+/**
+ * The signed-in member of a request; a missing, unknown, revoked or expired token answers 401.
+ * Each use extends the token's life. Pass the context so the lifetime comes from the settings.
+ */
+export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
+  const db = 'settings' in from ? from.db : from;
+  const idleDays = 'settings' in from ? from.settings.tokenIdleDays : TOKEN_IDLE_DAYS;
+  const token = bearer(req);
+  const row = token
+    ? (stmt(
+        db,
+        `SELECT m.*, t.id AS token_id, t.used_at AS token_used_at
+         FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
+      ).get(sha256(token)) as TokenMember | undefined)
+    : undefined;
+  if (!row) throw refuse(401, 'unauthorized');
+  const { token_id: tokenId, token_used_at: usedAt, ...member } = row;
+  const now = Date.now();
+  if (usedAt <= now - idleDays * DAY_MS) {
+    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+    throw refuse(401, 'unauthorized');
+  }
+  if (usedAt <= now - TOUCH_MS) {
+    stmt(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, tokenId);
+  }
+  return member;
+}
+
+export function revokeToken(db: Db, token: string): void {
+  stmt(db, 'DELETE FROM tokens WHERE token_hash = ?').run(sha256(token));
+}
+
+export function revokeAllTokens(db: Db, memberId: number): void {
+  stmt(db, 'DELETE FROM tokens WHERE member_id = ?').run(memberId);
+}

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { cleanText, memberText } from '../src/checks';
+import { Refusal } from '../src/errors';
+import { demoToken, register, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let token: string;
+before(async () => {
+  s = await startServer();
+  token = await demoToken(s);
+});
+after(() => s.close());
+
+const codeOf = (fn: () => unknown): string | null => {
+  try {
+    fn();
+    return null;
+  } catch (err) {
+    if (err instanceof Refusal) return err.code;
+    throw err;
+  }
+};
+
+// [what, name, the refusal or null when it must pass]
+const NAMES: [string, string, string | null][] = [
+  ['NULs only', '\u0000\u0000\u0000', 'bad_characters'],
+  ['a NUL inside', 'Rahim\u0000a', 'bad_characters'],
+  ['zero-width spaces only', '\u200b\u200b\u200b', 'bad_name'],
+  ['joiners and marks only', '\u200d\u200c\u09cd\u09bf', 'bad_name'],
+  ['digits and dots only', '12.34', 'bad_name'],
+  ['a right-to-left override', 'Rahim\u202eakter', 'bad_characters'],
+  ['a direction isolate', '\u2067Karim\u2069', 'bad_characters'],
+  ['a lone high surrogate', 'Rahim \ud83d', 'bad_characters'],
+  ['a lone low surrogate', '\ude00 Karim', 'bad_characters'],
+  ['a line break', 'Rahima\nAkter', 'no_line_breaks'],
+  ['a line separator', 'Rahima\u2028Akter', 'bad_characters'],
+  ['a C1 control', 'Rahima\u0085Akter', 'bad_characters'],
+  ['an English name', 'Rahima Akter', null],
+  ['a Bengali name with vowel signs and a virama', 'মোহাম্মদ রফিকুল ইসলাম', null],
+  ['a Bengali name with a zero-width non-joiner', 'র\u200c্যাব হোসেন', null],
+  ['a name with an emoji', 'Nusrat 🌸', null],
+  ['an accented name', 'José Ñuñez', null],
+];
+
+describe('names', () => {
+  for (const [what, name, code] of NAMES) {
+    it(`${code ? 'refuses' : 'takes'} ${what}${code ? ` (${code})` : ''}`, async () => {
+      const reply = await s.api('PATCH', '/me', { token, body: { name } });
+      if (code) {
+        assert.equal(reply.status, 400);
+        assert.equal(reply.json.error?.code, code);
+      } else {
+        assert.deepEqual(reply.json, { ok: true });
+        const me = await s.api('GET', '/me', { token });
+        assert.equal(me.json.profile?.name, name);
+      }
+    });
+  }
+
+  it('are checked at registration too', async () => {
+    const reply = await register(s, '01755000001', { name: '\u200b\u200b' });
+    assert.equal(reply.json.error?.code, 'bad_name');
+  });
+});
+
+describe('addresses', () => {
+  const cases: [string, string | null][] = [
+    ['\u0000\u0000\u0000\u0000', 'bad_characters'],
+    ['\u200b\u200b\u200b\u200b', 'bad_address'],
+    ['১২৩/৪', 'bad_address'],
+    ['House 12\u202e, Mirpur', 'bad_characters'],
+    ['বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা', null],
+  ];
+  for (const [address, code] of cases) {
+    it(`${code ? 'refuses' : 'takes'} ${JSON.stringify(address)}`, async () => {
+      const reply = await s.api('PATCH', '/me', { token, body: { address } });
+      assert.equal(reply.json.error?.code, code ?? undefined);
+    });
+  }
+});
+
+describe('passwords', () => {
+  const cases: [string, string | null][] = [
+    ['\u0000'.repeat(8), 'bad_password_chars'],
+    ['garden\u0007path', 'bad_password_chars'],
+    ['garden path \ud800', 'bad_password_chars'],
+    ['  spaces are fine  ', null],
+    ['পাসওয়ার্ড১২৩৪', null],
+  ];
+  for (const [password, code] of cases) {
+    it(`${code ? 'refuses' : 'takes'} ${JSON.stringify(password)}`, async () => {
+      const phone = `0175500010${cases.findIndex(([p]) => p === password)}`;
+      const reply = await register(s, phone, { password });
+      assert.equal(reply.json.error?.code, code ?? undefined, JSON.stringify(reply.json));
+    });
+  }
+});
+
+describe('texts with lines', () => {
+  it('keep line breaks and tabs, written as "\\n"', () => {
+    assert.equal(
+      cleanText('one\r\ntwo\rthree\n\tfour', { lines: true }),
+      'one\ntwo\nthree\n\tfour',
+    );
+  });
+
+  const rule = { min: 1, max: 20, short: 'bad_name', long: 'long_name', lines: true } as const;
+  const cases: [string, unknown, string | null][] = [
+    ['a NUL', 'a\u0000b', 'bad_characters'],
+    ['a lone surrogate', 'ok \udbff', 'bad_characters'],
+    ['a bell', 'ding\u0007', 'bad_characters'],
+    ['only spaces', '   \n  ', 'bad_name'],
+    ['too long', 'x'.repeat(21), 'long_name'],
+    ['not a text', 42, 'bad_name'],
+    ['two lines', 'first\nsecond', null],
+  ];
+  for (const [what, value, code] of cases) {
+    it(`${code ? 'refuse' : 'take'} ${what}`, () => {
+      assert.equal(
+        codeOf(() => memberText(value, rule)),
+        code,
+      );
+    });
+  }
+});
+
+describe('request bodies', () => {
+  const bodies = ['[]', '[{"lang":"en"}]', '7', '"en"', 'null', 'true'];
+  for (const body of bodies) {
+    it(`refuses the JSON body ${body} with 400`, async () => {
+      const reply = await s.api('PATCH', '/me', { token, body });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.error?.code, 'bad_body');
+    });
+  }
+
+  it('still takes a request with no body where none is needed', async () => {
+    const reply = await s.api('POST', '/auth/logout', { token: await demoToken(s) });
+    assert.deepEqual(reply.json, { ok: true });
+  });
+});

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { codeFor, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' });
+});
+after(() => s.close());
+
+const keyed = (key: string) => ({ 'idempotency-key': key });
+
+const joining = (phone: string, code: string) => ({
+  name: 'Sadia Rahman',
+  phone,
+  address: 'Kazipara, Dhaka',
+  password: 'garden-path',
+  code,
+});
+
+describe('a request repeated with its Idempotency-Key', () => {
+  it('register: the repeat answers the first token and makes no second account', async () => {
+    const phone = '01733000001';
+    const body = joining(phone, await codeFor(s, phone, 'register'));
+    const headers = keyed('register-key-0001');
+    const first = await s.api('POST', '/auth/register', { body, headers });
+    const again = await s.api('POST', '/auth/register', { body, headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    assert.deepEqual(again, first);
+    const me = await s.api('GET', '/me', { token: again.json.token });
+    assert.equal(me.json.profile?.phone, phone);
+
+    // A new key is a new request: this one acts, and the number is taken.
+    const other = await s.api('POST', '/auth/register', { body, headers: keyed('register-2') });
+    assert.equal(other.status, 409);
+    assert.equal(other.json.error?.code, 'phone_taken');
+  });
+
+  it('login with a code: the repeat signs in with the same token, the code used once', async () => {
+    const phone = s.demo.phone;
+    const code = await codeFor(s, phone, 'login');
+    const headers = keyed('login-code-key-1');
+    const first = await s.api('POST', '/auth/login-code', { body: { phone, code }, headers });
+    const again = await s.api('POST', '/auth/login-code', { body: { phone, code }, headers });
+    assert.equal(first.status, 200);
+    assert.equal(again.json.token, first.json.token);
+    const without = await s.api('POST', '/auth/login-code', { body: { phone, code } });
+    assert.equal(without.json.error?.code, 'bad_code');
+  });
+
+  it('reset: the repeat answers the first token, which still works', async () => {
+    const phone = s.demo.phone;
+    const body = { phone, code: await codeFor(s, phone, 'reset'), password: 'new-garden-9' };
+    const headers = keyed('reset-key-00001');
+    const first = await s.api('POST', '/auth/reset', { body, headers });
+    const again = await s.api('POST', '/auth/reset', { body, headers });
+    assert.equal(first.status, 200);
+    assert.equal(again.json.token, first.json.token);
+    // Had the reset run twice, the second would have signed the first token out.
+    const me = await s.api('GET', '/me', { token: first.json.token });
+    assert.equal(me.status, 200);
+    const login = await s.api('POST', '/auth/login', { body: { phone, password: 'new-garden-9' } });
+    assert.equal(login.status, 200);
+  });
+
+  it('two copies sent at once act once and answer alike', async () => {
+    const phone = '01733000002';
+    const body = joining(phone, await codeFor(s, phone, 'register'));
+    const headers = keyed('register-at-once');
+    const [a, b] = await Promise.all([
+      s.api('POST', '/auth/register', { body, headers }),
+      s.api('POST', '/auth/register', { body, headers }),
+    ]);
+    assert.equal(a.status, 200, JSON.stringify(a.json));
+    assert.deepEqual(b, a);
+  });
+
+  it('a refusal is not stored: the retry with the same key is checked again', async () => {
+    const phone = '01733000003';
+    const code = await codeFor(s, phone, 'register');
+    const headers = keyed('register-refused');
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const refused = await s.api('POST', '/auth/register', {
+      body: joining(phone, wrong),
+      headers,
+    });
+    assert.equal(refused.json.error?.code, 'bad_code');
+    const right = await s.api('POST', '/auth/register', { body: joining(phone, code), headers });
+    assert.equal(right.status, 200);
+  });
+
+  it('the same key for another number is another request', async () => {
+    const headers = keyed('shared-key-value');
+    const tokens = [];
+    for (const phone of ['01733000004', '01733000005']) {
+      const body = joining(phone, await codeFor(s, phone, 'register'));
+      const reply = await s.api('POST', '/auth/register', { body, headers });
+      assert.equal(reply.status, 200);
+      tokens.push(reply.json.token);
+    }
+    assert.notEqual(tokens[0], tokens[1]);
+  });
+
+  for (const key of ['short', 'has space inside', 'x'.repeat(201), 'clé-clé-clé-clé']) {
+    it(`refuses the key ${JSON.stringify(key.slice(0, 20))} with 400`, async () => {
+      const phone = '01733000006';
+      const body = joining(phone, '123456');
+      const reply = await s.api('POST', '/auth/register', { body, headers: keyed(key) });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.error?.code, 'bad_idempotency_key');
+    });
+  }
+
+  it('keeps the stored reply sealed: no token in the database', async () => {
+    const phone = '01733000007';
+    const body = joining(phone, await codeFor(s, phone, 'register'));
+    const reply = await s.api('POST', '/auth/register', { body, headers: keyed('sealed-reply') });
+    const token = reply.json.token ?? '';
+    assert.ok(token);
+    const bodies = s.sql((db) =>
+      (db.prepare('SELECT body FROM replies').all() as { body: Buffer }[]).map((r) => r.body),
+    );
+    assert.ok(bodies.length > 0);
+    for (const blob of bodies) assert.ok(!blob.toString('latin1').includes(token));
+  });
+});

@@ -1,0 +1,46 @@
+import { Pressable, Text } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/iconNames';
+import { C, F } from '@/components/theme';
+import { tr } from '@/lang';
+
+type Props = {
+  icon: IconName;
+  label: string;
+  gold?: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+};
+
+const FAINT = 'rgba(255,255,255,0.1)';
+
+/** A large button of the balance card: icon above label, sharing the row with its siblings. */
+export function Action({ icon, label, gold = false, disabled = false, onPress }: Props) {
+  const fg = gold ? C.night : C.ivory;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={({ pressed }) => ({
+        flex: 1,
+        height: 64,
+        borderRadius: 16,
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 5,
+        backgroundColor: gold ? C.gold : FAINT,
+        opacity: disabled ? 0.4 : pressed ? 0.85 : 1,
+      })}
+    >
+      <Icon name={icon} size={19} color={fg} />
+      <Text numberOfLines={1} style={{ fontFamily: F.semi, fontSize: 13, color: fg }}>
+        {tr(label)}
+      </Text>
+    </Pressable>
+  );
+}
