@@ -377,7 +377,7 @@ describe('profiles, blocks and reports', () => {
 
     await block(a, b, false);
     assert.equal((await profile(b, a)).canMessage, true);
-    const chatId = (await chat(b, a)).json.chatId as unknown as number;
+    const chatId = ((await chat(b, a)).json as unknown as { chatId: number }).chatId;
     assert.ok(chatId > 0);
     assert.equal(((await profile(a, b)) as unknown as { chatId: number }).chatId, chatId);
     assert.equal((await block(a, a, true)).json.error?.code, 'self_block');
