@@ -23,13 +23,13 @@ export function PhotoTiles({ photos, onAdd, onRemove }: Props) {
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
       {photos.map((photo, i) => (
         <View key={`${photo.uri}-${i}`} style={{ width: TILE, height: TILE }}>
-          <Image
-            source={{ uri: photo.uri }}
-            contentFit="cover"
-            accessible
-            accessibilityLabel={tr(`Photo ${i + 1}`)}
-            style={{ width: TILE, height: TILE, borderRadius: 14 }}
-          />
+          <View accessible accessibilityRole="image" accessibilityLabel={tr(`Photo ${i + 1}`)}>
+            <Image
+              source={{ uri: photo.uri }}
+              contentFit="cover"
+              style={{ width: TILE, height: TILE, borderRadius: 14 }}
+            />
+          </View>
           <Pressable
             onPress={() => onRemove(i)}
             accessibilityRole="button"

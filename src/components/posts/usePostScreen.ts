@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Share } from 'react-native';
 
 import { tr } from '@/lang';
+import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
 import { openMember } from '@/services/nav';
 import { addComment, deleteComment, getComments, getPost, likePost } from '@/services/postActions';
@@ -84,8 +84,8 @@ export function usePostScreen(id: string) {
   }
 
   function share() {
-    // Closing the sheet or a browser without one is no failure to tell the member about.
-    Share.share({ message: shareMessage(post?.title) }).catch(() => undefined);
+    // Closing the sheet is no failure to tell the member about.
+    shareSheet.share(shareMessage(post?.title)).catch(() => undefined);
   }
 
   return {

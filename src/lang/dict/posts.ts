@@ -30,9 +30,9 @@ export const words: Record<string, string> = {
     'পোস্ট এখনই পড়তে পারেন। লিখে আয় করতে একটি প্ল্যান বেছে নিন ও আইডি যাচাই করুন।',
   'New post, paused until you renew': 'নবায়ন না করা পর্যন্ত নতুন পোস্ট বন্ধ',
   'Your plan has ended, so new posts are paused. Posts already waiting for review will still be checked and paid.':
-    'আপনার প্ল্যানের মেয়াদ শেষ, তাই নতুন পোস্ট আপাতত বন্ধ। যে পোস্টগুলো পর্যালোচনার অপেক্ষায় আছে, সেগুলো যাচাই হবে এবং টাকাও পাবেন।',
+    'আপনার প্ল্যানের মেয়াদ শেষ, তাই নতুন পোস্ট আপাতত বন্ধ। যে পোস্টগুলো পর্যালোচনার অপেক্ষায় আছে, সেগুলো যাচাই হবে এবং আয়ও যোগ হবে।',
   'Renew your plan to write new posts and earn again. Posts already waiting for review will still be checked and paid.':
-    'নতুন পোস্ট লিখে আবার আয় করতে প্ল্যান নবায়ন করুন। যে পোস্টগুলো পর্যালোচনার অপেক্ষায় আছে, সেগুলো যাচাই হবে এবং টাকাও পাবেন।',
+    'নতুন পোস্ট লিখে আবার আয় করতে প্ল্যান নবায়ন করুন। যে পোস্টগুলো পর্যালোচনার অপেক্ষায় আছে, সেগুলো যাচাই হবে এবং আয়ও যোগ হবে।',
   'Renew plan': 'প্ল্যান নবায়ন করুন',
   'Back to home': 'হোমে ফিরে যান',
   'That’s all for today': 'আজকের মতো এটুকুই',
