@@ -1,17 +1,3 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import {
-  NotoSansBengali_400Regular,
-  NotoSansBengali_500Medium,
-  NotoSansBengali_600SemiBold,
-  NotoSansBengali_700Bold,
-} from '@expo-google-fonts/noto-sans-bengali';
-import { ReemKufi_500Medium } from '@expo-google-fonts/reem-kufi';
-import { Sora_600SemiBold, Sora_700Bold } from '@expo-google-fonts/sora';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -24,6 +10,7 @@ import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { LangProvider, useLang } from '@/lang';
+import { FONTS } from '@/platform/fonts';
 import { patch } from '@/services/api';
 import { useOffline } from '@/services/network';
 import { SessionProvider, useSession } from '@/services/session';
@@ -32,15 +19,10 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   // Four separate loads, so one slow family doesn't hold up the bookkeeping of the others.
-  const [sora] = useFonts({ Sora_600SemiBold, Sora_700Bold });
-  const [inter] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold });
-  const [bengali] = useFonts({
-    NotoSansBengali_400Regular,
-    NotoSansBengali_500Medium,
-    NotoSansBengali_600SemiBold,
-    NotoSansBengali_700Bold,
-  });
-  const [kufi] = useFonts({ ReemKufi_500Medium });
+  const [sora] = useFonts(FONTS.sora);
+  const [inter] = useFonts(FONTS.inter);
+  const [bengali] = useFonts(FONTS.bengali);
+  const [kufi] = useFonts(FONTS.kufi);
   if (!(sora && inter && bengali && kufi)) return null;
 
   return (

@@ -1,5 +1,7 @@
-import { Stub } from '@/components/shell/Stub';
+import { ChoosePlan } from '@/components/membership/ChoosePlan';
+import { NotActive } from '@/components/membership/NotActive';
+import { PLAY } from '@/config';
 
 export default function Plans() {
-  return <Stub title="Plans" />;
+  return PLAY ? <NotActive /> : <ChoosePlan />;
 }

@@ -46,6 +46,12 @@ async function main() {
         KAVEL_ADMIN_KEY: adminKey,
         KAVEL_DEV: '1',
         KAVEL_WEB_DIR: webDir,
+        KAVEL_MEDIA_DIR: join(tmp, 'media'),
+        // Every journey signs in from this machine's one address.
+        KAVEL_SMS_PER_ADDRESS: '100000',
+        KAVEL_SMS_PER_MINUTE: '100000',
+        KAVEL_GUESS_PER_ADDRESS: '100000',
+        KAVEL_GUESS_PER_NUMBER: '100000',
       },
       { onOutput: (text) => log.push(text) },
     );

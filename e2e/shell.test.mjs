@@ -42,8 +42,13 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
+// The tab bar's tabs; chips on a screen are tabs too, but inside a tab list of their own.
 const tabNames = (page) =>
-  page.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  page
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.filter((t) => !t.closest('[role=tablist]')).map((t) => t.getAttribute('aria-label')),
+    );
 
 /** The names of the elements of a role that the browser gives screen readers. */
 async function announced(page, role) {
@@ -308,7 +313,7 @@ journeys((journey) => {
     ['/categories', '/categories', 'Categories'],
     ['/wallet', '/wallet', 'Wallet'],
     ['/profile', '/profile', 'Profile'],
-    ['/feed', '/feed', 'Feed'],
+    ['/feed', '/feed', 'Search'],
     ['/post/1', '/post/1', 'Post'],
     ['/write', '/write', 'Write a post'],
     ['/my-posts', '/my-posts', 'My posts'],
@@ -317,7 +322,7 @@ journeys((journey) => {
     ['/pay', '/pay', 'Payment'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
-    ['/send', '/send', 'Send credits'],
+    ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite friends'],
     ['/chats', '/chats', 'Chats'],

@@ -50,6 +50,7 @@ async function main() {
       '',
       'Kavel is running (development mode; SMS codes appear above as they are sent).',
       `  App and API  ${base}  (API under ${base}/api/v1)`,
+      `  Console      ${base}/console/  (sign in with the admin key)`,
       `  Admin key    ${adminKey}  (header x-admin-key on ${base}/admin/…)`,
       `  Demo login   ${demo ?? 'see the service lines above'}`,
       '  Stop with Ctrl+C.',

@@ -1,5 +1,31 @@
-import { Stub } from '@/components/shell/Stub';
+import { View } from 'react-native';
+
+import { Eyebrow, H1, LoadError, Loading, Screen, T } from '@/components/kit';
+import { CategoryTile, TILE_GAP } from '@/components/reading/CategoryTile';
+import { C } from '@/components/theme';
+import { listCategories } from '@/services/posts';
+import { useLoad } from '@/services/useLoad';
 
 export default function Categories() {
-  return <Stub title="Categories" tab />;
+  const { data, error, refreshing, reload } = useLoad(listCategories);
+  return (
+    <Screen refreshing={refreshing} onRefresh={reload}>
+      <Eyebrow>Explore</Eyebrow>
+      <H1>Categories</H1>
+      <T color={C.ink2} style={{ marginTop: 4, marginBottom: 18 }}>
+        Tap one to read only its posts.
+      </T>
+      {error ? (
+        <LoadError text={error} onRetry={reload} />
+      ) : data === null ? (
+        <Loading />
+      ) : (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -TILE_GAP }}>
+          {data.map((c) => (
+            <CategoryTile key={String(c.id)} c={c} />
+          ))}
+        </View>
+      )}
+    </Screen>
+  );
 }

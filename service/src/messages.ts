@@ -48,8 +48,12 @@ const BASE = {
     bn: 'কোড শুধু লগ ইন, নতুন অ্যাকাউন্ট বা নতুন পাসওয়ার্ডের জন্য চাওয়া যায়।',
   },
   otp_limit: {
-    en: 'Too many codes were sent to this number. Please try again later.',
-    bn: 'এই নম্বরে অনেকবার কোড পাঠানো হয়েছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
+    en: 'Too many codes were sent to this number. Please try again in {n} minutes.',
+    bn: 'এই নম্বরে অনেকবার কোড পাঠানো হয়েছে। {n} মিনিট পরে আবার চেষ্টা করুন।',
+  },
+  otp_limit_minute: {
+    en: 'Too many codes were sent to this number. Please try again in a minute.',
+    bn: 'এই নম্বরে অনেকবার কোড পাঠানো হয়েছে। এক মিনিট পরে আবার চেষ্টা করুন।',
   },
   phone_taken: {
     en: 'This number already has an account. Log in instead.',

@@ -9,6 +9,7 @@ import { hashPassword } from './security';
 import type { Settings } from './settings';
 import { seed as seed_membership } from './seeds/membership';
 import { seed as seed_feed } from './seeds/feed';
+import { seedCovers } from './seeds/covers';
 import { seed as seed_posts } from './seeds/posts';
 import { seed as seed_wallet } from './seeds/wallet';
 import { seed as seed_chats } from './seeds/chats';
@@ -148,6 +149,7 @@ const MEMBERS: SeedMember[] = [
 export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
+  await seedCovers(settings.mediaDir);
   const now = Date.now();
 
   rebuild(db);

@@ -1,4 +1,6 @@
 import multipart from '@fastify/multipart';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -24,6 +26,7 @@ import * as notifications from './routes/notifications';
 import * as ads from './routes/ads';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
+import { consoleRoutes } from './console';
 import { webRoutes } from './web';
 
 /** What an area registers: routes without sign-in, member routes, and admin routes. */
@@ -68,6 +71,38 @@ function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyR
   void reply.status(status).send(failure(req, key));
 }
 
+/**
+ * Errors Node's HTTP parser meets before Fastify sees a request (a URL or headers too long, a
+ * NUL in a header, a request that took too long): answered with the envelope, in Bengali when
+ * the raw request asked for it, and the connection closed.
+ */
+function clientError(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key]: [number, MessageKey] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'request_timeout']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'header_too_large']
+        : [400, 'bad_request'];
+  const raw = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1') : '';
+  const lang = /\r\nx-lang:[ \t]*bn[ \t]*\r\n/i.test(raw) ? 'bn' : 'en';
+  const body = JSON.stringify({ ok: false, error: { code: key, message: message(key, lang) } });
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
 export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
@@ -81,7 +116,21 @@ export async function buildServer(
   };
 
   const areas = [...AREAS, ...(options.areas ?? [])];
-  const app = Fastify({ frameworkErrors });
+  const app = Fastify({
+    frameworkErrors,
+    clientErrorHandler: clientError,
+    trustProxy: settings.trustProxy,
+    // A client that sends its headers, or its whole request, too slowly is cut off, so stalled
+    // sockets can't pile up; an idle kept-alive socket is closed soon after its last reply.
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for stalled requests; it must be short for short time-outs.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+  });
+  app.server.maxConnections = settings.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
@@ -125,6 +174,7 @@ export async function buildServer(
     },
     { prefix: '/admin' },
   );
+  consoleRoutes(app);
   webRoutes(app, settings.webDir);
   return app;
 }

@@ -15,6 +15,23 @@ export interface Settings {
   otpTtlSec: number;
   otpMax: number;
   otpWindowMin: number;
+  /** SMS codes one client address may ask for, all numbers together, in that window. */
+  smsPerAddress: number;
+  /** SMS codes the whole service sends in a minute at most. */
+  smsPerMinute: number;
+  /** Wrong passwords or codes one address may send in the guess window. */
+  guessPerAddress: number;
+  /** Wrong passwords or codes for one number, from all addresses, in the guess window. */
+  guessPerNumber: number;
+  guessWindowMin: number;
+  /** Time-outs, in milliseconds: for the headers, for the whole request, idle keep-alive. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  idleTimeoutMs: number;
+  /** Open connections at most; more are refused at once. */
+  maxConnections: number;
+  /** Proxies whose forwarding header names the client (addresses or CIDR ranges); none: false. */
+  trustProxy: string[] | false;
   /** Days a sign-in token lives without being used; each use extends it. */
   tokenIdleDays: number;
   googleClientId: string | null;
@@ -48,6 +65,14 @@ function whole(env: Env, name: string, fallback: number, min: number): number {
   return n;
 }
 
+function list(env: Env, name: string): string[] | false {
+  const items = (text(env, name) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return items.length ? items : false;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
@@ -55,6 +80,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (demoPassword !== null && demoPassword.length < 8) {
     throw new Error('KAVEL_DEMO_PASSWORD must have at least 8 characters');
   }
+  const headersTimeoutMs = whole(env, 'KAVEL_HEADERS_TIMEOUT_MS', 10_000, 1);
   return {
     port: whole(env, 'KAVEL_PORT', 8787, 0),
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
@@ -66,6 +92,20 @@ export function loadSettings(env: Env = process.env): Settings {
     otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
     otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
     otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
+    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', 4, 1),
+    smsPerMinute: whole(env, 'KAVEL_SMS_PER_MINUTE', 30, 1),
+    guessPerAddress: whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1),
+    guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 10, 1),
+    guessWindowMin: whole(env, 'KAVEL_GUESS_WINDOW_MIN', 15, 1),
+    trustProxy: list(env, 'KAVEL_TRUST_PROXY'),
+    headersTimeoutMs,
+    // Node refuses a request time-out shorter than the headers' one.
+    requestTimeoutMs: Math.max(
+      headersTimeoutMs,
+      whole(env, 'KAVEL_REQUEST_TIMEOUT_MS', 120_000, 1),
+    ),
+    idleTimeoutMs: whole(env, 'KAVEL_IDLE_TIMEOUT_MS', 5_000, 1),
+    maxConnections: whole(env, 'KAVEL_MAX_CONNECTIONS', 1000, 1),
     tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),

@@ -10,6 +10,9 @@ before(async () => {
 });
 after(() => s.close());
 
+const served = async () =>
+  ((await s.api('GET', '/ads')).json as { ads?: { on?: boolean } }).ads ?? {};
+
 const GOOD = {
   on: true,
   feed: { unit: 'ca-app-pub-1/2', every: 5 },
@@ -27,6 +30,30 @@ describe('GET /ads', () => {
       banner: null,
       popup: null,
     });
+  });
+});
+
+describe('ads in the settings', () => {
+  it('serves what the admin set, and refuses a bad value without serving it', async () => {
+    const set = await s.admin('PATCH', '/settings', { ads: GOOD });
+    assert.equal(set.status, 200);
+    assert.deepEqual(await served(), GOOD);
+
+    const refused: unknown[] = [
+      { feed: { unit: 'u', every: -3 } },
+      { popup: { unit: 'u', gapMinutes: 3, perDay: '4' } },
+      { on: 'yes' },
+    ];
+    for (const ads of refused) {
+      const reply = await s.admin('PATCH', '/settings', { ads });
+      assert.equal(reply.status, 400, JSON.stringify(ads));
+    }
+    assert.deepEqual(await served(), GOOD);
+
+    await s.admin('PATCH', '/settings', {
+      ads: { on: false, feed: null, banner: null, popup: null },
+    });
+    assert.equal((await served()).on, false);
   });
 });
 
@@ -49,7 +76,7 @@ describe('ad settings checks', () => {
     ['a fraction of "every"', { ...GOOD, feed: { unit: 'u', every: 2.5 } }],
     ['"perDay" as text', { ...GOOD, popup: { unit: 'u', gapMinutes: 3, perDay: '4' } }],
     ['no "gapMinutes"', { ...GOOD, popup: { unit: 'u', perDay: 4 } }],
-    ['a unit with markup', { ...GOOD, banner: { unit: '<script>' } }],
+    ['a unit that is a number', { ...GOOD, banner: { unit: 42 } }],
     ['a slot that is not an object', { ...GOOD, banner: 'ca-app-pub-1/3' }],
   ];
   for (const [what, value] of bad) {

@@ -13,6 +13,13 @@ import { loadSettings } from '../src/settings';
 
 export const ADMIN_KEY = 'test-admin-key';
 
+export const ROOMY_LIMITS = {
+  KAVEL_SMS_PER_ADDRESS: '100000',
+  KAVEL_SMS_PER_MINUTE: '100000',
+  KAVEL_GUESS_PER_ADDRESS: '100000',
+  KAVEL_GUESS_PER_NUMBER: '100000',
+};
+
 /** Every field any reply of the service may carry beside `ok`. */
 export interface Envelope extends Me {
   ok?: boolean;
@@ -33,6 +40,7 @@ export interface Envelope extends Me {
 export interface Reply {
   status: number;
   json: Envelope;
+  headers: Headers;
 }
 
 export interface CallOptions {
@@ -74,6 +82,8 @@ export async function startServer(
     KAVEL_DEV: '1',
     KAVEL_WEB_DIR: join(dir, 'web'),
     KAVEL_MEDIA_DIR: join(dir, 'media'),
+    // Every test talks from the same address; the limit tests set their own, small allowances.
+    ...ROOMY_LIMITS,
     ...env,
   });
   const lines: string[] = [];
@@ -100,7 +110,9 @@ export async function startServer(
             : JSON.stringify(options.body),
     });
     const text = await res.text();
-    return { status: res.status, json: text ? (JSON.parse(text) as Envelope) : {} };
+    const reply = { status: res.status, json: text ? (JSON.parse(text) as Envelope) : {} };
+    // Not enumerable, so that two replies compare by status and body alone.
+    return Object.defineProperty(reply, 'headers', { value: res.headers }) as Reply;
   }
 
   const server: TestServer = {

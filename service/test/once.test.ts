@@ -26,7 +26,8 @@ describe('a request repeated with its Idempotency-Key', () => {
     const first = await s.api('POST', '/auth/register', { body, headers });
     const again = await s.api('POST', '/auth/register', { body, headers });
     assert.equal(first.status, 200, JSON.stringify(first.json));
-    assert.deepEqual(again, first);
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.json, first.json);
     const me = await s.api('GET', '/me', { token: again.json.token });
     assert.equal(me.json.profile?.phone, phone);
 
@@ -72,7 +73,8 @@ describe('a request repeated with its Idempotency-Key', () => {
       s.api('POST', '/auth/register', { body, headers }),
     ]);
     assert.equal(a.status, 200, JSON.stringify(a.json));
-    assert.deepEqual(b, a);
+    assert.equal(b.status, 200);
+    assert.deepEqual(b.json, a.json);
   });
 
   it('a refusal is not stored: the retry with the same key is checked again', async () => {

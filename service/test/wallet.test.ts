@@ -480,3 +480,60 @@ describe('the admin making a referred friend active', () => {
     assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
   });
 });
+
+describe('a retried money request', () => {
+  it('with the same Idempotency-Key answers the first reply and moves nothing again', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 100000);
+    const body = { to: to.publicId, amount: '20.00' };
+    const key = { 'idempotency-key': 'send-2000-to-friend-1' };
+    const [a, b] = await Promise.all([send(from, body, key), send(from, body, key)]);
+    const c = await send(from, body, key);
+    assert.equal(a.status, 200);
+    assert.deepEqual(b.json, a.json);
+    assert.deepEqual(c.json, a.json);
+    assert.equal(sum(to), 2000);
+    // Another key is another transfer.
+    const d = await send(from, body, { 'idempotency-key': 'send-2000-to-friend-2' });
+    assert.equal(d.status, 200);
+    assert.equal(sum(to), 4000);
+  });
+
+  it('holds a withdrawal once per key', async () => {
+    const m = await member();
+    pay(m, 120000);
+    const headers = { 'idempotency-key': 'payout-bkash-0001' };
+    const body = { ...BKASH, amount: '500.00' };
+    const replies = [];
+    for (let i = 0; i < 3; i += 1) {
+      replies.push(await s.api('POST', '/withdrawals', { token: m.token, body, headers }));
+    }
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 200, 200],
+    );
+    const count = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?').pluck();
+    assert.equal(count.get(m.id), 1);
+  });
+});
+
+describe('the wallet settings', () => {
+  it('apply to the next transfer as soon as the admin changes them', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 5000);
+    const changed = await s.admin('PATCH', '/settings', {
+      wallet: { transferFeeBps: 0, transferFeeFlat: 0, transferMin: 100 },
+    });
+    try {
+      assert.equal(changed.status, 200, JSON.stringify(changed.json));
+      assert.equal((await send(from, { to: to.publicId, amount: '50.00' })).status, 200);
+      assert.equal(sum(from), 0);
+    } finally {
+      await s.admin('PATCH', '/settings', {
+        wallet: { transferFeeBps: 150, transferFeeFlat: 500, transferMin: 1000 },
+      });
+    }
+  });
+});

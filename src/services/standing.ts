@@ -4,6 +4,9 @@ import { PLAY } from '@/config';
 
 import type { Me, Plan } from './types';
 
+/** The membership routes standing leads to. */
+export type StandingRoute = '/plan' | '/kyc' | '/review';
+
 /** Identity papers can be sent now: not active, not under review, none pending or approved. */
 export function idOpen(me: Me | null | undefined): boolean {
   const stage = me?.profile?.stage;
@@ -78,7 +81,7 @@ export const renewalPending = (me: Me | null | undefined): boolean =>
   me?.lastPayment?.status === 'pending';
 
 /** Where the write gate's "Continue" leads while the member is not active yet. */
-export function gateTarget(me: Me | null | undefined, play: boolean = PLAY): string {
+export function gateTarget(me: Me | null | undefined, play: boolean = PLAY): StandingRoute {
   const stage = stageOf(me);
   if (stage === 'kyc') return '/kyc';
   if (stage === 'payment') return play ? (idOpen(me) ? '/kyc' : '/plan') : '/plan';
@@ -87,7 +90,7 @@ export function gateTarget(me: Me | null | undefined, play: boolean = PLAY): str
 }
 
 /** The gate's "Renew plan" target once the plan has ended; none with plans arranged outside. */
-export const renewTarget = (play: boolean = PLAY): string | null => (play ? null : '/plan');
+export const renewTarget = (play: boolean = PLAY): StandingRoute | null => (play ? null : '/plan');
 
 /** Stages the review screen stays open for. */
 export const underReview = (me: Me | null | undefined): boolean =>
@@ -113,7 +116,7 @@ export function standingRoute(
 
 export interface CardButton {
   label: string;
-  route: string;
+  route: StandingRoute;
 }
 
 export interface StatusContent {

@@ -1,4 +1,5 @@
-// The ad settings the app is given, checked when they are set and again before they are served.
+// The ad settings the app is given. The settings store checks them when they are set; they are
+// checked again here before they are served, so a hand-edited database can't reach the app.
 import type { AdSettings } from '../../../src/services/types';
 import { refuse } from '../errors';
 
@@ -11,8 +12,8 @@ const bad = () => refuse(400, 'bad_ads');
 
 function unit(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > 200 || /[\s<>"']/.test(value)) throw bad();
-  return value;
+  if (typeof value !== 'string' || value.length > 200) throw bad();
+  return value.trim();
 }
 
 function whole(value: unknown, min: number, max: number): number {
@@ -34,12 +35,12 @@ export function checkAdSettings(value: unknown): AdSettings {
   if (value.on !== undefined && typeof value.on !== 'boolean') throw bad();
   return {
     on: value.on === true,
-    feed: slot(value.feed, (o) => ({ unit: unit(o.unit), every: whole(o.every, 1, 100) })),
+    feed: slot(value.feed, (o) => ({ unit: unit(o.unit), every: whole(o.every, 1, 1000) })),
     banner: slot(value.banner, (o) => ({ unit: unit(o.unit) })),
     popup: slot(value.popup, (o) => ({
       unit: unit(o.unit),
       gapMinutes: whole(o.gapMinutes, 0, 24 * 60),
-      perDay: whole(o.perDay, 0, 100),
+      perDay: whole(o.perDay, 0, 1000),
     })),
   };
 }

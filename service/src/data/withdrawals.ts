@@ -69,7 +69,8 @@ export function requestWithdrawal(
   return db
     .transaction((): WithdrawalRow => {
       mustMoveMoney(db, memberId);
-      if (!rules.withdrawMethods.includes(req.method)) throw refuse(400, 'bad_method');
+      if (!(rules.withdrawMethods as readonly string[]).includes(req.method))
+        throw refuse(400, 'bad_method');
       if (req.amount <= 0) throw refuse(400, 'amount_zero');
       if (req.amount < rules.withdrawMin) throw refuse(400, 'withdraw_min');
       if (req.amount > availableOf(db, memberId)) throw refuse(400, 'withdraw_short');

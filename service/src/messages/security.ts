@@ -35,6 +35,22 @@ export const messages = {
     en: 'Too many tries. Please try again in a minute.',
     bn: 'অনেকবার চেষ্টা করা হয়েছে। এক মিনিট পরে আবার চেষ্টা করুন।',
   },
+  sms_address: {
+    en: 'Too many codes were asked for from this connection. Please try again in {n} minutes.',
+    bn: 'এই সংযোগ থেকে অনেকবার কোড চাওয়া হয়েছে। {n} মিনিট পরে আবার চেষ্টা করুন।',
+  },
+  sms_address_minute: {
+    en: 'Too many codes were asked for from this connection. Please try again in a minute.',
+    bn: 'এই সংযোগ থেকে অনেকবার কোড চাওয়া হয়েছে। এক মিনিট পরে আবার চেষ্টা করুন।',
+  },
+  request_timeout: {
+    en: 'The request took too long. Please try again.',
+    bn: 'অনুরোধটি পৌঁছাতে অনেক সময় লেগেছে। আবার চেষ্টা করুন।',
+  },
+  header_too_large: {
+    en: 'The request’s address or headers are too long.',
+    bn: 'অনুরোধের ঠিকানা বা হেডার অনেক লম্বা।',
+  },
   sms_busy: {
     en: 'We are sending too many codes right now. Please try again in {n} minutes.',
     bn: 'এই মুহূর্তে অনেক কোড পাঠানো হচ্ছে। {n} মিনিট পরে আবার চেষ্টা করুন।',

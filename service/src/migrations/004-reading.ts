@@ -17,6 +17,8 @@ CREATE TABLE posts (
 CREATE INDEX posts_feed ON posts(status, id);
 CREATE INDEX posts_category ON posts(category_id, status, id);
 CREATE INDEX posts_member ON posts(member_id, id);
+-- Every screen lists the categories in this order.
+CREATE INDEX categories_order ON categories(sort, id);
 
 -- One row per movement of credits, never updated or deleted; a wallet's figures are sums over
 -- it. amount is signed KC. ref names what caused the entry ("post:12", "transfer:5"), and the

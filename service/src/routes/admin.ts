@@ -14,6 +14,8 @@ import {
 } from '../data/members';
 import { forgetDevices } from '../data/devices';
 import { changeSettings, settingsOf } from '../data/settings';
+import { allPlans, searchMembers } from '../data/admin';
+import { history, walletFigures } from '../data/wallet';
 import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
@@ -67,6 +69,49 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     return { ok: true, member: memberView(member), token };
   });
+
+  app.get<{ Querystring: { q?: string } }>('/members', async (req) => {
+    const q = typeof req.query.q === 'string' ? req.query.q : '';
+    if (q.length > 100) throw refuse(400, 'bad_request');
+    const members = searchMembers(db, q).map((m) => ({
+      ...memberView(m),
+      planId: m.plan_id,
+      plan: m.plan_name,
+      planEndsAt: m.plan_ends_at,
+    }));
+    return { ok: true, members };
+  });
+
+  // One member as the console shows them: standing, plan, wallet figures and recent history.
+  app.get<{ Params: { publicId: string } }>('/members/:publicId', async (req) => {
+    const found = memberByPublicId(db, req.params.publicId.trim().toUpperCase());
+    if (!found) throw refuse(404, 'no_member');
+    const plan = found.plan_id === null ? undefined : planById(db, found.plan_id);
+    return db.transaction(() => ({
+      ok: true,
+      member: {
+        ...memberView(found),
+        planId: found.plan_id,
+        plan: plan ? { id: plan.id, name: plan.name, name_bn: plan.name_bn, fee: plan.fee } : null,
+        planEndsAt: found.plan_ends_at,
+      },
+      wallet: walletFigures(db, found.id),
+      history: history(db, found.id),
+    }))();
+  });
+
+  app.get('/plans', async () => ({
+    ok: true,
+    plans: allPlans(db).map((p) => ({
+      id: p.id,
+      name: p.name,
+      name_bn: p.name_bn,
+      fee: p.fee,
+      validity_days: p.validity_days,
+      daily_post_limit: p.daily_post_limit,
+      earning_per_post: p.earning_per_post,
+    })),
+  }));
 
   app.post<{ Params: { publicId: string } }>('/members/:publicId/standing', async (req) => {
     const found = memberByPublicId(db, req.params.publicId);

@@ -2,11 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { servedAds } from '../data/ads';
+import { settingsOf } from '../data/settings';
 
 /** Routes anyone may call (no sign-in). */
-export function open(api: FastifyInstance, _ctx: Ctx): void {
-  // The app asks at start, signed in or not; the service's settings store is not there yet.
-  api.get('/ads', async () => ({ ok: true, ads: servedAds(null) }));
+export function open(api: FastifyInstance, ctx: Ctx): void {
+  // The app asks at start, signed in or not.
+  api.get('/ads', async () => ({ ok: true, ads: servedAds(settingsOf(ctx.db).ads) }));
 }
 
 /** Routes for the signed-in member; registered inside the member scope. */

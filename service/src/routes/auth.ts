@@ -6,6 +6,7 @@ import { issueTicket, linkTicket, memberIdByGoogle, verifyIdToken } from '../goo
 import { langOf } from '../messages';
 import { createMember, memberByPhone, memberByPublicId, setPassword } from '../data/members';
 import { forgetDevice } from '../data/devices';
+import { guessGate } from '../limits';
 import { once } from '../once';
 import { sendCode, takeCode } from '../otp';
 import { checkPassword, decoyHash, hashPassword } from '../security';
@@ -16,7 +17,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/otp', async (req) => {
     const body = check.bodyOf(req.body);
-    sendCode(ctx, check.phone(body.phone), check.purpose(body.purpose));
+    sendCode(ctx, req, check.phone(body.phone), check.purpose(body.purpose));
     return { ok: true };
   });
 
@@ -32,7 +33,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
       if (referralCode && !memberByPublicId(db, referralCode)) throw refuse(400, 'bad_referral');
       // The code is checked before the costly hash, so wrong guesses cost no hashing.
-      if (!takeCode(ctx, phone, 'register', code)) throw refuse(400, 'bad_code');
+      if (!takeCode(ctx, req, phone, 'register', code)) throw refuse(400, 'bad_code');
       const passwordHash = await hashPassword(password);
 
       // Checked again: another request may have taken the number while the hash was computed.
@@ -58,10 +59,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = check.bodyOf(req.body);
     const phone = check.phone(body.phone);
     const password = typeof body.password === 'string' ? body.password : '';
+    const gate = guessGate(ctx, req, 'login', phone);
     const member = memberByPhone(db, phone);
     // An unknown number costs the same hash as a known one and gets the same answer.
     const matches = await checkPassword(password, member?.password_hash ?? (await decoyHash()));
-    if (!member || !matches) throw refuse(401, 'bad_login');
+    if (!member || !matches) {
+      gate.failed();
+      throw refuse(401, 'bad_login');
+    }
     return { ok: true, token: signIn(member.id, body.googleTicket) };
   });
 
@@ -70,7 +75,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = check.phone(body.phone);
     const code = check.code(body.code);
     return once(ctx, req, phone, () => {
-      if (!takeCode(ctx, phone, 'login', code)) throw refuse(400, 'bad_code');
+      if (!takeCode(ctx, req, phone, 'login', code)) throw refuse(400, 'bad_code');
       const member = memberByPhone(db, phone);
       if (!member) throw refuse(400, 'bad_code');
       return { ok: true, token: signIn(member.id, body.googleTicket) };
@@ -83,7 +88,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = check.code(body.code);
     const password = check.password(body.password);
     return once(ctx, req, phone, async () => {
-      if (!takeCode(ctx, phone, 'reset', code)) throw refuse(400, 'bad_code');
+      if (!takeCode(ctx, req, phone, 'reset', code)) throw refuse(400, 'bad_code');
       const passwordHash = await hashPassword(password);
       const member = memberByPhone(db, phone);
       if (!member) throw refuse(400, 'bad_code');

@@ -15,6 +15,7 @@ import {
 } from '../data/withdrawals';
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
+import { once } from '../once';
 import { memberOf } from '../scope';
 
 const NOTE_MAX = 120;
@@ -77,19 +78,26 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const to = normalId(body.to);
     if (!to) throw refuse(400, 'bad_recipient');
     const amount = takaToKc(body.amount);
-    const done = sendCredits(db, me.id, { to, amount, note: note(body.note) }, walletRules(db));
-    return { ok: true, transfer: done };
+    const text = note(body.note);
+    // A retry with the same key after a lost reply is answered, not sent again.
+    return once(ctx, req, me, () => ({
+      ok: true,
+      transfer: sendCredits(db, me.id, { to, amount, note: text }, walletRules(db)),
+    }));
   });
 
   scope.post('/withdrawals', async (req) => {
     const me = memberOf(req);
     const body = check.bodyOf(req.body);
     const method = text(body.method);
-    if (!walletRules(db).withdrawMethods.includes(method)) throw refuse(400, 'bad_method');
+    if (!(walletRules(db).withdrawMethods as readonly string[]).includes(method))
+      throw refuse(400, 'bad_method');
     const amount = takaToKc(body.amount);
     const details = account(method, body);
-    const w = requestWithdrawal(db, me.id, { method, amount, ...details }, walletRules(db));
-    return { ok: true, withdrawal: withdrawalView(w) };
+    return once(ctx, req, me, () => {
+      const w = requestWithdrawal(db, me.id, { method, amount, ...details }, walletRules(db));
+      return { ok: true, withdrawal: withdrawalView(w) };
+    });
   });
 
   scope.get('/referrals', async (req) => ({ ok: true, ...referralsOf(db, memberOf(req)) }));

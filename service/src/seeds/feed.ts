@@ -4,6 +4,7 @@ import { DAY_MS } from '../context';
 import { addEntry } from '../data/ledger';
 import type { Db } from '../db';
 import { createMember, memberByPublicId } from '../data/members';
+import { coverId } from './covers';
 import { AUTHORS, COMMENTS, POSTS } from './feedContent';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -51,7 +52,7 @@ export function seed(db: Db, now = Date.now()): void {
   const category = db.prepare('SELECT id FROM categories WHERE name = ?').pluck();
   const insertPost = db.prepare(
     `INSERT INTO posts (member_id, category_id, title, body, images, status, reason, like_count,
-       comment_count, created_at, reviewed_at) VALUES (?, ?, ?, ?, '[]', ?, ?, ?, ?, ?, ?)`,
+       comment_count, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const like = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');
   const comment = db.prepare(
@@ -79,6 +80,7 @@ export function seed(db: Db, now = Date.now()): void {
       category.get(p.category) as number,
       p.title,
       p.body,
+      JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
       p.status ?? 'approved',
       p.reason ?? null,
       likes,

@@ -146,12 +146,16 @@ export function FeedList({
   const rows = useMemo(() => feedRows(posts ?? [], feed), [posts, feed]);
   const unit = feed?.unit ?? '';
 
+  // An ad row keeps its own gap above, so a slot that loads no ad takes no room at all.
   const renderItem: ListRenderItem<FeedRow> = useCallback(
-    ({ item, index }) => (
-      <View style={index === 0 ? undefined : { marginTop: GAP }}>
-        {'post' in item ? <PostCard p={item.post} /> : <FeedAd unit={unit} />}
-      </View>
-    ),
+    ({ item, index }) =>
+      'post' in item ? (
+        <View style={index === 0 ? undefined : { marginTop: GAP }}>
+          <PostCard p={item.post} />
+        </View>
+      ) : (
+        <FeedAd unit={unit} />
+      ),
     [unit],
   );
 

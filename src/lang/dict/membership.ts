@@ -38,6 +38,125 @@ export const words: Record<string, string> = {
   'Choose a plan': 'প্ল্যান বেছে নিন',
   'Verify my ID': 'আমার আইডি যাচাই করুন',
   'See progress': 'অগ্রগতি দেখুন',
+  // Plans
+  'Choose your plan': 'আপনার প্ল্যান বেছে নিন',
+  'Renew your plan': 'প্ল্যান নবায়ন করুন',
+  'Earn a fixed amount for every post the admin approves.':
+    'অ্যাডমিন যে পোস্ট অনুমোদন করবেন, তার প্রতিটির জন্য নির্দিষ্ট টাকা পাবেন।',
+  'Your new plan starts when your current one ends, so you don’t lose any days.':
+    'বর্তমান প্ল্যান শেষ হলেই নতুন প্ল্যান শুরু হবে, তাই একটি দিনও নষ্ট হবে না।',
+  'Your last payment wasn’t confirmed': 'আপনার আগের পেমেন্টটি নিশ্চিত হয়নি',
+  POPULAR: 'জনপ্রিয়',
+  'Posts a day': 'দিনে পোস্ট',
+  'Per approved post': 'প্রতি অনুমোদিত পোস্টে',
+  'Your membership isn’t active yet': 'আপনার সদস্যপদ এখনও সক্রিয় হয়নি',
+  'You’ll get a notification as soon as it’s active. You can verify your ID now, so you can start writing and earning straight away.':
+    'সক্রিয় হওয়ামাত্র আপনি নোটিফিকেশন পাবেন। এখনই আইডি যাচাই করে রাখতে পারেন, তাহলে সঙ্গে সঙ্গে লেখা ও আয় শুরু করতে পারবেন।',
+  'You’ll get a notification as soon as it’s active. Then you can start writing and earning.':
+    'সক্রিয় হওয়ামাত্র আপনি নোটিফিকেশন পাবেন। তারপর লেখা ও আয় শুরু করতে পারবেন।',
+  'Check again': 'আবার দেখুন',
+  'Your plan ended': 'আপনার প্ল্যানের মেয়াদ শেষ',
+  'Posting is paused until you renew. Your balance is safe and you can still withdraw it.':
+    'নবায়ন না করা পর্যন্ত পোস্ট করা বন্ধ থাকবে। আপনার ব্যালেন্স নিরাপদ, চাইলে এখনও তুলতে পারবেন।',
+  'Your renewal payment is being checked. Posting opens again once it’s confirmed.':
+    'আপনার নবায়নের পেমেন্ট যাচাই হচ্ছে। নিশ্চিত হলেই আবার পোস্ট করতে পারবেন।',
+  'Choose another plan': 'অন্য প্ল্যান বেছে নিন',
+
+  // Payment
+  bKash: 'বিকাশ',
+  Nagad: 'নগদ',
+  'Exact amount': 'ঠিক যত টাকা',
+  Copy: 'কপি',
+  Copied: 'কপি হয়েছে',
+  'Transaction ID': 'ট্রানজেকশন আইডি',
+  'e.g. 9KD7XQ2M1A': 'যেমন 9KD7XQ2M1A',
+  'Amount sent': 'পাঠানো টাকা',
+  'The admin checks your payment and usually confirms it within a few hours. Each Transaction ID can be used only once.':
+    'অ্যাডমিন আপনার পেমেন্ট যাচাই করেন এবং সাধারণত কয়েক ঘণ্টার মধ্যে নিশ্চিত করেন। প্রতিটি ট্রানজেকশন আইডি একবারই ব্যবহার করা যায়।',
+  'Submit payment': 'পেমেন্ট জমা দিন',
+  'Write the amount you sent.': 'কত টাকা পাঠিয়েছেন লিখুন।',
+  'That plan isn’t available any more.': 'এই প্ল্যানটি আর পাওয়া যাচ্ছে না।',
+  'Payments aren’t open right now. Please try again later.':
+    'এখন পেমেন্ট নেওয়া হচ্ছে না। পরে আবার চেষ্টা করুন।',
+
+  // Identity
+  'Verify your identity': 'আপনার পরিচয় যাচাই করুন',
+  'Your ID and a selfie. One account per NID. Only the Kavel admin sees these photos.':
+    'আপনার আইডি আর একটি সেলফি। একটি এনআইডিতে একটিই অ্যাকাউন্ট। এই ছবিগুলো শুধু Kavel-এর অ্যাডমিন দেখেন।',
+  'Your payment is confirmed. One last step.': 'আপনার পেমেন্ট নিশ্চিত হয়েছে। আর মাত্র এক ধাপ।',
+  'Your ID wasn’t verified': 'আপনার আইডি যাচাই হয়নি',
+  NID: 'এনআইডি',
+  'Birth certificate': 'জন্ম নিবন্ধন',
+  'NID number': 'এনআইডি নম্বর',
+  'Birth certificate number': 'জন্ম নিবন্ধন নম্বর',
+  '10, 13 or 17 digits': '১০, ১৩ অথবা ১৭ সংখ্যা',
+  '17 digits': '১৭ সংখ্যা',
+  'Front side': 'সামনের দিক',
+  'Back side': 'পেছনের দিক',
+  'Photo of the certificate': 'সনদের ছবি',
+  'Take photo': 'ছবি তুলুন',
+  'or choose from gallery': 'অথবা গ্যালারি থেকে বেছে নিন',
+  Added: 'যোগ হয়েছে',
+  'Your selfie': 'আপনার সেলফি',
+  'Look straight at the camera in good light. The admin checks it matches the photo on your ID.':
+    'ভালো আলোতে সরাসরি ক্যামেরার দিকে তাকান। অ্যাডমিন মিলিয়ে দেখবেন আইডির ছবির সঙ্গে মেলে কি না।',
+  'Added. The admin checks it matches the photo on your ID.':
+    'যোগ হয়েছে। অ্যাডমিন মিলিয়ে দেখবেন আইডির ছবির সঙ্গে মেলে কি না।',
+  'Take selfie': 'সেলফি তুলুন',
+  Retake: 'আবার তুলুন',
+  Remove: 'সরিয়ে দিন',
+  'For a quick approval': 'দ্রুত অনুমোদনের জন্য',
+  'All four corners in the photo': 'ছবিতে চারটি কোণই যেন থাকে',
+  'Text sharp, no glare': 'লেখা পরিষ্কার, আলোর ঝলক নেই',
+  'Name matches your account': 'নাম আপনার অ্যাকাউন্টের সঙ্গে মেলে',
+  'Selfie: your face clear, no sunglasses or mask': 'সেলফি: মুখ পরিষ্কার, সানগ্লাস বা মাস্ক ছাড়া',
+  'Send for checking': 'যাচাইয়ের জন্য পাঠান',
+  'An NID number has 10, 13 or 17 digits.': 'এনআইডি নম্বরে ১০, ১৩ অথবা ১৭টি সংখ্যা থাকে।',
+  'A birth certificate number has 17 digits.': 'জন্ম নিবন্ধন নম্বরে ১৭টি সংখ্যা থাকে।',
+  'Add a photo of the front.': 'সামনের দিকের ছবি দিন।',
+  'Add a photo of the back.': 'পেছনের দিকের ছবি দিন।',
+  'Take a selfie.': 'একটি সেলফি তুলুন।',
+
+  // Review
+  'Payment under review': 'পেমেন্ট যাচাই হচ্ছে',
+  'ID under review': 'আইডি যাচাই হচ্ছে',
+  'We’ve got your payment details. The admin will confirm them soon.':
+    'আপনার পেমেন্টের তথ্য পেয়েছি। অ্যাডমিন শিগগিরই নিশ্চিত করবেন।',
+  'Your payment is confirmed. We’re checking your ID now.':
+    'আপনার পেমেন্ট নিশ্চিত হয়েছে। এখন আপনার আইডি যাচাই করা হচ্ছে।',
+  'Account created': 'অ্যাকাউন্ট খোলা হয়েছে',
+  'Mobile number verified': 'মোবাইল নম্বর যাচাই হয়েছে',
+  'Payment check': 'পেমেন্ট যাচাই',
+  Confirmed: 'নিশ্চিত হয়েছে',
+  'The admin is checking your Transaction ID': 'অ্যাডমিন আপনার ট্রানজেকশন আইডি যাচাই করছেন',
+  'Identity check': 'পরিচয় যাচাই',
+  Verified: 'যাচাই হয়েছে',
+  'The admin is checking your ID': 'অ্যাডমিন আপনার আইডি যাচাই করছেন',
+  'You can send your ID now': 'এখনই আইডি পাঠাতে পারেন',
+  Active: 'সক্রিয়',
+  'Start writing and earning': 'লেখা ও আয় শুরু করুন',
+  'Pull down to check again.': 'আবার দেখতে নিচে টানুন।',
+  'You can read posts now. Writing posts opens once your account is Active. We’ll send you a notification.':
+    'এখন পোস্ট পড়তে পারবেন। অ্যাকাউন্ট সক্রিয় হলে পোস্ট লেখা যাবে। আমরা আপনাকে নোটিফিকেশন পাঠাব।',
+  'Browse posts': 'পোস্ট দেখুন',
 };
 
-export const patterns: Record<string, string> = {};
+export const patterns: Record<string, string> = {
+  'Your {0} plan ended': 'আপনার {0} প্ল্যানের মেয়াদ শেষ',
+  'It ended on {0}.': '{0} তারিখে শেষ হয়েছে।',
+  'Renew {0} · {1}': '{0} নবায়ন করুন · {1}',
+  '{0} posts a day': 'দিনে {0}টি পোস্ট',
+  '/ {0} days': '/ {0} দিন',
+  'Continue with {0}': '{0} নিয়ে এগিয়ে যান',
+  '{0}. Please pay again.': '{0}। আবার পেমেন্ট করুন।',
+  '{0}. Please send it again.': '{0}। আবার পাঠান।',
+  'Pay for {0}': '{0} প্ল্যানের পেমেন্ট',
+  'Send Money to this {0} number': 'এই {0} নম্বরে সেন্ড মানি করুন',
+  'Copy the {0} number': '{0} নম্বরটি কপি করুন',
+  'Your {0} number': 'আপনার {0} নম্বর',
+  'The {0} number you sent from, 11 digits.': 'যে {0} নম্বর থেকে পাঠিয়েছেন, ১১ সংখ্যার।',
+  'Copy the Transaction ID from the {0} SMS.': '{0}-এর এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।',
+  'Remove {0} photo': '{0}-এর ছবি সরিয়ে দিন',
+  'Take a photo of the {0}': '{0}-এর ছবি তুলুন',
+  'Choose the {0} from the gallery': 'গ্যালারি থেকে {0}-এর ছবি বেছে নিন',
+};

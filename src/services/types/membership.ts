@@ -1,2 +1,21 @@
 // Records of this area as the service sends them, read field by field.
-export type MembershipArea = never;
+import type { PaymentNumbers, Plan } from '../types';
+
+export type PayMethod = 'bkash' | 'nagad';
+
+/** `GET /plans`. */
+export interface PlanList {
+  plans: Plan[];
+  paymentNumbers: PaymentNumbers;
+}
+
+/** `POST /payments`: `amount` is taka, not paisa. */
+export interface PaymentBody {
+  planId: number;
+  method: PayMethod;
+  senderNumber: string;
+  txnId: string;
+  amount: number;
+}
+
+export type DocType = 'nid' | 'birth';

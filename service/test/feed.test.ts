@@ -1,0 +1,353 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Category, Post, Wallet } from '../../src/services/types';
+import { excerpt, likePattern } from '../src/data/feed';
+import { migrate, type Db } from '../src/db';
+import { demoToken, startServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let db: Db;
+let token: string;
+
+before(async () => {
+  s = await startServer();
+  token = await demoToken(s);
+  // A second connection to the same file, to write posts the way the admin's approval would.
+  db = new Database(join(s.dir, 'kavel.db'));
+  db.pragma('busy_timeout = 2000');
+});
+after(async () => {
+  db.close();
+  await s.close();
+});
+
+type Reply = { status: number; posts: Post[]; error?: string; message?: string };
+
+async function feed(query: string, lang: 'en' | 'bn' = 'en'): Promise<Reply> {
+  const r = await s.api('GET', `/posts?${query}`, { token, lang });
+  const json = r.json as { posts?: Post[]; error?: { code: string; message: string } };
+  return {
+    status: r.status,
+    posts: json.posts ?? [],
+    error: json.error?.code,
+    message: json.error?.message,
+  };
+}
+
+const memberId = (publicId: string) =>
+  db.prepare('SELECT id FROM members WHERE public_id = ?').pluck().get(publicId) as number;
+const categoryId = (name: string) =>
+  db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+
+/** A post by the demo member, approved unless told otherwise; gives its id. */
+function addPost(title: string, body: string, extra: { status?: string; category?: string } = {}) {
+  const now = Date.now();
+  const status = extra.status ?? 'approved';
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO posts (member_id, category_id, title, body, status, created_at, reviewed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      memberId('KVL-4821'),
+      categoryId(extra.category ?? 'Stories'),
+      title,
+      body,
+      status,
+      now,
+      status === 'approved' ? now : null,
+    );
+  return Number(lastInsertRowid);
+}
+
+/** Every approved post of a query, page by page through `before`. */
+async function allPages(query: string, between?: (page: number) => void): Promise<number[]> {
+  const ids: number[] = [];
+  let before = '';
+  for (let page = 0; page < 50; page++) {
+    const { posts } = await feed(`${query}${before}`);
+    ids.push(...posts.map((p) => p.id as number));
+    if (posts.length < 20) return ids;
+    between?.(page);
+    before = `&before=${posts.at(-1)?.id}`;
+  }
+  throw new Error('too many pages');
+}
+
+describe('GET /posts', () => {
+  it('is for signed-in members', async () => {
+    const r = await s.api('GET', '/posts?');
+    assert.equal(r.status, 401);
+  });
+
+  it('gives 20 approved posts a page, newest first, each with the fields of a card', async () => {
+    const { status, posts } = await feed('');
+    assert.equal(status, 200);
+    assert.equal(posts.length, 20);
+    const ids = posts.map((p) => p.id as number);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
+    for (const p of posts) {
+      assert.equal(p.status, 'approved');
+      assert.equal(typeof p.title, 'string');
+      assert.equal(typeof p.excerpt, 'string');
+      assert.equal(typeof p.author, 'string');
+      assert.equal(typeof p.category, 'string');
+      assert.equal(typeof p.created_at, 'number');
+      assert.equal(typeof p.reviewed_at, 'number');
+      assert.ok(Number.isInteger(p.like_count) && Number.isInteger(p.comment_count));
+      assert.ok(!('body' in p) && !('member_id' in p), 'no body or internal ids in a list');
+    }
+  });
+
+  it('gives seeded covers that the media route serves, with their thumbnails', async () => {
+    const covers = (await feed('')).posts.filter((p) => p.cover);
+    assert.ok(covers.length > 0, 'some seeded posts have a cover');
+    for (const p of covers) {
+      for (const q of ['', '?s=t']) {
+        const res = await fetch(`${s.url}/api/v1/media/posts/${p.cover}${q}`);
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-type'), 'image/jpeg');
+        assert.ok((await res.arrayBuffer()).byteLength < 20_000, 'a small picture');
+      }
+    }
+  });
+
+  it('never skips or repeats a post while new posts are approved between pages', async () => {
+    const before = await allPages('');
+    const pending = [addPost('Later one', 'pending for now', { status: 'pending' })];
+    const seen = await allPages('', (page) => {
+      // Approvals land while the member scrolls: a new post and an older pending one.
+      addPost(`New on page ${page}`, 'fresh');
+      for (const id of pending.splice(0)) {
+        db.prepare(`UPDATE posts SET status = 'approved', reviewed_at = ? WHERE id = ?`).run(
+          Date.now(),
+          id,
+        );
+      }
+    });
+    assert.equal(new Set(seen).size, seen.length, 'no post twice');
+    for (const id of before) assert.ok(seen.includes(id), `post ${id} is not skipped`);
+  });
+
+  it('lists one category, with older pages of the same category', async () => {
+    const cooking = categoryId('Cooking');
+    for (let i = 0; i < 22; i++) addPost(`Recipe ${i}`, 'rice and dal', { category: 'Cooking' });
+    const ids = await allPages(`category=${cooking}`);
+    const count = db
+      .prepare(`SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`)
+      .pluck()
+      .get(cooking);
+    assert.ok(ids.length > 20);
+    assert.equal(ids.length, count);
+    assert.equal(new Set(ids).size, ids.length);
+    const { posts } = await feed(`category=${cooking}`);
+    assert.ok(posts.every((p) => p.category === 'Cooking'));
+    const { posts: none } = await feed('category=99999');
+    assert.deepEqual(none, []);
+  });
+
+  it('finds words in titles and bodies, Bengali included, in any case', async () => {
+    const bengali = await feed(`q=${encodeURIComponent('ইলিশ')}`);
+    assert.ok(bengali.posts.length >= 1);
+    assert.ok(bengali.posts.every((p) => `${p.title} ${p.excerpt}`.includes('ইলিশ')));
+    const upper = await feed('q=BKASH');
+    assert.ok(upper.posts.some((p) => p.title === 'Keeping your bKash account safe: five habits'));
+    const body = await feed(`q=${encodeURIComponent('sea of clouds')}`);
+    assert.deepEqual(
+      body.posts.map((p) => p.title),
+      ['Sajek in winter: a budget trip from Dhaka'],
+    );
+  });
+
+  it('takes %, _, quotes and backslashes as the letters they are', async () => {
+    const a = addPost('Discount 50% off', 'at the shop');
+    const b = addPost('snake_case names', 'in code');
+    const c = addPost('He said "hello" and it\'s fine', 'quotes');
+    const d = addPost('A path C:\\new', 'backslash');
+    const cases: [string, number[]][] = [
+      ['50%', [a]],
+      ['%', [a]],
+      ['_', [b]],
+      ['e_c', [b]],
+      ['"hello"', [c]],
+      ["it's", [c]],
+      ['C:\\new', [d]],
+      ["' OR 1=1 --", []],
+    ];
+    for (const [q, ids] of cases) {
+      const { status, posts } = await feed(`q=${encodeURIComponent(q)}`);
+      assert.equal(status, 200, q);
+      assert.deepEqual(
+        posts.map((p) => p.id),
+        ids,
+        `search for ${q}`,
+      );
+    }
+  });
+
+  it('searches within a category and pages the results', async () => {
+    for (let i = 0; i < 23; i++)
+      addPost(`Mango ${i}`, 'Rajshahi mangoes', { category: 'Business' });
+    addPost('Mango elsewhere', 'Rajshahi mangoes', { category: 'Travel' });
+    const ids = await allPages(`category=${categoryId('Business')}&q=mango`);
+    assert.equal(ids.length, 24);
+    assert.equal(new Set(ids).size, 24);
+  });
+
+  it('refuses a bad category, cursor or over-long search with a clear message', async () => {
+    for (const [query, code] of [
+      ['category=abc', 'bad_category'],
+      ['category=-1', 'bad_category'],
+      ['before=1.5', 'bad_cursor'],
+      ['before=0', 'bad_cursor'],
+      [`q=${'a'.repeat(101)}`, 'long_search'],
+    ]) {
+      const r = await feed(query as string, 'bn');
+      assert.equal(r.status, 400, query);
+      assert.equal(r.error, code);
+      assert.match(r.message ?? '', /[\u0980-\u09FF]/);
+    }
+  });
+});
+
+describe('GET /categories', () => {
+  it('counts the approved posts of each category, in the seeded order', async () => {
+    const r = await s.api('GET', '/categories');
+    const categories = (r.json as { categories?: Category[] }).categories ?? [];
+    assert.equal(categories.length, 12);
+    for (const c of categories) {
+      const count = db
+        .prepare(`SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`)
+        .pluck()
+        .get(c.id);
+      assert.equal(c.post_count, count, c.name);
+    }
+  });
+});
+
+describe('excerpts and search patterns', () => {
+  it('cut a long body on a grapheme, never inside a Bengali cluster, and mark the cut', () => {
+    const word = 'ক্ষ্মী'; // one user-perceived letter built of five code points
+    const text = excerpt(word.repeat(300), 160);
+    assert.ok(text.endsWith('…'));
+    assert.equal(text.slice(0, -1).length % word.length, 0);
+    assert.equal(excerpt('short body\n\nwith   spaces'), 'short body with spaces');
+    const words = excerpt('word '.repeat(100), 60);
+    assert.ok(words.endsWith('word…'));
+  });
+
+  it('cut a body the database already shortened one cluster early', () => {
+    const text = excerpt('আমি ভাত খাই', 160, true);
+    assert.ok(text.endsWith('…'));
+    assert.ok(!text.includes('খাই'));
+  });
+
+  it('escape LIKE wildcards', () => {
+    assert.equal(likePattern('50%_\\'), '%50\\%\\_\\\\%');
+  });
+});
+
+describe('query plans', () => {
+  it('use an index for the feed, a category and paging, with no full scan of posts', () => {
+    const mem = new Database(':memory:');
+    migrate(mem);
+    const plans = [
+      `SELECT id FROM posts p WHERE p.status = 'approved' AND p.id < 1000 ORDER BY p.id DESC LIMIT 20`,
+      `SELECT id FROM posts p WHERE p.status = 'approved' AND p.category_id = 3 AND p.id < 1000
+         ORDER BY p.id DESC LIMIT 20`,
+      `SELECT c.id, (SELECT count(*) FROM posts p WHERE p.category_id = c.id AND
+         p.status = 'approved') FROM categories c ORDER BY c.sort, c.id`,
+      `SELECT id FROM ledger WHERE member_id = 1 AND id < 99 ORDER BY id DESC LIMIT 30`,
+    ].map((sql) =>
+      (mem.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[])
+        .map((r) => r.detail)
+        .join(' | '),
+    );
+    mem.close();
+    for (const plan of plans) {
+      assert.doesNotMatch(plan, /SCAN (posts|p|ledger)\b(?! USING)/, plan);
+      assert.doesNotMatch(plan, /USE TEMP B-TREE FOR ORDER BY/, plan);
+    }
+  });
+});
+
+describe('GET /wallet', () => {
+  it('gives the ledger’s figures, the newest 30 entries, older pages by before, and the rules', async () => {
+    const r = await s.api('GET', '/wallet', { token });
+    const w = r.json as Wallet;
+    assert.equal(r.status, 200);
+    const me = await s.api('GET', '/me', { token });
+    assert.equal(me.json.wallet?.balance, w.available);
+    assert.equal(me.json.wallet?.totalEarned, w.totalEarned);
+    assert.ok((w.available ?? 0) > 0);
+    assert.equal(w.held, 0);
+    assert.equal(w.totalWithdrawn, 0);
+    assert.deepEqual(w.rules?.withdrawMethods, ['bkash', 'nagad', 'bank']);
+    const history = w.history ?? [];
+    assert.ok(history.length > 0 && history.length <= 30);
+    assert.ok(history.some((e) => e.kind === 'post_earning' && e.amount === 600));
+    assert.ok(history.some((e) => e.kind === 'referral_bonus' && e.amount === 5000));
+
+    // Enough entries for two pages: the second starts right after the first, without overlap.
+    const id = memberId('KVL-4821');
+    const add = db.prepare(
+      `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', 600, 'x', ?)`,
+    );
+    for (let i = 0; i < 35; i++) add.run(id, Date.now());
+    const first = ((await s.api('GET', '/wallet', { token })).json as Wallet).history ?? [];
+    assert.equal(first.length, 30);
+    const last = first.at(-1)?.id;
+    const older = ((await s.api('GET', `/wallet?before=${last}`, { token })).json as Wallet)
+      .history;
+    assert.ok(older?.length);
+    assert.ok(older.every((e) => (e.id ?? 0) < (last ?? 0)));
+    const bad = await s.api('GET', '/wallet?before=x', { token });
+    assert.equal(bad.status, 400);
+  });
+});
+
+describe('POST /admin/members/{publicId}/credit', () => {
+  const credit = (publicId: string, body: unknown) =>
+    s.admin('POST', `/members/${publicId}/credit`, body);
+  const available = async (t: string) =>
+    ((await s.api('GET', '/wallet', { token: t })).json as Wallet).available ?? 0;
+
+  it('pays a member once per ref, so a retried request pays nothing twice', async () => {
+    const start = await available(token);
+    const first = await credit('KVL-4821', { amount: 700, note: 'Eid bonus post', ref: 'eid-1' });
+    assert.equal(first.status, 200);
+    const again = await credit('KVL-4821', { amount: 700, note: 'Eid bonus post', ref: 'eid-1' });
+    assert.equal(again.status, 200);
+    assert.equal((again.json as { credited?: boolean }).credited, false);
+    assert.equal(await available(token), start + 700);
+    await credit('KVL-4821', { amount: 5000, kind: 'referral_bonus' });
+    assert.equal(await available(token), start + 5700);
+    const [newest] = ((await s.api('GET', '/wallet', { token })).json as Wallet).history ?? [];
+    assert.equal(newest?.kind, 'referral_bonus');
+  });
+
+  it('refuses what is not a payment in', async () => {
+    const cases: [unknown, number, string][] = [
+      [{ amount: 0 }, 400, 'bad_credit_amount'],
+      [{ amount: -5 }, 400, 'bad_credit_amount'],
+      [{ amount: 1.5 }, 400, 'bad_credit_amount'],
+      [{ amount: '500' }, 400, 'bad_credit_amount'],
+      [{ amount: 500, kind: 'withdrawal' }, 400, 'bad_credit_kind'],
+      [{ amount: 500, note: 'x'.repeat(201) }, 400, 'long_note'],
+    ];
+    for (const [body, status, code] of cases) {
+      const r = await credit('KVL-4821', body);
+      assert.equal(r.status, status, JSON.stringify(body));
+      assert.equal(r.json.error?.code, code);
+    }
+    const unknown = await credit('KVL-0000', { amount: 500 });
+    assert.equal(unknown.status, 404);
+    const noKey = await s.call('POST', '/admin/members/KVL-4821/credit', { body: { amount: 5 } });
+    assert.equal(noKey.status, 401);
+  });
+});

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startServer, type CallOptions, type TestServer } from './helpers';
+
+// The service sits behind a proxy on this machine, so each test can speak from its own address.
+const LIMITS = {
+  KAVEL_TRUST_PROXY: '127.0.0.1',
+  KAVEL_SMS_PER_ADDRESS: '3',
+  KAVEL_OTP_MAX: '5',
+  KAVEL_SMS_PER_MINUTE: '1000',
+  KAVEL_GUESS_PER_ADDRESS: '3',
+  KAVEL_GUESS_PER_NUMBER: '6',
+  KAVEL_DEMO_PASSWORD: 'demo-pass-123',
+};
+
+let s: TestServer;
+before(async () => {
+  s = await startServer(LIMITS);
+});
+after(() => s.close());
+
+const from = (address: string, options: CallOptions = {}): CallOptions => ({
+  ...options,
+  headers: { ...options.headers, 'x-forwarded-for': address },
+});
+
+const askCode = (address: string, phone: string, purpose = 'login', lang?: 'en' | 'bn') =>
+  s.api('POST', '/auth/otp', from(address, { body: { phone, purpose }, lang }));
+
+const devCode = async (phone: string, purpose: string) =>
+  (await s.admin('GET', `/otp?phone=${phone}&purpose=${purpose}`)).json.code ?? '';
+
+async function member(phone: string) {
+  const made = await s.admin('POST', '/members', {
+    phone,
+    password: 'owner-pass-1',
+    name: 'Ayesha Siddika',
+    stage: 'active',
+  });
+  assert.equal(made.status, 200, JSON.stringify(made.json));
+}
+
+describe('SMS codes', () => {
+  it('run out for an address before its victim number, whose owner still gets one', async () => {
+    const victim = '01766000001';
+    await member(victim);
+    for (let i = 0; i < 3; i++) assert.equal((await askCode('198.51.100.1', victim)).status, 200);
+    const refused = await askCode('198.51.100.1', victim);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    assert.equal(
+      refused.json.error?.message,
+      'Too many codes were asked for from this connection. Please try again in 60 minutes.',
+    );
+    const seconds = Number(refused.headers.get('retry-after'));
+    assert.ok(seconds > 59 * 60 && seconds <= 3600, String(seconds));
+    // Nor does asking for other numbers help the attacker.
+    assert.equal((await askCode('198.51.100.1', '01766000099', 'register')).status, 429);
+
+    const owner = await askCode('203.0.113.7', victim);
+    assert.equal(owner.status, 200);
+    const code = await devCode(victim, 'login');
+    const login = await s.api(
+      'POST',
+      '/auth/login-code',
+      from('203.0.113.7', { body: { phone: victim, code } }),
+    );
+    assert.equal(login.status, 200);
+  });
+
+  it('say when to try again in Bengali too', async () => {
+    for (let i = 0; i < 3; i++) await askCode('198.51.100.2', '01766000002', 'register');
+    const refused = await askCode('198.51.100.2', '01766000002', 'register', 'bn');
+    assert.equal(
+      refused.json.error?.message,
+      'এই সংযোগ থেকে অনেকবার কোড চাওয়া হয়েছে। ৬০ মিনিট পরে আবার চেষ্টা করুন।',
+    );
+  });
+
+  it('stop for a number asked from many addresses', async () => {
+    const phone = '01766000003';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await askCode(`198.51.100.${10 + i}`, phone, 'register')).status, 200);
+    }
+    const refused = await askCode('198.51.100.20', phone, 'register');
+    assert.equal(refused.status, 429);
+    assert.match(refused.json.error?.message ?? '', /sent to this number/);
+  });
+
+  it('stop for everyone once the service-wide minute ceiling is reached', async () => {
+    const busy = await startServer({ ...LIMITS, KAVEL_SMS_PER_MINUTE: '2' });
+    try {
+      const ask = (i: number) =>
+        busy.api('POST', '/auth/otp', {
+          body: { phone: `0176600010${i}`, purpose: 'register' },
+          headers: { 'x-forwarded-for': `192.0.2.${i}` },
+          lang: 'bn',
+        });
+      assert.equal((await ask(1)).status, 200);
+      assert.equal((await ask(2)).status, 200);
+      const refused = await ask(3);
+      assert.equal(refused.status, 429);
+      assert.equal(refused.json.error?.code, 'sms_busy');
+      assert.match(refused.json.error?.message ?? '', /এক মিনিট পরে/);
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
+describe('password login', () => {
+  const login = (address: string, phone: string, password: string) =>
+    s.api('POST', '/auth/login', from(address, { body: { phone, password } }));
+
+  it('refuses an address after its wrong guesses, even the right password; the owner elsewhere signs in', async () => {
+    const phone = '01766000004';
+    await member(phone);
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await login('198.51.100.30', phone, `guess-${i}-abcdef`)).status, 401);
+    }
+    const refused = await login('198.51.100.30', phone, 'owner-pass-1');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'too_many');
+    assert.equal(refused.json.error?.message, 'Too many tries. Please try again in 15 minutes.');
+    assert.equal((await login('203.0.113.8', phone, 'owner-pass-1')).status, 200);
+  });
+
+  it('locks a number guessed from many addresses, while its owner can still log in with a code', async () => {
+    const phone = '01766000005';
+    await member(phone);
+    for (let i = 0; i < 6; i++) await login(`198.51.100.${40 + (i % 2)}`, phone, `guess-${i}-xyz`);
+    const refused = await login('203.0.113.9', phone, 'owner-pass-1');
+    assert.equal(refused.status, 429);
+    assert.equal((await askCode('203.0.113.9', phone)).status, 200);
+    const code = await devCode(phone, 'login');
+    const byCode = await s.api(
+      'POST',
+      '/auth/login-code',
+      from('203.0.113.9', { body: { phone, code } }),
+    );
+    assert.equal(byCode.status, 200);
+  });
+
+  it('takes the address from the forwarding header only from a trusted proxy', async () => {
+    const direct = await startServer({ ...LIMITS, KAVEL_TRUST_PROXY: '' });
+    try {
+      for (let i = 0; i < 3; i++) {
+        await direct.api('POST', '/auth/login', {
+          body: { phone: '01712345678', password: `wrong-${i}-pass` },
+          headers: { 'x-forwarded-for': `198.51.100.${60 + i}` },
+        });
+      }
+      const refused = await direct.api('POST', '/auth/login', {
+        body: { phone: '01712345678', password: 'demo-pass-123' },
+        headers: { 'x-forwarded-for': '198.51.100.99' },
+      });
+      assert.equal(refused.status, 429);
+    } finally {
+      await direct.close();
+    }
+  });
+});
+
+describe('code guesses', () => {
+  const cases: [route: string, purpose: string, body: (code: string) => object][] = [
+    ['/auth/login-code', 'login', (code) => ({ code })],
+    ['/auth/reset', 'reset', (code) => ({ code, password: 'brand-new-pass' })],
+    [
+      '/auth/register',
+      'register',
+      (code) => ({ code, name: 'Rafiq Ahmed', address: 'Sylhet', password: 'garden-path' }),
+    ],
+  ];
+  cases.forEach(([route, purpose, body], n) => {
+    it(`${route}: wrong codes from one address stop it there; the owner's code still works`, async () => {
+      const phone = `0176600020${n}`;
+      if (purpose !== 'register') await member(phone);
+      const attacker = `198.51.100.${70 + n}`;
+      for (let i = 0; i < 3; i++) {
+        const reply = await s.api(
+          'POST',
+          route,
+          from(attacker, { body: { phone, ...body(`00000${i}`) } }),
+        );
+        assert.equal(reply.json.error?.code, 'bad_code');
+      }
+      const refused = await s.api(
+        'POST',
+        route,
+        from(attacker, { body: { phone, ...body('000009') } }),
+      );
+      assert.equal(refused.status, 429);
+      assert.equal(refused.json.error?.code, 'too_many');
+
+      const owner = `203.0.113.${20 + n}`;
+      assert.equal((await askCode(owner, phone, purpose)).status, 200);
+      const code = await devCode(phone, purpose);
+      const reply = await s.api('POST', route, from(owner, { body: { phone, ...body(code) } }));
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    });
+  });
+});

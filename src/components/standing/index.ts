@@ -1,0 +1,3 @@
+export { RenewCard } from './RenewCard';
+export { StatusCard } from './StatusCard';
+export { StandingCard } from './StandingCard';

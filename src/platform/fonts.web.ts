@@ -1,0 +1,35 @@
+// In the browser the same faces come as woff2 subsets cut to the scripts each one draws
+// (tools/web-fonts.py): about a fifth of the TTFs' bytes for a phone on a slow link.
+import Sora_600SemiBold from '../../assets/fonts/Sora_600SemiBold.woff2';
+import Sora_700Bold from '../../assets/fonts/Sora_700Bold.woff2';
+import Inter_400Regular from '../../assets/fonts/Inter_400Regular.woff2';
+import Inter_500Medium from '../../assets/fonts/Inter_500Medium.woff2';
+import Inter_600SemiBold from '../../assets/fonts/Inter_600SemiBold.woff2';
+import Inter_700Bold from '../../assets/fonts/Inter_700Bold.woff2';
+import NotoSansBengali_400Regular from '../../assets/fonts/NotoSansBengali_400Regular.woff2';
+import NotoSansBengali_500Medium from '../../assets/fonts/NotoSansBengali_500Medium.woff2';
+import NotoSansBengali_600SemiBold from '../../assets/fonts/NotoSansBengali_600SemiBold.woff2';
+import NotoSansBengali_700Bold from '../../assets/fonts/NotoSansBengali_700Bold.woff2';
+import ReemKufi_500Medium from '../../assets/fonts/ReemKufi_500Medium.woff2';
+
+import type { FontFamilies } from './fontTypes';
+
+export const FONTS: FontFamilies = {
+  sora: {
+    Sora_600SemiBold,
+    Sora_700Bold,
+  },
+  inter: {
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  },
+  bengali: {
+    NotoSansBengali_400Regular,
+    NotoSansBengali_500Medium,
+    NotoSansBengali_600SemiBold,
+    NotoSansBengali_700Bold,
+  },
+  kufi: { ReemKufi_500Medium },
+};
