@@ -281,7 +281,7 @@ describe('likes and comments', () => {
   }
 
   const closed: [what: string, member: Record<string, unknown>, code: string][] = [
-    ['a suspended member', { status: 'suspended' }, 'react_suspended'],
+    ['a suspended member', { status: 'suspended' }, 'account_suspended'],
     ['a member who is not active yet', { stage: 'payment', planId: null }, 'react_not_active'],
   ];
   for (const [what, extra, code] of closed) {

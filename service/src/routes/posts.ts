@@ -12,6 +12,7 @@ import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
+import { mayAct } from '../standing';
 import { posting } from './me';
 
 /** The reasons a member may report another for, as the app sends them. */
@@ -37,9 +38,9 @@ function idOf(value: unknown): number {
 const param = (req: FastifyRequest, name: string): unknown =>
   (req.params as Record<string, unknown>)[name];
 
-/** Liking and commenting ask for an active account in good standing. */
+/** Liking and commenting ask for an account in good standing that is active. */
 function mayReact(m: MemberRow): void {
-  if (m.status === 'suspended' || m.status === 'blocked') throw refuse(403, 'react_suspended');
+  mayAct(m);
   if (m.stage !== 'active') throw refuse(403, 'react_not_active');
 }
 
