@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLanguage } from '@/test/render';
 import { shareSheet } from '@/platform/share';
-import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
+import { fakeFetch, renderRoutes, resetClient, setLanguage, settle } from '@/test/render';
 
 import PostScreen from '../../../app/post/[id]';
 import { shareMessage } from './usePostScreen';
