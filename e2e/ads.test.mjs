@@ -2,7 +2,7 @@
 // it does without ads — every post, even gaps, no errors.
 import assert from 'node:assert/strict';
 
-import { BASE_URL, bn, journeys, reset, screenshot, seedStorage } from './lib.mjs';
+import { BASE_URL, bn, journeys, reset, screenshot, seedStorage, until } from './lib.mjs';
 
 const ADMIN_KEY = process.env.KAVEL_E2E_ADMIN_KEY ?? '';
 
@@ -64,9 +64,12 @@ journeys((journey) => {
         const first = posts[0];
         await page.getByRole('button', { name: `${first.title}, by ${first.author}` }).waitFor();
 
-        const shown = await cards(page);
+        // The list draws a window of rows; three cards already span the first ad row.
+        const shown = await until(async () => {
+          const now = await cards(page);
+          return now.length >= 3 && now;
+        }, 'three post cards');
         const expected = posts.slice(0, shown.length).map((p) => `${p.title}, by ${p.author}`);
-        assert.ok(shown.length >= 4, `at least four cards are drawn (${shown.length})`);
         assert.deepEqual(
           shown.map((c) => c.name),
           expected,
