@@ -324,7 +324,7 @@ journeys((journey) => {
     ['/review', '/review', 'Review status'],
     ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
-    ['/invite', '/invite', 'Invite friends'],
+    ['/invite', '/invite', 'Invite and earn'],
     ['/chats', '/chats', 'Messages'],
     ['/notifications', '/notifications', 'Notifications'],
     ['/edit-profile', '/edit-profile', 'Edit profile'],
