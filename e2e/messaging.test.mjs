@@ -101,23 +101,10 @@ async function write(page, s, text) {
   await until(async () => (await composer(page, s).inputValue()) === '', 'the box to empty');
 }
 
-/** A's way into the chat: the Message button of B's profile, where the profile offers one. */
-async function startFromProfile(page, s, other, token) {
+/** A's way into the chat: the Message button of B's profile. */
+async function startFromProfile(page, s, other) {
   await page.goto(`/member/${other.publicId}`);
-  const message = page.getByRole('button', {
-    name: new RegExp(`^(${s('Message')}|${s('Open chat')})$`),
-  });
-  const offered = await message
-    .first()
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (offered) {
-    await message.first().click();
-  } else {
-    const { chatId } = await api('/chats', token, { to: other.publicId });
-    await page.goto(`/chat/${chatId}`);
-  }
+  await button(page, s('Message')).click();
   await page.waitForURL('**/chat/*');
 }
 
@@ -131,7 +118,7 @@ together(
 
     await open(pageA, sadia, 'en', '/chats');
     await shown(pageA, en('No messages yet')).waitFor();
-    await startFromProfile(pageA, en, tanvir, sadia.token);
+    await startFromProfile(pageA, en, tanvir);
     await shown(
       pageA,
       en(
