@@ -22,6 +22,37 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// Push notifications are a native module. The mock answers like a phone that has not allowed
+// notifications yet; `__tap(response)` plays a tapped notification to `useLastNotificationResponse`.
+jest.mock('expo-notifications', () => {
+  const { useSyncExternalStore } = require('react') as typeof import('react');
+  let last: unknown = undefined;
+  const listeners = new Set<() => void>();
+  const set = (value: unknown) => {
+    last = value;
+    listeners.forEach((l) => l());
+  };
+  return {
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+    AndroidImportance: { HIGH: 5 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[test]' })),
+    useLastNotificationResponse: () =>
+      useSyncExternalStore(
+        (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        () => last,
+      ),
+    clearLastNotificationResponseAsync: jest.fn(async () => set(null)),
+    __tap: set,
+  };
+});
+
 // Unit tests run as a phone, but the ads SDK is a native module: they get the adapters that load
 // nothing, as the browser does (the controller's own tests pass in a fake SDK).
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));

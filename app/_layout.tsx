@@ -9,10 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
+import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { FONTS } from '@/platform/fonts';
 import { patch } from '@/services/api';
 import { useOffline } from '@/services/network';
+import { registerPush } from '@/services/push';
 import { SessionProvider, useSession } from '@/services/session';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -49,7 +51,7 @@ export function App() {
   // Before the splash effect, so that on a signed-in start the registration begins first.
   useEffect(() => {
     if (!ready || !signedIn) return;
-    // Push registration: `registerPush()` is called here, not awaited, each time this holds.
+    registerPush();
   }, [ready, signedIn]);
 
   useEffect(() => {
@@ -87,7 +89,7 @@ export function App() {
         <Stack.Screen name="write" options={{ animation: 'slide_from_bottom' }} />
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
-      {/* Tapped notifications: `PushTaps` is rendered here, only while signed in. */}
+      {signedIn ? <PushTaps /> : null}
     </>
   );
 }

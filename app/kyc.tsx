@@ -2,19 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Btn,
-  ErrorNote,
-  Field,
-  H1,
-  Note,
-  Screen,
-  Segmented,
-  Steps,
-  T,
-  TopBar,
-  back,
-} from '@/components/kit';
+import { Btn, ErrorNote, Field, Screen, Segmented } from '@/components/kit';
 import {
   type KycErrors,
   docDigits,
@@ -22,19 +10,17 @@ import {
   hasErrors,
   kycErrors,
 } from '@/components/membership/forms';
+import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
-import { PhotoSlot } from '@/components/membership/PhotoSlot';
-import { RejectedNote } from '@/components/membership/RejectedNote';
+import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { C } from '@/components/theme';
+import { useRequestKey } from '@/components/wallet/requestKey';
 import { messageOf } from '@/components/auth';
 import { pickPhotos } from '@/platform/photos';
 import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
-import { idOpen, stageOf } from '@/services/standing';
+import { idOpen } from '@/services/standing';
 import type { DocType, PickedPhoto } from '@/services/types';
-
-type Side = 'front' | 'back';
 
 const DOC_TYPES = [
   { key: 'nid', label: 'NID' },
@@ -54,6 +40,7 @@ export default function Kyc() {
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const keyFor = useRequestKey();
   const open = idOpen(me);
   const nid = docType === 'nid';
 
@@ -98,14 +85,22 @@ export default function Kyc() {
     sending.current = true;
     setBusy(true);
     setError('');
+    const form = {
+      docType,
+      docNumber: docDigits(number),
+      front: photos.front,
+      back: nid ? photos.back : null,
+      selfie,
+    };
+    // The same photos and number sent again (after a lost reply) are the same submission.
+    const key = keyFor({
+      ...form,
+      front: form.front.uri,
+      back: form.back?.uri,
+      selfie: selfie.uri,
+    });
     try {
-      await sendKyc({
-        docType,
-        docNumber: docDigits(number),
-        front: photos.front,
-        back: nid ? photos.back : null,
-        selfie,
-      });
+      await sendKyc(form, key);
       await refresh();
       router.replace('/');
     } catch (e) {
@@ -116,40 +111,9 @@ export default function Kyc() {
   };
 
   if (!open && !busy) return null;
-  const last = me.lastKyc;
-  const slot = (side: Side, label: string) => (
-    <PhotoSlot
-      label={label}
-      photo={photos[side]}
-      error={errors[side]}
-      onCamera={() => pickSide(side, 'camera')}
-      onGallery={() => pickSide(side, 'gallery')}
-      onRemove={() => setPhotos((p) => ({ ...p, [side]: null }))}
-    />
-  );
   return (
     <Screen footer={<Btn label="Send for checking" busy={busy} onPress={submit} />}>
-      {stageOf(me) === 'kyc' ? (
-        <Steps step={3} of={3} onBack={() => back('/home')} />
-      ) : (
-        <TopBar onBack={() => back('/home')} />
-      )}
-      <H1 style={styles.head}>Verify your identity</H1>
-      <T size={14} color={C.ink2} style={styles.sub}>
-        Your ID and a selfie. One account per NID. Only the Kavel admin sees these photos.
-      </T>
-      {me.lastPayment?.status === 'approved' && last?.status !== 'rejected' ? (
-        <Note icon="checkCircle" style={styles.gap}>
-          Your payment is confirmed. One last step.
-        </Note>
-      ) : null}
-      {last?.status === 'rejected' ? (
-        <RejectedNote
-          title="Your ID wasn’t verified"
-          reason={last.reason}
-          line={(why) => `${why}. Please send it again.`}
-        />
-      ) : null}
+      <KycHead me={me} />
       <View style={styles.gap}>
         <Segmented value={docType} options={DOC_TYPES} onChange={switchType} />
       </View>
@@ -164,10 +128,13 @@ export default function Kyc() {
         />
       </View>
       <ErrorNote text={error} style={styles.gap} />
-      <View style={[styles.gap, styles.slots]}>
-        {nid ? slot('front', 'Front side') : slot('front', 'Photo of the certificate')}
-        {nid ? slot('back', 'Back side') : null}
-      </View>
+      <DocPhotos
+        nid={nid}
+        photos={photos}
+        errors={errors}
+        onPick={pickSide}
+        onRemove={(side) => setPhotos((p) => ({ ...p, [side]: null }))}
+      />
       <SelfiePanel
         photo={selfie}
         error={errors.selfie}
@@ -180,8 +147,5 @@ export default function Kyc() {
 }
 
 const styles = StyleSheet.create({
-  head: { marginTop: 14 },
-  sub: { marginTop: 6 },
   gap: { marginTop: 14 },
-  slots: { flexDirection: 'row', gap: 12 },
 });

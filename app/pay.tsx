@@ -23,6 +23,7 @@ import {
   paymentErrors,
 } from '@/components/membership/forms';
 import { PayForm, type PayValues } from '@/components/membership/PayForm';
+import { useRequestKey } from '@/components/wallet/requestKey';
 import { PLAY } from '@/config';
 import { METHOD, nm, parseTaka, tr } from '@/lang';
 import { listPlans, reportPayment } from '@/services/membership';
@@ -46,6 +47,7 @@ function PayScreen() {
   const [values, setValues] = useState<PayValues>({ sender: '', txn: '', amount: null });
   const [errors, setErrors] = useState<PayErrors>({});
   const { busy, error, run } = useAction();
+  const keyFor = useRequestKey();
   const first = stageOf(me) === 'payment';
 
   const plan = data?.plans.find((p) => String(p.id) === planId);
@@ -58,14 +60,15 @@ function PayScreen() {
     const found = paymentErrors({ ...values, amount: amountText }, METHOD[method] ?? method);
     setErrors(found);
     if (hasErrors(found)) return;
+    const body = {
+      planId: plan.id ?? 0,
+      method,
+      senderNumber: values.sender,
+      txnId: values.txn,
+      amount: parseTaka(amountText),
+    };
     return run(async () => {
-      await reportPayment({
-        planId: plan.id ?? 0,
-        method,
-        senderNumber: values.sender,
-        txnId: values.txn,
-        amount: parseTaka(amountText),
-      });
+      await reportPayment(body, keyFor(body));
       await refresh();
       if (first) router.replace('/');
       else router.replace({ pathname: '/home', params: { paid: '1' } });

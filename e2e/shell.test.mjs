@@ -325,8 +325,7 @@ journeys((journey) => {
     ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite friends'],
-    ['/chats', '/chats', 'Chats'],
-    ['/chat/1', '/chat/1', 'Conversation'],
+    ['/chats', '/chats', 'Messages'],
     ['/notifications', '/notifications', 'Notifications'],
     ['/edit-profile', '/edit-profile', 'Edit profile'],
     ['/delete-account', '/delete-account', 'Delete account'],
@@ -346,6 +345,17 @@ journeys((journey) => {
       await page.getByText(bn(title), { exact: true }).first().waitFor();
       if (errors.length > before) faults.push(`${path}: ${errors.slice(before).join('; ')}`);
     }
+    // A conversation opens on a chat of the member's own; anyone else's is not found.
+    const res = await fetch(`${BASE_URL}/api/v1/chats`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ to: 'KVL-4821' }),
+    });
+    const { chatId } = await res.json();
+    const before = errors.length;
+    await page.goto(`/chat/${chatId}`);
+    await page.getByRole('textbox', { name: bn('Write a message') }).waitFor();
+    if (errors.length > before) faults.push(`/chat/${chatId}: ${errors.slice(before).join('; ')}`);
     assert.deepEqual(faults, []);
   });
 

@@ -170,6 +170,34 @@ describe('POST /payments', () => {
   });
 });
 
+describe('retries after a lost reply', () => {
+  it('answers a repeated payment report with its first reply, recording it once', async () => {
+    const token = await newMember();
+    const body = report();
+    const headers = { 'idempotency-key': 'pay-retry-0001' };
+    const first = await s.api('POST', '/payments', { token, body, headers });
+    const again = await s.api('POST', '/payments', { token, body, headers });
+    assert.equal(first.status, 200);
+    assert.deepEqual(again, first);
+    // Without the key the same report is what it is: a second use of the Transaction ID.
+    assert.equal((await pay(token, body)).json.error?.code, 'pay_txn_used');
+  });
+
+  it('answers a repeated identity submission with its first reply', async () => {
+    const token = await newMember();
+    const headers = { 'idempotency-key': 'kyc-retry-0001' };
+    const first = await sendForm(s, '/kyc', nid([], '3344556677'), { token, headers });
+    const again = await sendForm(s, '/kyc', nid([], '3344556677'), { token, headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    assert.deepEqual(again, first);
+    const count = db
+      .prepare(`SELECT count(*) FROM kyc_checks WHERE doc_number = '3344556677'`)
+      .pluck()
+      .get();
+    assert.equal(count, 1);
+  });
+});
+
 describe('the road to active', () => {
   it('payment approved, ID sent and approved: active, with a notification at each decision', async () => {
     const token = await newMember();

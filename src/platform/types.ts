@@ -38,6 +38,31 @@ export interface PhotoDevice {
   ): Promise<{ uri: string; file?: Blob }>;
 }
 
+/** A notification the member tapped, as the platform reports it. */
+export interface PushTap {
+  /** The notification request's identifier. */
+  id: string;
+  /** A tap on the notification itself, not on one of its action buttons. */
+  defaultAction: boolean;
+  /** The data the service put into the notification. */
+  data: unknown;
+}
+
+/** The phone's push notifications. */
+export interface PushDevice {
+  /** Banners for notifications that arrive while the app is open, without sound or badge. */
+  showWhileOpen(): void;
+  /** Creates or updates the notification channel. */
+  prepareChannel(): Promise<void>;
+  /** Whether notifications are allowed, asking the member when they are not yet. */
+  allow(): Promise<boolean>;
+  /** This device's push token for the push project, or null where there is none. */
+  token(projectId: string): Promise<string | null>;
+  /** The last tapped notification, also the one that opened the app; a hook. */
+  useLastTap(): PushTap | null;
+  clearLastTap(): Promise<void>;
+}
+
 /** What the ads controller's interstitial fires. */
 export type InterstitialEvent = 'loaded' | 'closed' | 'error';
 

@@ -11,8 +11,9 @@ export async function listPlans(): Promise<PlanList> {
   };
 }
 
-export async function reportPayment(body: PaymentBody): Promise<void> {
-  await post('/payments', body);
+/** `key` makes a retry of the same report (after a lost reply) count once. */
+export async function reportPayment(body: PaymentBody, key: string): Promise<void> {
+  await post('/payments', body, { idempotencyKey: key });
 }
 
 export interface KycForm {
@@ -25,12 +26,12 @@ export interface KycForm {
   selfie: PickedPhoto;
 }
 
-export async function sendKyc(k: KycForm): Promise<void> {
+export async function sendKyc(k: KycForm, key: string): Promise<void> {
   const form = new FormData();
   form.append('docType', k.docType);
   form.append('docNumber', k.docNumber);
   appendPhoto(form, 'front', k.front);
   if (k.docType === 'nid' && k.back) appendPhoto(form, 'back', k.back);
   appendPhoto(form, 'selfie', k.selfie);
-  await api('POST', '/kyc', { form });
+  await api('POST', '/kyc', { form, idempotencyKey: key });
 }

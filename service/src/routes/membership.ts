@@ -1,11 +1,12 @@
 // Payment reports, identity checks and their review by the admin.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ReviewStatus } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
 import { discardPhotos, readImage, readPhotoForm, storePhoto } from '../media';
+import { once } from '../once';
 import { memberOf } from '../scope';
 
 /** Routes anyone may call (no sign-in). */
@@ -47,13 +48,19 @@ const DOC_RULES = { nid: [10, 13, 17], birth: [17] } as const;
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  scope.post('/payments', async (req) => {
-    const report = paymentBody(req.body);
-    const payment = data.reportPayment(db, memberOf(req).id, report);
-    return { ok: true, payment: { id: payment.id, status: payment.status } };
-  });
+  // A retried report (the reply was lost) answers the first reply instead of a refusal for a
+  // Transaction ID already used.
+  scope.post('/payments', async (req) =>
+    once(ctx, req, memberOf(req), () => {
+      const report = paymentBody(req.body);
+      const payment = data.reportPayment(db, memberOf(req).id, report);
+      return { ok: true, payment: { id: payment.id, status: payment.status } };
+    }),
+  );
 
-  scope.post('/kyc', async (req) => {
+  scope.post('/kyc', async (req) => once(ctx, req, memberOf(req), () => submitKyc(req)));
+
+  async function submitKyc(req: FastifyRequest) {
     const me = memberOf(req);
     // Refused before the photos are read, so a closed check stores nothing.
     if (!data.kycOpen(db, me)) throw refuse(409, 'kyc_closed');
@@ -93,7 +100,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       discardPhotos(ctx, 'kyc', stored);
       throw err;
     }
-  });
+  }
 }
 
 function statusQuery(value: unknown): ReviewStatus | null {

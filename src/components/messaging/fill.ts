@@ -1,0 +1,14 @@
+import { dg } from '@/lang';
+
+/**
+ * Puts values into a template that is already translated (`fill(tr('Chat with {0}'), name)`):
+ * names and other texts members wrote go in as written, never through the dictionary; numbers
+ * get the language's digits.
+ */
+export function fill(template: string, ...values: (string | number)[]): string {
+  return template.replace(/\{(\d)\}/g, (whole, k: string) => {
+    const value = values[Number(k)];
+    if (value === undefined) return whole;
+    return typeof value === 'number' ? dg(value) : value;
+  });
+}
