@@ -318,7 +318,7 @@ journeys((journey) => {
     ['/write', '/write', 'Write a post'],
     ['/my-posts', '/my-posts', 'My posts'],
     ['/member/KVL-4821', '/member/KVL-4821', 'Member profile'],
-    ['/plan', '/plan', 'Plans'],
+    ['/plan', '/plan', 'Renew your plan'],
     ['/pay', '/pay', 'Payment'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
