@@ -281,7 +281,7 @@ describe('likes and comments', () => {
   }
 
   const closed: [what: string, member: Record<string, unknown>, code: string][] = [
-    ['a suspended member', { status: 'suspended' }, 'react_suspended'],
+    ['a suspended member', { status: 'suspended' }, 'account_suspended'],
     ['a member who is not active yet', { stage: 'payment', planId: null }, 'react_not_active'],
   ];
   for (const [what, extra, code] of closed) {
@@ -354,8 +354,16 @@ describe('profiles, blocks and reports', () => {
     const block = (viewer: Made, of: Made, blocked: boolean) =>
       s.api('POST', `/profiles/${of.publicId}/block`, { ...as(viewer), body: { blocked } });
 
+    const chat = (from: Made, to: Made) =>
+      s.api('POST', '/chats', { ...as(from), body: { to: to.publicId } });
     assert.equal((await block(a, b, true)).status, 200);
     assert.equal((await block(a, b, true)).status, 200);
+    for (const [from, to] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      assert.equal((await chat(from, to)).status, 403);
+    }
     const seenByA = await profile(a, b);
     const seenByB = await profile(b, a);
     assert.deepEqual(
@@ -369,6 +377,9 @@ describe('profiles, blocks and reports', () => {
 
     await block(a, b, false);
     assert.equal((await profile(b, a)).canMessage, true);
+    const chatId = ((await chat(b, a)).json as unknown as { chatId: number }).chatId;
+    assert.ok(chatId > 0);
+    assert.equal(((await profile(a, b)) as unknown as { chatId: number }).chatId, chatId);
     assert.equal((await block(a, a, true)).json.error?.code, 'self_block');
   });
 
