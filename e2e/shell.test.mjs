@@ -319,11 +319,10 @@ journeys((journey) => {
     ['/my-posts', '/my-posts', 'My posts'],
     ['/member/KVL-4821', '/member/KVL-4821', 'Posts'],
     ['/plan', '/plan', 'Renew your plan'],
-    // Without a plan to pay for, the payment screen offers to look again.
-    ['/pay', '/pay', 'Try again'],
-    // An active member has nothing left to verify or wait for: both hand over to home.
-    ['/kyc', '/home', 'Home'],
-    ['/review', '/home', 'Home'],
+    // Without a plan to pay for, the payment screen says so.
+    ['/pay', '/pay', 'That plan isn’t available any more.'],
+    ['/kyc', '/kyc', 'Identity verification'],
+    ['/review', '/review', 'Review status'],
     ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite and earn'],
