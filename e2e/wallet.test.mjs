@@ -3,7 +3,7 @@
 // both languages.
 import assert from 'node:assert/strict';
 
-import { admin, BASE_URL, bn, journeys, screenshot, seedStorage } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, reset, screenshot, seedStorage } from './lib.mjs';
 
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 const bnDigits = (s) => s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
@@ -57,6 +57,18 @@ async function wallet(token) {
     headers: { authorization: `Bearer ${token}` },
   });
   return res.json();
+}
+
+/** The seeded demo member, signed in through the API. */
+async function demo() {
+  const login = await reset();
+  const res = await fetch(`${BASE_URL}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(login),
+  });
+  const { token } = await res.json();
+  return { publicId: 'KVL-4821', name: 'Rahima Akter', token };
 }
 
 /** Opens a path signed in as `m`, in a language. */
@@ -219,4 +231,68 @@ journeys((journey) => {
       assert.deepEqual(errors, []);
     },
   );
+
+  for (const lang of ['en', 'bn']) {
+    const s = lang === 'bn' ? bn : (en) => en;
+    const digits = lang === 'bn' ? bnDigits : (t) => t;
+
+    journey(`pictures of the demo member’s wallet screens (${lang})`, async ({ page, errors }) => {
+      const m = await demo();
+      await open(page, m, lang, '/wallet');
+      await text(page, s('Available to withdraw')).waitFor();
+      await text(page, `${s('Sent')} · Sumaiya Islam`).waitFor();
+      await screenshot(page, `wallet-${lang}`);
+      for (const tab of ['In', 'Out', 'Sent', 'All']) {
+        await page.getByRole('tab', { name: s(tab), exact: true }).click();
+        await screenshot(page, `wallet-filter-${tab.toLowerCase()}-${lang}`);
+      }
+      await button(page, s('Hide amounts')).click();
+      await button(page, s('Show amounts')).waitFor();
+      assert.equal(await text(page, `+${digits('1,500')} KC`).count(), 0);
+      // The chart still names the week's sum for a screen reader.
+      const chart = s('Money in, last 7 days: 1 KC').split(':')[0];
+      await page
+        .getByLabel(new RegExp(`^${chart}: \\S+ KC$`))
+        .first()
+        .waitFor();
+      await screenshot(page, `wallet-hidden-${lang}`);
+
+      // Sending: an unknown ID, then a friend, then the confirmation.
+      await button(page, s('Show amounts')).click();
+      await button(page, s('Send')).click();
+      await page.waitForURL('**/send');
+      const id = field(page, s('Their User ID'));
+      await id.pressSequentially('KVL-0000');
+      await text(page, s('No member has that User ID.')).waitFor();
+      await screenshot(page, `wallet-send-not-found-${lang}`);
+      await id.fill('');
+      await id.pressSequentially('kvl2289');
+      await text(page, 'Sumaiya Islam').waitFor();
+      await field(page, s('Amount (KC)')).pressSequentially('1000');
+      await screenshot(page, `wallet-send-found-${lang}`);
+      await button(page, s(`Send ${digits('1,000')} KC to Sumaiya`)).click();
+      await button(page, s('Send now')).waitFor();
+      await screenshot(page, `wallet-send-confirm-${lang}`);
+      await button(page, s('Cancel')).click();
+
+      // Withdrawal: the demo has less than the minimum.
+      await page.goto('/withdraw');
+      await text(page, s('Send to')).waitFor();
+      await screenshot(page, `wallet-withdraw-below-minimum-${lang}`);
+      await page.getByRole('tab', { name: lang === 'bn' ? 'ব্যাংক' : 'Bank', exact: true }).click();
+      await field(page, s('Bank and branch')).waitFor();
+      await screenshot(page, `wallet-withdraw-bank-${lang}`);
+
+      await page.goto('/invite');
+      await text(page, 'Sumaiya Islam').waitFor();
+      await text(page, 'Karim Uddin').waitFor();
+      await text(page, s('Not active yet')).waitFor();
+      await text(page, `+${digits('5,000')} KC`).waitFor();
+      await screenshot(page, `wallet-invite-${lang}`);
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('status of 404')),
+        [],
+      );
+    });
+  }
 });

@@ -159,8 +159,8 @@ describe('POST /transfers', () => {
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
     // 2000 KC at 1.5 % is 30, plus 500 flat.
     assert.deepEqual(entries(from).slice(1), [
-      { kind: 'transfer_out', amount: -2000 },
       { kind: 'transfer_fee', amount: -530 },
+      { kind: 'transfer_out', amount: -2000 },
     ]);
     assert.deepEqual(entries(to), [{ kind: 'transfer_in', amount: 2000 }]);
     const note = db.prepare('SELECT note FROM transfers ORDER BY id DESC LIMIT 1').pluck().get();

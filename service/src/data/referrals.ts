@@ -83,17 +83,23 @@ export function payReferralBonus(db: Db, memberId: number, now = Date.now()): bo
       amount: bonus,
       note: friend.name,
       ref: `referral:${friend.id}`,
+      at: now,
     });
     if (!paid) return false;
-    notify(db, referrer.id, {
-      kind: 'referral_bonus',
-      title: { en: 'Referral bonus', bn: 'রেফারেল বোনাস' },
-      body: {
-        en: `${friend.name} is now an active member, so you got ${kcText(bonus, 'en')}.`,
-        bn: `${friend.name} এখন সক্রিয় সদস্য, তাই আপনি পেলেন ${kcText(bonus, 'bn')}।`,
+    notify(
+      db,
+      referrer.id,
+      {
+        kind: 'referral_bonus',
+        title: { en: 'Referral bonus', bn: 'রেফারেল বোনাস' },
+        body: {
+          en: `${friend.name} is now an active member, so you got ${kcText(bonus, 'en')}.`,
+          bn: `${friend.name} এখন সক্রিয় সদস্য, তাই আপনি পেলেন ${kcText(bonus, 'bn')}।`,
+        },
+        data: { screen: 'wallet' },
       },
-      data: { screen: 'wallet' },
-    });
+      now,
+    );
     return true;
   })();
 }

@@ -101,22 +101,32 @@ export function sendCredits(
 
       const id = Number(s.insert.run(from.id, to.id, amount, fee, req.note, now).lastInsertRowid);
       const ref = `transfer:${id}`;
+      // The fee first, so that newest-first the transfer reads above its fee.
+      if (fee > 0) {
+        addEntry(db, {
+          memberId: from.id,
+          kind: 'transfer_fee',
+          amount: -fee,
+          note: null,
+          ref,
+          at: now,
+        });
+      }
       addEntry(db, {
         memberId: from.id,
         kind: 'transfer_out',
         amount: -amount,
         note: to.name,
         ref,
+        at: now,
       });
-      if (fee > 0) {
-        addEntry(db, { memberId: from.id, kind: 'transfer_fee', amount: -fee, note: null, ref });
-      }
       addEntry(db, {
         memberId: to.id,
         kind: 'transfer_in',
         amount,
         note: req.note ? `${from.name}: ${req.note}` : from.name,
         ref,
+        at: now,
       });
       notify(db, to.id, {
         kind: 'transfer_in',

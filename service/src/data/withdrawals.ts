@@ -111,29 +111,40 @@ export function decideWithdrawal(
           amount: -w.amount,
           note: METHOD_NOTES[w.method] ?? w.method,
           ref: `withdrawal:${w.id}`,
+          at: now,
         });
-        notify(db, w.member_id, {
-          kind: 'withdrawal_paid',
-          title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
-          body: {
-            en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
-            bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
+        notify(
+          db,
+          w.member_id,
+          {
+            kind: 'withdrawal_paid',
+            title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
+            body: {
+              en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
+              bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
+            },
+            data: { screen: 'wallet' },
           },
-          data: { screen: 'wallet' },
-        });
+          now,
+        );
       } else {
         const why = reason
           ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
           : { en: '', bn: '' };
-        notify(db, w.member_id, {
-          kind: 'withdrawal_rejected',
-          title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
-          body: {
-            en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
-            bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালেন্সে ফিরে এসেছে।${why.bn}`,
+        notify(
+          db,
+          w.member_id,
+          {
+            kind: 'withdrawal_rejected',
+            title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
+            body: {
+              en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
+              bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে।${why.bn}`,
+            },
+            data: { screen: 'wallet' },
           },
-          data: { screen: 'wallet' },
-        });
+          now,
+        );
       }
       return s.byId.get(id) as WithdrawalRow;
     })

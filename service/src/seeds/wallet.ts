@@ -1,4 +1,35 @@
-// Demo data for this area, added after the members are seeded.
+// Demo data for the wallet: credits sent between members, on top of the earnings the feed's seed
+// paid. Made through the same transfer code members use, so the ledger adds up the same way.
+import { sendCredits } from '../data/transfers';
+import { walletRules } from '../data/rules';
 import type { Db } from '../db';
 
-export function seed(_db: Db): void {}
+const MIN_MS = 60_000;
+
+const TRANSFERS: {
+  from: string;
+  to: string;
+  kc: number;
+  note: string | null;
+  minutesAgo: number;
+}[] = [
+  { from: 'KVL-6204', to: 'KVL-4821', kc: 1500, note: 'ঈদের শুভেচ্ছা', minutesAgo: 90 },
+  { from: 'KVL-4821', to: 'KVL-2289', kc: 1000, note: 'For the recipe book', minutesAgo: 40 },
+];
+
+export function seed(db: Db, now = Date.now()): void {
+  const id = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck();
+  // History lists entries by id, so these come after every earlier entry in time as well.
+  const last =
+    (db.prepare('SELECT max(created_at) FROM ledger').pluck().get() as number | null) ?? 0;
+  for (const t of TRANSFERS) {
+    const from = id.get(t.from) as number | undefined;
+    if (from === undefined || !id.get(t.to)) continue;
+    const at = Math.min(now, Math.max(last + MIN_MS, now - t.minutesAgo * MIN_MS));
+    sendCredits(db, from, { to: t.to, amount: t.kc, note: t.note }, walletRules(db), at);
+  }
+  // Long since seen: the demo's unread notifications are the messaging seed's to choose.
+  db.prepare(
+    `UPDATE notifications SET read_at = created_at WHERE kind = 'transfer_in' AND read_at IS NULL`,
+  ).run();
+}
