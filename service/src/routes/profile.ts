@@ -12,8 +12,6 @@ import { checkPassword } from '../security';
 export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 
 export function member(scope: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-
   scope.post('/me/photo', async (req) => {
     const me = memberOf(req);
     const form = await readPhotoForm(req, { fields: [], files: { photo: 1 } });
