@@ -17,7 +17,7 @@ export default function DeleteAccount() {
   const [armed, setArmed] = useState(false);
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
-  const balance = me.wallet?.balance ?? 0;
+  const balance = me?.wallet?.balance ?? 0;
 
   const type = (text: string) => {
     setPassword(text);

@@ -24,7 +24,7 @@ import { useMe } from '@/services/session';
 
 export default function EditProfile() {
   const { me, refresh } = useMe();
-  const p = me.profile ?? {};
+  const p = me?.profile ?? {};
   // Taken once: a refresh after a photo change must not overwrite what is being typed.
   const [name, setName] = useState(p.name ?? '');
   const [address, setAddress] = useState(p.address ?? '');

@@ -32,7 +32,7 @@ export default function Profile() {
   const posts = useLoad(listMyPosts);
   const referrals = useLoad(getReferrals);
   const { run } = useBusy();
-  const p = me.profile ?? {};
+  const p = me?.profile ?? {};
 
   const pull = async () => {
     setPulling(true);
@@ -53,6 +53,8 @@ export default function Profile() {
       router.replace('/');
     });
 
+  // Signing out clears the record a moment before the start route takes over.
+  if (!me) return null;
   return (
     <Screen pad={false} top={false} refreshing={pulling} onRefresh={pull}>
       <ProfileHead me={me} onShare={share} onSettings={() => setView('about')} />
