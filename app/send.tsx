@@ -2,24 +2,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  Btn,
-  ErrorNote,
-  Field,
-  LoadError,
-  Loading,
-  Row,
-  Screen,
-  T,
-  TopBar,
-} from '@/components/kit';
-import { C, F } from '@/components/theme';
+import { Btn, ErrorNote, Field, LoadError, Loading, Screen, TopBar } from '@/components/kit';
 import { ConfirmCard } from '@/components/wallet/ConfirmCard';
 import { FoundCard } from '@/components/wallet/FoundCard';
+import { SendSummary } from '@/components/wallet/SendSummary';
 import {
   amountFrom,
   digitsOnly,
-  feePart,
   firstName,
   lookable,
   normalId,
@@ -29,7 +18,7 @@ import {
 import { useRequestKey } from '@/components/wallet/requestKey';
 import { useLookup } from '@/components/wallet/useLookup';
 import { kc, kcToTaka, tr } from '@/lang';
-import { useBusy } from '@/services/busy';
+import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
@@ -98,14 +87,11 @@ export default function Send() {
         ].join('\n'),
       );
       router.replace('/done');
+      // The screen is on its way out: the button stays busy until it is gone.
+      return LEAVING;
     });
 
   const idError = ownId && id === ownId ? tr('That’s your own User ID.') : lookupError;
-  const limits =
-    tr(
-      `Available ${kc(available)} · ${kc(rules.transferMin)} to ${kc(rules.transferMax)} per transfer · up to ${kc(rules.transferDailyMax)} a day`,
-    ) + tr(feePart(rules));
-
   const footer = confirming ? (
     <ConfirmCard
       name={name}
@@ -127,7 +113,7 @@ export default function Send() {
     <Screen footer={footer}>
       <TopBar title="Send to a member" />
       <View style={{ gap: 16, marginTop: 16 }}>
-        <ErrorNote text={error} />
+        <ErrorNote raw text={error} />
         <Field
           label="Their User ID"
           placeholder="KVL-1093"
@@ -159,30 +145,7 @@ export default function Send() {
           value={note}
           onChangeText={setNote}
         />
-        {amount > 0 ? (
-          <Row
-            style={{
-              justifyContent: 'space-between',
-              paddingVertical: 12,
-              borderTopWidth: 1,
-              borderBottomWidth: 1,
-              borderColor: C.line,
-            }}
-          >
-            <T size={14} color={C.ink2} style={{ flex: 1 }}>
-              {fee > 0 ? `Total from your balance (fee ${kc(fee)})` : 'Total from your balance'}
-            </T>
-            <T raw font={F.semi}>
-              {kc(amount + fee)}
-            </T>
-          </Row>
-        ) : null}
-        <T size={13.5} color={C.ink2}>
-          Transfers can’t be undone, so check the name.
-        </T>
-        <T raw size={12.5} color={C.ink3}>
-          {limits}
-        </T>
+        <SendSummary amount={amount} fee={fee} available={available} rules={rules} />
       </View>
     </Screen>
   );

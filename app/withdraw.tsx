@@ -5,12 +5,10 @@ import { View } from 'react-native';
 import {
   Btn,
   ErrorNote,
-  Label,
   LoadError,
   Loading,
   Note,
   Screen,
-  Segmented,
   TopBar,
   validPhone,
 } from '@/components/kit';
@@ -19,8 +17,8 @@ import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/
 import { PayoutFields } from '@/components/wallet/PayoutFields';
 import { PayoutSteps } from '@/components/wallet/PayoutSteps';
 import { useRequestKey } from '@/components/wallet/requestKey';
-import { kc, kcToTaka, METHOD, parseKc, tk, toAscii, tr } from '@/lang';
-import { useBusy } from '@/services/busy';
+import { kc, kcToTaka, METHOD, parseKc, tk, tr } from '@/lang';
+import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useSession } from '@/services/session';
 import type { WithdrawalBody } from '@/services/types';
@@ -88,6 +86,8 @@ export default function Withdraw() {
         ),
       );
       router.replace('/done');
+      // The screen is on its way out: the button stays busy until it is gone.
+      return LEAVING;
     });
 
   const footer = (
@@ -104,7 +104,7 @@ export default function Withdraw() {
     <Screen footer={footer}>
       <TopBar title="Withdraw" />
       <View style={{ gap: 16, marginTop: 16 }}>
-        <ErrorNote text={error} />
+        <ErrorNote raw text={error} />
         {short ? (
           <Note tone="warn" icon="info">
             {`You need at least ${kc(min)} available to withdraw. You have ${kc(available)}.`}
@@ -126,36 +126,19 @@ export default function Withdraw() {
           min={min}
         />
         {methods.length ? (
-          <View style={{ gap: 8 }}>
-            <Label>Send to</Label>
-            <Segmented
-              value={method}
-              options={methods.map((m) => ({ key: m, label: METHOD[m] ?? m }))}
-              onChange={(m) => {
-                setChosen(m);
-                setAccount('');
-                setErrors({});
-              }}
-            />
-          </View>
-        ) : null}
-        {methods.length ? (
           <PayoutFields
+            methods={methods}
             method={method}
-            methodName={methodName}
             account={account}
             accountName={accountName}
             bankName={bankName}
             errors={errors}
-            onAccount={(t) =>
-              setAccount(
-                method === 'bank'
-                  ? t
-                  : toAscii(t)
-                      .replace(/[^0-9]/g, '')
-                      .slice(0, 11),
-              )
-            }
+            onMethod={(m) => {
+              setChosen(m);
+              setAccount('');
+              setErrors({});
+            }}
+            onAccount={setAccount}
             onAccountName={setAccountName}
             onBankName={setBankName}
           />

@@ -1,5 +1,147 @@
-import { Stub } from '@/components/shell/Stub';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { adBreak } from '@/ads/controller';
+import { Btn, Chips, ErrorNote, Field, Label, Screen, T, TopBar } from '@/components/kit';
+import { Allowance } from '@/components/posts/Allowance';
+import { PhotoTiles } from '@/components/posts/PhotoTiles';
+import { WriteGate } from '@/components/posts/WriteGate';
+import { useRequestKey } from '@/components/wallet/requestKey';
+import {
+  BODY_MAX,
+  checkPost,
+  gateFor,
+  hasErrors,
+  PHOTOS_MAX,
+  type PostErrors,
+  TITLE_MAX,
+} from '@/components/posts/writeRules';
+import { C } from '@/components/theme';
+import { nm, num, tr } from '@/lang';
+import { pickPhotos } from '@/platform/photos';
+import { LEAVING, useBusy } from '@/services/busy';
+import { createPost } from '@/services/postActions';
+import { listCategories } from '@/services/posts';
+import { useSession } from '@/services/session';
+import type { PickedPhoto } from '@/services/types';
+import { useLoad } from '@/services/useLoad';
+
+const AD_AFTER_MS = 900;
+
+const messageOf = (e: unknown): string => {
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
+};
 
 export default function Write() {
-  return <Stub title="Write a post" />;
+  const { me, refresh } = useSession();
+  const categories = useLoad(listCategories);
+  const [title, setTitle] = useState('');
+  const [category, setCategory] = useState(0);
+  const [body, setBody] = useState('');
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [errors, setErrors] = useState<PostErrors>({});
+  const [error, setError] = useState('');
+  const [sent, setSent] = useState(false);
+  const { busy, run } = useBusy();
+  const keyFor = useRequestKey();
+
+  // Once sent, the refreshed record may close posting for the day: the form stays until it goes.
+  if (me?.posting?.canPost !== true && !sent) return <WriteGate gate={gateFor(me)} />;
+
+  async function addPhotos() {
+    setError('');
+    try {
+      const picked = await pickPhotos('gallery', PHOTOS_MAX - photos.length);
+      if (picked) setPhotos((held) => [...held, ...picked].slice(0, PHOTOS_MAX));
+    } catch (e) {
+      setError(messageOf(e));
+    }
+  }
+
+  const submit = () =>
+    run(async () => {
+      const found = checkPost(title, category, body);
+      setErrors(found);
+      if (hasErrors(found)) return;
+      setError('');
+      try {
+        const post = { categoryId: category, title: title.trim(), body: body.trim(), photos };
+        await createPost(post, keyFor({ ...post, photos: photos.map((p) => p.uri) }));
+      } catch (e) {
+        setError(messageOf(e));
+        return;
+      }
+      setSent(true);
+      await refresh();
+      router.replace({ pathname: '/my-posts', params: { sent: '1' } });
+      setTimeout(() => void adBreak(), AD_AFTER_MS);
+      return LEAVING;
+    });
+
+  const footer = (
+    <View style={{ gap: 10 }}>
+      <T size={13} color={C.ink2} center>
+        Only you can see it, marked Pending, until the admin approves it.
+      </T>
+      <Btn label="Submit for approval" onPress={submit} busy={busy} />
+    </View>
+  );
+
+  return (
+    <Screen footer={footer}>
+      <TopBar close title="New post" />
+      <View style={{ gap: 18, marginTop: 16 }}>
+        <Allowance posting={me?.posting} />
+        <ErrorNote text={error} />
+        <Field
+          label="Title"
+          placeholder="What is your post about?"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={TITLE_MAX}
+          error={errors.title}
+        />
+        <View style={{ gap: 8 }}>
+          <Label>Category</Label>
+          <Chips
+            value={category ? String(category) : ''}
+            options={(categories.data ?? []).map((c) => ({
+              key: String(c.id ?? ''),
+              label: nm(c),
+              raw: true,
+            }))}
+            onChange={(key) => {
+              setCategory(Number(key));
+              setErrors((e) => ({ ...e, category: undefined }));
+            }}
+          />
+          {errors.category ? (
+            <T size={13} color={C.red}>
+              {errors.category}
+            </T>
+          ) : null}
+        </View>
+        <Field
+          label="Write your post"
+          multiline
+          placeholder="Share something useful with the community…"
+          value={body}
+          onChangeText={setBody}
+          maxLength={BODY_MAX}
+          hint={`${num(body.trim().length)} characters`}
+          error={errors.body}
+        />
+        <View style={{ gap: 10 }}>
+          <Label optional>{`Photos (up to ${PHOTOS_MAX})`}</Label>
+          <PhotoTiles
+            photos={photos}
+            onAdd={addPhotos}
+            onRemove={(i) => setPhotos((held) => held.filter((_, k) => k !== i))}
+          />
+        </View>
+      </View>
+    </Screen>
+  );
 }

@@ -314,17 +314,17 @@ journeys((journey) => {
     ['/wallet', '/wallet', 'Wallet'],
     ['/profile', '/profile', 'Profile'],
     ['/feed', '/feed', 'Search'],
-    ['/post/1', '/post/1', 'Post'],
-    ['/write', '/write', 'Write a post'],
+    ['/post/1', '/post/1', 'Comments'],
+    ['/write', '/write', 'New post'],
     ['/my-posts', '/my-posts', 'My posts'],
-    ['/member/KVL-4821', '/member/KVL-4821', 'Member profile'],
+    ['/member/KVL-4821', '/member/KVL-4821', 'Posts'],
     ['/plan', '/plan', 'Plans'],
     ['/pay', '/pay', 'Payment'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
     ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
-    ['/invite', '/invite', 'Invite friends'],
+    ['/invite', '/invite', 'Invite and earn'],
     ['/chats', '/chats', 'Messages'],
     ['/notifications', '/notifications', 'Notifications'],
     ['/edit-profile', '/edit-profile', 'Edit profile'],
@@ -386,7 +386,7 @@ journeys((journey) => {
       );
       await write.click();
       await page.waitForURL('**/write');
-      await page.getByText(bn('Write a post'), { exact: true }).first().waitFor();
+      await page.getByText(bn('New post'), { exact: true }).first().waitFor();
       assert.deepEqual(errors, []);
     },
   );
@@ -404,7 +404,7 @@ journeys((journey) => {
       );
       await page.getByRole('button', { name: 'Write a post (not available yet)' }).click();
       await page.waitForURL('**/write');
-      await page.getByText('Write a post', { exact: true }).first().waitFor();
+      await page.getByText('Start writing and earning', { exact: true }).first().waitFor();
       assert.deepEqual(errors, []);
     },
   );

@@ -1,17 +1,39 @@
-// `npm start`: exports the web build into dist/ and runs the local service in development mode,
-// serving the app and the API on one address. `npm start -- --no-export` reuses dist/.
+// `npm start`: checks the settings and the port, exports the web build into dist/ and runs the
+// local service in development mode, serving the app and the API on one address.
+// `npm start -- --no-export` reuses dist/. A mistake in the settings ends in one line, before
+// the export, naming the setting.
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
 import { exportWeb, ROOT, startService, waitHealthy } from '../e2e/harness.mjs';
 
+const { checkedSettings, dbProblem, portProblem } = await tsImport(
+  '../service/src/startup.ts',
+  import.meta.url,
+);
+
 const webDir = process.env.KAVEL_WEB_DIR || join(ROOT, 'dist');
-const host = process.env.KAVEL_HOST || '127.0.0.1';
-const port = process.env.KAVEL_PORT || '8787';
 const adminKey = process.env.KAVEL_ADMIN_KEY || randomBytes(24).toString('base64url');
+const env = {
+  KAVEL_DEV: '1',
+  KAVEL_ADMIN_KEY: adminKey,
+  KAVEL_WEB_DIR: webDir,
+};
+
+function refuse(line) {
+  console.error(`Kavel can't start: ${line}.`);
+  process.exit(1);
+}
 
 async function main() {
+  const settings = checkedSettings({ ...process.env, ...env });
+  if (typeof settings === 'string') refuse(settings);
+  const problem = dbProblem(settings.db) ?? (await portProblem(settings.host, settings.port));
+  if (problem) refuse(problem);
+
   if (process.argv.includes('--no-export') && existsSync(join(webDir, 'index.html'))) {
     console.log(`Using the web build in ${webDir}`);
   } else {
@@ -20,37 +42,35 @@ async function main() {
     console.log(`Exported in ${(ms / 1000).toFixed(1)} s`);
   }
 
-  // The service prints the demo login when it seeds; it is caught here to repeat it at the end.
+  // The service prints its address (the real port, also for KAVEL_PORT=0) and the demo login
+  // when it seeds; both are caught here to repeat them at the end.
   let demo = null;
-  const service = startService(
-    {
-      KAVEL_DEV: '1',
-      KAVEL_ADMIN_KEY: adminKey,
-      KAVEL_WEB_DIR: webDir,
-      KAVEL_HOST: host,
-      KAVEL_PORT: port,
+  let listening = null;
+  const heard = new Promise((resolve) => (listening = resolve));
+  const service = startService(env, {
+    onOutput: (text) => {
+      process.stdout.write(text);
+      demo ??= /Demo login: (.+)/.exec(text)?.[1] ?? null;
+      const address = /Kavel service on (http:\/\/\S+)/.exec(text)?.[1];
+      if (address) listening(address);
     },
-    {
-      onOutput: (text) => {
-        process.stdout.write(text);
-        demo ??= /Demo login: (.+)/.exec(text)?.[1] ?? null;
-      },
-    },
-  );
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => void service.stop());
   }
 
+  const gone = service.exited.then(() => null);
+  const address = await Promise.race([heard, gone]);
+  // The service said why it could not start; its line is above.
+  if (!address) return (await service.exited).code ?? 1;
   // 0.0.0.0 and :: listen everywhere; the browser still reaches them on loopback.
-  const shown = ['0.0.0.0', '::'].includes(host) ? '127.0.0.1' : host;
-  const base = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+  const base = address.replace(/\/\/(0\.0\.0\.0|\[::\])(?=:)/, '//127.0.0.1');
   await waitHealthy(base, service);
   console.log(
     [
       '',
       'Kavel is running (development mode; SMS codes appear above as they are sent).',
       `  App and API  ${base}  (API under ${base}/api/v1)`,
-      `  Console      ${base}/console/  (sign in with the admin key)`,
       `  Admin key    ${adminKey}  (header x-admin-key on ${base}/admin/…)`,
       `  Demo login   ${demo ?? 'see the service lines above'}`,
       '  Stop with Ctrl+C.',
@@ -64,7 +84,7 @@ async function main() {
 main().then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err.message);
+    console.error(`Kavel can't start: ${err.message}`);
     process.exit(1);
   },
 );

@@ -2,9 +2,7 @@
 // not-yet-connected Google account over to a login or a registration.
 import { createPublicKey, verify, type JsonWebKey, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Db } from './db';
 import { refuse } from './errors';
-import { newSecret, sha256 } from './security';
 
 export interface GoogleKeys {
   clientId: string;
@@ -19,7 +17,6 @@ export interface GoogleIdentity {
 }
 
 const ISSUERS = new Set(['accounts.google.com', 'https://accounts.google.com']);
-const TICKET_MS = 30 * 60_000;
 
 /**
  * Reads the JWKS (JSON text, or the path of a JSON file) once at start-up. Null when either the
@@ -77,45 +74,4 @@ export function verifyIdToken(google: GoogleKeys, idToken: string): GoogleIdenti
     email: claims.email,
     name: typeof claims.name === 'string' && claims.name ? claims.name : null,
   };
-}
-
-export function memberIdByGoogle(db: Db, sub: string): number | undefined {
-  return db.prepare('SELECT id FROM members WHERE google_sub = ?').pluck().get(sub) as
-    number | undefined;
-}
-
-export function issueTicket(db: Db, who: GoogleIdentity): string {
-  const ticket = newSecret();
-  const now = Date.now();
-  db.prepare(
-    `INSERT INTO google_tickets (ticket_hash, sub, email, name, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sha256(ticket), who.sub, who.email, who.name, now, now + TICKET_MS);
-  return ticket;
-}
-
-/**
- * Connects the ticket's Google account to the member and uses the ticket up. A ticket that is
- * unknown, used, expired, or whose account meanwhile went to someone else connects nothing: the
- * sign-in itself still succeeds, and the member can connect Google again later.
- */
-export function linkTicket(db: Db, memberId: number, ticket: unknown): boolean {
-  if (typeof ticket !== 'string' || !ticket) return false;
-  const now = Date.now();
-  const row = db
-    .prepare(
-      `SELECT id, sub, email FROM google_tickets
-       WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?`,
-    )
-    .get(sha256(ticket), now) as { id: number; sub: string; email: string } | undefined;
-  if (!row) return false;
-  db.prepare('UPDATE google_tickets SET used_at = ? WHERE id = ?').run(now, row.id);
-  const owner = memberIdByGoogle(db, row.sub);
-  if (owner !== undefined && owner !== memberId) return false;
-  db.prepare('UPDATE members SET google_sub = ?, google_email = ? WHERE id = ?').run(
-    row.sub,
-    row.email,
-    memberId,
-  );
-  return true;
 }

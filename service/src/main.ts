@@ -1,14 +1,36 @@
-// Starts the local service: opens (and when new, seeds) the database, then listens.
-import { isEmpty, openDb } from './db';
+// Starts the local service: opens (and when new, seeds) the database, then listens. A mistake
+// in the settings ends in one line naming the setting, not in a stack trace.
+import { isEmpty, openDb, type Db } from './db';
 import { seed } from './seed';
 import { buildServer } from './server';
-import { loadSettings } from './settings';
+import { checkedSettings, dbProblem, listenProblem } from './startup';
 
-const settings = loadSettings();
-const db = openDb(settings.db);
+function refuse(line: string): never {
+  console.error(`Kavel can't start: ${line}.`);
+  process.exit(1);
+}
+
+const settings = checkedSettings();
+if (typeof settings === 'string') refuse(settings);
+
+const problem = dbProblem(settings.db);
+if (problem) refuse(problem);
+let db: Db;
+try {
+  db = openDb(settings.db);
+} catch (err) {
+  refuse(`the database ${settings.db} (KAVEL_DB) can't be opened: ${(err as Error).message}`);
+}
+
 const demo = isEmpty(db) ? await seed(db, settings) : null;
-const app = await buildServer(settings, { db });
-const address = await app.listen({ port: settings.port, host: settings.host });
+// Building reads the Google keys named in the settings, which may be missing or wrong.
+const app = await buildServer(settings, { db }).catch((err: Error) => refuse(err.message));
+let address: string;
+try {
+  address = await app.listen({ port: settings.port, host: settings.host });
+} catch (err) {
+  refuse(listenProblem(err, settings.host, settings.port));
+}
 
 console.log(`Kavel service on ${address} (API ${address}/api/v1, database ${settings.db})`);
 if (settings.adminKeyGenerated) console.log(`Admin key for this run: ${settings.adminKey}`);

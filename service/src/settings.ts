@@ -55,12 +55,19 @@ function text(env: Env, name: string): string | null {
   return value ? value : null;
 }
 
-function whole(env: Env, name: string, fallback: number, min: number): number {
+function whole(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = text(env, name);
   if (value === null) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  if (!/^[0-9]+$/.test(value) || !Number.isSafeInteger(n) || n < min || n > max) {
+    const range = max === Number.MAX_SAFE_INTEGER ? `of at least ${min}` : `from ${min} to ${max}`;
+    throw new Error(`${name} must be a whole number ${range}, got "${value}"`);
   }
   return n;
 }
@@ -82,7 +89,7 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   const headersTimeoutMs = whole(env, 'KAVEL_HEADERS_TIMEOUT_MS', 10_000, 1);
   return {
-    port: whole(env, 'KAVEL_PORT', 8787, 0),
+    port: whole(env, 'KAVEL_PORT', 8787, 0, 65535),
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
     db: text(env, 'KAVEL_DB') ?? here('../data/kavel.db'),
     adminKey: adminKey ?? randomBytes(24).toString('base64url'),

@@ -54,16 +54,10 @@ function withDb<T>(run: (db: Database.Database) => T): T {
   }
 }
 
-/** Until the profile's block request is in, blocks are written as that request would. */
-function block(blocker: string, blocked: string): void {
-  withDb((db) =>
-    db
-      .prepare(
-        `INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES
-         ((SELECT id FROM members WHERE public_id = ?), (SELECT id FROM members WHERE public_id = ?), ?)`,
-      )
-      .run(blocker, blocked, Date.now()),
-  );
+/** The block request of the member profile, which the chat's menu uses too. */
+async function block(token: string, publicId: string): Promise<void> {
+  const reply = await call('POST', `/profiles/${publicId}/block`, token, { blocked: true });
+  assert.equal(reply.status, 200, JSON.stringify(reply.json));
 }
 
 before(async () => {
@@ -84,7 +78,7 @@ describe('POST /chats', () => {
     const waiting = await makeMember({ stage: 'kyc' });
     const suspended = await makeMember({ status: 'suspended' });
     const blocker = await makeMember();
-    block(blocker.publicId, 'KVL-4821');
+    await block(blocker.token, 'KVL-4821');
     const cases: [what: string, token: string, to: unknown, status: number, code: string][] = [
       ['to oneself', rahima, 'KVL-4821', 400, 'chat_self'],
       ['with no User ID', rahima, undefined, 400, 'chat_bad_to'],
@@ -104,7 +98,7 @@ describe('POST /chats', () => {
   it('opens a chat that already exists even when no new one could start', async () => {
     const other = await makeMember();
     const chatId = await startChat(rahima, other.publicId);
-    block(other.publicId, 'KVL-4821');
+    await block(other.token, 'KVL-4821');
     assert.equal(await startChat(rahima, other.publicId), chatId);
   });
 });
@@ -216,7 +210,7 @@ describe('a conversation', () => {
   it('closes writing both ways when either blocks', async () => {
     const other = await makeMember();
     const chatId = await startChat(rahima, other.publicId);
-    block(other.publicId, 'KVL-4821');
+    await block(other.token, 'KVL-4821');
     const mine = (await call('GET', `/chats/${chatId}`, rahima)).json as ChatDetail;
     assert.deepEqual([mine.canSend, mine.iBlocked, mine.blockedMe], [false, false, true]);
     const theirs = (await call('GET', `/chats/${chatId}`, other.token)).json as ChatDetail;
@@ -226,6 +220,26 @@ describe('a conversation', () => {
       assert.equal(reply.status, 403);
       assert.equal((reply.json.error as Json).code, 'chat_blocked');
     }
+  });
+
+  it('refuses sending to a member suspended after the chat began, who can still read it', async () => {
+    const other = await makeMember();
+    const chatId = await startChat(other.token, 'KVL-4821');
+    await send(other.token, chatId, 'Salam apa');
+    const suspended = await s.admin('POST', `/members/${other.publicId}/standing`, {
+      status: 'suspended',
+      status_reason: 'Asking members for money',
+    });
+    assert.equal(suspended.status, 200);
+    const refused = await send(other.token, chatId, 'Please send 500 taka');
+    assert.equal(refused.status, 403);
+    assert.equal((refused.json.error as Json).code, 'account_suspended');
+    const read = (await call('GET', `/chats/${chatId}`, other.token)).json as ChatDetail;
+    assert.equal(read.canSend, false);
+    assert.deepEqual(
+      read.messages?.map((m) => m.body),
+      ['Salam apa'],
+    );
   });
 
   it('takes a report once, with one of the reasons', async () => {

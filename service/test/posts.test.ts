@@ -154,6 +154,16 @@ describe('POST /posts', () => {
     assert.deepEqual(me.json.posts, { approved: 0, pending: 2, rejected: 0 });
   });
 
+  it('makes one post of a retry that carries the same key', async () => {
+    const who = await makeMember();
+    const headers = { 'idempotency-key': 'post-retry-0001' };
+    const first = await sendForm(s, '/posts', fields(), { token: who.token, headers });
+    const again = await sendForm(s, '/posts', fields(), { token: who.token, headers });
+    assert.deepEqual(again.json, first.json);
+    const mine = await s.api('GET', '/my/posts', as(who));
+    assert.equal((mine.json as { posts: unknown[] }).posts.length, 1);
+  });
+
   it('gives the place back when a post of the day is rejected', async () => {
     const who = await makeMember();
     const first = await writePost(who);
@@ -281,7 +291,7 @@ describe('likes and comments', () => {
   }
 
   const closed: [what: string, member: Record<string, unknown>, code: string][] = [
-    ['a suspended member', { status: 'suspended' }, 'react_suspended'],
+    ['a suspended member', { status: 'suspended' }, 'account_suspended'],
     ['a member who is not active yet', { stage: 'payment', planId: null }, 'react_not_active'],
   ];
   for (const [what, extra, code] of closed) {
@@ -354,8 +364,16 @@ describe('profiles, blocks and reports', () => {
     const block = (viewer: Made, of: Made, blocked: boolean) =>
       s.api('POST', `/profiles/${of.publicId}/block`, { ...as(viewer), body: { blocked } });
 
+    const chat = (from: Made, to: Made) =>
+      s.api('POST', '/chats', { ...as(from), body: { to: to.publicId } });
     assert.equal((await block(a, b, true)).status, 200);
     assert.equal((await block(a, b, true)).status, 200);
+    for (const [from, to] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      assert.equal((await chat(from, to)).status, 403);
+    }
     const seenByA = await profile(a, b);
     const seenByB = await profile(b, a);
     assert.deepEqual(
@@ -369,6 +387,9 @@ describe('profiles, blocks and reports', () => {
 
     await block(a, b, false);
     assert.equal((await profile(b, a)).canMessage, true);
+    const chatId = ((await chat(b, a)).json as unknown as { chatId: number }).chatId;
+    assert.ok(chatId > 0);
+    assert.equal(((await profile(a, b)) as unknown as { chatId: number }).chatId, chatId);
     assert.equal((await block(a, a, true)).json.error?.code, 'self_block');
   });
 

@@ -161,3 +161,29 @@ describe('token lifetime', () => {
     assert.ok(usedAt > Date.now() - DAY);
   });
 });
+
+describe('a suspended member, on the real routes', () => {
+  it('is refused a like and a transfer by the service, and nothing moves', async () => {
+    const suspended = await s.api('POST', '/auth/login', {
+      body: { phone: '01512345678', password: s.demo.password },
+    });
+    const token = suspended.json.token ?? '';
+    assert.ok(token);
+    const before = (await s.api('GET', '/me', { token })).json.wallet?.balance;
+    const postId = s.sql(
+      (db) =>
+        db
+          .prepare(`SELECT id FROM posts WHERE status = 'approved' LIMIT 1`)
+          .pluck()
+          .get() as number,
+    );
+    const like = await s.api('POST', `/posts/${postId}/like`, { token, body: { liked: true } });
+    assert.equal(like.status, 403);
+    const send = await s.api('POST', '/transfers', {
+      token,
+      body: { to: 'KVL-4821', amount: '20.00' },
+    });
+    assert.equal(send.status, 403, JSON.stringify(send.json));
+    assert.equal((await s.api('GET', '/me', { token })).json.wallet?.balance, before);
+  });
+});

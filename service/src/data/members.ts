@@ -72,6 +72,22 @@ export function setPassword(db: Db, memberId: number, passwordHash: string): voi
   stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
 }
 
+export const allPlans = (db: Db): PlanRow[] =>
+  stmt(db, 'SELECT * FROM plans ORDER BY sort, id').all() as PlanRow[];
+
+/** Changes the named profile fields; the others stay. */
+export function updateProfile(
+  db: Db,
+  memberId: number,
+  c: { lang?: Lang; name?: string; address?: string },
+): void {
+  stmt(
+    db,
+    `UPDATE members SET lang = coalesce(?, lang), name = coalesce(?, name),
+       address = coalesce(?, address) WHERE id = ?`,
+  ).run(c.lang ?? null, c.name ?? null, c.address ?? null, memberId);
+}
+
 export function setStanding(
   db: Db,
   memberId: number,

@@ -10,10 +10,6 @@ export const messages = {
     en: 'Likes and comments open once your account is Active.',
     bn: 'আপনার অ্যাকাউন্ট সক্রিয় হলে লাইক ও মন্তব্য করা যাবে।',
   },
-  react_suspended: {
-    en: 'Your account is suspended, so you can’t like or comment.',
-    bn: 'আপনার অ্যাকাউন্ট স্থগিত, তাই আপনি লাইক বা মন্তব্য করতে পারবেন না।',
-  },
   bad_liked: {
     en: 'Say whether you like the post or not.',
     bn: 'পোস্টটি লাইক করবেন কি না, তা জানান।',

@@ -1,7 +1,7 @@
 // Public lists the app reads before and after sign-in: plans (categories live with the feed).
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import type { PlanRow } from '../data/members';
+import { allPlans } from '../data/members';
 import { settingsOf } from '../data/settings';
 
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -10,8 +10,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/health', async () => ({ ok: true }));
 
   app.get('/plans', async () => {
-    const rows = db.prepare('SELECT * FROM plans ORDER BY sort, id').all() as PlanRow[];
-    const plans = rows.map((p) => ({
+    const plans = allPlans(db).map((p) => ({
       id: p.id,
       name: p.name,
       name_bn: p.name_bn,

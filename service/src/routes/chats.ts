@@ -26,6 +26,7 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
+import { mayAct } from '../standing';
 
 export const REPORT_REASONS = [
   'Child safety concern',
@@ -145,6 +146,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/chats/:id', async (req) => {
     const me = memberOf(req);
     const chat = chatFor(db, req, me);
+    mayAct(me);
     const raw = check.bodyOf(req.body).body;
     const body = typeof raw === 'string' ? raw.trim() : '';
     if (!body) throw refuse(400, 'chat_empty');

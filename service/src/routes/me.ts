@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Me, MePosting, ReviewRecord } from '../../../src/services/types';
+import type { Lang, Me, MePosting } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
@@ -9,39 +9,18 @@ import { postsToday } from '../data/posts';
 import { meWallet } from '../data/wallet';
 import { unreadChatMessages } from '../data/chats';
 import { unreadNotifications } from '../data/notifications';
-import { planById, type MemberRow } from '../data/members';
+import { meSummary, type MePlan } from '../data/me';
+import { planById, updateProfile, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
-
-function lastReview(db: Db, table: 'payments' | 'kyc_checks', memberId: number) {
-  const row = db
-    .prepare(`SELECT status, reason FROM ${table} WHERE member_id = ? ORDER BY id DESC LIMIT 1`)
-    .get(memberId) as ReviewRecord | undefined;
-  return row ? { status: row.status, reason: row.reason ?? null } : null;
-}
-
-/** The member's posts by status, and those of today that count against the daily limit. */
-function postCounts(
-  db: Db,
-  memberId: number,
-  now = Date.now(),
-): { approved: number; pending: number; rejected: number; today: number } {
-  const rows = db
-    .prepare('SELECT status, count(*) AS n FROM posts WHERE member_id = ? GROUP BY status')
-    .all(memberId) as { status: string; n: number }[];
-  const of = (status: string) => rows.find((r) => r.status === status)?.n ?? 0;
-  return {
-    approved: of('approved'),
-    pending: of('pending'),
-    rejected: of('rejected'),
-    today: postsToday(db, memberId, now),
-  };
-}
 
 /** Whether the member may post now, and the first reason why not. */
 export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
   const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
+  return postingOf(m, plan ?? null, postsToday(db, m.id, now), now);
+}
+
+function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: number): MePosting {
   const dailyLimit = plan?.daily_post_limit ?? 0;
-  const usedToday = postCounts(db, m.id, now).today;
   const ended = !plan || (m.plan_ends_at ?? 0) <= now;
   const reason =
     m.status === 'blocked'
@@ -65,9 +44,9 @@ export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
   };
 }
 
-export function meRecord(db: Db, m: MemberRow): Me {
-  const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
-  const { approved, pending, rejected } = postCounts(db, m.id);
+/** The member record of `GET /me`; what other areas add comes from their own data modules. */
+export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
+  const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = meSummary(db, m, now);
   return {
     profile: {
       name: m.name,
@@ -81,7 +60,7 @@ export function meRecord(db: Db, m: MemberRow): Me {
       status_reason: m.status_reason,
       lang: m.lang,
     },
-    posting: posting(db, m),
+    posting: postingOf(m, plan, usedToday, now),
     plan: plan
       ? {
           name: plan.name,
@@ -92,9 +71,9 @@ export function meRecord(db: Db, m: MemberRow): Me {
         }
       : null,
     wallet: meWallet(db, m.id),
-    posts: { approved, pending, rejected },
-    lastKyc: lastReview(db, 'kyc_checks', m.id),
-    lastPayment: lastReview(db, 'payments', m.id),
+    posts,
+    lastKyc,
+    lastPayment,
     unread: unreadNotifications(db, m.id),
     unreadChats: unreadChatMessages(db, m.id),
   };
@@ -108,15 +87,11 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/me', async (req) => {
     const member = memberOf(req);
     const body = check.bodyOf(req.body);
-    const changes: { lang?: string; name?: string; address?: string } = {};
+    const changes: { lang?: Lang; name?: string; address?: string } = {};
     if (body.lang !== undefined) changes.lang = check.lang(body.lang);
     if (body.name !== undefined) changes.name = check.name(body.name);
     if (body.address !== undefined) changes.address = check.address(body.address);
-    const update = db.prepare(
-      `UPDATE members SET lang = coalesce(?, lang), name = coalesce(?, name),
-         address = coalesce(?, address) WHERE id = ?`,
-    );
-    update.run(changes.lang ?? null, changes.name ?? null, changes.address ?? null, member.id);
+    updateProfile(db, member.id, changes);
     return { ok: true };
   });
 

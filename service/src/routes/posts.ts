@@ -5,12 +5,15 @@ import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { discardPhotos, readPhotoForm, storePhotos } from '../media';
+import { chatBetween, closedReason } from '../data/chats';
 import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
+import { once } from '../once';
+import { mayAct } from '../standing';
 import { posting } from './me';
 
 /** The reasons a member may report another for, as the app sends them. */
@@ -36,9 +39,9 @@ function idOf(value: unknown): number {
 const param = (req: FastifyRequest, name: string): unknown =>
   (req.params as Record<string, unknown>)[name];
 
-/** Liking and commenting ask for an active account in good standing. */
+/** Liking and commenting ask for an account in good standing that is active. */
 function mayReact(m: MemberRow): void {
-  if (m.status === 'suspended' || m.status === 'blocked') throw refuse(403, 'react_suspended');
+  mayAct(m);
   if (m.stage !== 'active') throw refuse(403, 'react_not_active');
 }
 
@@ -124,12 +127,9 @@ export function postFields(db: Db, fields: Record<string, unknown>): PostFields 
   return { categoryId, title, body };
 }
 
-/** Whether the viewer may open a chat with the other member now. */
-function mayMessage(db: Db, me: MemberRow, other: MemberRow): boolean {
-  if (me.id === other.id || me.status !== 'ok' || me.stage !== 'active') return false;
-  if (other.status === 'blocked') return false;
-  return !data.hasBlocked(db, me.id, other.id) && !data.hasBlocked(db, other.id, me.id);
-}
+/** Whether the viewer may open a chat with the other member now: the chats' own rule. */
+const mayMessage = (db: Db, me: MemberRow, other: MemberRow): boolean =>
+  me.id !== other.id && closedReason(db, me, other) === null;
 
 /** The member named by a profile path, or 404. */
 function profileMember(db: Db, req: FastifyRequest): MemberRow {
@@ -150,8 +150,13 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   // The photos are stored first (re-encoding is slow and must not hold the database); the
   // checks that depend on the member's standing and today's count run with the insert in one
   // transaction, and a refusal there removes the stored photos again.
+  // A retry after a lost reply (same Idempotency-Key) gets the first reply, not a second post.
   scope.post('/posts', async (req) => {
     const viewer = memberOf(req);
+    return once(ctx, req, viewer, () => writePost(req, viewer));
+  });
+
+  async function writePost(req: FastifyRequest, viewer: MemberRow) {
     const form = await readPhotoForm(req, {
       fields: ['categoryId', 'title', 'body'],
       files: { images: 5 },
@@ -170,7 +175,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       discardPhotos(ctx, 'posts', images);
       throw err;
     }
-  });
+  }
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);
@@ -243,7 +248,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       iBlocked: data.hasBlocked(db, viewer.id, other.id),
       blockedMe: data.hasBlocked(db, other.id, viewer.id),
       canMessage: mayMessage(db, viewer, other),
-      chatId: null,
+      chatId: viewer.id === other.id ? null : (chatBetween(db, viewer.id, other.id)?.id ?? null),
       posts: data.approvedPostsOf(db, other.id).map(data.postSummary),
     };
   });

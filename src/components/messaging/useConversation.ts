@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useBusy } from '@/services/busy';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
 import { useSession } from '@/services/session';
 import { canChat } from '@/services/standing';
@@ -29,11 +30,12 @@ export function useConversation(id: string) {
   const [older, setOlder] = useState<ChatMessage[]>([]);
   const [startReached, setStartReached] = useState(false);
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
+  // One press, one request: one guard for sending, one for the menu's block and report.
+  const sending = useBusy();
+  const acting = useBusy();
   const [error, setError] = useState('');
   const [panel, setPanel] = useState<Panel>('none');
   const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0]);
-  const [busy, setBusy] = useState(false);
 
   const shown = useMemo(
     () => merge(older, detail?.messages ?? [], newer),
@@ -52,8 +54,6 @@ export function useConversation(id: string) {
     },
     [],
   );
-  const sendingNow = useRef(false);
-  const busyNow = useRef(false);
   const olderNow = useRef(false);
 
   const loaded = detail !== null;
@@ -114,39 +114,34 @@ export function useConversation(id: string) {
 
   const send = useCallback(async () => {
     const body = text.trim();
-    if (!body || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError('');
-    try {
-      const message = await sendMessage(id, body);
-      if (!alive.current) return;
-      setNewer((list) => [...list, message]);
-      // Only what was sent leaves the box; anything typed meanwhile stays.
-      setText((now) => (now.trim() === body ? '' : now));
-    } catch (e) {
-      if (alive.current) setError(messageOf(e));
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
-    }
-  }, [id, text]);
+    if (!body) return;
+    await sending.run(async () => {
+      setError('');
+      try {
+        const message = await sendMessage(id, body);
+        if (!alive.current) return;
+        setNewer((list) => [...list, message]);
+        // Only what was sent leaves the box; anything typed meanwhile stays.
+        setText((now) => (now.trim() === body ? '' : now));
+      } catch (e) {
+        if (alive.current) setError(messageOf(e));
+      }
+    });
+  }, [id, sending, text]);
 
-  const run = useCallback(async (action: () => Promise<void>, done: () => void) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      await action();
-      if (alive.current) done();
-    } catch (e) {
-      if (alive.current) setError(messageOf(e));
-    } finally {
-      busyNow.current = false;
-      if (alive.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    (action: () => Promise<void>, done: () => void) =>
+      acting.run(async () => {
+        setError('');
+        try {
+          await action();
+          if (alive.current) done();
+        } catch (e) {
+          if (alive.current) setError(messageOf(e));
+        }
+      }),
+    [acting],
+  );
 
   const publicId = detail?.other?.publicId ?? '';
   const block = useCallback(
@@ -184,13 +179,13 @@ export function useConversation(id: string) {
     startReached,
     text,
     setText,
-    sending,
+    sending: sending.busy,
     error,
     panel,
     setPanel,
     reason,
     setReason,
-    busy,
+    busy: acting.busy,
     send,
     loadOlder,
     block,

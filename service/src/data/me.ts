@@ -1,0 +1,72 @@
+// What the member record needs beyond the member's own row, read in one statement: the plan,
+// the last payment report and identity check, and the post counts.
+import type { ReviewStatus } from '../../../src/services/types';
+import type { Db } from '../db';
+import { bdDayStart } from './posts';
+import { stmt } from './statements';
+
+export interface MePlan {
+  name: string;
+  name_bn: string | null;
+  daily_post_limit: number;
+  earning_per_post: number;
+}
+
+export interface MeReview {
+  status: ReviewStatus;
+  reason: string | null;
+}
+
+export interface MeSummary {
+  plan: MePlan | null;
+  lastPayment: MeReview | null;
+  lastKyc: MeReview | null;
+  posts: { approved: number; pending: number; rejected: number };
+  /** Today's (Bangladesh day) approved and pending posts: what counts against the daily limit. */
+  postsToday: number;
+}
+
+const SUMMARY = `
+SELECT
+  (SELECT json_object('name', name, 'name_bn', name_bn, 'daily_post_limit', daily_post_limit,
+     'earning_per_post', earning_per_post) FROM plans WHERE id = @planId) AS plan,
+  (SELECT json_object('status', status, 'reason', reason) FROM payments
+     WHERE member_id = @id ORDER BY id DESC LIMIT 1) AS payment,
+  (SELECT json_object('status', status, 'reason', reason) FROM kyc_checks
+     WHERE member_id = @id ORDER BY id DESC LIMIT 1) AS kyc,
+  coalesce(sum(status = 'approved'), 0) AS approved,
+  coalesce(sum(status = 'pending'), 0) AS pending,
+  coalesce(sum(status = 'rejected'), 0) AS rejected,
+  coalesce(sum(created_at >= @dayStart AND status IN ('pending', 'approved')), 0) AS today
+FROM posts WHERE member_id = @id`;
+
+interface SummaryRow {
+  plan: string | null;
+  payment: string | null;
+  kyc: string | null;
+  approved: number;
+  pending: number;
+  rejected: number;
+  today: number;
+}
+
+const json = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
+
+export function meSummary(
+  db: Db,
+  member: { id: number; plan_id: number | null },
+  now = Date.now(),
+): MeSummary {
+  const row = stmt(db, SUMMARY).get({
+    id: member.id,
+    planId: member.plan_id,
+    dayStart: bdDayStart(now),
+  }) as SummaryRow;
+  return {
+    plan: json<MePlan>(row.plan),
+    lastPayment: json<MeReview>(row.payment),
+    lastKyc: json<MeReview>(row.kyc),
+    posts: { approved: row.approved, pending: row.pending, rejected: row.rejected },
+    postsToday: row.today,
+  };
+}

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+let dir: string;
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'kavel-startup-'));
+});
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+interface Run {
+  code: number | null;
+  out: string;
+  err: string;
+}
+
+/** Runs a start-up script with the settings; `until` ends it early once the output matches. */
+function run(args: string[], env: Record<string, string>, until?: RegExp): Promise<Run> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, KAVEL_ADMIN_KEY: 'startup-test-key', ...env },
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c) => {
+      out += String(c);
+      if (until?.test(out)) child.kill('SIGTERM');
+    });
+    child.stderr.on('data', (c) => (err += String(c)));
+    child.on('close', (code) => resolve({ code, out, err }));
+  });
+}
+
+const service = (env: Record<string, string>, until?: RegExp) =>
+  run(['--import', 'tsx', join('service', 'src', 'main.ts')], env, until);
+const npmStart = (env: Record<string, string>) =>
+  run([join('scripts', 'start.mjs'), '--no-export'], {
+    KAVEL_WEB_DIR: join(dir, 'no-web'),
+    ...env,
+  });
+
+function hold(): Promise<{ server: Server; port: number }> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ server, port: typeof address === 'object' && address ? address.port : 0 });
+    });
+  });
+}
+
+/** One line on standard error, naming what it must, with no stack trace. */
+function oneLine(result: Run, ...names: string[]) {
+  assert.equal(result.code, 1);
+  const lines = result.err.trim().split('\n');
+  assert.equal(lines.length, 1, result.err);
+  assert.match(lines[0] ?? '', /^Kavel can't start: /);
+  for (const name of names) assert.ok(lines[0]?.includes(name), `${name} in: ${lines[0]}`);
+  assert.doesNotMatch(result.err + result.out, /\n\s+at |Error:/);
+}
+
+describe('npm start, refusing before it exports', () => {
+  const bad: [string, string][] = [
+    ['abc', 'KAVEL_PORT'],
+    ['70000', 'KAVEL_PORT'],
+    ['-1', 'KAVEL_PORT'],
+  ];
+  for (const [port, name] of bad) {
+    it(`refuses KAVEL_PORT=${port} in one line`, async () => {
+      const result = await npmStart({ KAVEL_PORT: port, KAVEL_DB: join(dir, 'a.db') });
+      oneLine(result, name, port);
+      assert.doesNotMatch(result.out, /Exporting|Kavel is running/);
+    });
+  }
+
+  it('refuses a port that is taken, naming the address and the setting', async () => {
+    const { server, port } = await hold();
+    try {
+      const result = await npmStart({ KAVEL_PORT: String(port), KAVEL_DB: join(dir, 'b.db') });
+      oneLine(result, `127.0.0.1:${port}`, 'KAVEL_PORT');
+      assert.doesNotMatch(result.out, /Exporting|Kavel is running|Admin key/);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('refuses a database path that names a folder, naming KAVEL_DB', async () => {
+    const result = await npmStart({ KAVEL_PORT: '0', KAVEL_DB: dir });
+    oneLine(result, 'KAVEL_DB', dir);
+  });
+});
+
+describe('the service, started on its own', () => {
+  it('listens on port 0 and prints the real port', async () => {
+    const result = await service(
+      { KAVEL_PORT: '0', KAVEL_DB: join(dir, 'c.db') },
+      /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]*/,
+    );
+    assert.match(result.out, /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]* /);
+  });
+
+  it('names the path and KAVEL_DB when the database folder can’t be made', async () => {
+    const file = join(dir, 'plain-file');
+    writeFileSync(file, '');
+    const result = await service({ KAVEL_PORT: '0', KAVEL_DB: join(file, 'kavel.db') });
+    oneLine(result, 'KAVEL_DB', file);
+  });
+
+  it('names the address when the port is taken', async () => {
+    const { server, port } = await hold();
+    try {
+      const result = await service({ KAVEL_PORT: String(port), KAVEL_DB: join(dir, 'd.db') });
+      oneLine(result, `127.0.0.1:${port}`, 'KAVEL_PORT');
+    } finally {
+      server.close();
+    }
+  });
+
+  it('refuses a bad setting in one line', async () => {
+    const result = await service({ KAVEL_TOKEN_IDLE_DAYS: 'soon', KAVEL_DB: join(dir, 'e.db') });
+    oneLine(result, 'KAVEL_TOKEN_IDLE_DAYS', 'soon');
+  });
+});

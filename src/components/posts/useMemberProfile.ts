@@ -1,0 +1,90 @@
+import { useState } from 'react';
+
+import { tr } from '@/lang';
+import { useBusy } from '@/services/busy';
+import { startChat } from '@/services/chats';
+import { openChat } from '@/services/nav';
+import { getProfile, REPORT_REASONS, reportMember, setBlocked } from '@/services/profiles';
+import type { Profile, ReportReason } from '@/services/types';
+import { useLoad } from '@/services/useLoad';
+
+const messageOf = (e: unknown): string => {
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
+};
+
+/** Another member's page: the reply, and blocking, messaging and reporting them. */
+export function useMemberProfile(id: string) {
+  const load = useLoad<Profile>(() => getProfile(id), id);
+  // One action at a time, guarded before anything is awaited: one press, one request.
+  const action = useBusy();
+  const report = useBusy();
+  const [error, setError] = useState('');
+  const [asking, setAsking] = useState(false);
+  const [reporting, setReporting] = useState(false);
+  const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0] ?? 'Something else');
+  const [details, setDetails] = useState('');
+  const [reported, setReported] = useState(false);
+  const profile = load.data;
+  const publicId = profile?.member?.publicId ?? '';
+
+  const block = (blocked: boolean) =>
+    profile &&
+    action.run(async () => {
+      setError('');
+      try {
+        await setBlocked(publicId, blocked);
+        load.setData((cur) =>
+          cur ? { ...cur, iBlocked: blocked, canMessage: !blocked && cur.blockedMe !== true } : cur,
+        );
+        setAsking(false);
+        if (!blocked) await load.reload();
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    }, 'block');
+
+  const message = () =>
+    profile &&
+    action.run(async () => {
+      setError('');
+      try {
+        openChat(await startChat(publicId));
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    }, 'chat');
+
+  const sendReport = () =>
+    profile &&
+    report.run(async () => {
+      setError('');
+      try {
+        await reportMember(publicId, reason, details);
+        setReported(true);
+        setReporting(false);
+      } catch (e) {
+        setError(messageOf(e));
+      }
+    });
+
+  return {
+    load,
+    profile,
+    running: action.busy ? action.pressed : null,
+    error,
+    asking,
+    setAsking,
+    reporting,
+    setReporting,
+    reason,
+    setReason,
+    details,
+    setDetails,
+    sendingReport: report.busy,
+    reported,
+    block,
+    message,
+    sendReport,
+  };
+}
