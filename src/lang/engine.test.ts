@@ -62,9 +62,9 @@ describe('tr in Bengali', () => {
 describe('compiled templates', () => {
   it('renumbers placeholders by their order in the English key', () => {
     const [c] = compile({ '{1} to {0}': '{0} থেকে {1}' });
-    const m = c.re.exec('Rahim to Karim');
+    const m = c?.re.exec('Rahim to Karim');
     expect(m?.slice(1)).toEqual(['Rahim', 'Karim']);
-    expect(c.bn).toBe('{1} থেকে {0}');
+    expect(c?.bn).toBe('{1} থেকে {0}');
   });
 
   it('sorts longest key first, keeping table order on ties', () => {
@@ -74,8 +74,8 @@ describe('compiled templates', () => {
 
   it('matches line breaks and regex characters literally', () => {
     const [c] = compile({ '{0} (+{1})\n\nok.': 'x' });
-    expect(c.re.test('a\nb (+2)\n\nok.')).toBe(true);
-    expect(c.re.test('a (+2)\n\nokX')).toBe(false);
+    expect(c?.re.test('a\nb (+2)\n\nok.')).toBe(true);
+    expect(c?.re.test('a (+2)\n\nokX')).toBe(false);
   });
 });
 
