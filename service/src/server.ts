@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
+import { checkBodyTexts } from './checks';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { MAX_PHOTO_BYTES, mediaRoutes } from './media';
@@ -146,6 +147,9 @@ export async function buildServer(
     ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
     return reply.status(500).send(failure(req, 'server_error'));
   });
+
+  // Before any route: no text with broken Unicode or control characters gets in anywhere.
+  app.addHook('preValidation', async (req) => checkBodyTexts(req.body));
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
 
