@@ -25,6 +25,7 @@ import * as wallet from './routes/wallet';
 import * as chats from './routes/chats';
 import * as notifications from './routes/notifications';
 import * as ads from './routes/ads';
+import * as profile from './routes/profile';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
@@ -38,7 +39,16 @@ export interface Area {
 }
 
 // Each area registers its open, member and admin routes; order only matters for shared paths.
-const AREAS: readonly Area[] = [membership, feed, posts, wallet, chats, notifications, ads];
+const AREAS: readonly Area[] = [
+  membership,
+  feed,
+  posts,
+  wallet,
+  chats,
+  notifications,
+  ads,
+  profile,
+];
 
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */
