@@ -8,7 +8,8 @@ export type LangCode = 'en' | 'bn';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 let current: LangCode = 'bn';
-const memo = new Map<string, string>();
+// Holds Bengali results only; English never fills it, so a hit needs no language check.
+const memo = new Map<string | null | undefined, string>();
 
 // `head`, `tail` and `inner` are the template's fixed text before, after and between its values:
 // plain string checks on them turn away almost every template before its pattern runs.
@@ -98,10 +99,10 @@ function trCore(text: string): string {
 }
 
 export function tr(text: string | null | undefined): string {
-  if (current === 'en' || !text) return text ?? '';
   // Kept this small so that the engine inlines the memo hit, by far the most common call.
   const cached = memo.get(text);
-  return cached === undefined ? remember(text) : cached;
+  if (cached !== undefined) return cached;
+  return current === 'en' || !text ? (text ?? '') : remember(text);
 }
 
 function remember(text: string): string {
