@@ -8,7 +8,7 @@ import { settle } from '@/test/render';
 import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode } from './engine';
 import { BN_PATTERNS } from './patterns';
 import { LangProvider, readStoredLang, useLang } from './i18n';
-import { LangSwitch } from './LangSwitch';
+import { LangSwitch } from '@/components/kit/LangSwitch';
 
 afterEach(() => applyLang('en'));
 
