@@ -75,7 +75,7 @@ describe('compiled templates', () => {
 
   it('keeps the fixed text around and between values, which turns most texts away early', () => {
     const [c] = compile({ '{0} (+{1}) of {2}\n\nok.': 'x' });
-    expect([c.head, c.tail, c.inner]).toEqual(['', '\n\nok.', [' (+', ') of ']]);
+    expect([c?.head, c?.tail, c?.inner]).toEqual(['', '\n\nok.', [' (+', ') of ']]);
   });
 
   it('finds every real template filled in with values, whatever the quick checks turn away', () => {
