@@ -101,23 +101,10 @@ async function write(page, s, text) {
   await until(async () => (await composer(page, s).inputValue()) === '', 'the box to empty');
 }
 
-/** A's way into the chat: the Message button of B's profile, where the profile offers one. */
-async function startFromProfile(page, s, other, token) {
+/** A's way into the chat: the Message button of B's profile. */
+async function startFromProfile(page, s, other) {
   await page.goto(`/member/${other.publicId}`);
-  const message = page.getByRole('button', {
-    name: new RegExp(`^(${s('Message')}|${s('Open chat')})$`),
-  });
-  const offered = await message
-    .first()
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (offered) {
-    await message.first().click();
-  } else {
-    const { chatId } = await api('/chats', token, { to: other.publicId });
-    await page.goto(`/chat/${chatId}`);
-  }
+  await button(page, s('Message')).click();
   await page.waitForURL('**/chat/*');
 }
 
@@ -131,7 +118,7 @@ together(
 
     await open(pageA, sadia, 'en', '/chats');
     await shown(pageA, en('No messages yet')).waitFor();
-    await startFromProfile(pageA, en, tanvir, sadia.token);
+    await startFromProfile(pageA, en, tanvir);
     await shown(
       pageA,
       en(
@@ -265,5 +252,57 @@ together(
       'Mark all read to go',
     );
     assert.equal((await api('/me', tanvir.token)).unread, 0);
+  },
+);
+
+together(
+  'pictures: the demo member’s chats, a conversation and notifications',
+  async (pageEn, pageBn) => {
+    const demo = await reset();
+    const res = await fetch(`${BASE_URL}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(demo),
+    });
+    const rahima = { token: (await res.json()).token };
+    for (const [page, lang] of [
+      [pageEn, 'en'],
+      [pageBn, 'bn'],
+    ]) {
+      const s = say(lang);
+      await open(page, rahima, lang, '/chats');
+      await shown(page, 'Nusrat Jahan').waitFor();
+      await screenshot(page, `messaging-demo-chats-${lang}`);
+      await shown(page, 'Nusrat Jahan').click();
+      await shown(page, 'আর কত শব্দ লিখলে ভালো হয়?').waitFor();
+      await screenshot(page, `messaging-demo-conversation-${lang}`);
+      await page.goto('/notifications');
+      await button(page, s('Mark all read')).waitFor();
+      await screenshot(page, `messaging-demo-notifications-${lang}`);
+    }
+  },
+);
+
+together(
+  'scrolling back through a long chat brings the older pages, up to its start',
+  async (pageA, pageB) => {
+    const sadia = await member('Sadia Rahman', 'en');
+    const tanvir = await member('Tanvir Ahmed', 'en');
+    const { chatId } = await api('/chats', sadia.token, { to: tanvir.publicId });
+    for (let i = 1; i <= 100; i++) {
+      const who = i % 3 ? sadia : tanvir;
+      await api(`/chats/${chatId}`, who.token, { body: `Line ${i} of our long talk` });
+    }
+    await open(pageB, tanvir, 'en', `/chat/${chatId}`);
+    await shown(pageB, 'Line 100 of our long talk').waitFor();
+    const intro =
+      'Be kind. Never send money outside Kavel to someone you met here. Use ⋯ to block or report.';
+    assert.equal(await pageB.getByText(intro).count(), 0);
+    await pageB.mouse.move(200, 450);
+    await until(async () => {
+      await pageB.mouse.wheel(0, -3000);
+      return (await pageB.getByText(intro).count()) > 0;
+    }, 'the start of the chat');
+    await shown(pageB, 'Line 1 of our long talk').waitFor();
   },
 );

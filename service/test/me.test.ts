@@ -70,8 +70,18 @@ describe('GET /me', () => {
     assert.ok((json.posts?.approved ?? 0) > 0);
     assert.deepEqual(json.lastKyc, { status: 'approved', reason: null });
     assert.deepEqual(json.lastPayment, { status: 'approved', reason: null });
-    // The demo's unread notifications and chat messages.
-    assert.equal(json.unread, 2);
+    // The same rows as the notification and chat lists, whatever the demo data holds.
+    const { json: list } = await s.api('GET', '/notifications', { token });
+    const notifications = (list as unknown as { notifications: { read_at: number | null }[] })
+      .notifications;
+    assert.equal(json.unread, notifications.filter((n) => n.read_at === null).length);
+    assert.ok((json.unread ?? 0) > 0);
+    const { json: chats } = await s.api('GET', '/chats', { token });
+    const unreadChats = (chats as unknown as { chats: { unread: number }[] }).chats.reduce(
+      (sum, c) => sum + c.unread,
+      0,
+    );
+    assert.equal(json.unreadChats, unreadChats);
     assert.equal(json.unreadChats, 2);
   });
 

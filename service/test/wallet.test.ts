@@ -537,3 +537,28 @@ describe('the wallet settings', () => {
     }
   });
 });
+
+describe('the referral settings', () => {
+  it('give the bonus and the invitation texts, with the member’s code filled in', async () => {
+    const m = await member();
+    const plain = await referrals(m);
+    assert.equal('message' in plain || 'messageBn' in plain, false);
+    await s.admin('PATCH', '/settings', {
+      referral: {
+        bonus: 7500,
+        message: 'Join Kavel with my code {code}.',
+        messageBn: 'আমার কোড {code} দিয়ে Kavel-এ যোগ দিন।',
+      },
+    });
+    try {
+      const set = await referrals(m);
+      assert.equal(set.bonus, 7500);
+      assert.equal(set.message, `Join Kavel with my code ${m.publicId}.`);
+      assert.equal(set.messageBn, `আমার কোড ${m.publicId} দিয়ে Kavel-এ যোগ দিন।`);
+    } finally {
+      await s.admin('PATCH', '/settings', {
+        referral: { bonus: 5000, message: '', messageBn: '' },
+      });
+    }
+  });
+});

@@ -56,7 +56,7 @@ const SQL = {
     JOIN messages m ON m.id = (SELECT max(id) FROM messages WHERE chat_id = c.id)
     LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = :me
     WHERE c.member_a = :me OR c.member_b = :me
-    ORDER BY m.id DESC`,
+    ORDER BY m.created_at DESC, m.id DESC`,
   latest: 'SELECT * FROM messages WHERE chat_id = ? ORDER BY id DESC LIMIT ?',
   before: 'SELECT * FROM messages WHERE chat_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
   after: 'SELECT * FROM messages WHERE chat_id = ? AND id > ? ORDER BY id ASC LIMIT ?',

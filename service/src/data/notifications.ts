@@ -24,7 +24,7 @@ const SQL = {
   push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   list: `SELECT id, kind, title, body, data, read_at, created_at FROM notifications
-    WHERE member_id = ? ORDER BY id DESC LIMIT ${LIST_LIMIT}`,
+    WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   unread: 'SELECT count(*) FROM notifications WHERE member_id = ? AND read_at IS NULL',
   readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
   readOne: `UPDATE notifications SET read_at = ?

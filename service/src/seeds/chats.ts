@@ -71,18 +71,26 @@ export function seed(db: Db): void {
   const read = db.prepare(
     'INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)',
   );
-  for (const c of CHATS) {
+  const chats = CHATS.flatMap((c) => {
     const them = idOf.get(c.with) as number | undefined;
-    if (them === undefined) continue;
+    if (them === undefined) return [];
     const [a, b] = me < them ? [me, them] : [them, me];
     const first = c.lines[0]?.[1] ?? 0;
-    const chatId = chat.pluck().get(a, b, now - first * MIN - MIN) as number;
-    const ids = c.lines.map(
-      ([from, ago, body]) =>
-        message.pluck().get(chatId, from === 'me' ? me : them, body, now - ago * MIN) as number,
-    );
-    const last = ids.at(-1) ?? 0;
-    read.run(chatId, me, c.readUpTo === 'all' ? last : (ids[c.readUpTo - 1] ?? 0));
-    read.run(chatId, them, last);
+    const id = chat.pluck().get(a, b, now - first * MIN - MIN) as number;
+    return [{ ...c, id, them, ids: [] as number[] }];
+  });
+  // All lines in the order they were written, so ids grow with time as real ones do.
+  const lines = chats
+    .flatMap((c) => c.lines.map((line) => ({ c, line })))
+    .sort((x, y) => y.line[1] - x.line[1]);
+  for (const { c, line } of lines) {
+    const [from, ago, body] = line;
+    const sender = from === 'me' ? me : c.them;
+    c.ids.push(message.pluck().get(c.id, sender, body, now - ago * MIN) as number);
+  }
+  for (const c of chats) {
+    const last = c.ids.at(-1) ?? 0;
+    read.run(c.id, me, c.readUpTo === 'all' ? last : (c.ids[c.readUpTo - 1] ?? 0));
+    read.run(c.id, c.them, last);
   }
 }

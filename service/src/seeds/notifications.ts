@@ -1,5 +1,5 @@
-// Demo notifications of the demo member (KVL-4821): money, posts and account news, some from
-// today and unread, the older ones read.
+// Demo announcements for the demo member (KVL-4821), one new and one read; the other areas' seeds
+// add the notifications of the events they seed (transfers, approvals).
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { notify, type NewNotification } from '../data/notifications';
@@ -8,32 +8,8 @@ const HOUR = 60 * 60_000;
 
 const ENTRIES: [hoursAgo: number, read: boolean, n: NewNotification][] = [
   [
-    0.3,
+    0.5,
     false,
-    {
-      kind: 'post_approved',
-      title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
-      body: {
-        en: '“Winter pitha at home” is live. 600 KC added to your wallet.',
-        bn: '“ঘরে বানানো শীতের পিঠা” প্রকাশিত হয়েছে। আপনার ওয়ালেটে ৬০০ KC যোগ হয়েছে।',
-      },
-    },
-  ],
-  [
-    2,
-    false,
-    {
-      kind: 'transfer_in',
-      title: { en: 'Credits received', bn: 'ক্রেডিট পেয়েছেন' },
-      body: {
-        en: 'Nusrat Jahan sent you 1,500 KC.',
-        bn: 'নুসরাত জাহান আপনাকে ১,৫০০ KC পাঠিয়েছেন।',
-      },
-    },
-  ],
-  [
-    26,
-    true,
     {
       kind: 'announcement',
       title: { en: 'Victory Day writing week', bn: 'বিজয় দিবস লেখা সপ্তাহ' },
@@ -44,27 +20,16 @@ const ENTRIES: [hoursAgo: number, read: boolean, n: NewNotification][] = [
     },
   ],
   [
-    3 * 24,
+    4 * 24,
     true,
     {
-      kind: 'withdrawal_paid',
-      title: { en: 'Withdrawal paid', bn: 'উত্তোলন পরিশোধ হয়েছে' },
+      kind: 'announcement',
+      title: { en: 'Photos in posts', bn: 'পোস্টে ছবি' },
       body: {
-        en: '৳200.00 was sent to your bKash 01712-345678.',
-        bn: 'আপনার বিকাশ ০১৭১২-৩৪৫৬৭৮ নম্বরে ৳২০০.০০ পাঠানো হয়েছে।',
+        en: 'You can now add up to five photos to a post. Use your own photos only.',
+        bn: 'এখন একটি পোস্টে পাঁচটি পর্যন্ত ছবি দেওয়া যায়। শুধু নিজের তোলা ছবি দিন।',
       },
-    },
-  ],
-  [
-    5 * 24,
-    true,
-    {
-      kind: 'post_rejected',
-      title: { en: 'Your post needs changes', bn: 'আপনার পোস্টে কিছু পরিবর্তন দরকার' },
-      body: {
-        en: '“Best phones of 2026” reads like an advert. Write from your own use and send it again.',
-        bn: '“২০২৬ সালের সেরা ফোন” বিজ্ঞাপনের মতো লাগছে। নিজের অভিজ্ঞতা থেকে লিখে আবার পাঠান।',
-      },
+      data: { screen: 'write' },
     },
   ],
 ];

@@ -1,4 +1,4 @@
-import { dg } from '@/lang';
+import { dg, toAscii } from '@/lang';
 
 /**
  * Puts values into a template that is already translated (`fill(tr('Chat with {0}'), name)`):
@@ -6,8 +6,9 @@ import { dg } from '@/lang';
  * get the language's digits.
  */
 export function fill(template: string, ...values: (string | number)[]): string {
-  return template.replace(/\{(\d)\}/g, (whole, k: string) => {
-    const value = values[Number(k)];
+  // A template without letters comes back from translation with Bengali digits, "{০}" too.
+  return template.replace(/\{([0-9০-৯])\}/g, (whole, k: string) => {
+    const value = values[Number(toAscii(k))];
     if (value === undefined) return whole;
     return typeof value === 'number' ? dg(value) : value;
   });
