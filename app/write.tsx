@@ -7,6 +7,7 @@ import { Btn, Chips, ErrorNote, Field, Label, Screen, T, TopBar } from '@/compon
 import { Allowance } from '@/components/posts/Allowance';
 import { PhotoTiles } from '@/components/posts/PhotoTiles';
 import { WriteGate } from '@/components/posts/WriteGate';
+import { useRequestKey } from '@/components/wallet/requestKey';
 import {
   BODY_MAX,
   checkPost,
@@ -44,6 +45,7 @@ export default function Write() {
   const [error, setError] = useState('');
   const [sent, setSent] = useState(false);
   const { busy, run } = useBusy();
+  const keyFor = useRequestKey();
 
   // Once sent, the refreshed record may close posting for the day: the form stays until it goes.
   if (me?.posting?.canPost !== true && !sent) return <WriteGate gate={gateFor(me)} />;
@@ -65,7 +67,8 @@ export default function Write() {
       if (hasErrors(found)) return;
       setError('');
       try {
-        await createPost({ categoryId: category, title: title.trim(), body: body.trim(), photos });
+        const post = { categoryId: category, title: title.trim(), body: body.trim(), photos };
+        await createPost(post, keyFor({ ...post, photos: photos.map((p) => p.uri) }));
       } catch (e) {
         setError(messageOf(e));
         return;

@@ -154,6 +154,16 @@ describe('POST /posts', () => {
     assert.deepEqual(me.json.posts, { approved: 0, pending: 2, rejected: 0 });
   });
 
+  it('makes one post of a retry that carries the same key', async () => {
+    const who = await makeMember();
+    const headers = { 'idempotency-key': 'post-retry-0001' };
+    const first = await sendForm(s, '/posts', fields(), { token: who.token, headers });
+    const again = await sendForm(s, '/posts', fields(), { token: who.token, headers });
+    assert.deepEqual(again.json, first.json);
+    const mine = await s.api('GET', '/my/posts', as(who));
+    assert.equal((mine.json as { posts: unknown[] }).posts.length, 1);
+  });
+
   it('gives the place back when a post of the day is rejected', async () => {
     const who = await makeMember();
     const first = await writePost(who);

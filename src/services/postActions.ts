@@ -58,8 +58,9 @@ export function postForm(p: NewPost): FormData {
   return form;
 }
 
-export async function createPost(p: NewPost): Promise<void> {
-  await api('POST', '/posts', { form: postForm(p) });
+/** `key` makes a retry of the same post (after a lost reply) count once. */
+export async function createPost(p: NewPost, key: string): Promise<void> {
+  await api('POST', '/posts', { form: postForm(p), idempotencyKey: key });
 }
 
 export async function myPosts(): Promise<MyPosts> {

@@ -12,6 +12,7 @@ import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
+import { once } from '../once';
 import { mayAct } from '../standing';
 import { posting } from './me';
 
@@ -149,8 +150,13 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   // The photos are stored first (re-encoding is slow and must not hold the database); the
   // checks that depend on the member's standing and today's count run with the insert in one
   // transaction, and a refusal there removes the stored photos again.
+  // A retry after a lost reply (same Idempotency-Key) gets the first reply, not a second post.
   scope.post('/posts', async (req) => {
     const viewer = memberOf(req);
+    return once(ctx, req, viewer, () => writePost(req, viewer));
+  });
+
+  async function writePost(req: FastifyRequest, viewer: MemberRow) {
     const form = await readPhotoForm(req, {
       fields: ['categoryId', 'title', 'body'],
       files: { images: 5 },
@@ -169,7 +175,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       discardPhotos(ctx, 'posts', images);
       throw err;
     }
-  });
+  }
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);

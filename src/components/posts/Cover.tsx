@@ -44,7 +44,10 @@ export function Cover({ file, category, height = 150 }: Props) {
       <View style={{ position: 'absolute' }}>
         <Motif size={height * 0.8} opacity={0.7} />
       </View>
-      <Icon name={categoryIcon(category)} size={height * 0.2} color={C.gold} width={1.6} />
+      {/* In a view of its own, so a browser paints it above the positioned motif. */}
+      <View>
+        <Icon name={categoryIcon(category)} size={height * 0.2} color={C.gold} width={1.6} />
+      </View>
     </View>
   );
 }
