@@ -11,6 +11,7 @@ const BENCHES = [
   { name: 'web', args: [join('bench', 'web.mjs')] },
   { name: 'bundle', args: [join('bench', 'bundle.mjs')] },
   { name: 'service', args: [join('bench', 'service.mjs')] },
+  { name: 'feed', args: [join('bench', 'feed.mjs')] },
 ];
 
 const failed = [];

@@ -68,6 +68,24 @@ async function scrollTo(page, title) {
   }, `"${title}" after scrolling`);
 }
 
+/** Waits until the pictures in view have loaded and faded in (those below load lazily). */
+async function picturesShown(page) {
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.width > 0;
+      })
+      .every((img) => img.complete && getComputedStyle(img).opacity === '1'),
+  );
+}
+
+/** A picture of the page once its covers are drawn. */
+async function picture(page, name) {
+  await picturesShown(page);
+  await screenshot(page, name);
+}
+
 journeys((journey) => {
   journey(
     'reading: an active member sees the balance and today’s money, hides them, opens a category, scrolls to older posts and finds a Bengali post',
@@ -152,24 +170,24 @@ journeys((journey) => {
         await openHome(page, await demoToken(), lang);
         await page.getByText(s('Wallet balance'), { exact: true }).waitFor();
         await cards(page).first().waitFor();
-        await screenshot(page, `reading-home-wallet-${lang}`);
+        await picture(page, `reading-home-wallet-${lang}`);
 
         await page.getByRole('tab', { name: s('Categories') }).click();
         await page.getByText(s('Tap one to read only its posts.')).waitFor();
-        await screenshot(page, `reading-categories-${lang}`);
+        await picture(page, `reading-categories-${lang}`);
 
         await page.getByRole('button', { name: new RegExp(`^${s('Travel')}, `) }).click();
         await cards(page).first().waitFor();
-        await screenshot(page, `reading-feed-category-${lang}`);
+        await picture(page, `reading-feed-category-${lang}`);
 
         await page.goto('/feed');
         const field = page.getByRole('textbox', { name: s('Search posts') });
         await field.fill(lang === 'bn' ? 'রান্না' : 'Dhaka');
         await until(async () => (await cards(page).count()) > 0, 'search results');
-        await screenshot(page, `reading-search-${lang}`);
+        await picture(page, `reading-search-${lang}`);
         await field.fill('zqxw');
         await page.getByText(s('Nothing found'), { exact: true }).waitFor();
-        await screenshot(page, `reading-search-empty-${lang}`);
+        await picture(page, `reading-search-empty-${lang}`);
         assert.deepEqual(errors, []);
       },
     );
@@ -186,14 +204,14 @@ journeys((journey) => {
         });
         await openHome(page, token, lang);
         await page.getByText(s('You can still read'), { exact: true }).waitFor();
-        await screenshot(page, `reading-home-renew-${lang}`);
+        await picture(page, `reading-home-renew-${lang}`);
 
         await page.context().clearCookies();
         const waiting = await member(`0195550043${n}`, { stage: 'kyc_review' });
         await page.evaluate((t) => localStorage.setItem('kavel_token', t), waiting);
         await page.reload();
         await page.getByText(s('Your ID is being checked'), { exact: true }).waitFor();
-        await screenshot(page, `reading-home-status-${lang}`);
+        await picture(page, `reading-home-status-${lang}`);
         assert.deepEqual(errors, []);
       },
     );

@@ -318,8 +318,9 @@ journeys((journey) => {
     ['/write', '/write', 'New post'],
     ['/my-posts', '/my-posts', 'My posts'],
     ['/member/KVL-4821', '/member/KVL-4821', 'Posts'],
-    ['/plan', '/plan', 'Plans'],
-    ['/pay', '/pay', 'Payment'],
+    ['/plan', '/plan', 'Renew your plan'],
+    // Without a plan to pay for, the payment screen says so.
+    ['/pay', '/pay', 'That plan isn’t available any more.'],
     ['/kyc', '/kyc', 'Identity verification'],
     ['/review', '/review', 'Review status'],
     ['/send', '/send', 'Send to a member'],

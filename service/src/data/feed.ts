@@ -41,15 +41,45 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 /**
  * The opening of a body, at most `max` graphemes, so a Bengali conjunct or a vowel sign is
  * never split from its letter. A cut prefers the last space of the kept part and ends in "…".
+ * `cut` says the body was already shortened, so its last cluster may have lost its signs.
  */
 export function excerpt(body: string, max = EXCERPT_CHARS, cut = false): string {
   const flat = body.replace(/\s+/g, ' ').trim();
-  const parts = Array.from(graphemes.segment(flat), (g) => g.segment);
-  if (parts.length <= max && !cut) return flat;
-  // When the text was already cut short, its last cluster may have lost its signs.
-  const kept = parts.slice(0, Math.min(max, cut ? parts.length - 1 : max)).join('');
+  // No more code units than graphemes allowed: nothing to cut.
+  if (!cut && flat.length <= max) return flat;
+  let count = 0;
+  let end = 0;
+  let lastStart = 0;
+  let over = false;
+  for (const { segment, index } of graphemes.segment(flat)) {
+    if (count === max) {
+      over = true;
+      break;
+    }
+    count += 1;
+    lastStart = index;
+    end = index + segment.length;
+  }
+  if (!over && !cut) return flat;
+  const kept = flat.slice(0, over ? end : lastStart);
   const space = kept.lastIndexOf(' ');
   return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
+}
+
+// Bodies don't change once a post is listed, and the feed shows the same posts to everyone:
+// their excerpts are worked out once.
+const EXCERPTS_KEPT = 5000;
+const excerpts = new Map<string, string>();
+
+function cachedExcerpt(start: string, cut: boolean): string {
+  const key = cut ? `1${start}` : `0${start}`;
+  let found = excerpts.get(key);
+  if (found === undefined) {
+    if (excerpts.size >= EXCERPTS_KEPT) excerpts.clear();
+    found = excerpt(start, EXCERPT_CHARS, cut);
+    excerpts.set(key, found);
+  }
+  return found;
 }
 
 export function postSummary(r: SummaryRow): Post {
@@ -59,7 +89,7 @@ export function postSummary(r: SummaryRow): Post {
     category: r.category,
     status: r.status,
     created_at: r.created_at,
-    excerpt: excerpt(r.body_start, EXCERPT_CHARS, r.body_cut === 1),
+    excerpt: cachedExcerpt(r.body_start, r.body_cut === 1),
     cover: r.cover ?? null,
     author: r.author,
     author_photo: r.author_photo,

@@ -1,13 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import {
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,9 +14,10 @@ import { FeedAd } from '@/components/ads/FeedAd';
 import { Empty, LoadError, Loading } from '@/components/kit';
 import { C } from '@/components/theme';
 import { listPosts } from '@/services/posts';
+import { usePaged } from '@/services/usePaged';
 import type { Post } from '@/services/types';
 
-import { type FeedRow, feedRows, newPosts } from './feedRows';
+import { type FeedRow, feedRows } from './feedRows';
 import { PostCard } from './PostCard';
 
 type Props = {
@@ -44,11 +37,6 @@ const SIDE = 18;
 const GAP = 14;
 const TAB_BAR_ROOM = 110;
 
-function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : 'Something went wrong. Please try again.';
-}
-
 /** The paged list of approved posts, with feed ads between them, for Home and the feed screen. */
 export function FeedList({
   query,
@@ -59,89 +47,38 @@ export function FeedList({
 }: Props) {
   const insets = useSafeAreaInsets();
   const ads = useAds();
-  const [posts, setPosts] = useState<Post[] | null>(null);
-  const [error, setError] = useState('');
-  const [showingMore, setShowingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const list = usePaged<Post[], Post>(
+    {
+      first: () => listPosts(query),
+      older: (oldest) => listPosts(query, oldest.id),
+      items: (posts) => posts,
+      keyOf: (p) => p.id ?? '',
+      pageSize: PAGE,
+    },
+    query,
+  );
+  const [pulling, setPulling] = useState(false);
 
-  // Read and written outside rendering: the guard must hold before the next redraw, and the
-  // current list is what a next page is appended to.
-  const more = useRef(true);
-  const fetchingMore = useRef(false);
-  const current = useRef<Post[] | null>(null);
-  const queryNow = useRef(query);
-  useLayoutEffect(() => {
-    queryNow.current = query;
-  }, [query]);
-
-  const show = useCallback((next: Post[]) => {
-    current.current = next;
-    setPosts(next);
-  }, []);
-
-  const firstPage = useCallback(async () => {
-    const asked = queryNow.current;
-    try {
-      const page = await listPosts(asked);
-      // A reply for a query the member has since left would list the wrong posts.
-      if (asked !== queryNow.current) return;
-      more.current = page.length >= PAGE;
-      setError('');
-      show(page);
-    } catch (e) {
-      if (asked === queryNow.current) setError(messageOf(e));
-    }
-  }, [show]);
-
-  const reload = useCallback(() => {
-    void refreshAds();
-    return firstPage();
-  }, [firstPage]);
-
+  // Each first page (a focus, a new query) also lets the ads controller look for new settings.
   useFocusEffect(
     useCallback(() => {
-      void reload();
-    }, [reload]),
+      void refreshAds();
+    }, [query]), // eslint-disable-line react-hooks/exhaustive-deps
   );
-  // A new query while shown: its first page, keeping the old rows until it arrives.
-  const shownQuery = useRef(query);
-  useEffect(() => {
-    if (shownQuery.current === query) return;
-    shownQuery.current = query;
-    void reload();
-  }, [query, reload]);
 
-  const nextPage = useCallback(async () => {
-    const list = current.current;
-    const last = list?.[list.length - 1];
-    if (!list || !last || last.id === undefined || !more.current || fetchingMore.current) return;
-    fetchingMore.current = true;
-    setShowingMore(true);
-    const asked = queryNow.current;
-    try {
-      const page = await listPosts(asked, last.id);
-      if (asked === queryNow.current && current.current) {
-        more.current = page.length >= PAGE;
-        const added = newPosts(current.current, page);
-        if (added.length) show([...current.current, ...added]);
-      }
-    } catch {
-      // Silent: the next time the end is reached the same page is asked for again.
-    } finally {
-      fetchingMore.current = false;
-      setShowingMore(false);
-    }
-  }, [show]);
-
+  const { reload, loadOlder } = list;
   const pull = useCallback(async () => {
-    setRefreshing(true);
+    setPulling(true);
     try {
-      await Promise.allSettled([firstPage(), onRefresh ? onRefresh() : undefined]);
+      await Promise.allSettled([reload(), onRefresh ? onRefresh() : undefined]);
     } finally {
-      setRefreshing(false);
+      setPulling(false);
     }
-  }, [firstPage, onRefresh]);
+  }, [reload, onRefresh]);
 
+  const posts = list.page === null ? null : list.items;
+  const error = list.error;
+  const showingMore = list.loadingOlder;
   const feed = ads.feed ?? null;
   const rows = useMemo(() => feedRows(posts ?? [], feed), [posts, feed]);
   const unit = feed?.unit ?? '';
@@ -160,7 +97,7 @@ export function FeedList({
   );
 
   const empty = error ? (
-    <LoadError text={error} onRetry={() => void firstPage()} />
+    <LoadError text={error} onRetry={() => void reload()} />
   ) : posts === null ? (
     <Loading />
   ) : (
@@ -177,11 +114,11 @@ export function FeedList({
       ListFooterComponent={
         showingMore ? <ActivityIndicator color={C.emerald} style={{ marginTop: GAP }} /> : null
       }
-      onEndReached={() => void nextPage()}
+      onEndReached={() => void loadOlder()}
       onEndReachedThreshold={0.6}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
+          refreshing={pulling}
           onRefresh={() => void pull()}
           colors={[C.emerald]}
           tintColor={C.emerald}

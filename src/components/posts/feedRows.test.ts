@@ -1,6 +1,6 @@
 import type { Post } from '@/services/types';
 
-import { feedRows, newPosts } from './feedRows';
+import { feedRows } from './feedRows';
 
 const posts = (n: number, from = 1): Post[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `Post ${from + i}` }));
@@ -39,13 +39,5 @@ describe('feedRows', () => {
     expect(first).toEqual(['1', '2', '3', 'ad-3', '4', '5', '6', 'ad-6', '7']);
     expect(more.slice(0, first.length)).toEqual(first);
     expect(new Set(more).size).toBe(more.length);
-  });
-});
-
-describe('newPosts', () => {
-  it('keeps only posts not listed yet, in their order, once each', () => {
-    const listed = posts(20);
-    const page = [...posts(3, 19), ...posts(2, 25), { id: 25, title: 'again' }];
-    expect(newPosts(listed, page).map((p) => p.id)).toEqual([21, 25, 26]);
   });
 });

@@ -18,15 +18,3 @@ export function feedRows(posts: readonly Post[], feed?: FeedAdSlot | null): Feed
   });
   return rows;
 }
-
-/** The posts of `next` that `list` does not hold yet (same id), in their order. */
-export function newPosts(list: readonly Post[], next: readonly Post[]): Post[] {
-  const seen = new Set(list.map((p) => p.id));
-  const out: Post[] = [];
-  for (const p of next) {
-    if (seen.has(p.id)) continue;
-    seen.add(p.id);
-    out.push(p);
-  }
-  return out;
-}
