@@ -232,6 +232,19 @@ journeys((journey) => {
     },
   );
 
+  journey('a long history pages back with Show older', async ({ page, errors }) => {
+    const m = await member('Mahmudul Karim');
+    for (let i = 1; i <= 34; i += 1) await credit(m, 600, `Post number ${i}`);
+    await open(page, m, 'en', '/wallet');
+    await text(page, 'Post approved · Post number 34').waitFor();
+    assert.equal(await text(page, 'Post approved · Post number 4').count(), 0);
+    await page.getByRole('link', { name: 'Show older' }).click();
+    await text(page, 'Post approved · Post number 1').waitFor();
+    // That page was short: nothing older to offer.
+    assert.equal(await page.getByRole('link', { name: 'Show older' }).count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   for (const lang of ['en', 'bn']) {
     const s = lang === 'bn' ? bn : (en) => en;
     const digits = lang === 'bn' ? bnDigits : (t) => t;

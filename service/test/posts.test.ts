@@ -64,6 +64,8 @@ describe('POST /posts', () => {
     ['a body over 20,000 characters', fields({ body: 'a'.repeat(20_001) }), 'bad_body_long'],
     ['no category', fields({ categoryId: '' }), 'bad_category'],
     ['a category that does not exist', fields({ categoryId: '999' }), 'bad_category'],
+    ['a title with a line break', fields({ title: 'Winter\ngreens' }), 'no_line_breaks'],
+    ['a body with a control character', fields({ body: `${BODY}\u0007` }), 'bad_characters'],
   ];
   for (const [what, parts, code] of refused) {
     it(`refuses ${what}`, async () => {

@@ -113,17 +113,23 @@ export interface PostFields {
 
 /** The text parts of a new post, trimmed and checked. */
 export function postFields(db: Db, fields: Record<string, unknown>): PostFields {
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-  const title = text(fields.title);
-  const body = text(fields.body);
-  const categoryId = Number(text(fields.categoryId));
-  if (title.length < 5) throw refuse(400, 'bad_title');
-  if (title.length > 120) throw refuse(400, 'long_title');
+  const title = check.memberText(fields.title ?? '', {
+    min: 5,
+    max: 120,
+    short: 'bad_title',
+    long: 'long_title',
+  });
+  const categoryId = Number(typeof fields.categoryId === 'string' ? fields.categoryId.trim() : '');
   if (!Number.isSafeInteger(categoryId) || !data.categoryExists(db, categoryId)) {
     throw refuse(400, 'bad_category');
   }
-  if (body.length < 50) throw refuse(400, 'bad_body');
-  if (body.length > 20_000) throw refuse(400, 'long_body');
+  const body = check.memberText(fields.body ?? '', {
+    min: 50,
+    max: 20_000,
+    short: 'bad_body',
+    long: 'long_body',
+    lines: true,
+  });
   return { categoryId, title, body };
 }
 
@@ -202,10 +208,13 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.post('/posts/:id/comments', async (req) => {
     const viewer = memberOf(req);
-    const raw = check.bodyOf(req.body).body;
-    const body = typeof raw === 'string' ? raw.trim() : '';
-    if (!body) throw refuse(400, 'bad_comment');
-    if (body.length > COMMENT_MAX) throw refuse(400, 'long_comment');
+    const body = check.memberText(check.bodyOf(req.body).body, {
+      min: 1,
+      max: COMMENT_MAX,
+      short: 'bad_comment',
+      long: 'long_comment',
+      lines: true,
+    });
     const row = openPost(db, idOf(param(req, 'id')), viewer);
     mayReact(viewer);
     const { comment, commentCount } = data.addComment(db, row.id, viewer.id, body);
@@ -268,11 +277,16 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const body = check.bodyOf(req.body);
     const reason = REPORT_REASONS.find((r) => r === body.reason);
     if (!reason) throw refuse(400, 'bad_report_reason');
-    if (body.details !== undefined && body.details !== null && typeof body.details !== 'string') {
-      throw refuse(400, 'bad_request');
-    }
-    const details = typeof body.details === 'string' ? body.details.trim() : '';
-    if (details.length > DETAILS_MAX) throw refuse(400, 'long_details');
+    const details =
+      body.details === undefined || body.details === null
+        ? ''
+        : check.memberText(body.details, {
+            min: 0,
+            max: DETAILS_MAX,
+            short: 'bad_request',
+            long: 'long_details',
+            lines: true,
+          });
     const other = profileMember(db, req);
     if (other.id === viewer.id) throw refuse(400, 'self_report');
     data.addReport(db, {
