@@ -64,6 +64,29 @@ export function cleanText(text: string, options: CleanOptions = {}): string {
   return text;
 }
 
+/**
+ * Every text anywhere in a JSON body, checked before any route sees it: broken Unicode and
+ * control characters other than tab and line breaks are refused (400) whatever the field, so no
+ * route can store them by forgetting a check. Which fields may hold line breaks, and what else a
+ * field needs, stays with the route (`memberText`, `cleanText`).
+ */
+export function checkBodyTexts(value: unknown, depth = 0): void {
+  if (typeof value === 'string') {
+    if (!wellFormed(value) || CONTROL_IN_LINES.test(value)) throw refuse(400, 'bad_characters');
+  } else if (Array.isArray(value)) {
+    if (depth > 32) throw refuse(400, 'bad_body');
+    for (const item of value) checkBodyTexts(item, depth + 1);
+  } else if (typeof value === 'object' && value !== null) {
+    // Only plain JSON objects: uploaded files and buffers are not texts.
+    if (Object.getPrototypeOf(value) !== Object.prototype) return;
+    if (depth > 32) throw refuse(400, 'bad_body');
+    for (const [key, item] of Object.entries(value)) {
+      if (!wellFormed(key)) throw refuse(400, 'bad_characters');
+      checkBodyTexts(item, depth + 1);
+    }
+  }
+}
+
 export interface TextRule extends CleanOptions {
   /** Fewest and most characters after trimming. */
   min: number;

@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
+import { checkBodyTexts } from './checks';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { MAX_PHOTO_BYTES, mediaRoutes } from './media';
@@ -24,6 +25,7 @@ import * as wallet from './routes/wallet';
 import * as chats from './routes/chats';
 import * as notifications from './routes/notifications';
 import * as ads from './routes/ads';
+import * as profile from './routes/profile';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
@@ -37,7 +39,16 @@ export interface Area {
 }
 
 // Each area registers its open, member and admin routes; order only matters for shared paths.
-const AREAS: readonly Area[] = [membership, feed, posts, wallet, chats, notifications, ads];
+const AREAS: readonly Area[] = [
+  membership,
+  feed,
+  posts,
+  wallet,
+  chats,
+  notifications,
+  ads,
+  profile,
+];
 
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */
@@ -146,6 +157,9 @@ export async function buildServer(
     ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
     return reply.status(500).send(failure(req, 'server_error'));
   });
+
+  // Before any route: no text with broken Unicode or control characters gets in anywhere.
+  app.addHook('preValidation', async (req) => checkBodyTexts(req.body));
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
 

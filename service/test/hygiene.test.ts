@@ -82,9 +82,11 @@ describe('addresses', () => {
 
 describe('passwords', () => {
   const cases: [string, string | null][] = [
-    ['\u0000'.repeat(8), 'bad_password_chars'],
-    ['garden\u0007path', 'bad_password_chars'],
-    ['garden path \ud800', 'bad_password_chars'],
+    ['\u0000'.repeat(8), 'bad_characters'],
+    ['garden\u0007path', 'bad_characters'],
+    ['garden path \ud800', 'bad_characters'],
+    ['garden\tpath', 'bad_password_chars'],
+    ['garden\npath', 'bad_password_chars'],
     ['  spaces are fine  ', null],
     ['পাসওয়ার্ড১২৩৪', null],
   ];
@@ -123,6 +125,27 @@ describe('texts with lines', () => {
       );
     });
   }
+});
+
+describe('any text in any body', () => {
+  // Fields no route checks for characters still can't carry broken Unicode or controls.
+  const bodies: [string, unknown][] = [
+    ['a NUL in an unknown field', { lang: 'en', extra: 'a\u0000' }],
+    ['a lone surrogate deep in a list', { lang: 'en', list: [{ x: ['\udfff'] }] }],
+    ['a lone surrogate in a key', { ['k\ud800']: 1 }],
+  ];
+  for (const [what, body] of bodies) {
+    it(`refuses ${what}`, async () => {
+      const reply = await s.api('PATCH', '/me', { token, body });
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.error?.code, 'bad_characters');
+    });
+  }
+
+  it('refuses them on the admin API too', async () => {
+    const reply = await s.admin('PATCH', '/settings', { referral: { message: 'hi\u0000' } });
+    assert.equal(reply.json.error?.code, 'bad_characters');
+  });
 });
 
 describe('request bodies', () => {

@@ -80,7 +80,7 @@ describe('PATCH /admin/settings', () => {
     [{ wallet: { withdrawMethods: ['rocket'] } }, 'wallet.withdrawMethods'],
     [{ paymentNumbers: { bkash: '1234' } }, 'paymentNumbers.bkash'],
     [{ referral: { bonus: -1 } }, 'referral.bonus'],
-    [{ referral: { messageBn: 'a\u0000b' } }, 'referral.messageBn'],
+    [{ referral: { messageBn: 5 } }, 'referral.messageBn'],
     [{ ads: { on: 'yes' } }, 'ads.on'],
     [{ ads: { feed: { unit: 'x' } } }, 'ads.feed.every'],
     [{ ads: { popup: { unit: 'x', gapMinutes: 5, perDay: 2, extra: 1 } } }, 'ads.popup.extra'],

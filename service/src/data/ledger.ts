@@ -1,5 +1,6 @@
 // The credit ledger: every movement is one row; balances are sums over the rows.
 import type { Db } from '../db';
+import { stmt, stmtValue } from './statements';
 
 export interface LedgerEntry {
   memberId: number;
@@ -18,19 +19,17 @@ export interface LedgerEntry {
  * transaction that checks the rules it depends on.
  */
 export function addEntry(db: Db, e: LedgerEntry): boolean {
-  const { changes } = db
-    .prepare(
-      `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-    )
-    .run(e.memberId, e.kind, e.amount, e.note ?? null, e.ref ?? null, e.at ?? Date.now());
+  const { changes } = stmt(
+    db,
+    `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+     VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+  ).run(e.memberId, e.kind, e.amount, e.note ?? null, e.ref ?? null, e.at ?? Date.now());
   return changes === 1;
 }
 
 /** The sum of a member's entries (before any credits held by unpaid withdrawals). */
 export function ledgerSum(db: Db, memberId: number): number {
-  return db
-    .prepare('SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?')
-    .pluck()
-    .get(memberId) as number;
+  return stmtValue(db, 'SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?').get(
+    memberId,
+  ) as number;
 }

@@ -38,10 +38,10 @@ export function ChoosePlan() {
           ? 'Earn a fixed amount for every post the admin approves.'
           : 'Your new plan starts when your current one ends, so you don’t lose any days.'}
       </T>
-      {first && me.lastPayment?.status === 'rejected' ? (
+      {first && me?.lastPayment?.status === 'rejected' ? (
         <RejectedNote
           title="Your last payment wasn’t confirmed"
-          reason={me.lastPayment.reason}
+          reason={me?.lastPayment?.reason}
           line={(why) => `${why}. Please pay again.`}
         />
       ) : null}

@@ -59,8 +59,8 @@ export function NotActive() {
           ? 'You’ll get a notification as soon as it’s active. You can verify your ID now, so you can start writing and earning straight away.'
           : 'You’ll get a notification as soon as it’s active. Then you can start writing and earning.'}
       </T>
-      {me.lastPayment?.status === 'rejected' ? (
-        <RejectedNote title="Your last payment wasn’t confirmed" reason={me.lastPayment.reason} />
+      {me?.lastPayment?.status === 'rejected' ? (
+        <RejectedNote title="Your last payment wasn’t confirmed" reason={me?.lastPayment?.reason} />
       ) : null}
     </Screen>
   );

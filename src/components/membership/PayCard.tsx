@@ -6,7 +6,7 @@ import { Icon } from '@/components/Icon';
 import { DarkCard, T } from '@/components/kit';
 import { C, F, R } from '@/components/theme';
 import { prettyPhone, tk, tr } from '@/lang';
-import { copyText } from '@/platform/clipboard';
+import { shareSheet } from '@/platform/share';
 
 type Props = { methodName: string; number: string; fee: number | undefined };
 
@@ -24,7 +24,7 @@ export function PayCard({ methodName, number, fee }: Props) {
   );
 
   const copy = async () => {
-    await copyText(number);
+    await shareSheet.copy(number);
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);

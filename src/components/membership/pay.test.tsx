@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { copyText } from '@/platform/clipboard';
+import { shareSheet } from '@/platform/share';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Pay from '../../../app/pay';
 
-jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/share', () => ({
+  shareSheet: { copy: jest.fn(async () => true), share: jest.fn() },
+}));
 
 const PLANS = [
   { id: 1, name: 'Basic', name_bn: 'বেসিক', fee: 30000, validity_days: 30 },
@@ -141,7 +143,7 @@ describe('payment report', () => {
       service('payment');
       await open();
       await press('Copy the bKash number');
-      expect(copyText).toHaveBeenCalledWith('01711000111');
+      expect(shareSheet.copy).toHaveBeenCalledWith('01711000111');
       expect(screen.getByText('Copied')).toBeOnTheScreen();
       await act(async () => {
         jest.advanceTimersByTime(2000);

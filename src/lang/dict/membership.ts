@@ -35,7 +35,7 @@ export const words: Record<string, string> = {
     'আপনার এনআইডি বা জন্ম নিবন্ধনের ছবি আর একটি সেলফি পাঠান।',
   'We’ll send you a notification when you’re active.':
     'আপনার অ্যাকাউন্ট সক্রিয় হলে আমরা নোটিফিকেশন পাঠাব।',
-  'Choose a plan': 'প্ল্যান বেছে নিন',
+  'Choose a plan': 'একটি প্ল্যান বেছে নিন',
   'Verify my ID': 'আমার আইডি যাচাই করুন',
   'See progress': 'অগ্রগতি দেখুন',
   // Plans
