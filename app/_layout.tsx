@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshAds } from '@/ads/controller';
@@ -12,7 +11,8 @@ import { Offline } from '@/components/shell/Offline';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { FONTS } from '@/platform/fonts';
-import { patch } from '@/services/api';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
 import { registerPush } from '@/services/push';
 import { SessionProvider, useSession } from '@/services/session';
@@ -61,7 +61,7 @@ export function App() {
   }, [ready]);
 
   useEffect(() => {
-    if (signedIn && lang !== lastLang.current) patch('/me', { lang }).catch(() => undefined);
+    if (signedIn && lang !== lastLang.current) saveLang(lang).catch(() => undefined);
     lastLang.current = lang;
   }, [lang, signedIn]);
 

@@ -7,7 +7,7 @@ import { settle } from '@/test/render';
 
 import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode } from './engine';
 import { LangProvider, readStoredLang, useLang } from './i18n';
-import { LangSwitch } from './LangSwitch';
+import { LangSwitch } from '@/components/kit/LangSwitch';
 
 afterEach(() => applyLang('en'));
 
