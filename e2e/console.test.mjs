@@ -241,6 +241,31 @@ journeys((journey) => {
     },
   );
 
+  journey(
+    'console: a decision the service refuses keeps the item and says why',
+    async ({ page, errors }) => {
+      await page.setViewportSize(LAPTOP);
+      await signIn(page);
+      await page.getByRole('link', { name: /Posts/ }).click();
+      const heading = page.locator('section.item h2');
+      await heading.waitFor();
+      const id = Number((await heading.textContent()).replace(/\D+/g, ''));
+      // Another administrator approves it first.
+      await admin(`/posts/${id}/approve`, {});
+      await page.getByRole('button', { name: 'Reject' }).click();
+      const alert = page.locator('section.item [role="alert"]');
+      await until(async () => (await alert.textContent())?.trim(), 'the service’s message');
+    assert.equal(await alert.textContent(), 'This post has already been reviewed.');
+      assert.equal(await heading.textContent(), `Post #${id}`, 'the item stays open');
+      assert.ok(await page.getByRole('button', { name: 'Reject' }).isEnabled());
+      await screenshot(page, 'console-refused');
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('409')),
+        [],
+      );
+    },
+  );
+
   journey('console: members, reports and settings pages', async ({ page, errors }) => {
     const demo = await reset();
     await page.setViewportSize(LAPTOP);
