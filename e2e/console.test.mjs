@@ -255,7 +255,7 @@ journeys((journey) => {
       await page.getByRole('button', { name: 'Reject' }).click();
       const alert = page.locator('section.item [role="alert"]');
       await until(async () => (await alert.textContent())?.trim(), 'the service’s message');
-    assert.equal(await alert.textContent(), 'This post has already been reviewed.');
+      assert.equal(await alert.textContent(), 'This post has already been reviewed.');
       assert.equal(await heading.textContent(), `Post #${id}`, 'the item stays open');
       assert.ok(await page.getByRole('button', { name: 'Reject' }).isEnabled());
       await screenshot(page, 'console-refused');
