@@ -6,6 +6,7 @@ import { secureStore } from '@/platform/secureStore';
 import { settle } from '@/test/render';
 
 import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode } from './engine';
+import { BN_PATTERNS } from './patterns';
 import { LangProvider, readStoredLang, useLang } from './i18n';
 import { LangSwitch } from '@/components/kit/LangSwitch';
 
@@ -70,6 +71,19 @@ describe('compiled templates', () => {
   it('sorts longest key first, keeping table order on ties', () => {
     const list = compile({ '{0} of {1}': 'a', 'Step {0} of {1}': 'b', '{0} on {1}': 'c' });
     expect(list.map((x) => x.bn)).toEqual(['b', 'a', 'c']);
+  });
+
+  it('keeps the fixed text around and between values, which turns most texts away early', () => {
+    const [c] = compile({ '{0} (+{1}) of {2}\n\nok.': 'x' });
+    expect([c.head, c.tail, c.inner]).toEqual(['', '\n\nok.', [' (+', ') of ']]);
+  });
+
+  it('finds every real template filled in with values, whatever the quick checks turn away', () => {
+    applyLang('bn');
+    const missed = Object.keys(BN_PATTERNS)
+      .map((en) => en.replace(/\{(\d)\}/g, (_, k: string) => String(7 + Number(k))))
+      .filter((text) => tr(text) === text);
+    expect(missed).toEqual([]);
   });
 
   it('matches line breaks and regex characters literally', () => {
