@@ -16,6 +16,7 @@ import { forgetDevices } from '../data/devices';
 import { changeSettings, settingsOf } from '../data/settings';
 import { allPlans, searchMembers } from '../data/admin';
 import { history, walletFigures } from '../data/wallet';
+import { adminGate } from '../limits';
 import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
@@ -25,8 +26,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   app.addHook('onRequest', async (req) => {
+    const gate = adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
     if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
+      gate.failed();
       throw refuse(401, 'admin_key');
     }
   });
