@@ -157,3 +157,14 @@ export function nm(
   if (isBn() && rec.name_bn) return rec.name_bn;
   return rec.name ?? '';
 }
+
+/**
+ * A template of the app's own with values that are shown as written (a category's or a member's
+ * name): the template is translated, the values are not, and are never matched against the
+ * dictionary. `withValues('Search in {0}', name)`.
+ */
+export function withValues(template: string, ...values: string[]): string {
+  const own = current === 'bn' ? BN_PATTERNS[template] : undefined;
+  const shown = own ?? template;
+  return shown.replace(/\{(\d)\}/g, (whole, k: string) => values[Number(k)] ?? whole);
+}
