@@ -4,6 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import AxeBuilder from '@axe-core/playwright';
+
 // The app's own translation engine (loaded through tsx), so journeys can look for a text in
 // either language without copying the dictionary.
 import { applyLang, tr } from '../src/lang/engine.ts';
@@ -78,11 +80,39 @@ export async function reset() {
   return demo;
 }
 
-/** Saves a full-page PNG as e2e/out/<name>.png and gives its path. */
-export async function screenshot(page, name) {
+/** Findings that fail a journey: what keeps a screen-reader or low-vision member out. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Scans the page as it is with axe and fails on any serious or critical finding, naming the rule,
+ * what to change and the elements, so the fix is plain from the journey's output.
+ */
+export async function checkAccessibility(page, name) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  if (!blocking.length) return;
+  const lines = blocking.map((v) => {
+    const where = v.nodes
+      .slice(0, 3)
+      .map(
+        (n) =>
+          `${n.html.slice(0, 160)}\n        ${(n.failureSummary ?? '').split('\n').slice(0, 2).join(' ')}`,
+      )
+      .join('\n      ');
+    return `${v.id} (${v.impact}): ${v.help} ${v.helpUrl}\n      ${where}`;
+  });
+  throw new Error(`Accessibility findings on "${name}":\n  ${lines.join('\n  ')}`);
+}
+
+/**
+ * Saves a full-page PNG as e2e/out/<name>.png and gives its path. Every screen a journey pictures
+ * is also scanned for accessibility (`scan: false` only for the picture of a failure).
+ */
+export async function screenshot(page, name, { scan = true } = {}) {
   mkdirSync(OUT, { recursive: true });
   const path = join(OUT, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path, fullPage: true });
+  if (scan) await checkAccessibility(page, name);
   return path;
 }
 
@@ -142,7 +172,7 @@ export function journeys(fn) {
       try {
         await body({ page, errors });
       } catch (err) {
-        await screenshot(page, `failed-${name}`).catch(() => undefined);
+        await screenshot(page, `failed-${name}`, { scan: false }).catch(() => undefined);
         if (errors.length) err.message += `\nBrowser errors:\n  ${errors.join('\n  ')}`;
         throw err;
       } finally {

@@ -13,7 +13,8 @@ export const C = {
   card: '#FFFFFF',
   ink: '#13201C',
   ink2: '#4C5A54',
-  ink3: '#8A948F',
+  // Dark enough for small text on paper, white and the quiet fill (4.5:1).
+  ink3: '#5E6A64',
   line: '#EFEAE0',
   edge: '#D9D2C2',
   mint: '#E6F1EC',

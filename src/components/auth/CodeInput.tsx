@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { dg, toAscii, tr } from '@/lang';
+import { isWeb } from '@/platform/detection';
 
 import { CODE_LENGTH } from './checks';
 
@@ -59,7 +60,8 @@ export function CodeInput({ value, onChange, error = false }: Props) {
         // No native length cap: it would cut a pasted "123 456" before the spaces are dropped.
         // The cleaning keeps the first six digits, and the value stays six at most.
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Android offers the SMS code under its own name; browsers know it as one-time-code.
+        autoComplete={isWeb ? 'one-time-code' : 'sms-otp'}
         caretHidden
         style={styles.hidden}
       />

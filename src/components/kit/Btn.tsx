@@ -96,7 +96,7 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.fg} />
+        <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color={look.fg} />
       ) : icon ? (
         <Icon name={icon} size={small ? 17 : 19} color={look.fg} />
       ) : null}

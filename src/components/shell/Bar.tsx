@@ -34,7 +34,8 @@ export function Bar({ state, navigation }: Props) {
   return (
     <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
-      <View style={styles.row}>
+      {/* Only the tabs sit in the tab list; the write button stands over the gap between them. */}
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, i) => {
           const tab = TABS.find((x) => x.name === route.name);
           if (!tab) return null;
@@ -68,10 +69,13 @@ export function Bar({ state, navigation }: Props) {
                   {tab.label}
                 </T>
               </Pressable>
-              {i === WRITE_AFTER ? <WriteButton canPost={canPost} /> : null}
+              {i === WRITE_AFTER ? <View style={styles.writeSlot} /> : null}
             </Fragment>
           );
         })}
+      </View>
+      <View style={styles.writeOver} pointerEvents="box-none">
+        <WriteButton canPost={canPost} />
       </View>
     </View>
   );
@@ -80,7 +84,7 @@ export function Bar({ state, navigation }: Props) {
 /** Open or locked, it always leads to the write screen, which explains a closed gate. */
 function WriteButton({ canPost }: { canPost: boolean }) {
   return (
-    <View style={styles.writeSlot}>
+    <View>
       <Pressable
         onPress={() => router.push('/write')}
         accessibilityRole="button"
@@ -119,7 +123,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   tab: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 3 },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  writeSlot: { width: 64, alignItems: 'center' },
+  writeSlot: { width: 64 },
+  writeOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   write: {
     width: 52,
     height: 56,
