@@ -28,6 +28,7 @@ import {
 } from '@/components/kit';
 import { C } from '@/components/theme';
 import { requestCode, resetPassword } from '@/services/auth';
+import { useStepBack } from '@/services/backKey';
 import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { OtpBody, ResetBody } from '@/services/types';
@@ -91,6 +92,9 @@ export default function Forgot() {
     else if (step === 3) setStep(2);
     else back();
   };
+
+  // The phone's back key goes one step back too; from the first step it leaves as usual.
+  useStepBack(step === 2 || step === 3, stepBack);
 
   const footer =
     step === 1 ? (

@@ -18,6 +18,7 @@ import {
   useLightStatusBar,
 } from '@/components/auth';
 import { Btn, ErrorNote, Field, Note, PhoneField, Screen, T } from '@/components/kit';
+import { GOOGLE_ON } from '@/config';
 import { t } from '@/lang';
 import { requestCode } from '@/services/auth';
 import { google, signup } from '@/services/flow';
@@ -92,7 +93,7 @@ export default function Register() {
             center={false}
           />
         </Note>
-      ) : available ? (
+      ) : available && GOOGLE_ON ? (
         <>
           <GoogleButton onError={setError} />
           <OrLine>or sign up with your number</OrLine>

@@ -158,3 +158,33 @@ describe('password reset', () => {
     expect(r.getPathname()).toBe('/');
   });
 });
+
+describe('the phone’s back key', () => {
+  it('goes one step back like the on-screen back, and leaves from the first step', async () => {
+    const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    try {
+      fakeFetch({ 'POST /auth/otp': OK });
+      await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+      const pressBack = async () => {
+        const took = listeners.some((l) => l() === true);
+        await settle();
+        return took;
+      };
+      await toStep3();
+      expect(screen.getByText('Set a new password')).toBeOnTheScreen();
+      expect(await pressBack()).toBe(true);
+      expect(screen.getByText('Enter the code')).toBeOnTheScreen();
+      expect(await pressBack()).toBe(true);
+      expect(screen.getByText('Forgot your password?')).toBeOnTheScreen();
+      // From the first step the key is left to the navigator, which leaves the route.
+      expect(await pressBack()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

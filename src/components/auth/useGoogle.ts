@@ -1,9 +1,11 @@
-import { GOOGLE_ON, GOOGLE_WEB_CLIENT_ID } from '@/config';
+import { GOOGLE_WEB_CLIENT_ID } from '@/config';
 import { google } from '@/platform/google';
 
-const available = google.available && GOOGLE_ON && GOOGLE_WEB_CLIENT_ID !== '';
+// Whether this build can sign in with Google at all: the login screen's switch. Registration
+// has its own, `GOOGLE_ON`, on top of this one.
+const available = google.available && GOOGLE_WEB_CLIENT_ID !== '';
 
-/** Google sign-in is a build switch; without it and a web client id nothing offers it. */
+/** Google sign-in needs the platform's support and a web client id. */
 export function useGoogle() {
   return { available, start: google.start };
 }
