@@ -42,13 +42,11 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
-// The tab bar's tabs; chips on a screen are tabs too, but inside a tab list of their own.
+// The tab bar's tabs; chips on a screen are tabs too, but in a tab list of their own.
 const tabNames = (page) =>
   page
-    .getByRole('tab')
-    .evaluateAll((tabs) =>
-      tabs.filter((t) => !t.closest('[role=tablist]')).map((t) => t.getAttribute('aria-label')),
-    );
+    .locator('[data-testid=tab-bar] [role=tab]')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 
 /** The names of the elements of a role that the browser gives screen readers. */
 async function announced(page, role) {

@@ -34,7 +34,7 @@ export function Avatar({ name, size = 44, dark = false, photo }: Props) {
         <Image
           source={{ uri: mediaUrl(photo, 'avatars') }}
           // The member's name is beside it; the picture adds nothing to read out.
-          alt=""
+          accessibilityLabel=""
           contentFit="cover"
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
         />

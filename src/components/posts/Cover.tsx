@@ -23,7 +23,7 @@ export function Cover({ file, category, height = 150 }: Props) {
       <Image
         source={{ uri: mediaUrl(file, 'posts', true) }}
         // The post's title is beside it; the picture adds nothing to read out.
-        alt=""
+        accessibilityLabel=""
         contentFit="cover"
         transition={150}
         accessibilityIgnoresInvertColors

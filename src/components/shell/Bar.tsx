@@ -35,7 +35,7 @@ export function Bar({ state, navigation }: Props) {
     <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
       {/* Only the tabs sit in the tab list; the write button stands over the gap between them. */}
-      <View style={styles.row} accessibilityRole="tablist">
+      <View style={styles.row} accessibilityRole="tablist" testID="tab-bar">
         {state.routes.map((route, i) => {
           const tab = TABS.find((x) => x.name === route.name);
           if (!tab) return null;
