@@ -34,6 +34,7 @@ export function Avatar({ name, size = 44, dark = false, photo }: Props) {
         <Image
           source={{ uri: mediaUrl(photo, 'avatars') }}
           contentFit="cover"
+          accessibilityLabel=""
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
         />
       ) : (

@@ -80,7 +80,7 @@ export function Btn({
       aria-busy={busy}
       style={({ pressed }) => [
         {
-          height: small ? 42 : 54,
+          height: small ? 44 : 54,
           paddingHorizontal: small ? 16 : 22,
           borderRadius: R.button,
           flexDirection: 'row',

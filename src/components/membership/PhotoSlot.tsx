@@ -27,7 +27,11 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
       </T>
       {photo ? (
         <View style={[styles.frame, styles.filled]}>
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: photo.uri }}
+            contentFit="cover"
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill} />
           <Pressable
             onPress={onRemove}
             accessibilityRole="button"

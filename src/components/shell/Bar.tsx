@@ -32,7 +32,7 @@ export function Bar({ state, navigation }: Props) {
   const canPost = me?.posting?.canPost === true;
 
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+    <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
       <View style={styles.row}>
         {state.routes.map((route, i) => {
