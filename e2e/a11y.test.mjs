@@ -2,7 +2,7 @@
 // kind of member who really sees it: signed out, waiting on a payment, active and suspended.
 import assert from 'node:assert/strict';
 
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { admin, BASE_URL, bn, journeys, pathOf, seedStorage, until } from './lib.mjs';
 
@@ -13,7 +13,10 @@ async function faults(page, where) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
-    .map((v) => `${where}: ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.html.slice(0, 160)}`);
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.html.slice(0, 160)}`,
+    );
 }
 
 // A thumb needs this much, both ways, to hit a control without hitting its neighbour.
@@ -34,7 +37,8 @@ async function smallTargets(page, where) {
       if (box.width === 0 && box.height === 0) continue; // not shown
       if (getComputedStyle(el).display === 'inline') continue;
       if (box.width < min - 0.5 || box.height < min - 0.5) {
-        const name = el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
+        const name =
+          el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
         out.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     }
@@ -43,7 +47,7 @@ async function smallTargets(page, where) {
   return small.map((s) => `${where}: small target ${s}`);
 }
 
-async function member(fields) {
+async function member(fields, withId = false) {
   const reply = await admin('/members', {
     phone: '01955500501',
     password: 'journey-pass-1',
@@ -53,7 +57,7 @@ async function member(fields) {
     status_reason: null,
     ...fields,
   });
-  return reply.token;
+  return withId ? { token: reply.token, id: reply.member.public_id } : reply.token;
 }
 
 async function standardPlan() {
@@ -106,16 +110,18 @@ journeys((journey) => {
     });
 
     journey(`the screens of a member still to pay pass the scan (${lang})`, async ({ page }) => {
-      const token = await member({ stage: 'payment' });
+      const { token, id } = await member({ stage: 'payment' }, true);
       const plan = await standardPlan();
       const found = await visit(page, lang, token, [
         ['/home', 'Choose a plan'],
         ['/plan', 'Choose your plan'],
         [`/pay?planId=${plan}`, 'Transaction ID'],
         ['/kyc', 'Verify your identity'],
-        ['/review', 'Payment under review'],
         ['/write', 'Start writing and earning'],
       ]);
+      // Once a payment is sent, the review screen shows where it stands.
+      await admin(`/members/${id}/standing`, { stage: 'payment_review' });
+      found.push(...(await visit(page, lang, token, [['/review', 'Payment under review']])));
       assert.deepEqual(found, []);
     });
 

@@ -26,7 +26,8 @@ export function SelfiePanel({ photo, error, onTake, onRemove }: Props) {
               source={{ uri: photo.uri }}
               contentFit="cover"
               accessibilityLabel=""
-              style={StyleSheet.absoluteFill} />
+              style={StyleSheet.absoluteFill}
+            />
           ) : (
             <Icon name="user" size={30} color={C.ink3} />
           )}

@@ -75,7 +75,7 @@ export function WalletCard({ me, today }: Props) {
       ) : null}
       <View style={{ height: 1, backgroundColor: DIVIDER, marginVertical: 16 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <PostsRing fraction={fraction} />
           <View style={{ flexShrink: 1 }}>
             <T size={14.5} font={F.semi} color={C.ivory}>
@@ -93,7 +93,7 @@ export function WalletCard({ me, today }: Props) {
           onPress={() => router.push('/plan')}
           accessibilityRole="button"
           accessibilityLabel={tr('Your plan')}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+          style={{ flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 }}
         >
           <IconTile size={34} dark>
             <Icon name="star" size={16} color={C.gold} />
