@@ -4,7 +4,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshAds } from '@/ads/controller';
@@ -13,7 +12,8 @@ import { Offline } from '@/components/shell/Offline';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { FONTS } from '@/platform/fonts';
-import { patch } from '@/services/api';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
 import { registerPush } from '@/services/push';
 import { SessionProvider, useSession } from '@/services/session';
@@ -62,7 +62,7 @@ export function App() {
   }, [ready]);
 
   useEffect(() => {
-    if (signedIn && lang !== lastLang.current) patch('/me', { lang }).catch(() => undefined);
+    if (signedIn && lang !== lastLang.current) saveLang(lang).catch(() => undefined);
     lastLang.current = lang;
   }, [lang, signedIn]);
 

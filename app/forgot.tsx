@@ -27,7 +27,8 @@ import {
   validPhone,
 } from '@/components/kit';
 import { C } from '@/components/theme';
-import { post } from '@/services/api';
+import { requestCode, resetPassword } from '@/services/auth';
+import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { OtpBody, ResetBody } from '@/services/types';
 
@@ -47,12 +48,13 @@ export default function Forgot() {
   const [repeat, setRepeat] = useState('');
   const [token, setToken] = useState('');
   const { busy, error, setError, run } = useAction();
+  const once = useIdempotent();
 
   const sendCode = () =>
     run(async () => {
       check(resetPhoneCheck(phone));
       const body: OtpBody = { phone, purpose: 'reset' };
-      await post('/auth/otp', body);
+      await requestCode(body);
       setStep(2);
     });
 
@@ -66,7 +68,7 @@ export default function Forgot() {
     run(async () => {
       check(resetCheck(password, repeat));
       const body: ResetBody = { phone, code, password };
-      setToken(tokenOf(await post('/auth/reset', body)));
+      setToken(tokenOf(await once(body, (key) => resetPassword(body, key))));
       setStep(4);
     });
 

@@ -2,9 +2,8 @@ import { Redirect } from 'expo-router';
 
 import { BrandGallery } from '@/components/gallery/BrandGallery';
 import { KitGallery } from '@/components/gallery/KitGallery';
-import { Screen, TopBar } from '@/components/kit';
+import { LangSwitch, Screen, TopBar } from '@/components/kit';
 import { DEV_TOOLS } from '@/config';
-import { LangSwitch } from '@/lang';
 
 /** A development page with every kit piece and brand drawing, left out of the store build. */
 export default function Gallery() {

@@ -22,8 +22,9 @@ import {
 } from '@/components/auth';
 import { Btn, ErrorNote, Field, LinkText, Note, PhoneField, Screen } from '@/components/kit';
 import { t } from '@/lang';
-import { post } from '@/services/api';
+import { logIn, logInWithCode as sendLoginCode, requestCode } from '@/services/auth';
 import { google } from '@/services/flow';
+import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { LoginBody, LoginCodeBody, OtpBody } from '@/services/types';
 
@@ -40,9 +41,10 @@ export default function Login() {
   const [pending] = useState(() => google.pending);
   const { busy, busyOn, error, setError, run } = useAction();
   const { available } = useGoogle();
+  const once = useIdempotent();
   const ticket = pending ? { googleTicket: pending.ticket } : {};
 
-  const finish = async (reply: Record<string, unknown>): Promise<Leaving> => {
+  const finish = async (reply: { token?: string }): Promise<Leaving> => {
     const token = tokenOf(reply);
     google.pending = null;
     await signIn(token);
@@ -54,15 +56,14 @@ export default function Login() {
     run(async () => {
       check(loginCheck(phone, password));
       const body: LoginBody = { phone, password, ...ticket };
-      const reply = await post('/auth/login', body);
-      return finish(reply);
+      return finish(await logIn(body));
     }, 'password');
 
   const askForCode = () =>
     run(async () => {
       check(codeRequestCheck(phone));
       const body: OtpBody = { phone, purpose: 'login' };
-      await post('/auth/otp', body);
+      await requestCode(body);
       setCode('');
       setMode('code');
     }, 'askCode');
@@ -71,8 +72,7 @@ export default function Login() {
     run(async () => {
       check(codeCheck(code));
       const body: LoginCodeBody = { phone, code, ...ticket };
-      const reply = await post('/auth/login-code', body);
-      return finish(reply);
+      return finish(await once(body, (key) => sendLoginCode(body, key)));
     });
 
   const newHere = (

@@ -19,7 +19,7 @@ import {
 } from '@/components/auth';
 import { Btn, ErrorNote, Field, Note, PhoneField, Screen, T } from '@/components/kit';
 import { t } from '@/lang';
-import { post } from '@/services/api';
+import { requestCode } from '@/services/auth';
 import { google, signup } from '@/services/flow';
 import type { OtpBody } from '@/services/types';
 
@@ -44,7 +44,7 @@ export default function Register() {
     if (Object.keys(found).length > 0) return;
     return run(async () => {
       const body: OtpBody = { phone, purpose: 'register' };
-      await post('/auth/otp', body);
+      await requestCode(body);
       signup.draft = {
         name: name.trim(),
         phone,

@@ -13,8 +13,9 @@ import {
   useLightStatusBar,
 } from '@/components/auth';
 import { Btn, Note, Screen } from '@/components/kit';
-import { post } from '@/services/api';
+import { register } from '@/services/auth';
 import { google, signup, type SignupDraft } from '@/services/flow';
+import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { RegisterBody } from '@/services/types';
 
@@ -23,6 +24,7 @@ export default function Verify() {
   const { signIn } = useSession();
   const [code, setCode] = useState('');
   const { busy, error, setError, run } = useAction();
+  const once = useIdempotent();
   // Once joined the draft is gone on purpose; the screen keeps showing it until it is replaced.
   const [leaving, setLeaving] = useState<SignupDraft | null>(null);
   // Read on every render: the draft is what registration sent the code for.
@@ -41,7 +43,7 @@ export default function Verify() {
       };
       if (draft.referralCode) body.referralCode = draft.referralCode;
       if (draft.googleTicket) body.googleTicket = draft.googleTicket;
-      const token = tokenOf(await post('/auth/register', body));
+      const token = tokenOf(await once(body, (key) => register(body, key)));
       setLeaving(draft);
       signup.draft = null;
       google.pending = null;

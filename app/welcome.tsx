@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLightStatusBar } from '@/components/auth';
 import { Grade, Mark, Motif } from '@/components/brand';
-import { Btn, T } from '@/components/kit';
+import { Btn, LangSwitch, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { LangSwitch, t } from '@/lang';
+import { t } from '@/lang';
 
 const SLIDES = [
   {

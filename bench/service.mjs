@@ -1,64 +1,39 @@
-// `GET /me` of the local service against a bare Fastify handler, measured in the same run with
-// the same load: p50, p99 and requests a second for each, and their ratios.
+// The local service under load against a bare Fastify handler in the same run: `GET /me`,
+// `GET /posts` (the feed's first page) and `POST /transfers` (each one a real transfer), each
+// with CONNECTIONS clients at once on the loopback address, for a fixed time (autocannon).
+// Prints p50, p99 and requests a second for each, and p99 ÷ the bare handler's.
 // Run: node bench/service.mjs
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import autocannon from 'autocannon';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
 
-// Requests kept in flight at once, and how long each case runs (after its warm-up).
-const CONNECTIONS = 16;
-const WARM_MS = 1500;
-const RUN_MS = 5000;
+const CONNECTIONS = 200;
+const WARM_S = 2;
+const RUN_S = 5;
 
-function get(agent, url, headers) {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        res.statusCode === 200 ? resolve() : reject(new Error(`${res.statusCode}`)),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
+function cannon(opts, duration) {
+  return autocannon({ connections: CONNECTIONS, duration, pipelining: 1, timeout: 10, ...opts });
 }
 
-/** Latencies (ms) of every request finished in `ms`, with CONNECTIONS kept busy. */
-async function load(url, headers, ms) {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
-  const times = [];
-  const end = performance.now() + ms;
-  const worker = async () => {
-    while (performance.now() < end) {
-      const t0 = performance.now();
-      await get(agent, url, headers);
-      times.push(performance.now() - t0);
-    }
-  };
-  const t0 = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  const seconds = (performance.now() - t0) / 1000;
-  agent.destroy();
-  return { times, seconds };
-}
-
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-
-async function measure(url, headers) {
-  await load(url, headers, WARM_MS);
-  const { times, seconds } = await load(url, headers, RUN_MS);
-  times.sort((a, b) => a - b);
+async function measure(opts) {
+  await cannon(opts, WARM_S);
+  const r = await cannon(opts, RUN_S);
+  const done = r.requests.total;
+  const failed = r.non2xx + r.errors + r.timeouts;
+  if (failed > 0) throw new Error(`${opts.url}: ${failed} of ${done} requests failed`);
   return {
-    requests: times.length,
-    perSecond: Math.round(times.length / seconds),
-    p50: quantile(times, 0.5),
-    p99: quantile(times, 0.99),
+    requests: done,
+    perSecond: Math.round(r.requests.average),
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    max: r.latency.max,
   };
 }
 
@@ -72,32 +47,47 @@ async function main() {
     lines.once('line', resolve);
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
-  const { me, bare, token, dir } = JSON.parse(first);
+  const { api, bare, token, to, amount, dir } = JSON.parse(first);
+  const auth = { authorization: `Bearer ${token}` };
   try {
+    const cases = [
+      ['GET /me', { url: `${api}/me`, headers: auth }],
+      ['GET /posts', { url: `${api}/posts`, headers: auth }],
+      [
+        'POST /transfers',
+        {
+          url: `${api}/transfers`,
+          method: 'POST',
+          headers: { ...auth, 'content-type': 'application/json' },
+          body: JSON.stringify({ to, amount, note: 'Bench' }),
+        },
+      ],
+    ];
     // The bare handler first and last, so a machine that speeds up or slows down shows.
-    const bareBefore = await measure(bare, {});
-    const meFigures = await measure(me, { authorization: `Bearer ${token}` });
-    const bareAfter = await measure(bare, {});
-    const bareFigures = bareBefore.perSecond >= bareAfter.perSecond ? bareBefore : bareAfter;
+    const bareBefore = await measure({ url: bare });
+    const figures = {};
+    for (const [name, opts] of cases) figures[name] = await measure(opts);
+    const bareAfter = await measure({ url: bare });
+    const bareFigures = bareBefore.p99 <= bareAfter.p99 ? bareBefore : bareAfter;
     const result = {
       connections: CONNECTIONS,
-      seconds: RUN_MS / 1000,
+      seconds: RUN_S,
       bare: bareFigures,
-      me: meFigures,
-      ratio: {
-        throughput: bareFigures.perSecond / meFigures.perSecond,
-        p99: meFigures.p99 / bareFigures.p99,
-      },
+      bareRuns: [bareBefore, bareAfter],
+      routes: Object.fromEntries(
+        Object.entries(figures).map(([name, f]) => [
+          name,
+          { ...f, p99VsBare: f.p99 / bareFigures.p99 },
+        ]),
+      ),
     };
-    const row = (name, f) =>
-      `  ${name.padEnd(22)} ${String(f.perSecond).padStart(8)} req/s   p50 ${f.p50.toFixed(2).padStart(6)} ms   p99 ${f.p99.toFixed(2).padStart(6)} ms`;
-    console.log(`service: ${CONNECTIONS} connections, ${RUN_MS / 1000} s a case`);
+    const row = (name, f, extra = '') =>
+      `  ${name.padEnd(22)} ${String(f.perSecond).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms${extra}`;
+    console.log(`service: ${CONNECTIONS} connections, ${RUN_S} s a case (autocannon, loopback)`);
     console.log(row('bare Fastify handler', bareFigures));
-    console.log(row('GET /me', meFigures));
-    console.log(
-      `  GET /me costs ${result.ratio.throughput.toFixed(2)}× the bare handler in throughput, ` +
-        `${result.ratio.p99.toFixed(2)}× in p99 (goal: within 3×)`,
-    );
+    for (const [name, f] of Object.entries(result.routes)) {
+      console.log(row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99 (goal: within 3×)`));
+    }
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'service.json'), JSON.stringify(result, null, 2) + '\n');
   } finally {
@@ -107,6 +97,6 @@ async function main() {
 }
 
 main().catch((err) => {
-  console.error(err.message);
+  console.error(`service: ${err.message}`);
   process.exit(1);
 });

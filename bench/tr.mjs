@@ -133,7 +133,13 @@ const rows = [
 ];
 
 const base = rows[0][1];
+const ns = Object.fromEntries(rows);
+const goals = {
+  memoHitVsMapGet: ns['tr, memo hit'] / base,
+  missVsI18nextInterpolated: ns['tr, miss: every template tried'] / ns['i18next t(), interpolated'],
+};
 const result = {
+  goals,
   node: process.version,
   dictionaryEntries: Object.keys(BN).length,
   templates: templates.length,
@@ -151,6 +157,10 @@ for (const { name, nsPerCall, vsMapGet } of result.cases) {
     `  ${name.padEnd(w)}  ${nsPerCall.toFixed(1).padStart(9)}  ${vsMapGet.toFixed(1).padStart(9)}`,
   );
 }
+console.log(
+  `  memo hit ${goals.memoHitVsMapGet.toFixed(2)}× Map.get (goal: within 2×); ` +
+    `a miss ${goals.missVsI18nextInterpolated.toFixed(2)}× i18next's interpolated t() (goal: below 1×)`,
+);
 if (sink === 0) console.log('(no output)');
 
 mkdirSync(OUT, { recursive: true });

@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 
 import sharp from 'sharp';
 
-import { admin, BASE_URL, bn, journeys, screenshot, seedStorage } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, reset, screenshot, seedStorage } from './lib.mjs';
 
 const PASSWORD = 'journey-pass-1';
 const DAY = 24 * 60 * 60 * 1000;
@@ -77,6 +77,28 @@ describe('profile', () => {
         await fetch(`${BASE_URL}/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })
       ).json();
       assert.equal(me.profile.lang, 'bn');
+    });
+
+    journey('a writer sees their own posts on the profile tab', async ({ page }) => {
+      const demo = await reset();
+      const login = await fetch(`${BASE_URL}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(demo),
+      });
+      const { token } = await login.json();
+      const { posts } = await (
+        await fetch(`${BASE_URL}/api/v1/my/posts`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json();
+      await open(page, token, 'bn', '/profile');
+      await sees(page, 'Rahima Akter');
+      if (posts.length > 0) {
+        await page.getByRole('button', { name: posts[0].title, exact: true }).waitFor();
+        if (posts.length > 6) await button(page, bn('See all my posts')).waitFor();
+      }
+      await screenshot(page, 'profile-posts-bn');
     });
 
     for (const lang of ['en', 'bn']) {

@@ -321,8 +321,9 @@ journeys((journey) => {
     ['/plan', '/plan', 'Renew your plan'],
     // Without a plan to pay for, the payment screen says so.
     ['/pay', '/pay', 'That plan isn’t available any more.'],
-    ['/kyc', '/kyc', 'Identity verification'],
-    ['/review', '/review', 'Review status'],
+    // An active member has nothing left to verify or wait for: both hand over to home.
+    ['/kyc', '/home', 'Home'],
+    ['/review', '/home', 'Home'],
     ['/send', '/send', 'Send to a member'],
     ['/withdraw', '/withdraw', 'Withdraw'],
     ['/invite', '/invite', 'Invite and earn'],

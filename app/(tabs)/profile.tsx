@@ -12,7 +12,7 @@ import { C } from '@/components/theme';
 import { kc, num, tr } from '@/lang';
 import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
-import { listMyPosts } from '@/services/profile';
+import { myPosts } from '@/services/postActions';
 import { useMe } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
 import { getReferrals } from '@/services/wallet';
@@ -29,7 +29,7 @@ export default function Profile() {
   const { me, refresh, signOut } = useMe();
   const [view, setView] = useState<View3>('posts');
   const [pulling, setPulling] = useState(false);
-  const posts = useLoad(listMyPosts);
+  const posts = useLoad(async () => (await myPosts()).posts ?? []);
   const referrals = useLoad(getReferrals);
   const { run } = useBusy();
   const p = me?.profile ?? {};

@@ -1,7 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back, LoadError, Loading, RoundButton } from '@/components/kit';
@@ -13,6 +12,7 @@ import { Composer } from '@/components/messaging/Composer';
 import { PAGE, withDays, type Item } from '@/components/messaging/conversation';
 import { useConversation } from '@/components/messaging/useConversation';
 import { C } from '@/components/theme';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { openMember } from '@/services/nav';
 import { useSession } from '@/services/session';
 

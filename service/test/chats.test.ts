@@ -173,6 +173,7 @@ describe('a conversation', () => {
       ['   ', 400, 'chat_empty'],
       [42, 400, 'chat_empty'],
       ['x'.repeat(2001), 400, 'chat_long'],
+      ['bell \u0007 here', 400, 'bad_characters'],
     ];
     for (const [body, status, code] of cases) {
       const reply = await call('POST', `/chats/${chatId}`, rahima, { body });
@@ -180,6 +181,8 @@ describe('a conversation', () => {
       assert.equal((reply.json.error as Json).code, code);
     }
     assert.equal((await send(rahima, chatId, 'y'.repeat(2000))).status, 200);
+    const lines = await send(rahima, chatId, 'first line\r\nsecond line');
+    assert.equal((lines.json.message as Json).body, 'first line\nsecond line');
   });
 
   it('marks what the member opened as read, and tells the other how far', async () => {

@@ -8,9 +8,12 @@ export type LangCode = 'en' | 'bn';
 const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 
 let current: LangCode = 'bn';
-const memo = new Map<string, string>();
+// Holds Bengali results only; English never fills it, so a hit needs no language check.
+const memo = new Map<string | null | undefined, string>();
 
-type Compiled = { re: RegExp; bn: string };
+// `head`, `tail` and `inner` are the template's fixed text before, after and between its values:
+// plain string checks on them turn away almost every template before its pattern runs.
+type Compiled = { re: RegExp; bn: string; head: string; tail: string; inner: string[] };
 
 function escapeRe(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -36,7 +39,14 @@ export function compile(table: Record<string, string>): Compiled[] {
       const k = order.indexOf(Number(n));
       return k < 0 ? whole : `{${k}}`;
     });
-    return { re: new RegExp(`^${source}$`), bn: rewritten };
+    const literal = pieces.filter((_, idx) => idx % 2 === 0);
+    return {
+      re: new RegExp(`^${source}$`),
+      bn: rewritten,
+      head: literal[0] ?? '',
+      tail: literal.length > 1 ? (literal[literal.length - 1] ?? '') : '',
+      inner: literal.slice(1, -1).filter(Boolean),
+    };
   });
 }
 
@@ -57,7 +67,7 @@ export function applyLang(code: LangCode): void {
 }
 
 function bnDigits(s: string): string {
-  return s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+  return s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)] ?? d);
 }
 
 export function dg(value: unknown): string {
@@ -73,8 +83,11 @@ const HAS_LETTER = /\p{L}/u;
 
 function trCore(text: string): string {
   // Own keys only: a name such as "constructor" must not find Object's prototype.
-  if (Object.prototype.hasOwnProperty.call(BN, text)) return BN[text];
-  for (const { re, bn } of COMPILED) {
+  const own = Object.prototype.hasOwnProperty.call(BN, text) ? BN[text] : undefined;
+  if (own !== undefined) return own;
+  for (const { re, bn, head, tail, inner } of COMPILED) {
+    if (!text.startsWith(head) || !text.endsWith(tail)) continue;
+    if (inner.length && !inner.every((piece) => text.includes(piece))) continue;
     const m = re.exec(text);
     if (!m) continue;
     return bn.replace(/\{(\d)\}/g, (whole, k: string) => {
@@ -87,9 +100,13 @@ function trCore(text: string): string {
 }
 
 export function tr(text: string | null | undefined): string {
-  if (current === 'en' || !text) return text ?? '';
+  // Kept this small so that the engine inlines the memo hit, by far the most common call.
   const cached = memo.get(text);
   if (cached !== undefined) return cached;
+  return current === 'en' || !text ? (text ?? '') : remember(text);
+}
+
+function remember(text: string): string {
   const m = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
   const lead = m?.[1] ?? '';
   const core = m?.[2] ?? '';
@@ -139,4 +156,15 @@ export function nm(
   if (!rec) return '';
   if (isBn() && rec.name_bn) return rec.name_bn;
   return rec.name ?? '';
+}
+
+/**
+ * A template of the app's own with values that are shown as written (a category's or a member's
+ * name): the template is translated, the values are not, and are never matched against the
+ * dictionary. `withValues('Search in {0}', name)`.
+ */
+export function withValues(template: string, ...values: string[]): string {
+  const own = current === 'bn' ? BN_PATTERNS[template] : undefined;
+  const shown = own ?? template;
+  return shown.replace(/\{(\d)\}/g, (whole, k: string) => values[Number(k)] ?? whole);
 }

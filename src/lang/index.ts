@@ -1,3 +1,2 @@
 export * from './i18n';
 export * from './format';
-export { LangSwitch } from './LangSwitch';

@@ -87,3 +87,39 @@ export interface AdsSdk {
   start(): Promise<void>;
   interstitial(unit: string): Interstitial;
 }
+
+/** What the platform knows of the connection; null for "not known yet". */
+export interface NetworkReading {
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null | undefined;
+}
+
+/** The platform's connection monitor. */
+export interface NetworkMonitor {
+  /** Asks once; rejects when the platform cannot say. */
+  fetch(): Promise<NetworkReading | null>;
+  /** The reading, kept current while the component is shown. */
+  useReading(): NetworkReading;
+  /**
+   * Where reachability is checked, where the platform checks it itself (the browser); the
+   * phone's own check is left as it is.
+   */
+  checkAt(url: string): void;
+}
+
+/** A scroll view that keeps the focused input above the keyboard, `bottomOffset` clear of it. */
+export type KeyboardScrollProps = import('react-native').ScrollViewProps & {
+  bottomOffset?: number;
+};
+
+/** A view that shrinks or moves out of the keyboard's way. */
+export type KeyboardAvoidingProps = import('react-native').ViewProps & {
+  behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding';
+  keyboardVerticalOffset?: number;
+  enabled?: boolean;
+};
+
+/** A view that rides on the keyboard, moved by `offset` while it is closed or open. */
+export type KeyboardStickyProps = import('react-native').ViewProps & {
+  offset?: { closed?: number; opened?: number };
+};

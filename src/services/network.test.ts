@@ -2,8 +2,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { API_URL } from '@/config';
 
-import { checkNetwork, isOffline } from './netState';
-import './network.web';
+import { network } from '@/platform/network.web';
+
+import { checkNetwork, isOffline } from './network';
 
 describe('isOffline', () => {
   it.each([
@@ -27,7 +28,8 @@ describe('checkNetwork', () => {
 
 describe('in the browser', () => {
   it('checks reachability against the service, never a third party', async () => {
-    const config = jest.mocked(NetInfo.configure).mock.calls[0][0];
+    network.checkAt(`${API_URL}/api/v1/health`);
+    const config = jest.mocked(NetInfo.configure).mock.calls[0]![0];
     expect(config.reachabilityUrl).toBe(`${API_URL}/api/v1/health`);
     await expect(config.reachabilityTest?.({ status: 200 } as Response)).resolves.toBe(true);
     await expect(config.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false);

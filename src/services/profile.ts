@@ -1,12 +1,6 @@
 // Calls for the member's own profile; screens use these, never endpoint paths.
-import { api, appendPhoto, del, get, patch } from './api';
-import type { PickedPhoto, Post } from './types';
-
-/** The member's own posts, newest first, every status. */
-export async function listMyPosts(): Promise<Post[]> {
-  const reply = await get('/my/posts');
-  return Array.isArray(reply.posts) ? (reply.posts as Post[]) : [];
-}
+import { api, appendPhoto, del, patch } from './api';
+import type { PickedPhoto } from './types';
 
 export async function uploadPhoto(photo: PickedPhoto): Promise<void> {
   const form = new FormData();

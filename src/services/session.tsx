@@ -11,7 +11,9 @@ import {
 
 import { getLang } from '@/lang/engine';
 
-import { ApiError, get, patch, post, setToken, tokenStore, whenSignedOut } from './api';
+import { ApiError, setToken, tokenStore, whenSignedOut } from './api';
+import { logOut } from './auth';
+import { getMe, saveLang } from './me';
 import { pushToken } from './pushToken';
 import type { Me } from './types';
 
@@ -43,11 +45,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const refresh = useCallback(async (): Promise<Me | null> => {
     try {
-      const reply = (await get('/me')) as Me;
+      const reply = await getMe();
       setMe(reply);
       const lang = getLang();
       // The phone's choice wins; the service is told, never asked.
-      if (reply.profile?.lang !== lang) patch('/me', { lang }).catch(() => undefined);
+      if (reply.profile?.lang !== lang) saveLang(lang).catch(() => undefined);
       return reply;
     } catch (e) {
       if (e instanceof ApiError && e.status === 401) forget();
@@ -69,7 +71,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(async () => {
     try {
-      await post('/auth/logout', { pushToken: pushToken() });
+      await logOut(pushToken());
     } catch {
       // The phone forgets the token whether or not the service heard us.
     }

@@ -1,12 +1,12 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setFonts } from '@/components/theme';
 import { applyLang, type LangCode, LangProvider } from '@/lang';
 import { setToken, whenSignedOut } from '@/services/api';
 import { SessionProvider, useSession } from '@/services/session';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { secureStore } from '@/platform/secureStore';
 
 export type FakeRequest = {

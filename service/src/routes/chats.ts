@@ -147,10 +147,13 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const me = memberOf(req);
     const chat = chatFor(db, req, me);
     mayAct(me);
-    const raw = check.bodyOf(req.body).body;
-    const body = typeof raw === 'string' ? raw.trim() : '';
-    if (!body) throw refuse(400, 'chat_empty');
-    if (body.length > MAX_MESSAGE) throw refuse(400, 'chat_long');
+    const body = check.memberText(check.bodyOf(req.body).body, {
+      min: 1,
+      max: MAX_MESSAGE,
+      short: 'chat_empty',
+      long: 'chat_long',
+      lines: true,
+    });
     const message = db.transaction(() => {
       const other = memberById(db, otherOf(chat, me.id));
       if (!other) throw refuse(404, 'not_found');

@@ -1,5 +1,5 @@
 import { ErrorNote } from '@/components/kit';
-import { post } from '@/services/api';
+import { requestCode } from '@/services/auth';
 import type { OtpBody } from '@/services/types';
 
 import { CodeInput } from './CodeInput';
@@ -26,7 +26,7 @@ export function CodeEntry({ phone, purpose, bySms, code, onCode, error, onError 
   const resend = async () => {
     try {
       const body: OtpBody = { phone, purpose };
-      await post('/auth/otp', body);
+      await requestCode(body);
     } catch (e) {
       onError(messageOf(e));
     }

@@ -5,11 +5,10 @@ import Svg, { Path } from 'react-native-svg';
 import { T } from '@/components/kit';
 import { C, F, R } from '@/components/theme';
 import { tr } from '@/lang';
-import { post } from '@/services/api';
+import { googleSignIn } from '@/services/auth';
 import { LEAVING, useBusy } from '@/services/busy';
 import { google as flowGoogle } from '@/services/flow';
 import { useSession } from '@/services/session';
-import type { GoogleReply } from '@/services/types';
 
 import { messageOf } from './useAction';
 import { useGoogle } from './useGoogle';
@@ -18,10 +17,6 @@ type Props = {
   /** The hosting screen shows it as its error; an empty text clears it. */
   onError: (message: string) => void;
 };
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export function GoogleButton({ onError }: Props) {
   const { available, start } = useGoogle();
@@ -35,18 +30,18 @@ export function GoogleButton({ onError }: Props) {
       try {
         const idToken = await start();
         if (!idToken) return;
-        const reply = (await post('/auth/google', { idToken })) as GoogleReply;
-        const token = text(reply.token);
+        const reply = await googleSignIn(idToken);
+        const token = reply.token ?? '';
         if (token) {
           flowGoogle.pending = null;
           await signIn(token);
           router.replace('/');
           return LEAVING;
         }
-        const ticket = text(reply.ticket);
+        const ticket = reply.ticket ?? '';
         // Without a ticket there is nothing to finish on the registration screen.
         if (!ticket) throw new Error(tr('Something went wrong. Please try again.'));
-        flowGoogle.pending = { ticket, email: text(reply.email), name: text(reply.name) };
+        flowGoogle.pending = { ticket, email: reply.email ?? '', name: reply.name ?? '' };
         router.replace('/register');
         return LEAVING;
       } catch (e) {

@@ -44,7 +44,7 @@ export function check(message: string): void {
 }
 
 /** The sign-in token of a reply; a reply without one is a failure, not an empty sign-in. */
-export function tokenOf(reply: Record<string, unknown>): string {
+export function tokenOf(reply: { token?: string }): string {
   if (typeof reply.token === 'string' && reply.token) return reply.token;
   throw new Error(tr('Something went wrong. Please try again.'));
 }

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '@/components/theme';
+import { KeyboardAwareScrollView, KeyboardStickyView } from '@/platform/keyboard';
 
 type Props = {
   children?: ReactNode;

@@ -12,6 +12,7 @@ export { H1 } from './H1';
 export { H2 } from './H2';
 export { Label } from './Label';
 export { LinkText } from './LinkText';
+export { LangSwitch } from './LangSwitch';
 export { LoadError } from './LoadError';
 export { Loading } from './Loading';
 export { Note, type NoteTone } from './Note';

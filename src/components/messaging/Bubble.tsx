@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { T } from '@/components/kit';
@@ -11,7 +12,8 @@ const ROUND = 20;
 const TAIL = 6;
 const MINE_TIME = 'rgba(255,255,255,0.72)';
 
-export function Bubble({ message, seen = false }: Props) {
+// Memoised: a poll re-renders the list, but a message already shown keeps its object.
+export const Bubble = memo(function Bubble({ message, seen = false }: Props) {
   const mine = message.mine === true;
   return (
     <View style={{ alignItems: mine ? 'flex-end' : 'flex-start', marginVertical: 3 }}>
@@ -48,4 +50,4 @@ export function Bubble({ message, seen = false }: Props) {
       ) : null}
     </View>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
-import { Card } from '@/components/kit';
-import { LangSwitch } from '@/lang';
+import { Card, LangSwitch } from '@/components/kit';
 import type { Me } from '@/services/types';
 
 import { Line } from './Line';

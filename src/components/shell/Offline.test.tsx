@@ -1,10 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
-import { Offline } from './Offline';
+import { COVER_HOLD_MS, Offline } from './Offline';
 
 const fetchNet = jest.mocked(NetInfo.fetch);
 
@@ -74,6 +74,22 @@ describe('Offline', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');
     expect(fetchNet).not.toHaveBeenCalled();
+  });
+
+  it('takes no presses for a moment after it appears, so a tap meant for the form is lost', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchNet.mockResolvedValue(reading(false, false));
+      await renderRoutes(ROUTES, { session: false });
+      // Over the whole cover, unseen and unheard: a touch lands on it, not on a button.
+      expect(screen.getByTestId('cover-hold', { includeHiddenElements: true })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(COVER_HOLD_MS - 1));
+      expect(screen.queryByTestId('cover-hold', { includeHiddenElements: true })).not.toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('cover-hold', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('speaks Bengali', async () => {

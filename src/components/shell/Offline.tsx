@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -16,11 +16,23 @@ const NOTE_TEXT = '#23423A';
 
 type Props = { onClose: () => void };
 
+/**
+ * How long the cover takes no presses after it appears. A tap meant for the form beneath, made
+ * as the connection drops, would otherwise land on whatever of the cover sits in its place.
+ */
+export const COVER_HOLD_MS = 700;
+
 /** Covers every screen while the phone is offline, with its own re-check and a way home. */
 export function Offline({ onClose }: Props) {
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusy();
   const [stillTrying, setStillTrying] = useState(false);
+  const [holding, setHolding] = useState(true);
+
+  useEffect(() => {
+    const id = setTimeout(() => setHolding(false), COVER_HOLD_MS);
+    return () => clearTimeout(id);
+  }, []);
 
   const retry = async () => {
     const state = await run(checkNetwork);
@@ -88,6 +100,14 @@ export function Offline({ onClose }: Props) {
             <LinkText onPress={home}>Go to Home</LinkText>
           </View>
         </View>
+        {holding ? (
+          <View
+            testID="cover-hold"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
       </View>
     </Cover>
   );

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import RootLayout from '../../../app/_layout';
-import { LangSwitch } from '@/lang';
+import { LangSwitch } from '@/components/kit';
 import { secureStore } from '@/platform/secureStore';
 import { fakeFetch, resetClient, settle } from '@/test/render';
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { C, R } from '@/components/theme';
-
-import { type LangCode, useLang } from './i18n';
+import { type LangCode, useLang } from '@/lang';
 
 const OPTIONS: { code: LangCode; label: string; a11y: string; font: string }[] = [
   { code: 'en', label: 'EN', a11y: 'English', font: 'Inter_600SemiBold' },
