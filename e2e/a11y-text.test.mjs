@@ -63,10 +63,13 @@ const clipped = (page) =>
       if (box.width === 0 || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
       const clamped = style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
-      const control = el.closest('[aria-label]');
-      const isName = control?.getAttribute('aria-label')?.includes(el.textContent.trim());
+      const control = el.closest('button, a, [role=button], [role=tab], [role=link], [role=radio]');
+      const isName = control?.getAttribute('aria-label') === el.textContent.trim();
       if (clamped && !isName) continue;
-      let cut = el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1;
+      // Letters past the text's own box are cut only where the text hides its overflow.
+      let cut =
+        style.overflow !== 'visible' &&
+        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
       for (let up = el.parentElement; up && !cut; up = up.parentElement) {
         const over = getComputedStyle(up);
         if (over.overflowY === 'auto' || over.overflowY === 'scroll') break; // it scrolls

@@ -47,6 +47,35 @@ async function smallTargets(page, where) {
   return small.map((s) => `${where}: small target ${s}`);
 }
 
+/**
+ * Controls a screen reader cannot announce properly: anything that takes focus without saying
+ * what it is (a role) or what it does (a name).
+ */
+async function unnamed(page, where) {
+  const found = await page.evaluate(() => {
+    const out = [];
+    for (const el of document.querySelectorAll(
+      '[tabindex="0"], button, a[href], input, textarea',
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A scrolling area takes focus so the keyboard can scroll it; it is no control.
+      if (['auto', 'scroll'].includes(getComputedStyle(el).overflowX)) continue;
+      const native = ['BUTTON', 'A', 'INPUT', 'TEXTAREA'].includes(el.tagName);
+      const role = el.getAttribute('role') ?? (native ? el.tagName : null);
+      const name =
+        el.getAttribute('aria-label') ||
+        el.getAttribute('placeholder') ||
+        el.textContent?.trim() ||
+        (el.getAttribute('aria-labelledby') ? 'labelled' : '');
+      if (!role) out.push(`no role: ${el.outerHTML.slice(0, 100)}`);
+      else if (!name) out.push(`no name: ${el.outerHTML.slice(0, 100)}`);
+    }
+    return out;
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
 async function member(fields, withId = false) {
   const reply = await admin('/members', {
     phone: '01955500501',
@@ -92,6 +121,7 @@ async function visit(page, lang, token, screens) {
     await page.getByText(shown, { exact: true }).first().waitFor();
     found.push(...(await faults(page, `${path} (${lang})`)));
     found.push(...(await smallTargets(page, `${path} (${lang})`)));
+    found.push(...(await unnamed(page, `${path} (${lang})`)));
   }
   return found;
 }
