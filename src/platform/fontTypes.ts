@@ -7,3 +7,9 @@ export interface FontFamilies {
   bengali: Record<string, FontSource>;
   kufi: Record<string, FontSource>;
 }
+
+/** Faces to load before the first screen shows, and the rest, loaded after them. */
+export interface FontPlan {
+  first: Record<string, FontSource>;
+  later: Record<string, FontSource>;
+}

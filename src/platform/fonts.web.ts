@@ -12,7 +12,7 @@ import NotoSansBengali_600SemiBold from '../../assets/fonts/NotoSansBengali_600S
 import NotoSansBengali_700Bold from '../../assets/fonts/NotoSansBengali_700Bold.woff2';
 import ReemKufi_500Medium from '../../assets/fonts/ReemKufi_500Medium.woff2';
 
-import type { FontFamilies } from './fontTypes';
+import type { FontFamilies, FontPlan } from './fontTypes';
 
 export const FONTS: FontFamilies = {
   sora: {
@@ -33,3 +33,30 @@ export const FONTS: FontFamilies = {
   },
   kufi: { ReemKufi_500Medium },
 };
+
+// Where the language choice is kept in the browser (the secure store's web twin, under the
+// language provider's key); read here at once, because the fonts are asked for before it runs.
+const LANG_KEY = 'kavel_lang';
+
+function storedLang(): 'en' | 'bn' {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem(LANG_KEY) === 'en'
+      ? 'en'
+      : 'bn';
+  } catch {
+    return 'bn';
+  }
+}
+
+/**
+ * Over a slow link every font file held back is time before the first screen: only the current
+ * language's faces come first, the rest follow once they are in.
+ */
+export function fontPlan(): FontPlan {
+  const bengali = storedLang() === 'bn';
+  const first = bengali ? FONTS.bengali : { ...FONTS.sora, ...FONTS.inter };
+  const later = bengali
+    ? { ...FONTS.sora, ...FONTS.inter, ...FONTS.kufi }
+    : { ...FONTS.bengali, ...FONTS.kufi };
+  return { first, later };
+}
