@@ -8,8 +8,8 @@ export interface FontFamilies {
   kufi: Record<string, FontSource>;
 }
 
-/** Faces to load before the first screen shows, and the rest, loaded after them. */
+/** Faces the first screen waits for, then groups of faces loaded one group after another. */
 export interface FontPlan {
-  first: Record<string, FontSource>;
-  later: Record<string, FontSource>;
+  wait: Record<string, FontSource>;
+  next: Record<string, FontSource>[];
 }

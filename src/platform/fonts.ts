@@ -30,5 +30,5 @@ export const FONTS: FontFamilies = {
 
 /** The phone reads its fonts from the app's own files: all of them before the first screen. */
 export function fontPlan(): FontPlan {
-  return { first: { ...FONTS.sora, ...FONTS.inter, ...FONTS.bengali, ...FONTS.kufi }, later: {} };
+  return { wait: { ...FONTS.sora, ...FONTS.inter, ...FONTS.bengali, ...FONTS.kufi }, next: [] };
 }

@@ -29,16 +29,25 @@ describe('the browser loads the current language’s faces first', () => {
     ],
   ])('%s', (_name, getItem, families) => {
     withStorage(getItem);
-    const { first, later } = fontPlan();
+    const { wait, next } = fontPlan();
+    // Nothing holds up the first screen: text shows in the browser's face until ours is in.
+    expect(wait).toEqual({});
+    const [first = {}, later = {}] = next;
     const firstFamilies = [...new Set(names(first).map((n) => n.split('_')[0]))].sort();
     expect(firstFamilies).toEqual(families);
-    // Every face still comes, once.
+    // Every face still comes, once, and swaps in when it arrives.
+    expect(next).toHaveLength(2);
     expect(names({ ...first, ...later })).toEqual(all(FONTS));
     expect(names(first).filter((n) => n in later)).toEqual([]);
+    expect(
+      Object.values(first).every(
+        (f) => typeof f === 'object' && 'display' in f && f.display === 'swap',
+      ),
+    ).toBe(true);
   });
 
   it('the phone loads every face before the first screen', () => {
-    expect(names(phonePlan().first)).toEqual(all(PHONE_FONTS));
-    expect(phonePlan().later).toEqual({});
+    expect(names(phonePlan().wait)).toEqual(all(PHONE_FONTS));
+    expect(phonePlan().next).toEqual([]);
   });
 });

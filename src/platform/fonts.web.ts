@@ -12,26 +12,34 @@ import NotoSansBengali_600SemiBold from '../../assets/fonts/NotoSansBengali_600S
 import NotoSansBengali_700Bold from '../../assets/fonts/NotoSansBengali_700Bold.woff2';
 import ReemKufi_500Medium from '../../assets/fonts/ReemKufi_500Medium.woff2';
 
+import { FontDisplay, type FontSource } from 'expo-font';
+
 import type { FontFamilies, FontPlan } from './fontTypes';
 
+// Text shows at once in the browser's own face and takes ours when the file is in.
+const swap = (faces: Record<string, number>): Record<string, FontSource> =>
+  Object.fromEntries(
+    Object.entries(faces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+  );
+
 export const FONTS: FontFamilies = {
-  sora: {
+  sora: swap({
     Sora_600SemiBold,
     Sora_700Bold,
-  },
-  inter: {
+  }),
+  inter: swap({
     Inter_400Regular,
     Inter_500Medium,
     Inter_600SemiBold,
     Inter_700Bold,
-  },
-  bengali: {
+  }),
+  bengali: swap({
     NotoSansBengali_400Regular,
     NotoSansBengali_500Medium,
     NotoSansBengali_600SemiBold,
     NotoSansBengali_700Bold,
-  },
-  kufi: { ReemKufi_500Medium },
+  }),
+  kufi: swap({ ReemKufi_500Medium }),
 };
 
 // Where the language choice is kept in the browser (the secure store's web twin, under the
@@ -49,14 +57,15 @@ function storedLang(): 'en' | 'bn' {
 }
 
 /**
- * Over a slow link every font file held back is time before the first screen: only the current
- * language's faces come first, the rest follow once they are in.
+ * Over a slow link a font file waited for is time before the first screen: the browser waits for
+ * none, asks for the current language's faces first and for the rest once they are in, so the
+ * faces on screen don't share the link with faces nobody sees yet.
  */
 export function fontPlan(): FontPlan {
   const bengali = storedLang() === 'bn';
-  const first = bengali ? FONTS.bengali : { ...FONTS.sora, ...FONTS.inter };
-  const later = bengali
+  const current = bengali ? FONTS.bengali : { ...FONTS.sora, ...FONTS.inter };
+  const rest = bengali
     ? { ...FONTS.sora, ...FONTS.inter, ...FONTS.kufi }
     : { ...FONTS.bengali, ...FONTS.kufi };
-  return { first, later };
+  return { wait: {}, next: [current, rest] };
 }
