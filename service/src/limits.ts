@@ -5,7 +5,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
-import { addHits, fullUntil } from './data/limits';
+import { addHits, fullUntil, hitsSince } from './data/limits';
 import { codesFullUntil } from './data/otp';
 import { Refusal } from './errors';
 import type { MessageKey } from './messages';
@@ -36,7 +36,10 @@ function tooMany(key: 'too_many' | 'otp_limit' | 'sms_address' | 'sms_busy', unt
 // Hits older than every window are dropped as new ones are written.
 function keepMs(ctx: Ctx): number {
   const { settings } = ctx;
-  return Math.max(settings.otpWindowMin, settings.guessWindowMin, 1) * MINUTE;
+  return (
+    Math.max(settings.otpWindowMin, settings.guessWindowMin, settings.adminGuessWindowMin, 1) *
+    MINUTE
+  );
 }
 
 /**
@@ -82,4 +85,24 @@ export function guessGate(
   const byNumber = fullUntil(db, buckets[1], settings.guessPerNumber, window, now);
   if (byNumber !== null) throw tooMany('too_many', byNumber);
   return { failed: () => addHits(db, buckets, Date.now(), keepMs(ctx)) };
+}
+
+/**
+ * Slows guessing of the admin key from one address: a few wrong keys are let through, then each
+ * further wrong key doubles the wait before the next try (one second, two, four, … up to the
+ * window), and every request of that address, the right key too, is refused with 429 until it
+ * is over. The administrator at another address is not held up.
+ */
+export function adminGate(ctx: Ctx, req: FastifyRequest): { failed(): void } {
+  const { db, settings } = ctx;
+  const now = Date.now();
+  const window = settings.adminGuessWindowMin * MINUTE;
+  const bucket = `admin:addr:${clientAddress(req)}`;
+  const { count, last } = hitsSince(db, bucket, now - window);
+  if (count >= settings.adminGuessFree) {
+    // 2 ** 31 s is far past any window; the exponent is capped so the number stays exact.
+    const wait = Math.min(2 ** Math.min(count - settings.adminGuessFree, 31) * 1000, window);
+    if (now < last + wait) throw tooMany('too_many', last + wait);
+  }
+  return { failed: () => addHits(db, [bucket], Date.now(), keepMs(ctx)) };
 }

@@ -50,6 +50,13 @@ const AREAS: readonly Area[] = [
   profile,
 ];
 
+/**
+ * The largest JSON body of any route, in bytes. The longest text sent as JSON (a chat message
+ * of 2,000 characters) takes at most 24 KB even with every character escaped; posts with their
+ * photos come as multipart forms, whose parts have their own limits.
+ */
+export const JSON_MAX_BYTES = 64 * 1024;
+
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */
   db?: Db;
@@ -131,6 +138,7 @@ export async function buildServer(
     frameworkErrors,
     clientErrorHandler: clientError,
     trustProxy: settings.trustProxy,
+    bodyLimit: JSON_MAX_BYTES,
     // A client that sends its headers, or its whole request, too slowly is cut off, so stalled
     // sockets can't pile up; an idle kept-alive socket is closed soon after its last reply.
     http: {
@@ -143,6 +151,10 @@ export async function buildServer(
   });
   app.server.maxConnections = settings.maxConnections;
   app.addHook('onClose', async () => db.close());
+  // Members' photos and texts come back in replies: no browser may read one as a page or script.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     if (err instanceof Refusal) {

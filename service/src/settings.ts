@@ -24,6 +24,10 @@ export interface Settings {
   /** Wrong passwords or codes for one number, from all addresses, in the guess window. */
   guessPerNumber: number;
   guessWindowMin: number;
+  /** Wrong admin keys one address may send before each further one doubles the wait. */
+  adminGuessFree: number;
+  /** How long wrong admin keys are remembered, and the longest wait between guesses. */
+  adminGuessWindowMin: number;
   /** Time-outs, in milliseconds: for the headers, for the whole request, idle keep-alive. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
@@ -104,6 +108,8 @@ export function loadSettings(env: Env = process.env): Settings {
     guessPerAddress: whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1),
     guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 10, 1),
     guessWindowMin: whole(env, 'KAVEL_GUESS_WINDOW_MIN', 15, 1),
+    adminGuessFree: whole(env, 'KAVEL_ADMIN_GUESS_FREE', 5, 1),
+    adminGuessWindowMin: whole(env, 'KAVEL_ADMIN_GUESS_WINDOW_MIN', 60, 1),
     trustProxy: list(env, 'KAVEL_TRUST_PROXY'),
     headersTimeoutMs,
     // Node refuses a request time-out shorter than the headers' one.

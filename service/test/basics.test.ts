@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, demoToken, startServer, type Envelope, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -64,6 +64,71 @@ describe('reply envelope', () => {
     });
     assert.equal(reply.status, 415);
     assert.equal(reply.json.error?.code, 'bad_request');
+  });
+
+  describe('bodies over the JSON limit', () => {
+    const padded = (bytes: number) =>
+      JSON.stringify({ phone: '01712345678', pad: 'x'.repeat(bytes) });
+    const routes: [
+      what: string,
+      method: string,
+      path: string,
+      headers: () => Record<string, string>,
+    ][] = [
+      ['an open route', 'POST', '/api/v1/auth/login', () => ({})],
+      ['a member route', 'PATCH', '/api/v1/me', () => ({ authorization: `Bearer ${token}` })],
+      ['an admin route', 'PATCH', '/admin/settings', () => ({ 'x-admin-key': ADMIN_KEY })],
+    ];
+    let token = '';
+    before(async () => {
+      token = await demoToken(s);
+    });
+
+    for (const [what, method, path, headers] of routes) {
+      it(`are refused with 413 on ${what}, in the asked language`, async () => {
+        const reply = await s.call(method, path, {
+          body: padded(70 * 1024),
+          headers: headers(),
+          lang: 'bn',
+        });
+        assert.equal(reply.status, 413);
+        assert.equal(reply.json.error?.code, 'too_large');
+        assert.match(reply.json.error?.message ?? '', /[\u0980-\u09ff]/);
+      });
+    }
+
+    it('are cut off while streaming when no length is declared', async () => {
+      const chunk = new TextEncoder().encode(' '.repeat(16 * 1024));
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          // Twice the limit, under the framework’s own default of a megabyte.
+          if (sent++ < 8) controller.enqueue(chunk);
+          else controller.close();
+        },
+      });
+      const res = await fetch(`${s.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      assert.equal(res.status, 413);
+      assert.equal(((await res.json()) as Envelope).error?.code, 'too_large');
+    });
+
+    it('leave a body just under the limit to the route’s own checks', async () => {
+      const reply = await s.call('POST', '/api/v1/auth/login', { body: padded(60 * 1024) });
+      assert.notEqual(reply.status, 413);
+      assert.equal(reply.json.ok, false);
+    });
+  });
+
+  it('every reply, JSON or not, forbids guessing its type', async () => {
+    for (const path of ['/api/v1/health', '/api/v1/nothing-here', '/admin/members']) {
+      const res = await fetch(s.url + path);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+    }
   });
 
   const langs: [header: string | undefined, message: string][] = [

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { startServer, type TestServer } from './helpers';
 
@@ -25,6 +26,28 @@ describe('the console page', () => {
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
     const bare = await fetch(`${s.url}/console`, { redirect: 'manual' });
     assert.equal(bare.headers.get('location'), '/console/');
+  });
+
+  it('sends every file it serves with the policy, no framing and no type sniffing', async () => {
+    const names = readdirSync(new URL('../console/', import.meta.url));
+    assert.ok(names.includes('app.js'));
+    for (const name of ['', ...names]) {
+      const res = await fetch(`${s.url}/console/${name}`);
+      assert.equal(res.status, 200, name);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /default-src 'none'/, name);
+      assert.match(policy, /script-src 'self'(;|$)/, name);
+      assert.match(policy, /frame-ancestors 'none'/, name);
+      assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/, name);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', name);
+    }
+  });
+
+  it('needs nothing the policy forbids: no inline script, style or handler in the page', async () => {
+    const page = await (await fetch(`${s.url}/console/`)).text();
+    assert.doesNotMatch(page, /<script(?![^>]*\ssrc=)[^>]*>/i);
+    assert.doesNotMatch(page, /<style|\sstyle=|\son[a-z]+=|javascript:/i);
   });
 
   for (const path of ['/console/nothing.js', '/console/..%2fsrc%2fserver.ts', '/console/a/b']) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type CallOptions, type TestServer } from './helpers';
+import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
 
 // The service sits behind a proxy on this machine, so each test can speak from its own address.
 const LIMITS = {
@@ -11,6 +11,7 @@ const LIMITS = {
   KAVEL_GUESS_PER_ADDRESS: '3',
   KAVEL_GUESS_PER_NUMBER: '6',
   KAVEL_DEMO_PASSWORD: 'demo-pass-123',
+  KAVEL_ADMIN_GUESS_FREE: '3',
 };
 
 let s: TestServer;
@@ -198,5 +199,62 @@ describe('code guesses', () => {
       const reply = await s.api('POST', route, from(owner, { body: { phone, ...body(code) } }));
       assert.equal(reply.status, 200, JSON.stringify(reply.json));
     });
+  });
+});
+
+describe('admin key guesses', () => {
+  const withKey = (address: string, key: string) =>
+    s.call('GET', '/admin/members?q=', {
+      headers: { 'x-forwarded-for': address, 'x-admin-key': key },
+    });
+
+  it('after the free wrong keys, hold up that address, the right key too; another address gets in', async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await withKey('198.51.100.120', `guess-${i}`)).status, 401);
+    }
+    const held = await withKey('198.51.100.120', ADMIN_KEY);
+    assert.equal(held.status, 429);
+    assert.equal(held.json.error?.code, 'too_many');
+    assert.equal(held.json.error?.message, 'Too many tries. Please try again in a minute.');
+    assert.equal(held.headers.get('retry-after'), '1');
+    assert.equal((await withKey('203.0.113.120', ADMIN_KEY)).status, 200);
+  });
+
+  // Wrong keys written straight into the counter, as if sent earlier: [wrong keys so far, seconds
+  // since the last one, the answer to the right key now, the wait it names in seconds].
+  const waits: [wrong: number, ago: number, status: number, wait?: number][] = [
+    [3, 2, 200], // one second after the third
+    [4, 1, 429, 1], // two seconds after the fourth
+    [7, 10, 429, 6], // sixteen after the seventh
+    [7, 20, 200],
+    [40, 30 * 60, 429, 30 * 60], // never longer than the window, an hour here
+    [40, 61 * 60, 200], // wrong keys older than the window are forgotten
+  ];
+  waits.forEach(([wrong, ago, status, wait], n) => {
+    it(`${wrong} wrong keys, the last ${ago} s ago: ${status}${wait ? ` for ${wait} s` : ''}`, async () => {
+      const address = `198.51.100.${130 + n}`;
+      const last = Date.now() - ago * 1000;
+      s.sql((db) => {
+        const add = db.prepare('INSERT INTO hits (bucket, at) VALUES (?, ?)');
+        for (let i = 0; i < wrong; i++) add.run(`admin:addr:${address}`, last - i * 100);
+      });
+      const reply = await withKey(address, ADMIN_KEY);
+      assert.equal(reply.status, status);
+      if (wait) {
+        const named = Number(reply.headers.get('retry-after'));
+        assert.ok(named >= wait - 1 && named <= wait, `${named} s`);
+      }
+    });
+  });
+
+  it('the wait doubles with each wrong key past the free ones', async () => {
+    const address = '198.51.100.150';
+    s.sql((db) => {
+      const add = db.prepare('INSERT INTO hits (bucket, at) VALUES (?, ?)');
+      for (let i = 0; i < 5; i++) add.run(`admin:addr:${address}`, Date.now() - 600_000);
+    });
+    assert.equal((await withKey(address, 'guess')).status, 401);
+    // Six wrong keys, three of them past the free ones: eight seconds.
+    assert.equal((await withKey(address, ADMIN_KEY)).headers.get('retry-after'), '8');
   });
 });

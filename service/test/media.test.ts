@@ -141,6 +141,33 @@ describe('photo uploads', () => {
     });
   }
 
+  it('takes a form far larger than the JSON limit: a form is held to its parts’ limits', async () => {
+    // Noise does not compress, so this photo stays well over a megabyte.
+    const noisy = await sharp({
+      create: {
+        width: 700,
+        height: 700,
+        channels: 3,
+        background: { r: 0, g: 0, b: 0 },
+        noise: { type: 'gaussian', mean: 128, sigma: 40 },
+      },
+    })
+      .png()
+      .toBuffer();
+    assert.ok(noisy.length > 1024 * 1024, String(noisy.length));
+    const note = 'ক'.repeat(30_000); // 90 KB of UTF-8, under a text part's 100 KB
+    const reply = await upload([
+      ['images', photo(noisy, 'noise.png', 'image/png')],
+      ['note', note],
+    ]);
+    assert.equal(reply.status, 200, JSON.stringify(reply.json).slice(0, 300));
+    assert.equal(reply.json.note, note);
+
+    const over = await upload([['note', 'ক'.repeat(34_000)]]);
+    assert.equal(over.status, 413);
+    assert.equal(over.json.error?.code, 'too_large');
+  });
+
   it('refuses a JSON body where a form is expected', async () => {
     const reply = await s.api('POST', '/test-upload', { body: { images: [] } });
     assert.equal(reply.status, 400);

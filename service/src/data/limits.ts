@@ -21,6 +21,15 @@ export function fullUntil(
   return at === undefined ? null : at + windowMs;
 }
 
+/** How many attempts the bucket holds since `since`, and when the newest was made. */
+export function hitsSince(db: Db, bucket: string, since: number): { count: number; last: number } {
+  const row = stmt(
+    db,
+    'SELECT COUNT(*) AS count, MAX(at) AS last FROM hits WHERE bucket = ? AND at > ?',
+  ).get(bucket, since) as { count: number; last: number | null };
+  return { count: row.count, last: row.last ?? 0 };
+}
+
 /** Counts one attempt in each bucket, and drops what no window can still see. */
 export function addHits(db: Db, buckets: readonly string[], now: number, keepMs: number): void {
   db.transaction(() => {

@@ -16,17 +16,21 @@ import { forgetDevices } from '../data/devices';
 import { changeSettings, settingsOf } from '../data/settings';
 import { allPlans, searchMembers } from '../data/admin';
 import { history, walletFigures } from '../data/wallet';
+import { adminGate } from '../limits';
 import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
+import { notifyStatusChange } from '../data/notifications';
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   app.addHook('onRequest', async (req) => {
+    const gate = adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
     if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
+      gate.failed();
       throw refuse(401, 'admin_key');
     }
   });
@@ -132,6 +136,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (status === 'blocked') forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
       if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
+      notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
     })();
     return {
       ok: true,
