@@ -2,6 +2,7 @@
 // post whose title is markup shown as plain text.
 import assert from 'node:assert/strict';
 
+import AxeBuilder from '@axe-core/playwright';
 import sharp from 'sharp';
 
 import {
@@ -49,6 +50,24 @@ const photo = async (r, g, b) =>
 const logIn = async (phone, password) =>
   (await api('POST', '/auth/login', { body: { phone, password } })).token;
 
+/** The app in a second browser, signed in as a member, in English. */
+async function appAs(page, token) {
+  const app = await newPage(page.context().browser());
+  await seedStorage(app.page, { kavel_token: token, kavel_lang: 'en' });
+  return app;
+}
+
+/** Accessibility faults a screen reader or keyboard user would meet on the page. */
+async function axe(page, where) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => ['serious', 'critical'].includes(v.impact));
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility on ${where}`,
+  );
+}
+
 async function signIn(page) {
   await page.goto('/console/');
   await page.getByLabel('Admin key').fill(ADMIN_KEY);
@@ -92,6 +111,7 @@ journeys((journey) => {
       await page.getByText('Matches the fee').waitFor();
       await page.getByText('Karim Uddin').first().waitFor();
       await screenshot(page, 'console-payments');
+      await axe(page, 'the payments queue');
 
       // Keyboard only: A approves the open item.
       await page.locator('body').click({ position: { x: 5, y: 200 } });
@@ -212,6 +232,18 @@ journeys((journey) => {
       assert.equal(sent?.status, 'rejected');
       assert.equal(sent?.reason, 'Copied from another source');
 
+      // The member reads the reason on "my posts", and the markup title as text there too.
+      const app = await appAs(page, token);
+      try {
+        await app.page.goto('/my-posts');
+        await app.page.getByText('Copied from another source').waitFor();
+        await app.page.getByText(title, { exact: true }).waitFor();
+        await screenshot(app.page, 'console-rejected-in-app');
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.context.close();
+      }
+
       // The phone width still works: the queue stacks above the item.
       await page.setViewportSize({ width: 412, height: 915 });
       await page.getByRole('link', { name: /ID checks/ }).click();
@@ -222,7 +254,33 @@ journeys((journey) => {
     },
   );
 
+  journey(
+    'console: a decision the service refuses keeps the item and says why',
+    async ({ page, errors }) => {
+      await page.setViewportSize(LAPTOP);
+      await signIn(page);
+      await page.getByRole('link', { name: /Posts/ }).click();
+      const heading = page.locator('section.item h2');
+      await heading.waitFor();
+      const id = Number((await heading.textContent()).replace(/\D+/g, ''));
+      // Another administrator approves it first.
+      await admin(`/posts/${id}/approve`, {});
+      await page.getByRole('button', { name: 'Reject' }).click();
+      const alert = page.locator('section.item [role="alert"]');
+      await until(async () => (await alert.textContent())?.trim(), 'the service’s message');
+      assert.equal(await alert.textContent(), 'This post has already been reviewed.');
+      assert.equal(await heading.textContent(), `Post #${id}`, 'the item stays open');
+      assert.ok(await page.getByRole('button', { name: 'Reject' }).isEnabled());
+      await screenshot(page, 'console-refused');
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('409')),
+        [],
+      );
+    },
+  );
+
   journey('console: members, reports and settings pages', async ({ page, errors }) => {
+    const demo = await reset();
     await page.setViewportSize(LAPTOP);
     await signIn(page);
     await page.getByRole('link', { name: 'Members' }).click();
@@ -232,6 +290,7 @@ journeys((journey) => {
     await page.getByRole('heading', { name: 'Wallet' }).waitFor();
     await page.getByRole('heading', { name: 'Recent history' }).waitFor();
     await screenshot(page, 'console-member');
+    await axe(page, 'a member');
 
     await page.getByLabel('Credit an amount (KC, for corrections)').fill('250');
     await page.getByLabel('Note').fill('Correction for a missed post');
@@ -256,6 +315,19 @@ journeys((journey) => {
     const { settings } = await admin('/settings');
     assert.equal(settings.wallet.transferFeeBps, 200);
     await screenshot(page, 'console-settings');
+    await axe(page, 'settings');
+
+    // The member's send screen states the new fee.
+    const { phone, password } = demo;
+    const app = await appAs(page, await logIn(phone, password));
+    try {
+      await app.page.goto('/send');
+      await app.page.getByText(/Fee 2% \+ 500 KC/).waitFor();
+      await screenshot(app.page, 'console-fee-in-app');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
     assert.deepEqual(errors, []);
   });
 });
