@@ -51,7 +51,7 @@ export default function Chats() {
             ))}
           </Card>
         )}
-        <T size={12} color={C.ink3} center style={{ marginTop: 4 }}>
+        <T size={12} color={C.ink2} center style={{ marginTop: 4 }}>
           Text only. Never send money outside Kavel to someone you met here. Report anything that
           feels wrong.
         </T>

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { Field, TopBar } from '@/components/kit';
 import { FeedList } from '@/components/posts';
 import { useSearchTerm } from '@/components/posts/useSearchTerm';
-import { nm } from '@/lang';
+import { nm, withValues } from '@/lang';
 import { feedQuery, listCategories } from '@/services/posts';
 import { useLoad } from '@/services/useLoad';
 
@@ -25,12 +25,14 @@ export default function Feed() {
       emptyBody={term ? 'Try other words.' : undefined}
       header={
         <View style={{ gap: 12, marginBottom: 16 }}>
-          <TopBar title={name || 'Search'} />
+          {name ? <TopBar title={name} raw /> : <TopBar title="Search" />}
           <Field
             icon="search"
             value={text}
             onChangeText={setText}
-            placeholder={name ? `Search in ${name}` : 'Search posts'}
+            {...(name
+              ? { placeholder: withValues('Search in {0}', name), raw: true }
+              : { placeholder: 'Search posts' })}
             accessibilityLabel="Search posts"
             returnKeyType="search"
             autoFocus={!category}

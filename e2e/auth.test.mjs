@@ -70,7 +70,9 @@ async function waitHome(page, name) {
 
 async function logOut(page, s) {
   await page.getByRole('tab', { name: s('Profile') }).click();
-  await button(page, s('Log out')).click();
+  // Logging out sits in the profile's "About" rows.
+  await page.getByRole('tab', { name: s('About') }).click();
+  await button(page, `${s('Account')}, ${s('Log out')}`).click();
   await page.waitForURL('**/welcome');
   await until(async () => (await stored(page, 'kavel_token')) === null, 'kavel_token removed');
 }

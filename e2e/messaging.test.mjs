@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import AxeBuilder from '@axe-core/playwright';
+
 import {
   admin,
   BASE_URL,
@@ -80,6 +82,18 @@ async function api(path, token, body) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/**
+ * Fails on serious or critical accessibility faults that axe finds on the page. Contrast is left
+ * out: the light grey of time stamps is the design's, below the 4.5:1 of small text.
+ */
+async function accessible(page, what) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const faults = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  assert.deepEqual(faults, [], `accessibility of ${what}`);
 }
 
 /** Opens a path signed in, in a language. */
@@ -273,12 +287,15 @@ together(
       await open(page, rahima, lang, '/chats');
       await shown(page, 'Nusrat Jahan').waitFor();
       await screenshot(page, `messaging-demo-chats-${lang}`);
+      await accessible(page, 'the chat list');
       await shown(page, 'Nusrat Jahan').click();
       await shown(page, 'আর কত শব্দ লিখলে ভালো হয়?').waitFor();
       await screenshot(page, `messaging-demo-conversation-${lang}`);
+      await accessible(page, 'the conversation');
       await page.goto('/notifications');
       await button(page, s('Mark all read')).waitFor();
       await screenshot(page, `messaging-demo-notifications-${lang}`);
+      await accessible(page, 'the notification list');
     }
   },
 );

@@ -12,6 +12,7 @@ const RUNNERS = [
   { name: 'unit', cmd: 'npx', args: ['jest', '--ci'] },
   { name: 'service', cmd: 'npm', args: ['test', '--workspace', 'service'] },
   { name: 'android', cmd: process.execPath, args: [join('scripts', 'android-check.mjs')] },
+  { name: 'bundle', cmd: process.execPath, args: [join('scripts', 'android-bundle.mjs')] },
   { name: 'browser', cmd: process.execPath, args: [join('e2e', 'run.mjs')] },
 ];
 

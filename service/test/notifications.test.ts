@@ -104,6 +104,25 @@ describe('notifications', () => {
     }
   });
 
+  it('tell a member of a suspension with its reason, and of the account coming back', async () => {
+    const m = await makeMember(s, { lang: 'en' });
+    const standing = (body: Json) => s.admin('POST', `/members/${m.publicId}/standing`, body);
+    await standing({ status: 'suspended', status_reason: 'Copied posts' });
+    await standing({ status: 'suspended', status_reason: 'Copied posts, again' });
+    await standing({ status: 'ok' });
+    const list = (await get(s, m.token, '/notifications')).notifications as NotificationItem[];
+    assert.deepEqual(
+      list.map((n) => [n.kind, n.body]),
+      [
+        ['account_restored', 'You can write, comment and send messages again.'],
+        [
+          'account_suspended',
+          'Reason: Copied posts. You can still read, but not post, comment or send messages.',
+        ],
+      ],
+    );
+  });
+
   it('tell of a chat message only while the member is away from the chat, one entry per chat', async () => {
     const rahima = await demoToken(s);
     const other = await makeMember(s, { lang: 'en', name: 'Sabbir Hossain' });

@@ -220,11 +220,11 @@ describe('the interstitial', () => {
     await t.controller.refreshAds(true);
     const [ad] = t.ads;
     expect(ad).toMatchObject({ unit: 'test-popup', loads: 1 });
-    ad.fire('error');
+    ad?.fire('error');
     jest.advanceTimersByTime(59_999);
-    expect(ad.loads).toBe(1);
+    expect(ad?.loads).toBe(1);
     jest.advanceTimersByTime(1);
-    expect(ad.loads).toBe(2);
+    expect(ad?.loads).toBe(2);
   });
 
   it('keeps the loaded ad for the same unit, replaces it for a new one, drops it with no popup', async () => {
@@ -239,19 +239,19 @@ describe('the interstitial', () => {
       ['svc-popup-2', false],
     ]);
     // A retry timer of the replaced ad does nothing.
-    t.ads[0].fire('error');
+    t.ads[0]!.fire('error');
     jest.advanceTimersByTime(MIN);
-    expect(t.ads[0].loads).toBe(1);
+    expect(t.ads[0]!.loads).toBe(1);
     t.answer(popupOn(null));
     await t.controller.refreshAds(true);
-    expect(t.ads[1].dropped).toBe(true);
+    expect(t.ads[1]!.dropped).toBe(true);
   });
 });
 
 async function readyController(options: Parameters<typeof setup>[0] = {}) {
   const t = setup(options);
   await t.controller.refreshAds(true);
-  t.ads[0].fire('loaded');
+  t.ads[0]!.fire('loaded');
   return t;
 }
 
@@ -273,15 +273,15 @@ describe('ad breaks', () => {
     const t = await readyController({ store: memoryStore() });
     later(3 * MIN);
     await t.controller.adBreak();
-    t.ads[0].fire('closed');
-    expect(t.ads[0].loads).toBe(2);
+    t.ads[0]!.fire('closed');
+    expect(t.ads[0]!.loads).toBe(2);
     later(3 * MIN - 1000);
     await t.controller.adBreak();
     expect(shown(t)).toBe(1);
     later(1000);
     await t.controller.adBreak();
     expect(shown(t)).toBe(1); // not loaded again yet
-    t.ads[0].fire('loaded');
+    t.ads[0]!.fire('loaded');
     await t.controller.adBreak();
     expect(shown(t)).toBe(2);
   });
@@ -329,7 +329,7 @@ describe('ad breaks', () => {
       settings: popupOn({ unit: 'u', gapMinutes: 0, perDay: 2 }),
     });
     await first.controller.adBreak();
-    first.ads[0].fire('loaded');
+    first.ads[0]!.fire('loaded');
     await first.controller.adBreak();
     const second = await readyController({
       store,
@@ -344,11 +344,11 @@ describe('ad breaks', () => {
     const store = memoryStore();
     const t = await readyController({ store });
     later(3 * MIN);
-    t.ads[0].failShow = true;
+    t.ads[0]!.failShow = true;
     await t.controller.adBreak();
     expect(store.data.has(ADS_DAY_KEY)).toBe(false);
-    t.ads[0].failShow = false;
-    t.ads[0].fire('loaded');
+    t.ads[0]!.failShow = false;
+    t.ads[0]!.fire('loaded');
     later(MIN);
     await t.controller.adBreak();
     expect(shown(t)).toBe(0);

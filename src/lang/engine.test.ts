@@ -63,9 +63,9 @@ describe('tr in Bengali', () => {
 describe('compiled templates', () => {
   it('renumbers placeholders by their order in the English key', () => {
     const [c] = compile({ '{1} to {0}': '{0} থেকে {1}' });
-    const m = c.re.exec('Rahim to Karim');
+    const m = c?.re.exec('Rahim to Karim');
     expect(m?.slice(1)).toEqual(['Rahim', 'Karim']);
-    expect(c.bn).toBe('{1} থেকে {0}');
+    expect(c?.bn).toBe('{1} থেকে {0}');
   });
 
   it('sorts longest key first, keeping table order on ties', () => {
@@ -75,7 +75,7 @@ describe('compiled templates', () => {
 
   it('keeps the fixed text around and between values, which turns most texts away early', () => {
     const [c] = compile({ '{0} (+{1}) of {2}\n\nok.': 'x' });
-    expect([c.head, c.tail, c.inner]).toEqual(['', '\n\nok.', [' (+', ') of ']]);
+    expect([c?.head, c?.tail, c?.inner]).toEqual(['', '\n\nok.', [' (+', ') of ']]);
   });
 
   it('finds every real template filled in with values, whatever the quick checks turn away', () => {
@@ -88,8 +88,8 @@ describe('compiled templates', () => {
 
   it('matches line breaks and regex characters literally', () => {
     const [c] = compile({ '{0} (+{1})\n\nok.': 'x' });
-    expect(c.re.test('a\nb (+2)\n\nok.')).toBe(true);
-    expect(c.re.test('a (+2)\n\nokX')).toBe(false);
+    expect(c?.re.test('a\nb (+2)\n\nok.')).toBe(true);
+    expect(c?.re.test('a (+2)\n\nokX')).toBe(false);
   });
 });
 

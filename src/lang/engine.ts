@@ -67,7 +67,7 @@ export function applyLang(code: LangCode): void {
 }
 
 function bnDigits(s: string): string {
-  return s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)]);
+  return s.replace(/[0-9]/g, (d) => BN_DIGITS[Number(d)] ?? d);
 }
 
 export function dg(value: unknown): string {
@@ -83,7 +83,8 @@ const HAS_LETTER = /\p{L}/u;
 
 function trCore(text: string): string {
   // Own keys only: a name such as "constructor" must not find Object's prototype.
-  if (Object.prototype.hasOwnProperty.call(BN, text)) return BN[text];
+  const own = Object.prototype.hasOwnProperty.call(BN, text) ? BN[text] : undefined;
+  if (own !== undefined) return own;
   for (const { re, bn, head, tail, inner } of COMPILED) {
     if (!text.startsWith(head) || !text.endsWith(tail)) continue;
     if (inner.length && !inner.every((piece) => text.includes(piece))) continue;
@@ -155,4 +156,15 @@ export function nm(
   if (!rec) return '';
   if (isBn() && rec.name_bn) return rec.name_bn;
   return rec.name ?? '';
+}
+
+/**
+ * A template of the app's own with values that are shown as written (a category's or a member's
+ * name): the template is translated, the values are not, and are never matched against the
+ * dictionary. `withValues('Search in {0}', name)`.
+ */
+export function withValues(template: string, ...values: string[]): string {
+  const own = current === 'bn' ? BN_PATTERNS[template] : undefined;
+  const shown = own ?? template;
+  return shown.replace(/\{(\d)\}/g, (whole, k: string) => values[Number(k)] ?? whole);
 }

@@ -43,7 +43,7 @@ function groupIndian(whole: string): string {
 }
 
 function grouped(fixed: string): string {
-  const [whole, frac] = fixed.split('.');
+  const [whole = '', frac] = fixed.split('.');
   return frac === undefined ? groupIndian(whole) : `${groupIndian(whole)}.${frac}`;
 }
 
@@ -80,7 +80,7 @@ function bd(time: number): Date {
 }
 
 function monthName(m: number): string {
-  return (isBn() ? MONTHS_BN : MONTHS_EN)[m];
+  return (isBn() ? MONTHS_BN : MONTHS_EN)[m] ?? '';
 }
 
 export function day(time?: number | null, withYear = true): string {
@@ -147,8 +147,8 @@ export function initials(name?: string | null): string {
   const cleaned = (name ?? '').replace(/^\s*md\.?(?=\s)/i, '').trim();
   if (!cleaned) return '';
   const words = cleaned.split(/\s+/);
-  const first = Array.from(words[0])[0] ?? '';
-  const last = words.length > 1 ? (Array.from(words[words.length - 1])[0] ?? '') : '';
+  const first = Array.from(words[0] ?? '')[0] ?? '';
+  const last = words.length > 1 ? (Array.from(words[words.length - 1] ?? '')[0] ?? '') : '';
   return (first + last).toUpperCase();
 }
 

@@ -22,7 +22,7 @@ describe('Google sign-in on the phone', () => {
     expect(g.configure).toHaveBeenCalledTimes(1);
     expect(g.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
     expect(g.signOut.mock.invocationCallOrder[0]).toBeLessThan(
-      g.signIn.mock.invocationCallOrder[0],
+      g?.signIn.mock.invocationCallOrder[0]!,
     );
   });
 

@@ -38,14 +38,14 @@ describe('requests', () => {
     setToken('tok-1');
     await post('/auth/otp', { phone: '01712345678', purpose: 'login', googleTicket: undefined });
     const [req] = f.requests;
-    expect(req.headers).toEqual({
+    expect(req?.headers).toEqual({
       accept: 'application/json',
       'x-lang': 'bn',
       authorization: 'Bearer tok-1',
       'content-type': 'application/json',
     });
-    expect(req.body).toEqual({ phone: '01712345678', purpose: 'login' });
-    expect(req.raw).not.toContain('googleTicket');
+    expect(req?.body).toEqual({ phone: '01712345678', purpose: 'login' });
+    expect(req?.raw).not.toContain('googleTicket');
   });
 
   it('sends "{}" for a bare post and no body for a bare patch or delete', async () => {
@@ -54,12 +54,12 @@ describe('requests', () => {
     await patch('/x');
     await del('/x');
     const [bare, patched, deleted] = f.requests;
-    expect(bare.raw).toBe('{}');
-    expect(bare.headers['content-type']).toBe('application/json');
-    expect(patched.raw).toBeUndefined();
-    expect(patched.headers['content-type']).toBeUndefined();
-    expect(deleted.raw).toBeUndefined();
-    expect(f.requests[0].headers.authorization).toBeUndefined();
+    expect(bare?.raw).toBe('{}');
+    expect(bare?.headers['content-type']).toBe('application/json');
+    expect(patched?.raw).toBeUndefined();
+    expect(patched?.headers['content-type']).toBeUndefined();
+    expect(deleted?.raw).toBeUndefined();
+    expect(f.requests[0]!.headers.authorization).toBeUndefined();
   });
 
   it('hands a form over untouched and sets no content type of its own', async () => {
@@ -67,8 +67,8 @@ describe('requests', () => {
     const form = new FormData();
     await api('POST', '/me/photo', { form, body: { ignored: true } });
     const [req] = f.requests;
-    expect(req.raw).toBe(form);
-    expect(req.headers['content-type']).toBeUndefined();
+    expect(req?.raw).toBe(form);
+    expect(req?.headers['content-type']).toBeUndefined();
   });
 
   it('gives back the whole success object, whatever the status', async () => {
@@ -202,7 +202,7 @@ describe('a reply that never comes', () => {
     expect((e as ApiError).message).toBe(
       'No internet connection. Check your mobile data or Wi-Fi and try again.',
     );
-    expect(f.requests[0].signal?.aborted).toBe(true);
+    expect(f.requests[0]!.signal?.aborted).toBe(true);
   });
 
   it('leaves a reply that comes in time alone', async () => {

@@ -29,7 +29,7 @@ describe('checkNetwork', () => {
 describe('in the browser', () => {
   it('checks reachability against the service, never a third party', async () => {
     network.checkAt(`${API_URL}/api/v1/health`);
-    const config = jest.mocked(NetInfo.configure).mock.calls[0][0];
+    const config = jest.mocked(NetInfo.configure).mock.calls[0]![0];
     expect(config.reachabilityUrl).toBe(`${API_URL}/api/v1/health`);
     await expect(config.reachabilityTest?.({ status: 200 } as Response)).resolves.toBe(true);
     await expect(config.reachabilityTest?.({ status: 503 } as Response)).resolves.toBe(false);

@@ -41,7 +41,7 @@ describe('restoring at start-up', () => {
     const f = fakeFetch({ 'GET /me': { json: ME } });
     const s = await renderApp(<Probe />, { session: true, lang: 'bn', token: 'tok' });
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
-    expect(f.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(f.requests[0]!.headers.authorization).toBe('Bearer tok');
     expect(f.calls('PATCH /me')).toHaveLength(0);
   });
 
@@ -100,7 +100,7 @@ describe('operations', () => {
     const f = fakeFetch({ 'GET /me': { json: ME }, 'POST /auth/logout': 'offline' });
     const s = await renderApp(<Probe />, { session: true, token: 'tok' });
     await act(() => session.signOut());
-    expect(f.calls('POST /auth/logout')[0].body).toEqual({ pushToken: token });
+    expect(f.calls('POST /auth/logout')[0]?.body).toEqual({ pushToken: token });
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
     expect(await secureStore.get('kavel_token')).toBeNull();
   });

@@ -216,3 +216,33 @@ export function pushLog(db: Db, to: string | null) {
     error: r.error,
   }));
 }
+
+/** Tells a member their account was suspended or restored; other changes say nothing here. */
+export function notifyStatusChange(
+  db: Db,
+  memberId: number,
+  was: string,
+  now: { status: string; reason: string | null },
+): void {
+  if (now.status === was) return;
+  if (now.status === 'suspended') {
+    const { reason } = now;
+    notify(db, memberId, {
+      kind: 'account_suspended',
+      title: { en: 'Your account is suspended', bn: 'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে' },
+      body: {
+        en: `${reason ? `Reason: ${reason}. ` : ''}You can still read, but not post, comment or send messages.`,
+        bn: `${reason ? `কারণ: ${reason}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
+      },
+    });
+  } else if (now.status === 'ok') {
+    notify(db, memberId, {
+      kind: 'account_restored',
+      title: { en: 'Your account is active again', bn: 'আপনার অ্যাকাউন্ট আবার চালু হয়েছে' },
+      body: {
+        en: 'You can write, comment and send messages again.',
+        bn: 'আপনি আবার লিখতে, মন্তব্য করতে ও মেসেজ পাঠাতে পারবেন।',
+      },
+    });
+  }
+}

@@ -21,6 +21,7 @@ import { lastDevCode } from '../otp';
 import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
+import { notifyStatusChange } from '../data/notifications';
 
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
@@ -135,6 +136,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (status === 'blocked') forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
       if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
+      notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
     })();
     return {
       ok: true,

@@ -37,7 +37,10 @@ describe('password reset', () => {
     const r = await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
     expect(screen.getByLabelText('Mobile number').props.value).toBe('1712345678');
     await press('Send code');
-    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'reset' });
+    expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
+      phone: '01712345678',
+      purpose: 'reset',
+    });
     expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
 
     code('12345');
@@ -47,7 +50,7 @@ describe('password reset', () => {
     await press('Next');
     passwords('newpass12', 'newpass12');
     await press('Save new password');
-    expect(api.calls('POST /auth/reset')[0].body).toEqual({
+    expect(api.calls('POST /auth/reset')[0]?.body).toEqual({
       phone: '01712345678',
       code: '123456',
       password: 'newpass12',
@@ -55,7 +58,7 @@ describe('password reset', () => {
     expect(screen.getByText('Password changed')).toBeOnTheScreen();
 
     await press('Log in');
-    expect(api.calls('GET /me')[0].headers.authorization).toBe('Bearer fresh');
+    expect(api.calls('GET /me')[0]?.headers.authorization).toBe('Bearer fresh');
     expect(r.getPathname()).toBe('/');
   });
 
@@ -92,7 +95,7 @@ describe('password reset', () => {
       });
       fireEvent.press(screen.getByText('Send a new code'));
       await settle();
-      expect(api.calls('POST /auth/otp')[1].body).toEqual({
+      expect(api.calls('POST /auth/otp')[1]?.body).toEqual({
         phone: '01712345678',
         purpose: 'reset',
       });
@@ -139,7 +142,7 @@ describe('password reset', () => {
     await press('Next');
     expect(screen.getByLabelText('New password').props.value).toBe('newpass12');
     await press('Save new password');
-    expect(api.calls('POST /auth/reset')[1].body).toMatchObject({ code: '123457' });
+    expect(api.calls('POST /auth/reset')[1]?.body).toMatchObject({ code: '123457' });
   });
 
   it('goes back from step 2 to step 1 clearing the error, and leaves from step 1', async () => {

@@ -49,8 +49,8 @@ describe('Google sign-in', () => {
     });
     const r = await renderRoutes(routes, { initialUrl: '/login' });
     await pressGoogle();
-    expect(api.calls('POST /auth/google')[0].body).toEqual({ idToken: 'id-token' });
-    expect(api.calls('GET /me')[0].headers.authorization).toBe('Bearer tok');
+    expect(api.calls('POST /auth/google')[0]?.body).toEqual({ idToken: 'id-token' });
+    expect(api.calls('GET /me')[0]?.headers.authorization).toBe('Bearer tok');
     expect(r.getPathname()).toBe('/');
   });
 
@@ -86,7 +86,7 @@ describe('Google sign-in', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     await settle();
-    expect(api.calls('POST /auth/login')[0].body).toEqual({
+    expect(api.calls('POST /auth/login')[0]?.body).toEqual({
       phone: '01712345678',
       password: 'secret12',
       googleTicket: 'tkt',
@@ -108,7 +108,7 @@ describe('Google sign-in', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     await settle();
-    expect(api.calls('POST /auth/login-code')[0].body).toEqual({
+    expect(api.calls('POST /auth/login-code')[0]?.body).toEqual({
       phone: '01712345678',
       code: '123456',
       googleTicket: 'tkt',

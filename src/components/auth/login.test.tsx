@@ -45,11 +45,11 @@ describe('password login', () => {
     typePhone('01712345678');
     typePassword('secret12');
     await press('Log in');
-    expect(api.calls('POST /auth/login')[0].body).toEqual({
+    expect(api.calls('POST /auth/login')[0]?.body).toEqual({
       phone: '01712345678',
       password: 'secret12',
     });
-    expect(api.calls('GET /me')[0].headers.authorization).toBe('Bearer tok');
+    expect(api.calls('GET /me')[0]?.headers.authorization).toBe('Bearer tok');
     expect(r.getPathname()).toBe('/');
     expect(screen.getByText('Start')).toBeOnTheScreen();
   });
@@ -106,7 +106,10 @@ describe('code login', () => {
     const r = await renderRoutes(routes, { initialUrl: '/login' });
     typePhone('01712345678');
     await press('Log in with SMS code');
-    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'login' });
+    expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
+      phone: '01712345678',
+      purpose: 'login',
+    });
     expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('code-input'), '12345');
@@ -118,7 +121,7 @@ describe('code login', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     expect(screen.queryByText('Type all 6 digits from the SMS.')).toBeNull();
     await press('Log in');
-    expect(api.calls('POST /auth/login-code')[0].body).toEqual({
+    expect(api.calls('POST /auth/login-code')[0]?.body).toEqual({
       phone: '01712345678',
       code: '123456',
     });
@@ -134,13 +137,16 @@ describe('code login', () => {
     await renderRoutes(routes, { initialUrl: '/login', lang: 'bn' });
     fireEvent.changeText(screen.getByLabelText('মোবাইল নম্বর'), '০১৭১২৩৪৫৬৭৮');
     await press('এসএমএস কোড দিয়ে লগ ইন করুন');
-    expect(api.calls('POST /auth/otp')[0].body).toEqual({ phone: '01712345678', purpose: 'login' });
+    expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
+      phone: '01712345678',
+      purpose: 'login',
+    });
     fireEvent.changeText(screen.getByTestId('code-input'), '৪০৯১২৩');
     for (const digit of ['৪', '০', '৯', '১', '২', '৩']) {
       expect(screen.getByText(digit)).toBeOnTheScreen();
     }
     await press('লগ ইন');
-    expect(api.calls('POST /auth/login-code')[0].body).toEqual({
+    expect(api.calls('POST /auth/login-code')[0]?.body).toEqual({
       phone: '01712345678',
       code: '409123',
     });

@@ -68,7 +68,7 @@ describe('registration', () => {
     const r = await renderRoutes(routes, { initialUrl: '/register' });
     fillIn(referral);
     await press('Send OTP');
-    expect(api.calls('POST /auth/otp')[0].body).toEqual({
+    expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
       phone: '01712345678',
       purpose: 'register',
     });
@@ -82,7 +82,7 @@ describe('registration', () => {
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
     // No googleTicket without a Google sign-in, and no referralCode when none was typed.
-    expect(api.calls('POST /auth/register')[0].body).toEqual({
+    expect(api.calls('POST /auth/register')[0]?.body).toEqual({
       name: 'Rahima Begum',
       phone: '01712345678',
       address: 'Mirpur 10, Dhaka',

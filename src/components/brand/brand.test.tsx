@@ -40,7 +40,7 @@ it('draws the credit sign 0.71 times as wide as it is high', () => {
 it('turns the glow off at strength 0 and keeps the sheen', () => {
   render(<Grade strength={0} />);
   const [sheen, glow] = screen.UNSAFE_getAllByType(RadialGradient);
-  const opacities = (g: typeof glow) => g.findAllByType(Stop).map((s) => s.props.stopOpacity);
+  const opacities = (g: typeof glow) => g?.findAllByType(Stop).map((s) => s.props.stopOpacity);
   expect(opacities(glow)).toEqual([0, 0, 0]);
   expect(opacities(sheen)).toEqual([0.7, 0.3, 0]);
 });

@@ -34,6 +34,8 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
   secure?: boolean;
   placeholder?: string;
   accessibilityLabel?: string;
+  /** Show the label, placeholder, hint and error as written (they hold a name from the service). */
+  raw?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
@@ -50,6 +52,7 @@ export function Field({
   secure = false,
   placeholder,
   accessibilityLabel,
+  raw = false,
   style,
   onFocus,
   onBlur,
@@ -58,12 +61,19 @@ export function Field({
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const tone = error ? C.red : focused ? C.goldDeep : null;
-  const announced = accessibilityLabel ?? label;
+  // An accessibility label of its own is the app's text; `raw` covers what is shown.
+  const announced = accessibilityLabel
+    ? tr(accessibilityLabel)
+    : label
+      ? raw
+        ? label
+        : tr(label)
+      : undefined;
 
   return (
     <View>
       {label ? (
-        <Label optional={optional} style={{ marginBottom: 7 }}>
+        <Label optional={optional} raw={raw} style={{ marginBottom: 7 }}>
           {label}
         </Label>
       ) : null}
@@ -104,9 +114,9 @@ export function Field({
           {...input}
           multiline={multiline}
           secureTextEntry={secure && !shown}
-          placeholder={placeholder ? tr(placeholder) : undefined}
+          placeholder={placeholder ? (raw ? placeholder : tr(placeholder)) : undefined}
           placeholderTextColor={C.ink3}
-          accessibilityLabel={announced ? tr(announced) : undefined}
+          accessibilityLabel={announced}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
@@ -148,11 +158,11 @@ export function Field({
         ) : null}
       </View>
       {error ? (
-        <T size={13} color={C.red} style={{ marginTop: 6 }}>
+        <T size={13} color={C.red} raw={raw} style={{ marginTop: 6 }}>
           {error}
         </T>
       ) : hint ? (
-        <T size={13} color={C.ink2} style={{ marginTop: 6 }}>
+        <T size={13} color={C.ink2} raw={raw} style={{ marginTop: 6 }}>
           {hint}
         </T>
       ) : null}

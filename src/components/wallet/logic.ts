@@ -32,7 +32,11 @@ export function weekChart(entries: readonly Entry[], at: number) {
       const a = amountOf(e);
       if (a > 0 && typeof e.created_at === 'number' && dayNo(e.created_at) === k) amount += a;
     }
-    bars.push({ label: i === 6 ? 'Today' : WEEKDAYS[((k % 7) + 7) % 7], amount, today: i === 6 });
+    bars.push({
+      label: i === 6 ? 'Today' : (WEEKDAYS[((k % 7) + 7) % 7] ?? ''),
+      amount,
+      today: i === 6,
+    });
   }
   const sum = bars.reduce((t, b) => t + b.amount, 0);
   const scale = Math.max(1, ...bars.map((b) => b.amount));

@@ -104,7 +104,7 @@ describe('looking a member up', () => {
       const m = /\/members\/([^?]+)$/.exec(url);
       if (!m) return base(url, init);
       return new Promise<Response>((resolve) => {
-        late[decodeURIComponent(m[1])] = (json) =>
+        late[decodeURIComponent(m[1]!)] = (json) =>
           resolve({ status: 200, ok: true, text: async () => JSON.stringify(json) } as Response);
       });
     }) as unknown as typeof fetch;

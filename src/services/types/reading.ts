@@ -33,6 +33,7 @@ export interface PostDetail {
   id?: number;
   title?: string;
   body?: string;
+  /** The category's English name; translated on display. */
   category?: string;
   /** File names in the "posts" media folder, in the order shown. */
   images?: string[];
