@@ -49,6 +49,13 @@ const photo = async (r, g, b) =>
 const logIn = async (phone, password) =>
   (await api('POST', '/auth/login', { body: { phone, password } })).token;
 
+/** The app in a second browser, signed in as a member, in English. */
+async function appAs(page, token) {
+  const app = await newPage(page.context().browser());
+  await seedStorage(app.page, { kavel_token: token, kavel_lang: 'en' });
+  return app;
+}
+
 async function signIn(page) {
   await page.goto('/console/');
   await page.getByLabel('Admin key').fill(ADMIN_KEY);
@@ -212,6 +219,18 @@ journeys((journey) => {
       assert.equal(sent?.status, 'rejected');
       assert.equal(sent?.reason, 'Copied from another source');
 
+      // The member reads the reason on "my posts", and the markup title as text there too.
+      const app = await appAs(page, token);
+      try {
+        await app.page.goto('/my-posts');
+        await app.page.getByText('Copied from another source').waitFor();
+        await app.page.getByText(title, { exact: true }).waitFor();
+        await screenshot(app.page, 'console-rejected-in-app');
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.context.close();
+      }
+
       // The phone width still works: the queue stacks above the item.
       await page.setViewportSize({ width: 412, height: 915 });
       await page.getByRole('link', { name: /ID checks/ }).click();
@@ -222,7 +241,33 @@ journeys((journey) => {
     },
   );
 
+  journey(
+    'console: a decision the service refuses keeps the item and says why',
+    async ({ page, errors }) => {
+      await page.setViewportSize(LAPTOP);
+      await signIn(page);
+      await page.getByRole('link', { name: /Posts/ }).click();
+      const heading = page.locator('section.item h2');
+      await heading.waitFor();
+      const id = Number((await heading.textContent()).replace(/\D+/g, ''));
+      // Another administrator approves it first.
+      await admin(`/posts/${id}/approve`, {});
+      await page.getByRole('button', { name: 'Reject' }).click();
+      const alert = page.locator('section.item [role="alert"]');
+      await until(async () => (await alert.textContent())?.trim(), 'the service’s message');
+      assert.equal(await alert.textContent(), 'This post has already been reviewed.');
+      assert.equal(await heading.textContent(), `Post #${id}`, 'the item stays open');
+      assert.ok(await page.getByRole('button', { name: 'Reject' }).isEnabled());
+      await screenshot(page, 'console-refused');
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('409')),
+        [],
+      );
+    },
+  );
+
   journey('console: members, reports and settings pages', async ({ page, errors }) => {
+    const demo = await reset();
     await page.setViewportSize(LAPTOP);
     await signIn(page);
     await page.getByRole('link', { name: 'Members' }).click();
@@ -256,6 +301,18 @@ journeys((journey) => {
     const { settings } = await admin('/settings');
     assert.equal(settings.wallet.transferFeeBps, 200);
     await screenshot(page, 'console-settings');
+
+    // The member's send screen states the new fee.
+    const { phone, password } = demo;
+    const app = await appAs(page, await logIn(phone, password));
+    try {
+      await app.page.goto('/send');
+      await app.page.getByText(/Fee 2% \+ 500 KC/).waitFor();
+      await screenshot(app.page, 'console-fee-in-app');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
     assert.deepEqual(errors, []);
   });
 });

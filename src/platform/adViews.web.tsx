@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The texts and pictures of a loaded native ad; everything but the headline may be missing. */
@@ -49,6 +49,8 @@ export function NativeAdAsset(_props: { kind: NativeAssetKind; children: ReactEl
   return null;
 }
 
-export function BannerView(_props: BannerViewProps) {
+/** Fails at once, so the banner's place gives up its room as well. */
+export function BannerView({ onFailed }: BannerViewProps) {
+  useEffect(onFailed, [onFailed]);
   return null;
 }
