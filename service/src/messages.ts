@@ -65,7 +65,7 @@ const BASE = {
   },
   bad_name: {
     en: 'Write your full name, as on your NID.',
-    bn: 'আপনার পুরো নাম লিখুন, এনআইডিতে যেমন আছে।',
+    bn: 'এনআইডিতে যেভাবে আছে, সেভাবে আপনার পুরো নাম লিখুন।',
   },
   long_name: {
     en: 'Keep the name to 80 characters or fewer.',
@@ -81,7 +81,7 @@ const BASE = {
   },
   bad_password: {
     en: 'Use at least 8 characters.',
-    bn: 'কমপক্ষে ৮ অক্ষরের পাসওয়ার্ড দিন।',
+    bn: 'অন্তত ৮টি অক্ষর দিন।',
   },
   long_password: {
     en: 'Keep the password to 128 characters or fewer.',
@@ -89,7 +89,7 @@ const BASE = {
   },
   bad_referral_form: {
     en: 'A referral code looks like KVL-4821.',
-    bn: 'রেফারেল কোড দেখতে KVL-4821-এর মতো।',
+    bn: 'রেফারেল কোড দেখতে এমন: KVL-4821।',
   },
   bad_referral: {
     en: 'This referral code doesn’t belong to any member.',
@@ -141,7 +141,7 @@ const BASE = {
   },
 } as const satisfies Record<string, Record<Lang, string>>;
 
-const MESSAGES = {
+export const MESSAGES = {
   ...BASE,
   ...security,
   ...membership,

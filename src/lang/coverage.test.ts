@@ -10,6 +10,7 @@ import ts from 'typescript';
 
 import { applyLang, tr } from './engine';
 import { BN } from './bn';
+import { BN_PATTERNS } from './patterns';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -41,8 +42,10 @@ const TEXT_PROPS = new Set([
   'error',
   'text',
 ]);
-const TEXT_CALLS = new Set(['tr', 't']);
+const TEXT_CALLS = new Set(['tr', 't', 'withValues']);
 const SAMPLE = '1';
+/** Where a value sits in a text; a template written for the text has its slot there. */
+const SLOT = '\u0000';
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -59,7 +62,7 @@ function literal(node: ts.Node | undefined): string | null {
   if (!node) return null;
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
   if (ts.isTemplateExpression(node)) {
-    return node.head.text + node.templateSpans.map((s) => SAMPLE + s.literal.text).join('');
+    return node.head.text + node.templateSpans.map((s) => SLOT + s.literal.text).join('');
   }
   if (ts.isJsxExpression(node)) return literal(node.expression);
   if (ts.isParenthesizedExpression(node)) return literal(node.expression);
@@ -89,7 +92,7 @@ function childrenText(el: ts.JsxElement): string | null {
       if (lit !== null) {
         hasWords = true;
         text += lit;
-      } else text += SAMPLE;
+      } else text += SLOT;
     } else return null; // nested components: each piece is checked on its own
   }
   return hasWords ? text.trim() : null;
@@ -136,7 +139,12 @@ function collect(file: string): Found[] {
       ts.isIdentifier(node.expression) &&
       TEXT_CALLS.has(node.expression.text)
     ) {
-      add(literal(node.arguments[0]), node);
+      const text = literal(node.arguments[0]);
+      // withValues takes the template itself, its slots written as {0}, {1}.
+      add(
+        node.expression.text === 'withValues' && text ? text.replace(/\{\d\}/g, SLOT) : text,
+        node,
+      );
     }
     ts.forEachChild(node, visit);
   };
@@ -144,12 +152,50 @@ function collect(file: string): Found[] {
   return out;
 }
 
-function untranslated(text: string): boolean {
-  if (!/[A-Za-z]/.test(text) || NEVER_TRANSLATED.has(text.trim())) return false;
+const own = (table: Record<string, string>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key);
+
+/** Each template as the shape of the texts it is written for: fixed words, slots between. */
+const SHAPES = new Set(Object.keys(BN_PATTERNS).map((k) => k.replace(/\{\d\}/g, SLOT)));
+
+/** Latin words a Bengali text may keep: the brand, the credit unit, user IDs, other brands. */
+const LATIN_KEPT = new Set(['KAVEL', 'Kavel', 'KC', 'KVL', 'Google', 'PIN', 'JPEG']);
+/** The methods' Latin names, kept only where they stand alone (a method's own label). */
+const METHODS = new Set(['bKash', 'Nagad']);
+const BENGALI = /[\u0980-\u09FF]/;
+
+/**
+ * What is wrong with a displayed text in Bengali, or null. A text needs its own dictionary key,
+ * or, when values sit in it, a template written for exactly that text: a general template that
+ * happens to match ("{0} of {1}" for "Terms of use") reads wrong. Whatever the dictionary gives
+ * must not leave English words behind.
+ */
+function problem(text: string): string | null {
+  const core = text.trim();
+  if (!/[A-Za-z]/.test(core.split(SLOT).join('')) || NEVER_TRANSLATED.has(core)) return null;
   // Font names, keys and other identifiers are not words.
-  if (/^[A-Za-z0-9]+_[A-Za-z0-9_]+$/.test(text)) return false;
-  if (Object.prototype.hasOwnProperty.call(BN, text.trim())) return false;
-  return tr(text) === text;
+  if (/^[A-Za-z0-9]+_[A-Za-z0-9_]+$/.test(core)) return null;
+  const written = core.includes(SLOT) ? SHAPES.has(core) : own(BN, core);
+  if (!written) {
+    return core.includes(SLOT)
+      ? 'no template written for this text: add its own "… {0} …" entry to the patterns of its area'
+      : 'no Bengali: add it to the words of its area in src/lang/dict/';
+  }
+  const shown = tr(core.split(SLOT).join(SAMPLE));
+  // Words only: codes and number masks ("01XXX-XXXXXX", "9KD7XQ2M1A") are not English.
+  const latin = (shown.match(/[A-Za-z0-9০-৯'’.-]+/g) ?? []).filter(
+    (w) => /[A-Za-z]/.test(w) && !/[0-9০-৯]/.test(w) && !/^[X-]+$/.test(w),
+  );
+  const left = latin.filter(
+    (w) => !LATIN_KEPT.has(w.replace(/[.'’-]+$/, '')) && !(METHODS.has(w) && !BENGALI.test(shown)),
+  );
+  return left.length
+    ? `English left in the Bengali ${JSON.stringify(shown)}: ${left.join(', ')} (write বিকাশ, নগদ in Bengali prose)`
+    : null;
+}
+
+function untranslated(text: string): boolean {
+  return problem(text) !== null;
 }
 
 describe('Bengali for every displayed text', () => {
@@ -164,15 +210,22 @@ describe('Bengali for every displayed text', () => {
   });
 
   it('has no English text without its Bengali', () => {
-    const missing = found
-      .filter((f) => untranslated(f.text))
-      .map((f) => `${f.where}  ${JSON.stringify(f.text)}`);
+    const missing = found.flatMap((f) => {
+      const why = problem(f.text);
+      return why ? [`${f.where}  ${JSON.stringify(f.text.split(SLOT).join('{}'))}  ${why}`] : [];
+    });
     expect([...new Set(missing)]).toEqual([]);
   });
 
   it('catches a text that has no Bengali', () => {
     expect(untranslated('A text nobody translated')).toBe(true);
     expect(untranslated('Try again')).toBe(false);
-    expect(untranslated(`Step ${SAMPLE} of ${SAMPLE}`)).toBe(false);
+    expect(untranslated(`Step ${SLOT} of ${SLOT}`)).toBe(false);
+  });
+
+  it('wants a template written for the text, not a general one that happens to match', () => {
+    // "{0} of {1}" would make it "use-এর মধ্যে Terms".
+    expect(problem(`Terms of use`)).toMatch(/no Bengali/);
+    expect(problem(`${SLOT} of ${SLOT} things`)).toMatch(/no template written/);
   });
 });

@@ -10,6 +10,16 @@ const BN_DIGITS = '০১২৩৪৫৬৭৮৯';
 let current: LangCode = 'bn';
 // Holds Bengali results only; English never fills it, so a hit needs no language check.
 const memo = new Map<string | null | undefined, string>();
+/**
+ * The memo's ceiling: an app left open for days meets endless new texts (names in templates,
+ * counts), so past this many it starts again rather than growing without end.
+ */
+export const MEMO_MAX = 4000;
+
+/** How many translations the memo holds; for tests. */
+export function memoSize(): number {
+  return memo.size;
+}
 
 // `head`, `tail` and `inner` are the template's fixed text before, after and between its values:
 // plain string checks on them turn away almost every template before its pattern runs.
@@ -115,6 +125,7 @@ function remember(text: string): string {
   if (!core) out = text;
   else if (/[A-Za-z]/.test(core)) out = lead + trCore(core) + trail;
   else out = lead + bnDigits(core) + trail;
+  if (memo.size >= MEMO_MAX) memo.clear();
   memo.set(text, out);
   return out;
 }

@@ -8,7 +8,7 @@ export const messages = {
   },
   chat_not_active: {
     en: 'Messages open once your account is Active.',
-    bn: 'আপনার অ্যাকাউন্ট সক্রিয় হলে মেসেজ পাঠাতে পারবেন।',
+    bn: 'অ্যাকাউন্ট সক্রিয় হলে মেসেজ পাঠানো যাবে।',
   },
   chat_suspended: {
     en: 'Your account is suspended, so you can’t send messages.',

@@ -8,7 +8,7 @@ export const messages = {
   },
   react_not_active: {
     en: 'Likes and comments open once your account is Active.',
-    bn: 'আপনার অ্যাকাউন্ট সক্রিয় হলে লাইক ও মন্তব্য করা যাবে।',
+    bn: 'অ্যাকাউন্ট সক্রিয় হলে লাইক ও মন্তব্য করা যাবে।',
   },
   bad_liked: {
     en: 'Say whether you like the post or not.',

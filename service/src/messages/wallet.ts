@@ -100,7 +100,7 @@ export const messages = {
   },
   withdraw_short: {
     en: 'That’s more than your available balance.',
-    bn: 'এটি আপনার তোলার মতো ব্যালান্সের চেয়ে বেশি।',
+    bn: 'এটি আপনার হাতে থাকা ব্যালেন্সের চেয়ে বেশি।',
   },
   no_withdrawal: {
     en: 'No withdrawal request has that number.',

@@ -37,7 +37,7 @@ describe('welcome', () => {
 
   it('shows the slides, buttons and page label in Bengali, and never translates KAVEL', async () => {
     await renderRoutes(routes, { initialUrl: '/welcome', lang: 'bn' });
-    expect(screen.getByLabelText('৩টি পৃষ্ঠার মধ্যে ১ নম্বর')).toBeOnTheScreen();
+    expect(screen.getByLabelText('পৃষ্ঠা ১/৩')).toBeOnTheScreen();
     expect(screen.getByText('ভালো কিছু লিখুন।')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'শুরু করুন' })).toBeOnTheScreen();
     expect(screen.getByText('KAVEL')).toBeOnTheScreen();

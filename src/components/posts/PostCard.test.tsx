@@ -62,7 +62,7 @@ describe('PostCard', () => {
     expect(screen.getByText('শিক্ষা')).toBeTruthy();
     expect(screen.getByText('Education')).toBeTruthy();
     expect(screen.getByText('Cooking')).toBeTruthy();
-    expect(screen.getByText('২ মিনিটে পড়া')).toBeTruthy();
+    expect(screen.getByText('পড়তে ২ মিনিট')).toBeTruthy();
   });
 
   it('survives a record with hardly any fields', async () => {

@@ -5,21 +5,21 @@ export const words: Record<string, string> = {
   'Write what’s good.': 'ভালো কিছু লিখুন।',
   'Earn for every post.': 'প্রতিটি পোস্টে আয় করুন।',
   'Share useful posts with the Kavel community. Each one the admin approves pays straight into your wallet.':
-    'Kavel কমিউনিটিতে কাজের পোস্ট শেয়ার করুন। অ্যাডমিন যে পোস্ট অনুমোদন করেন, তার টাকা সরাসরি আপনার ওয়ালেটে জমা হয়।',
+    'Kavel কমিউনিটিতে কাজের পোস্ট শেয়ার করুন। অ্যাডমিন যে পোস্ট অনুমোদন করেন, তার ক্রেডিট সরাসরি আপনার ওয়ালেটে জমা হয়।',
   'Pick a plan.': 'একটি প্ল্যান বেছে নিন।',
   'Know what you’ll earn.': 'জেনে নিন কত আয় করবেন।',
   'Each plan sets how many posts you can send a day and the fixed amount you get for each approved post.':
-    'প্রতিটি প্ল্যানে ঠিক করা থাকে দিনে কয়টি পোস্ট পাঠাতে পারবেন, আর প্রতিটি অনুমোদিত পোস্টে কত টাকা পাবেন।',
-  'Your money,': 'আপনার টাকা,',
+    'প্রতিটি প্ল্যানে ঠিক করা থাকে দিনে কয়টি পোস্ট পাঠাতে পারবেন, আর প্রতিটি অনুমোদিত পোস্টে কত ক্রেডিট পাবেন।',
+  'Your money,': 'আপনার আয়,',
   'your way.': 'আপনার মতো করে।',
   'Withdraw to bKash, Nagad or your bank, send to another member, and earn a bonus for every friend you invite.':
-    'bKash, Nagad বা ব্যাংকে টাকা তুলুন, অন্য সদস্যকে পাঠান, আর প্রতিটি বন্ধুকে আমন্ত্রণ জানিয়ে বোনাস আয় করুন।',
+    'বিকাশ, নগদ বা ব্যাংকে তুলে নিন, অন্য সদস্যকে পাঠান, আর প্রতিটি বন্ধুকে আমন্ত্রণ জানিয়ে বোনাস আয় করুন।',
   'Get started': 'শুরু করুন',
   'I already have an account': 'আমার আগে থেকেই অ্যাকাউন্ট আছে',
 
   // Login
   Members: 'সদস্যদের জন্য',
-  'Welcome back': 'আবার স্বাগতম',
+  'Welcome back': 'আবারও স্বাগতম',
   'Log in to write, see your earnings and withdraw.': 'লিখতে, আয় দেখতে আর টাকা তুলতে লগ ইন করুন।',
   'Log in once to connect your Google account. After that, Continue with Google logs you straight in.':
     'আপনার Google অ্যাকাউন্ট যুক্ত করতে একবার লগ ইন করুন। এরপর “Google দিয়ে চালিয়ে যান” চাপলেই সরাসরি লগ ইন হয়ে যাবে।',
@@ -37,7 +37,6 @@ export const words: Record<string, string> = {
   'Enter the code': 'কোডটি লিখুন',
   'Use my password instead': 'পাসওয়ার্ড দিয়ে লগ ইন করুন',
   'Enter your 11-digit mobile number.': 'আপনার ১১ সংখ্যার মোবাইল নম্বর লিখুন।',
-  'Enter your password.': 'আপনার পাসওয়ার্ড লিখুন।',
   'Type all 6 digits from the SMS.': 'এসএমএসে পাওয়া ৬টি সংখ্যাই লিখুন।',
 
   // Code boxes and resend line
@@ -64,12 +63,11 @@ export const words: Record<string, string> = {
   'Full name': 'পুরো নাম',
   'As on your NID': 'এনআইডিতে যেমন আছে',
   Address: 'ঠিকানা',
-  'Village / area, upazila, district': 'গ্রাম / এলাকা, উপজেলা, জেলা',
   'YOUR ACCOUNT': 'আপনার অ্যাকাউন্ট',
   'At least 8 characters': 'অন্তত ৮টি অক্ষর',
   'Referral code': 'রেফারেল কোড',
   'e.g. KVL-4821': 'যেমন KVL-4821',
-  'Send OTP': 'OTP পাঠান',
+  'Send OTP': 'ওটিপি পাঠান',
   'We text a code to check your number. We never share it.':
     'নম্বরটি যাচাই করতে আমরা একটি কোড এসএমএস করি। নম্বরটি কখনো কারও সাথে শেয়ার করি না।',
   'Write your full name, as on your NID.': 'এনআইডিতে যেভাবে আছে, সেভাবে আপনার পুরো নাম লিখুন।',
@@ -96,7 +94,7 @@ export const words: Record<string, string> = {
   Next: 'পরের ধাপ',
   'Set a new password': 'নতুন পাসওয়ার্ড দিন',
   'Use at least 8 characters. Don’t reuse your bKash or Nagad PIN.':
-    'অন্তত ৮টি অক্ষর দিন। bKash বা Nagad-এর পিন এখানে আবার ব্যবহার করবেন না।',
+    'অন্তত ৮টি অক্ষর দিন। বিকাশ বা নগদের পিন এখানে আবার ব্যবহার করবেন না।',
   'New password': 'নতুন পাসওয়ার্ড',
   'Type it again': 'আবার লিখুন',
   'Both passwords match': 'দুটি পাসওয়ার্ড মিলেছে',
@@ -113,8 +111,9 @@ export const words: Record<string, string> = {
 };
 
 export const patterns: Record<string, string> = {
-  'Page {0} of {1}': '{1}টি পৃষ্ঠার মধ্যে {0} নম্বর',
+  'Page {0} of {1}': 'পৃষ্ঠা {0}/{1}',
   'Resend in {0}': '{0} পরে আবার পাঠাতে পারবেন',
+  'Resend in 0:{0}': '০:{0} পরে আবার পাঠাতে পারবেন',
   'We sent a 6-digit code to {0}.': '{0} নম্বরে ৬ সংখ্যার একটি কোড পাঠিয়েছি।',
   'We sent a 6-digit code by SMS to {0}.': '{0} নম্বরে এসএমএসে ৬ সংখ্যার একটি কোড পাঠিয়েছি।',
   'Log in once to connect your Google account ({0}). After that, Continue with Google logs you straight in.':

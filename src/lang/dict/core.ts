@@ -5,23 +5,16 @@ export const words: Record<string, string> = {
     'ইন্টারনেট সংযোগ নেই। মোবাইল ডেটা বা ওয়াই-ফাই দেখে আবার চেষ্টা করুন।',
   'Something went wrong. Please try again.': 'কিছু একটা সমস্যা হয়েছে। আবার চেষ্টা করুন।',
   'Something went wrong.': 'কিছু একটা সমস্যা হয়েছে।',
-  'Try again': 'আবার চেষ্টা করুন',
   '1XXX-XXXXXX': '1XXX-XXXXXX',
-  '01XXX-XXXXXX': '01XXX-XXXXXX',
   English: 'English',
   বাংলা: 'বাংলা',
-  Language: 'ভাষা',
   Today: 'আজ',
   Yesterday: 'গতকাল',
-  bKash: 'বিকাশ',
-  Nagad: 'নগদ',
   Bank: 'ব্যাংক',
 };
 
 export const patterns: Record<string, string> = {
   '{0} KC': '{0} KC',
-  'Step {0} of {1}': 'ধাপ {0}/{1}',
-  '{0} of {1}': '{1}-এর মধ্যে {0}',
-  '{0} min read': '{0} মিনিটের পড়া',
+  '{0} of {1}': '{0}/{1}',
   '{0} h': '{0} ঘণ্টা',
 };

@@ -66,8 +66,6 @@ export const words: Record<string, string> = {
   bKash: 'বিকাশ',
   Nagad: 'নগদ',
   'Exact amount': 'ঠিক যত টাকা',
-  Copy: 'কপি',
-  Copied: 'কপি হয়েছে',
   'Transaction ID': 'ট্রানজেকশন আইডি',
   'e.g. 9KD7XQ2M1A': 'যেমন 9KD7XQ2M1A',
   'Amount sent': 'পাঠানো টাকা',
@@ -134,7 +132,6 @@ export const words: Record<string, string> = {
   'The admin is checking your ID': 'অ্যাডমিন আপনার আইডি যাচাই করছেন',
   'You can send your ID now': 'এখনই আইডি পাঠাতে পারেন',
   Active: 'সক্রিয়',
-  'Start writing and earning': 'লেখা ও আয় শুরু করুন',
   'Pull down to check again.': 'আবার দেখতে নিচে টানুন।',
   'You can read posts now. Writing posts opens once your account is Active. We’ll send you a notification.':
     'এখন পোস্ট পড়তে পারবেন। অ্যাকাউন্ট সক্রিয় হলে পোস্ট লেখা যাবে। আমরা আপনাকে নোটিফিকেশন পাঠাব।',

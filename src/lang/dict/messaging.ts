@@ -36,8 +36,6 @@ export const words: Record<string, string> = {
   Seen: 'দেখেছেন',
   'Mark all read': 'সব পড়া হয়েছে',
   Money: 'টাকা',
-  Posts: 'পোস্ট',
-  Account: 'অ্যাকাউন্ট',
   '{0} · {1}': '{0} · {1}',
   'Nothing yet': 'এখনও কিছু নেই',
   'Payments, posts and money updates show up here.': 'পেমেন্ট, পোস্ট আর টাকার খবর এখানে দেখা যাবে।',

@@ -1,7 +1,6 @@
 // Bengali for the post screen, writing a post, one's own posts and another member's profile.
 export const words: Record<string, string> = {
   // The post screen
-  Share: 'শেয়ার করুন',
   'Only you can see this until the admin approves it.':
     'অ্যাডমিন অনুমোদন না করা পর্যন্ত এটি শুধু আপনি দেখতে পাবেন।',
   'Not approved: {0}.': 'অনুমোদিত হয়নি: {0}।',
@@ -72,43 +71,33 @@ export const words: Record<string, string> = {
   'This is you': 'এটি আপনি',
   'Your own profile is in the Profile tab.': 'আপনার নিজের প্রোফাইল প্রোফাইল ট্যাবে আছে।',
   'Go to my profile': 'আমার প্রোফাইলে যান',
-  'Verified member': 'যাচাইকৃত সদস্য',
-  Posts: 'পোস্ট',
   Likes: 'লাইক',
   'You blocked this member. Neither of you can message the other.':
     'আপনি এই সদস্যকে ব্লক করেছেন। আপনারা কেউ কাউকে মেসেজ পাঠাতে পারবেন না।',
   'You can’t message this member.': 'এই সদস্যকে মেসেজ পাঠানো যাবে না।',
-  Unblock: 'আনব্লক করুন',
   'Open chat': 'চ্যাট খুলুন',
   Message: 'মেসেজ',
-  Block: 'ব্লক করুন',
   'Block {0}?': '{0}-কে ব্লক করবেন?',
   'They won’t be able to message you, and you won’t be able to message them. They aren’t told. You can unblock any time.':
     'তিনি আপনাকে মেসেজ পাঠাতে পারবেন না, আপনিও তাঁকে পারবেন না। তাঁকে জানানো হবে না। যেকোনো সময় আনব্লক করতে পারবেন।',
-  Cancel: 'বাতিল',
   'Thanks. Your report was sent to the Kavel team, who will look into it.':
     'ধন্যবাদ। আপনার রিপোর্ট Kavel টিমের কাছে পাঠানো হয়েছে, তাঁরা বিষয়টি দেখবেন।',
   'Report this member': 'এই সদস্যের বিরুদ্ধে রিপোর্ট করুন',
   'Report {0}': '{0}-এর বিরুদ্ধে রিপোর্ট',
   'The Kavel team reads every report. They aren’t told who reported them.':
     'Kavel টিম প্রতিটি রিপোর্ট পড়ে। কে রিপোর্ট করেছেন, তা তাঁকে জানানো হয় না।',
-  'Child safety concern': 'শিশুর নিরাপত্তা নিয়ে উদ্বেগ',
-  'Asking for money': 'টাকা চাইছেন',
-  'Rude or abusive': 'অভদ্র বা গালিগালাজ',
   'Spam or fake account': 'স্প্যাম বা ভুয়া অ্যাকাউন্ট',
-  'Something else': 'অন্য কিছু',
   'What happened?': 'কী হয়েছে?',
   'Add anything that helps us understand': 'বুঝতে সাহায্য করবে এমন কিছু থাকলে লিখুন',
   'If a child is in danger right now, call 999 (police) or 1098 (Child Helpline) first.':
     'কোনো শিশু এই মুহূর্তে বিপদে থাকলে আগে ৯৯৯ (পুলিশ) অথবা ১০৯৮ (চাইল্ড হেল্পলাইন)-এ ফোন করুন।',
-  'Send report': 'রিপোর্ট পাঠান',
   '{0} hasn’t had a post approved yet.': '{0}-এর এখনো কোনো পোস্ট অনুমোদিত হয়নি।',
 };
 
 export const patterns: Record<string, string> = {
   '{0} likes': '{0}টি লাইক',
   '{0} comments': '{0}টি মন্তব্য',
-  '{0} · {1} min read': '{0} · {1} মিনিটে পড়া',
+  '{0} · {1} min read': '{0} · পড়তে {1} মিনিট',
   'Earned {0}': 'আয় {0}',
   'Earn {0} when the admin approves it.': 'অ্যাডমিন অনুমোদন করলে {0} আয় হবে।',
   'Write at least 50 characters ({0} so far).': 'কমপক্ষে ৫০ অক্ষর লিখুন (এখন পর্যন্ত {0})।',

@@ -27,7 +27,6 @@ export const words: Record<string, string> = {
 
   // Home
   'Your profile': 'আপনার প্রোফাইল',
-  Messages: 'মেসেজ',
   Notifications: 'নোটিফিকেশন',
   'Payment sent. The admin will confirm it soon, and your plan continues without a gap.':
     'পেমেন্ট পাঠানো হয়েছে। অ্যাডমিন শিগগিরই নিশ্চিত করবেন, আর আপনার প্ল্যান কোনো বিরতি ছাড়াই চলবে।',
@@ -41,9 +40,9 @@ export const words: Record<string, string> = {
   'Be the first to write one. Approved posts pay into your wallet.':
     'আপনিই প্রথম লিখুন। অনুমোদিত পোস্টের টাকা আপনার ওয়ালেটে জমা হয়।',
   'Approved posts from members show up here.': 'সদস্যদের অনুমোদিত পোস্ট এখানে দেখা যাবে।',
-  'Wallet balance': 'ওয়ালেট ব্যালান্স',
-  'Hide balance': 'ব্যালান্স লুকান',
-  'Show balance': 'ব্যালান্স দেখান',
+  'Wallet balance': 'ওয়ালেট ব্যালেন্স',
+  'Hide balance': 'ব্যালেন্স লুকান',
+  'Show balance': 'ব্যালেন্স দেখান',
   'Open wallet': 'ওয়ালেট খুলুন',
   'posts left today': 'আজ পোস্ট বাকি',
   'Your plan': 'আপনার প্ল্যান',
@@ -51,7 +50,7 @@ export const words: Record<string, string> = {
 };
 
 export const patterns: Record<string, string> = {
-  '{0} min read': '{0} মিনিটে পড়া',
+  '{0} min read': 'পড়তে {0} মিনিট',
   'Search in {0}': '{0}-এ খুঁজুন',
   '{0} post': '{0}টি পোস্ট',
   '{0} posts': '{0}টি পোস্ট',

@@ -13,7 +13,6 @@ export const words: Record<string, string> = {
   Categories: 'বিভাগ',
   Wallet: 'ওয়ালেট',
   Profile: 'প্রোফাইল',
-  'Write a post': 'পোস্ট লিখুন',
   'Write a post (not available yet)': 'পোস্ট লিখুন (এখনো চালু হয়নি)',
 
   // Offline cover
@@ -21,7 +20,7 @@ export const words: Record<string, string> = {
   'Check your mobile data or Wi-Fi, then try again.':
     'মোবাইল ডেটা বা ওয়াই-ফাই দেখে নিন, তারপর আবার চেষ্টা করুন।',
   'Your balance and posts are safe. Nothing is lost.':
-    'আপনার ব্যালান্স আর পোস্ট নিরাপদে আছে। কিছুই হারায়নি।',
+    'আপনার ব্যালেন্স আর পোস্ট নিরাপদে আছে। কিছুই হারায়নি।',
   'Still trying… try again': 'এখনো চেষ্টা চলছে… আবার চেষ্টা করুন',
   'Go to Home': 'হোমে যান',
 
@@ -30,7 +29,6 @@ export const words: Record<string, string> = {
   'Assalamu alaikum': 'আসসালামু আলাইকুম',
   Feed: 'ফিড',
   Post: 'পোস্ট',
-  'My posts': 'আমার পোস্ট',
   'Member profile': 'সদস্যের প্রোফাইল',
   Plans: 'প্ল্যান',
   Payment: 'পেমেন্ট',
@@ -41,9 +39,6 @@ export const words: Record<string, string> = {
   'Invite friends': 'বন্ধুদের আমন্ত্রণ জানান',
   Chats: 'চ্যাট',
   Conversation: 'কথোপকথন',
-  Notifications: 'নোটিফিকেশন',
-  'Edit profile': 'প্রোফাইল সম্পাদনা',
-  'Delete account': 'অ্যাকাউন্ট মুছে ফেলুন',
   'Page not found': 'পেজটি খুঁজে পাওয়া যায়নি',
   Kit: 'কিট',
 };

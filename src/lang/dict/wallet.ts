@@ -5,8 +5,6 @@ export const words: Record<string, string> = {
   'Show amounts': 'অঙ্ক দেখান',
   'Available to withdraw': 'তোলা যাবে',
   'Last 7 days': 'গত ৭ দিন',
-  Send: 'পাঠান',
-  Invite: 'আমন্ত্রণ',
   'Total earned': 'মোট আয়',
   Withdrawn: 'তোলা হয়েছে',
   Activity: 'লেনদেন',
@@ -41,15 +39,14 @@ export const words: Record<string, string> = {
   'Amount (KC)': 'পরিমাণ (KC)',
   Note: 'নোট',
   'What is it for?': 'কিসের জন্য?',
-  'Total from your balance': 'আপনার ব্যালান্স থেকে মোট',
+  'Total from your balance': 'আপনার ব্যালেন্স থেকে মোট',
   'Transfers can’t be undone, so check the name.': 'ট্রান্সফার ফেরানো যায় না, তাই নামটি মিলিয়ে নিন।',
   '· No fee': '· কোনো ফি নেই',
   'This can’t be undone.': 'এটি ফেরানো যাবে না।',
-  Cancel: 'বাতিল',
   'Send now': 'এখনই পাঠান',
   'Enter the User ID of the member you’re sending to.': 'যাঁকে পাঠাচ্ছেন সেই সদস্যের ইউজার আইডি লিখুন।',
   'Write an amount.': 'পরিমাণ লিখুন।',
-  'That’s more than your available balance.': 'এটি আপনার হাতে থাকা ব্যালান্সের চেয়ে বেশি।',
+  'That’s more than your available balance.': 'এটি আপনার হাতে থাকা ব্যালেন্সের চেয়ে বেশি।',
 
   // Withdrawal
   'Amount in KC': 'KC-তে পরিমাণ',
@@ -63,7 +60,7 @@ export const words: Record<string, string> = {
   'after you send the request': 'অনুরোধ পাঠানোর পর',
   'when the admin sends the money': 'অ্যাডমিন টাকা পাঠালে',
   'Your balance goes down only when the request is paid.':
-    'অনুরোধটি পরিশোধ হলে তবেই আপনার ব্যালান্স কমবে।',
+    'অনুরোধটি পরিশোধ হলে তবেই আপনার ব্যালেন্স কমবে।',
   Request: 'অনুরোধ করুন',
   'Enter the account number in digits.': 'অ্যাকাউন্ট নম্বরটি অঙ্কে লিখুন।',
   'Write the name on the account.': 'অ্যাকাউন্টে যে নাম আছে তা লিখুন।',
@@ -92,11 +89,11 @@ export const patterns: Record<string, string> = {
   // Wallet
   'Money in, last 7 days: {0}': 'গত ৭ দিনে এসেছে: {0}',
   '{0} is waiting to be sent to you. Your balance goes down when the admin pays it.':
-    '{0} আপনাকে পাঠানোর অপেক্ষায় আছে। অ্যাডমিন পরিশোধ করলে আপনার ব্যালান্স কমবে।',
+    '{0} আপনাকে পাঠানোর অপেক্ষায় আছে। অ্যাডমিন পরিশোধ করলে আপনার ব্যালেন্স কমবে।',
 
   // Sending credits
   'Active member · {0}': 'সক্রিয় সদস্য · {0}',
-  'Total from your balance (fee {0})': 'আপনার ব্যালান্স থেকে মোট (ফি {0})',
+  'Total from your balance (fee {0})': 'আপনার ব্যালেন্স থেকে মোট (ফি {0})',
   'Available {0} · {1} to {2} per transfer · up to {3} a day':
     'হাতে আছে {0} · প্রতি ট্রান্সফারে {1} থেকে {2} · দিনে সর্বোচ্চ {3}',
   '· Fee {0}': '· ফি {0}',
@@ -109,22 +106,22 @@ export const patterns: Record<string, string> = {
   'You need {0} including the {1} fee.': '{1} ফি-সহ আপনার {0} লাগবে।',
   '{0} sent': '{0} পাঠানো হয়েছে',
   '{0} got it just now.': '{0} এইমাত্র পেয়েছেন।',
-  'Fee {0} · New balance {1}': 'ফি {0} · নতুন ব্যালান্স {1}',
-  'New balance {0}': 'নতুন ব্যালান্স {0}',
+  'Fee {0} · New balance {1}': 'ফি {0} · নতুন ব্যালেন্স {1}',
+  'New balance {0}': 'নতুন ব্যালেন্স {0}',
 
   // Withdrawal
   'You need at least {0} available to withdraw. You have {1}.':
     'টাকা তুলতে হাতে অন্তত {0} থাকতে হবে। আপনার আছে {1}।',
-  'Balance {0} · Minimum {1}': 'ব্যালান্স {0} · সর্বনিম্ন {1}',
+  'Balance {0} · Minimum {1}': 'ব্যালেন্স {0} · সর্বনিম্ন {1}',
   'You get {0}': 'আপনি পাবেন {0}',
   '{0} number': '{0} নম্বর',
   'Request {0}': '{0} তোলার অনুরোধ করুন',
   'The smallest withdrawal is {0}.': 'সবচেয়ে কম তোলা যায় {0}।',
   'Enter the 11-digit {0} number.': '১১ সংখ্যার {0} নম্বর লিখুন।',
   'The admin will send {0} ({1}) to your {2} soon. Your balance goes down only when it’s paid.':
-    'অ্যাডমিন শিগগিরই আপনার {2}-এ {0} ({1}) পাঠাবেন। পরিশোধ হলে তবেই আপনার ব্যালান্স কমবে।',
+    'অ্যাডমিন শিগগিরই আপনার {2}-এ {0} ({1}) পাঠাবেন। পরিশোধ হলে তবেই আপনার ব্যালেন্স কমবে।',
   'The admin will send {0} ({1}) to your {2} account soon. Your balance goes down only when it’s paid.':
-    'অ্যাডমিন শিগগিরই আপনার {2} অ্যাকাউন্টে {0} ({1}) পাঠাবেন। পরিশোধ হলে তবেই আপনার ব্যালান্স কমবে।',
+    'অ্যাডমিন শিগগিরই আপনার {2} অ্যাকাউন্টে {0} ({1}) পাঠাবেন। পরিশোধ হলে তবেই আপনার ব্যালেন্স কমবে।',
 
   // Invite
   'Copy your code {0}': 'আপনার কোড {0} কপি করুন',

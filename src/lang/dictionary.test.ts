@@ -1,0 +1,78 @@
+/**
+ * The dictionary is one table put together from a file per area: a key written in two files
+ * would silently take the later one, and the same English message must not read one way from
+ * the app and another from the service.
+ */
+import { MESSAGES } from '../../service/src/messages';
+
+import * as ads from './dict/ads';
+import * as auth from './dict/auth';
+import * as core from './dict/core';
+import * as kit from './dict/kit';
+import * as membership from './dict/membership';
+import * as messaging from './dict/messaging';
+import * as posts from './dict/posts';
+import * as profile from './dict/profile';
+import * as reading from './dict/reading';
+import * as shell from './dict/shell';
+import * as wallet from './dict/wallet';
+import { BN } from './bn';
+import { applyLang, MEMO_MAX, memoSize, tr } from './engine';
+
+type Area = { words: Record<string, string>; patterns: Record<string, string> };
+const AREAS: Record<string, Area> = {
+  core,
+  kit,
+  shell,
+  auth,
+  membership,
+  reading,
+  posts,
+  wallet,
+  messaging,
+  ads,
+  profile,
+};
+
+/** Keys written in more than one area's file, with the files. */
+function repeated(table: 'words' | 'patterns'): string[] {
+  const seen = new Map<string, string[]>();
+  for (const [area, dict] of Object.entries(AREAS)) {
+    for (const key of Object.keys(dict[table])) seen.set(key, [...(seen.get(key) ?? []), area]);
+  }
+  return [...seen]
+    .filter(([, areas]) => areas.length > 1)
+    .map(
+      ([key, areas]) =>
+        `${JSON.stringify(key)} is in the ${table} of ${areas.join(' and ')}: keep it in one`,
+    );
+}
+
+describe('the dictionary', () => {
+  it('has each key in one area file only', () => {
+    expect([...repeated('words'), ...repeated('patterns')]).toEqual([]);
+  });
+
+  it('gives the same Bengali as the service for the same English message', () => {
+    const differ = Object.entries(MESSAGES).flatMap(([key, m]) => {
+      const en: string = m.en;
+      if (!Object.prototype.hasOwnProperty.call(BN, en) || BN[en] === m.bn) return [];
+      return [
+        `${key}: ${JSON.stringify(en)} is ${JSON.stringify(BN[en])} in the app, ${JSON.stringify(m.bn)} in the service`,
+      ];
+    });
+    expect(differ).toEqual([]);
+  });
+
+  it('keeps its memo bounded however many texts it meets', () => {
+    applyLang('bn');
+    try {
+      for (let i = 0; i < MEMO_MAX * 2 + 10; i += 1) tr(`Reader ${i} of a long day`);
+      expect(memoSize()).toBeLessThanOrEqual(MEMO_MAX);
+      expect(memoSize()).toBeGreaterThan(0);
+      expect(tr('Try again')).toBe('আবার চেষ্টা করুন');
+    } finally {
+      applyLang('en');
+    }
+  });
+});
