@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,7 +9,7 @@ import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
-import { FONTS } from '@/platform/fonts';
+import { useAppFonts } from '@/platform/useAppFonts';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
@@ -20,12 +19,8 @@ import { SessionProvider, useSession } from '@/services/session';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  // Four separate loads, so one slow family doesn't hold up the bookkeeping of the others.
-  const [sora] = useFonts(FONTS.sora);
-  const [inter] = useFonts(FONTS.inter);
-  const [bengali] = useFonts(FONTS.bengali);
-  const [kufi] = useFonts(FONTS.kufi);
-  if (!(sora && inter && bengali && kufi)) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
