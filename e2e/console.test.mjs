@@ -2,6 +2,7 @@
 // post whose title is markup shown as plain text.
 import assert from 'node:assert/strict';
 
+import AxeBuilder from '@axe-core/playwright';
 import sharp from 'sharp';
 
 import {
@@ -56,6 +57,17 @@ async function appAs(page, token) {
   return app;
 }
 
+/** Accessibility faults a screen reader or keyboard user would meet on the page. */
+async function axe(page, where) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => ['serious', 'critical'].includes(v.impact));
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility on ${where}`,
+  );
+}
+
 async function signIn(page) {
   await page.goto('/console/');
   await page.getByLabel('Admin key').fill(ADMIN_KEY);
@@ -99,6 +111,7 @@ journeys((journey) => {
       await page.getByText('Matches the fee').waitFor();
       await page.getByText('Karim Uddin').first().waitFor();
       await screenshot(page, 'console-payments');
+      await axe(page, 'the payments queue');
 
       // Keyboard only: A approves the open item.
       await page.locator('body').click({ position: { x: 5, y: 200 } });
@@ -277,6 +290,7 @@ journeys((journey) => {
     await page.getByRole('heading', { name: 'Wallet' }).waitFor();
     await page.getByRole('heading', { name: 'Recent history' }).waitFor();
     await screenshot(page, 'console-member');
+    await axe(page, 'a member');
 
     await page.getByLabel('Credit an amount (KC, for corrections)').fill('250');
     await page.getByLabel('Note').fill('Correction for a missed post');
@@ -301,6 +315,7 @@ journeys((journey) => {
     const { settings } = await admin('/settings');
     assert.equal(settings.wallet.transferFeeBps, 200);
     await screenshot(page, 'console-settings');
+    await axe(page, 'settings');
 
     // The member's send screen states the new fee.
     const { phone, password } = demo;
