@@ -298,6 +298,48 @@ journeys((journey) => {
     await page.getByRole('status').getByText('250 KC credited to KVL-4821.').waitFor();
     await page.getByText('Correction for a missed post').waitFor();
 
+    // A bank withdrawal waits in its queue with the account as typed, and is marked paid.
+    const token = await logIn(demo.phone, demo.password);
+    await admin('/members/KVL-4821/credit', { amount: 60000, note: 'Top-up for a payout' });
+    await api('POST', '/withdrawals', {
+      token,
+      body: {
+        method: 'bank',
+        amount: '600.00',
+        account: '2050 1234 5678',
+        accountName: 'Rahima Akter',
+        bankName: 'Dutch-Bangla Bank, Mirpur',
+      },
+    });
+    await page.getByRole('link', { name: /Withdrawals/ }).click();
+    await page.getByText('Dutch-Bangla Bank, Mirpur').waitFor();
+    await page.getByText('60,000 KC', { exact: true }).waitFor();
+    await screenshot(page, 'console-withdrawals');
+    await page.getByRole('button', { name: 'Mark paid' }).click();
+    await page
+      .getByRole('status')
+      .getByText(/marked paid/)
+      .waitFor();
+    const { withdrawals } = await admin('/withdrawals?status=paid');
+    assert.ok(withdrawals.some((w) => w.bankName === 'Dutch-Bangla Bank, Mirpur'));
+
+    // An announcement to one member, in both languages.
+    await page.getByRole('link', { name: 'Announcements' }).click();
+    await page.getByLabel('One member').check();
+    await page.getByLabel('User ID').fill('kvl-4821');
+    await page.getByLabel('Title in English').fill('Eid holiday');
+    await page.getByLabel('Message in English').fill('Reviews pause for two days over Eid.');
+    await page.getByLabel('Title in Bengali').fill('ঈদের ছুটি');
+    await page.getByLabel('Message in Bengali').fill('ঈদের সময় দুই দিন পর্যালোচনা বন্ধ থাকবে।');
+    await screenshot(page, 'console-announce');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('status').getByText('Sent to 1 member.').waitFor();
+    const { notifications = [] } = await api('GET', '/notifications', { token });
+    assert.ok(
+      notifications.some((n) => n.title === 'ঈদের ছুটি'),
+      'the member reads it in Bengali',
+    );
+
     await page.getByRole('link', { name: 'Reports' }).click();
     await page.getByRole('heading', { name: /Reports/ }).waitFor();
     await screenshot(page, 'console-reports');
