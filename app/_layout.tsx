@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshAds } from '@/ads/controller';
@@ -68,8 +69,10 @@ export function App() {
   }
 
   if (!ready) return null;
+  // One landmark holds every screen, so a screen reader's "main" jump and the browser's
+  // landmark checks find all of the app's content inside it.
   return (
-    <>
+    <View role="main" style={{ flex: 1 }}>
       <Stack
         key={lang}
         screenOptions={{
@@ -85,6 +88,6 @@ export function App() {
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
       {signedIn ? <PushTaps /> : null}
-    </>
+    </View>
   );
 }

@@ -70,6 +70,8 @@ export default function Welcome() {
       >
         <ScrollView
           testID="welcome-pager"
+          // Reachable by keyboard, so its pages can be scrolled without a pointer.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -94,6 +96,7 @@ export default function Welcome() {
         <View
           style={styles.dots}
           accessible
+          role="img"
           accessibilityLabel={t(`Page ${page + 1} of ${SLIDES.length}`)}
         >
           {SLIDES.map((s, i) => (

@@ -42,12 +42,12 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
-// The tab bar's tabs; chips on a screen are tabs too, but inside a tab list of their own.
+// The tab bar's tabs; chips on a screen are tabs too, but outside the navigation landmark.
 const tabNames = (page) =>
   page
     .getByRole('tab')
     .evaluateAll((tabs) =>
-      tabs.filter((t) => !t.closest('[role=tablist]')).map((t) => t.getAttribute('aria-label')),
+      tabs.filter((t) => t.closest('nav')).map((t) => t.getAttribute('aria-label')),
     );
 
 /** The names of the elements of a role that the browser gives screen readers. */

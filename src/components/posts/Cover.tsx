@@ -24,6 +24,7 @@ export function Cover({ file, category, height = 150 }: Props) {
         source={{ uri: mediaUrl(file, 'posts', true) }}
         contentFit="cover"
         transition={150}
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         style={{ width: '100%', height, backgroundColor: C.night }}
       />

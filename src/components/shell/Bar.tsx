@@ -32,9 +32,9 @@ export function Bar({ state, navigation }: Props) {
   const canPost = me?.posting?.canPost === true;
 
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+    <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
-      <View style={styles.row}>
+      <View role="tablist" style={styles.row}>
         {state.routes.map((route, i) => {
           const tab = TABS.find((x) => x.name === route.name);
           if (!tab) return null;
@@ -59,19 +59,25 @@ export function Bar({ state, navigation }: Props) {
                 <View style={[styles.pill, selected && { backgroundColor: PILL_ON }]}>
                   <Icon name={tab.icon} size={21} color={selected ? C.gold : C.onDark} />
                 </View>
+                {/* The bar cannot grow, so its labels follow the system size only part way. */}
                 <T
                   size={11}
                   lines={1}
+                  maxFontSizeMultiplier={1.3}
                   font={selected ? F.semi : F.medium}
                   color={selected ? C.gold : C.onDark}
                 >
                   {tab.label}
                 </T>
               </Pressable>
-              {i === WRITE_AFTER ? <WriteButton canPost={canPost} /> : null}
+              {i === WRITE_AFTER ? <View style={styles.writeSlot} /> : null}
             </Fragment>
           );
         })}
+      </View>
+      {/* A tab list holds only tabs, so the write button lies over the gap left for it. */}
+      <View style={styles.writeOver} pointerEvents="box-none">
+        <WriteButton canPost={canPost} />
       </View>
     </View>
   );
@@ -80,7 +86,7 @@ export function Bar({ state, navigation }: Props) {
 /** Open or locked, it always leads to the write screen, which explains a closed gate. */
 function WriteButton({ canPost }: { canPost: boolean }) {
   return (
-    <View style={styles.writeSlot}>
+    <View style={styles.writeSlot} pointerEvents="box-none">
       <Pressable
         onPress={() => router.push('/write')}
         accessibilityRole="button"
@@ -120,6 +126,15 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 3 },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   writeSlot: { width: 64, alignItems: 'center' },
+  writeOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   write: {
     width: 52,
     height: 56,
