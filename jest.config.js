@@ -8,7 +8,10 @@ module.exports = {
     '<rootDir>/tools/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/service/', '/e2e/', '/dist/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '\\.woff2$': '<rootDir>/src/test/fontFile.ts',
+  },
   testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|standard-navigation))',

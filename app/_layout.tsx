@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { refreshAds } from '@/ads/controller';
@@ -10,7 +10,7 @@ import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
-import { FONTS } from '@/platform/fonts';
+import { useAppFonts } from '@/platform/useAppFonts';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
@@ -20,12 +20,8 @@ import { SessionProvider, useSession } from '@/services/session';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  // Four separate loads, so one slow family doesn't hold up the bookkeeping of the others.
-  const [sora] = useFonts(FONTS.sora);
-  const [inter] = useFonts(FONTS.inter);
-  const [bengali] = useFonts(FONTS.bengali);
-  const [kufi] = useFonts(FONTS.kufi);
-  if (!(sora && inter && bengali && kufi)) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
@@ -73,8 +69,10 @@ export function App() {
   }
 
   if (!ready) return null;
+  // One landmark holds every screen, so a screen reader's "main" jump and the browser's
+  // landmark checks find all of the app's content inside it.
   return (
-    <>
+    <View role="main" style={{ flex: 1 }}>
       <Stack
         key={lang}
         screenOptions={{
@@ -90,6 +88,6 @@ export function App() {
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
       {signedIn ? <PushTaps /> : null}
-    </>
+    </View>
   );
 }

@@ -70,8 +70,8 @@ export default function Welcome() {
       >
         <ScrollView
           testID="welcome-pager"
-          // Reachable by the keyboard, so the slides can be scrolled without a pointer.
-          tabIndex={0}
+          // Reachable by keyboard, so its pages can be scrolled without a pointer.
+          focusable
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -96,7 +96,7 @@ export default function Welcome() {
         <View
           style={styles.dots}
           accessible
-          accessibilityRole="image"
+          role="img"
           accessibilityLabel={t(`Page ${page + 1} of ${SLIDES.length}`)}
         >
           {SLIDES.map((s, i) => (

@@ -17,7 +17,7 @@ import {
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { exportWeb, launch, ROOT } from '../e2e/harness.mjs';
 
@@ -98,16 +98,31 @@ function jsFiles(dir) {
   });
 }
 
-function jsSize(webDir) {
-  const files = jsFiles(join(webDir, '_expo', 'static', 'js'));
+// Brotli as tools/compress.mjs makes the files the service sends.
+const brotli = (bytes) =>
+  brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 11,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  }).length;
+
+/** Bytes of the given JS files: as they are, gzipped (level 6) and brotli'd. */
+function sizeOf(files) {
   let raw = 0;
   let gzip = 0;
+  let br = 0;
   for (const f of files) {
     const bytes = readFileSync(f);
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
+    br += brotli(bytes);
   }
-  return { files: files.length, raw, gzip };
+  return { files: files.length, raw, gzip, br };
+}
+
+function jsSize(webDir) {
+  return sizeOf(jsFiles(join(webDir, '_expo', 'static', 'js')));
 }
 
 const TYPES = {
@@ -180,13 +195,18 @@ async function coldStart(url, path) {
         };
       }
     }, path);
+    const scripts = new Set();
+    page.on('request', (req) => {
+      if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
+    });
     await page.goto(url);
-    return await page
+    const ms = await page
       .waitForFunction(() => window.__firstText, null, {
         timeout: FIRST_TEXT_MS,
         polling: 50,
       })
       .then((h) => h.jsonValue());
+    return { ms, scripts: [...scripts] };
   } finally {
     await browser.close();
   }
@@ -219,11 +239,27 @@ async function main() {
     const bare = await serve(bareWeb);
     servers.push(app.server, bare.server);
     const times = { app: [], bare: [] };
+    const loaded = { app: new Set(), bare: new Set() };
     // Alternating runs share whatever else the machine is doing.
     for (let i = 0; i < RUNS; i++) {
-      times.app.push(await coldStart(`${app.url}/`, '/welcome'));
-      times.bare.push(await coldStart(`${bare.url}/`, '/'));
+      for (const [name, server, path] of [
+        ['app', app, '/welcome'],
+        ['bare', bare, '/'],
+      ]) {
+        const { ms, scripts } = await coldStart(`${server.url}/`, path);
+        times[name].push(ms);
+        for (const s of scripts) loaded[name].add(s);
+      }
     }
+    // The JS the first route needed: with routes split into chunks, less than all of it.
+    const local = (webDir, paths) =>
+      [...paths]
+        .map((p) => resolve(webDir, `.${p}`))
+        .filter((f) => f.endsWith('.js') && existsSync(f));
+    const first = {
+      app: sizeOf(local(appWeb, loaded.app)),
+      bare: sizeOf(local(bareWeb, loaded.bare)),
+    };
     const start = { app: median(times.app), bare: median(times.bare) };
 
     const result = {
@@ -231,19 +267,33 @@ async function main() {
         ...size,
         rawRatio: size.app.raw / size.bare.raw,
         gzipRatio: size.app.gzip / size.bare.gzip,
+        brRatio: size.app.br / size.bare.br,
+      },
+      firstRouteJs: {
+        ...first,
+        gzipRatio: first.app.gzip / first.bare.gzip,
+        brRatio: first.app.br / first.bare.br,
       },
       coldStartMs: { ...start, ratio: start.app / start.bare, runs: times },
     };
-    console.log('web: JS of the web build (sum of _expo/static/js/**/*.js; gzip at level 6)');
-    console.log(
-      `  app   ${kb(size.app.raw).padStart(10)} raw  ${kb(size.app.gzip).padStart(10)} gzip  (${size.app.files} files)`,
+    const table = (title, t, ratio) => {
+      console.log(title);
+      for (const name of ['app', 'bare']) {
+        const f = t[name];
+        console.log(
+          `  ${name.padEnd(5)} ${kb(f.raw).padStart(10)} raw  ${kb(f.gzip).padStart(10)} gzip  ${kb(f.br).padStart(10)} brotli  (${f.files} files)`,
+        );
+      }
+      console.log(
+        `  ratio ${(t.app.raw / t.bare.raw).toFixed(2).padStart(8)} ×    ${ratio.gzipRatio.toFixed(2).padStart(8)} ×       ${ratio.brRatio.toFixed(2).padStart(8)} ×  (goal: gzip within 1.5×)`,
+      );
+    };
+    table(
+      'web: all JS of the web build (_expo/static/js/**/*.js; gzip level 6, brotli 11)',
+      size,
+      result.js,
     );
-    console.log(
-      `  bare  ${kb(size.bare.raw).padStart(10)} raw  ${kb(size.bare.gzip).padStart(10)} gzip  (${size.bare.files} files)`,
-    );
-    console.log(
-      `  ratio ${result.js.rawRatio.toFixed(2).padStart(8)} ×    ${result.js.gzipRatio.toFixed(2).padStart(8)} ×`,
-    );
+    table('web: JS loaded to draw the first route', first, result.firstRouteJs);
     console.log(
       `web: cold start, navigation start to the first route's text (median of ${RUNS}, fresh profiles)`,
     );
@@ -253,7 +303,9 @@ async function main() {
     console.log(
       `  bare  ${start.bare.toFixed(0).padStart(6)} ms  (/)         runs ${fmt(times.bare)}`,
     );
-    console.log(`  ratio ${result.coldStartMs.ratio.toFixed(2).padStart(6)} ×`);
+    console.log(
+      `  ratio ${result.coldStartMs.ratio.toFixed(2).padStart(6)} ×  (goal: within 1.3×)`,
+    );
 
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'web.json'), JSON.stringify(result, null, 2) + '\n');

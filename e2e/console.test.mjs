@@ -2,6 +2,7 @@
 // post whose title is markup shown as plain text.
 import assert from 'node:assert/strict';
 
+import AxeBuilder from '@axe-core/playwright';
 import sharp from 'sharp';
 
 import {
@@ -56,6 +57,17 @@ async function appAs(page, token) {
   return app;
 }
 
+/** Accessibility faults a screen reader or keyboard user would meet on the page. */
+async function axe(page, where) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => ['serious', 'critical'].includes(v.impact));
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility on ${where}`,
+  );
+}
+
 async function signIn(page) {
   await page.goto('/console/');
   await page.getByLabel('Admin key').fill(ADMIN_KEY);
@@ -99,6 +111,7 @@ journeys((journey) => {
       await page.getByText('Matches the fee').waitFor();
       await page.getByText('Karim Uddin').first().waitFor();
       await screenshot(page, 'console-payments');
+      await axe(page, 'the payments queue');
 
       // Keyboard only: A approves the open item.
       await page.locator('body').click({ position: { x: 5, y: 200 } });
@@ -244,10 +257,12 @@ journeys((journey) => {
   journey(
     'console: a decision the service refuses keeps the item and says why',
     async ({ page, errors }) => {
+      // From the seed, so the queue holds its pending posts whatever earlier journeys decided.
+      await reset();
       await page.setViewportSize(LAPTOP);
       await signIn(page);
       await page.getByRole('link', { name: /Posts/ }).click();
-      const heading = page.locator('section.item h2');
+      const heading = page.locator('section.item h2', { hasText: /#\d+/ });
       await heading.waitFor();
       const id = Number((await heading.textContent()).replace(/\D+/g, ''));
       // Another administrator approves it first.
@@ -277,12 +292,55 @@ journeys((journey) => {
     await page.getByRole('heading', { name: 'Wallet' }).waitFor();
     await page.getByRole('heading', { name: 'Recent history' }).waitFor();
     await screenshot(page, 'console-member');
+    await axe(page, 'a member');
 
     await page.getByLabel('Credit an amount (KC, for corrections)').fill('250');
     await page.getByLabel('Note').fill('Correction for a missed post');
     await page.getByRole('button', { name: 'Credit', exact: true }).click();
     await page.getByRole('status').getByText('250 KC credited to KVL-4821.').waitFor();
     await page.getByText('Correction for a missed post').waitFor();
+
+    // A bank withdrawal waits in its queue with the account as typed, and is marked paid.
+    const token = await logIn(demo.phone, demo.password);
+    await admin('/members/KVL-4821/credit', { amount: 60000, note: 'Top-up for a payout' });
+    await api('POST', '/withdrawals', {
+      token,
+      body: {
+        method: 'bank',
+        amount: '600.00',
+        account: '2050 1234 5678',
+        accountName: 'Rahima Akter',
+        bankName: 'Dutch-Bangla Bank, Mirpur',
+      },
+    });
+    await page.getByRole('link', { name: /Withdrawals/ }).click();
+    await page.getByText('Dutch-Bangla Bank, Mirpur').waitFor();
+    await page.getByText('60,000 KC', { exact: true }).waitFor();
+    await screenshot(page, 'console-withdrawals');
+    await page.getByRole('button', { name: 'Mark paid' }).click();
+    await page
+      .getByRole('status')
+      .getByText(/marked paid/)
+      .waitFor();
+    const { withdrawals } = await admin('/withdrawals?status=paid');
+    assert.ok(withdrawals.some((w) => w.bankName === 'Dutch-Bangla Bank, Mirpur'));
+
+    // An announcement to one member, in both languages.
+    await page.getByRole('link', { name: 'Announcements' }).click();
+    await page.getByLabel('One member').check();
+    await page.getByLabel('User ID').fill('kvl-4821');
+    await page.getByLabel('Title in English').fill('Eid holiday');
+    await page.getByLabel('Message in English').fill('Reviews pause for two days over Eid.');
+    await page.getByLabel('Title in Bengali').fill('ঈদের ছুটি');
+    await page.getByLabel('Message in Bengali').fill('ঈদের সময় দুই দিন পর্যালোচনা বন্ধ থাকবে।');
+    await screenshot(page, 'console-announce');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('status').getByText('Sent to 1 member.').waitFor();
+    const { notifications = [] } = await api('GET', '/notifications', { token });
+    assert.ok(
+      notifications.some((n) => n.title === 'ঈদের ছুটি'),
+      'the member reads it in Bengali',
+    );
 
     await page.getByRole('link', { name: 'Reports' }).click();
     await page.getByRole('heading', { name: /Reports/ }).waitFor();
@@ -301,6 +359,7 @@ journeys((journey) => {
     const { settings } = await admin('/settings');
     assert.equal(settings.wallet.transferFeeBps, 200);
     await screenshot(page, 'console-settings');
+    await axe(page, 'settings');
 
     // The member's send screen states the new fee.
     const { phone, password } = demo;

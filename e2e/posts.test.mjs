@@ -163,7 +163,7 @@ journeys((journey) => {
       await button(page, s('Unlike')).waitFor();
       await text(page, comment).waitFor();
 
-      await button(page, `${writer.name}'s profile`).first().click();
+      await button(page, s("{0}'s profile").replace('{0}', writer.name)).first().click();
       await page.waitForURL(`**/member/${writer.publicId}`);
       await text(page, writer.name).filter({ visible: true }).first().waitFor();
       await button(page, s('Message')).waitFor();

@@ -42,11 +42,13 @@ async function openHome(page, token, lang) {
   await page.waitForURL('**/home');
 }
 
-// The tab bar's tabs; chips on a screen are tabs too, but in a tab list of their own.
+// The tab bar's tabs; chips on a screen are tabs too, but outside the navigation landmark.
 const tabNames = (page) =>
   page
-    .locator('[data-testid=tab-bar] [role=tab]')
-    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    .getByRole('tab')
+    .evaluateAll((tabs) =>
+      tabs.filter((t) => t.closest('nav')).map((t) => t.getAttribute('aria-label')),
+    );
 
 /** The names of the elements of a role that the browser gives screen readers. */
 async function announced(page, role) {

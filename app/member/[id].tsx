@@ -139,7 +139,11 @@ export default function MemberProfile() {
             onSend={s.sendReport}
           />
         ) : (
-          <Pressable onPress={() => s.setReporting(true)} accessibilityRole="button">
+          <Pressable
+            onPress={() => s.setReporting(true)}
+            accessibilityRole="button"
+            style={{ minHeight: 44, justifyContent: 'center' }}
+          >
             <T font={F.semi} size={13.5} color={C.red}>
               Report this member
             </T>

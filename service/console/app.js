@@ -91,6 +91,8 @@ function route() {
 async function show() {
   const { section, rest } = route();
   renderNav();
+  // Members keep sending things in: the counts are fetched again on every move.
+  void refreshCounts();
   const main = $('main');
   const found = SECTIONS.find((s) => s.id === section);
   document.title = `${found?.label ?? 'Not found'} · Kavel console`;
@@ -106,7 +108,6 @@ async function show() {
 function start() {
   $('signin').hidden = true;
   $('shell').hidden = false;
-  void refreshCounts();
   void show();
 }
 

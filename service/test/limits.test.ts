@@ -31,7 +31,7 @@ const askCode = (address: string, phone: string, purpose = 'login', lang?: 'en' 
 const devCode = async (phone: string, purpose: string) =>
   (await s.admin('GET', `/otp?phone=${phone}&purpose=${purpose}`)).json.code ?? '';
 
-async function member(phone: string) {
+async function member(phone: string): Promise<string> {
   const made = await s.admin('POST', '/members', {
     phone,
     password: 'owner-pass-1',
@@ -39,6 +39,7 @@ async function member(phone: string) {
     stage: 'active',
   });
   assert.equal(made.status, 200, JSON.stringify(made.json));
+  return made.json.token ?? '';
 }
 
 describe('SMS codes', () => {
@@ -159,6 +160,44 @@ describe('password login', () => {
     } finally {
       await direct.close();
     }
+  });
+});
+
+describe('account deletion passwords', () => {
+  const remove = (address: string, token: string, password: string, lang?: 'en' | 'bn') =>
+    s.api('DELETE', '/me', from(address, { token, body: { password }, lang }));
+
+  it('stop an address after its wrong guesses, keeping the account; counted apart from logins', async () => {
+    const phone = '01766000301';
+    const token = await member(phone);
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await remove('198.51.100.90', token, `guess-${i}-abcdef`)).status, 403);
+    }
+    const refused = await remove('198.51.100.90', token, 'owner-pass-1', 'bn');
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'too_many');
+    assert.equal(
+      refused.json.error?.message,
+      'অনেকবার চেষ্টা করা হয়েছে। ১৫ মিনিট পরে আবার চেষ্টা করুন।',
+    );
+    assert.ok(Number(refused.headers.get('retry-after')) > 14 * 60);
+    assert.equal((await s.api('GET', '/me', { token })).status, 200, 'the account is still there');
+    // The same address may still log in: deletion guesses have their own count.
+    const login = await s.api(
+      'POST',
+      '/auth/login',
+      from('198.51.100.90', { body: { phone, password: 'owner-pass-1' } }),
+    );
+    assert.equal(login.status, 200);
+  });
+
+  it('stop for a number guessed from many addresses', async () => {
+    const phone = '01766000302';
+    const token = await member(phone);
+    for (let i = 0; i < 6; i++) await remove(`198.51.100.${91 + (i % 3)}`, token, `guess-${i}-xyz`);
+    const refused = await remove('203.0.113.90', token, 'owner-pass-1');
+    assert.equal(refused.status, 429);
+    assert.equal((await s.api('GET', '/me', { token })).status, 200);
   });
 });
 

@@ -13,8 +13,8 @@ export const C = {
   card: '#FFFFFF',
   ink: '#13201C',
   ink2: '#4C5A54',
-  // Dark enough for small text on paper, white and the quiet fill (4.5:1).
-  ink3: '#5E6A64',
+  // Dark enough for small print on paper and on cards (4.5:1 and more).
+  ink3: '#66706B',
   line: '#EFEAE0',
   edge: '#D9D2C2',
   mint: '#E6F1EC',

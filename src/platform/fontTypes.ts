@@ -7,3 +7,9 @@ export interface FontFamilies {
   bengali: Record<string, FontSource>;
   kufi: Record<string, FontSource>;
 }
+
+/** Faces the first screen waits for, then groups of faces loaded one group after another. */
+export interface FontPlan {
+  wait: Record<string, FontSource>;
+  next: Record<string, FontSource>[];
+}

@@ -14,7 +14,7 @@ import {
 import { ReemKufi_500Medium } from '@expo-google-fonts/reem-kufi';
 import { Sora_600SemiBold, Sora_700Bold } from '@expo-google-fonts/sora';
 
-import type { FontFamilies } from './fontTypes';
+import type { FontFamilies, FontPlan } from './fontTypes';
 
 export const FONTS: FontFamilies = {
   sora: { Sora_600SemiBold, Sora_700Bold },
@@ -27,3 +27,8 @@ export const FONTS: FontFamilies = {
   },
   kufi: { ReemKufi_500Medium },
 };
+
+/** The phone reads its fonts from the app's own files: all of them before the first screen. */
+export function fontPlan(): FontPlan {
+  return { wait: { ...FONTS.sora, ...FONTS.inter, ...FONTS.bengali, ...FONTS.kufi }, next: [] };
+}

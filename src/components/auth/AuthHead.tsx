@@ -41,7 +41,7 @@ export function AuthHead({ eyebrow, title, sub, step }: Props) {
         {step ? (
           <View
             accessible
-            accessibilityRole="image"
+            role="img"
             accessibilityLabel={t(`Step ${step.at} of ${step.of}`)}
             style={styles.steps}
           >

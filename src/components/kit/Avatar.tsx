@@ -36,10 +36,13 @@ export function Avatar({ name, size = 44, dark = false, photo }: Props) {
           // The member's name is beside it; the picture adds nothing to read out.
           accessibilityLabel=""
           contentFit="cover"
+          accessibilityLabel=""
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}
         />
       ) : (
+        // The circle keeps its size, so the initials grow with the system font only a little.
         <Text
+          maxFontSizeMultiplier={1.2}
           style={{
             fontFamily: F.display,
             fontSize: size * 0.36,

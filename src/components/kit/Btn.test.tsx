@@ -38,7 +38,7 @@ describe('Btn', () => {
         <Btn label="Close" small onPress={jest.fn()} />
       </>,
     );
-    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ height: 54 });
-    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ height: 42 });
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({ minHeight: 54 });
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveStyle({ minHeight: 44 });
   });
 });

@@ -80,7 +80,9 @@ export function Btn({
       aria-busy={busy}
       style={({ pressed }) => [
         {
-          height: small ? 42 : 54,
+          // Grows with a label that the system font size wraps onto two lines.
+          minHeight: small ? 44 : 54,
+          paddingVertical: 6,
           paddingHorizontal: small ? 16 : 22,
           borderRadius: R.button,
           flexDirection: 'row',
@@ -101,8 +103,13 @@ export function Btn({
         <Icon name={icon} size={small ? 17 : 19} color={look.fg} />
       ) : null}
       <Text
-        numberOfLines={1}
-        style={{ fontFamily: F.semi, fontSize: small ? 14 : 16, color: look.fg }}
+        style={{
+          flexShrink: 1,
+          textAlign: 'center',
+          fontFamily: F.semi,
+          fontSize: small ? 14 : 16,
+          color: look.fg,
+        }}
       >
         {shown}
       </Text>

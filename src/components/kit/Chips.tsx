@@ -50,8 +50,8 @@ export function Chips<K extends string>({ value, options, onChange }: Props<K>) 
             accessibilityLabel={spoken(o.label, o.count, o.raw)}
             aria-selected={on}
             style={{
-              height: 40,
-              borderRadius: 20,
+              height: 44,
+              borderRadius: 22,
               paddingHorizontal: 16,
               flexDirection: 'row',
               alignItems: 'center',

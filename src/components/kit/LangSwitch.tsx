@@ -15,8 +15,12 @@ export function LangSwitch({ dark = false }: { dark?: boolean }) {
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={lang === 'en' ? 'Language' : 'ভাষা'}
-      style={[styles.group, { borderColor: dark ? 'rgba(246,241,230,0.3)' : C.edge }]}
+      style={styles.group}
     >
+      <View
+        style={[styles.frame, { borderColor: dark ? 'rgba(246,241,230,0.3)' : C.edge }]}
+        pointerEvents="none"
+      />
       {OPTIONS.map((o) => {
         const on = o.code === lang;
         return (
@@ -28,17 +32,19 @@ export function LangSwitch({ dark = false }: { dark?: boolean }) {
             onPress={() => {
               if (!on) setLang(o.code);
             }}
-            style={[styles.option, on && { backgroundColor: C.gold }]}
+            style={styles.target}
           >
-            <Text
-              style={{
-                fontFamily: o.font,
-                fontSize: 13,
-                color: on ? C.night : dark ? C.onDark : C.ink2,
-              }}
-            >
-              {o.label}
-            </Text>
+            <View style={[styles.option, on && { backgroundColor: C.gold }]}>
+              <Text
+                style={{
+                  fontFamily: o.font,
+                  fontSize: 13,
+                  color: on ? C.night : dark ? C.onDark : C.ink2,
+                }}
+              >
+                {o.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -46,13 +52,30 @@ export function LangSwitch({ dark = false }: { dark?: boolean }) {
   );
 }
 
+/** The smallest target a thumb hits reliably. */
+const TARGET = 44;
+/** The drawn pill: an option's 27 plus its padding and border. */
+const PILL = 35;
+const OVERHANG = (TARGET - PILL) / 2;
+
+// Each option's press area is thumb-high, while the pill drawn around the two stays as small
+// as it looks: the extra height overhangs it without moving what is above or below.
 const styles = StyleSheet.create({
   group: {
     flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: R.pill,
-    padding: 3,
+    paddingHorizontal: 4,
+    marginVertical: -OVERHANG,
     alignSelf: 'flex-start',
   },
-  option: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: R.pill },
+  frame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: OVERHANG,
+    bottom: OVERHANG,
+    borderWidth: 1,
+    borderRadius: R.pill,
+  },
+  target: { minWidth: TARGET, height: TARGET, justifyContent: 'center' },
+  option: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: R.pill, alignItems: 'center' },
 });

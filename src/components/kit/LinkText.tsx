@@ -14,7 +14,14 @@ type Props = {
   style?: StyleProp<TextStyle>;
 };
 
+/** The smallest target a thumb hits reliably. */
+const TARGET = 44;
+
 export function LinkText({ children, onPress, color = C.emerald, size = 14.5, raw, style }: Props) {
+  const lineHeight = Math.round(size * 1.45);
+  // A link on its own line is padded up to a thumb's height without moving what is around it;
+  // inside a sentence the padding has no effect on the lines.
+  const reach = Math.max(0, (TARGET - lineHeight) / 2);
   return (
     <Text
       accessibilityRole="link"
@@ -23,7 +30,10 @@ export function LinkText({ children, onPress, color = C.emerald, size = 14.5, ra
         {
           fontFamily: F.semi,
           fontSize: size,
-          lineHeight: Math.round(size * 1.45),
+          lineHeight,
+          minWidth: TARGET,
+          paddingVertical: reach,
+          marginVertical: -reach,
           color,
           textDecorationLine: 'underline',
         },

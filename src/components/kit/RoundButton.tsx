@@ -17,7 +17,8 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const SIZE = 42;
+/** The smallest target a thumb hits reliably. */
+const SIZE = 44;
 const BADGE = 8;
 const BADGE_RING = 1.5;
 
@@ -35,7 +36,6 @@ export function RoundButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label ? (raw ? label : tr(label)) : undefined}
-      hitSlop={6}
       style={({ pressed }) => [
         {
           width: SIZE,

@@ -42,7 +42,7 @@ export function Segmented<K extends string>({ value, options, onChange, dark = f
             style={[
               {
                 flex: 1,
-                height: 42,
+                height: 44,
                 borderRadius: 12,
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -19,7 +19,8 @@ export function ChoosePlan() {
   const { data, error, reload } = useLoad(listPlans);
   const [pressed, setPressed] = useState<number | null>(null);
   const first = stageOf(me) === 'payment';
-  const plans = data?.plans ?? [];
+  // A plan without an id can't be paid for, so it isn't offered.
+  const plans = (data?.plans ?? []).filter((p) => typeof p.id === 'number');
   const chosen = data ? selectedPlan(plans, me, pressed) : null;
 
   const next = () => {

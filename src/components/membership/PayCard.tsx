@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    height: 36,
+    height: 44,
     borderRadius: R.pill,
     borderWidth: 1,
     borderColor: C.hairGold,

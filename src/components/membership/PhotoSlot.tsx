@@ -27,7 +27,12 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
       </T>
       {photo ? (
         <View style={[styles.frame, styles.filled]}>
-          <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: photo.uri }}
+            contentFit="cover"
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+          />
           <Pressable
             onPress={onRemove}
             accessibilityRole="button"
@@ -86,6 +91,8 @@ const styles = StyleSheet.create({
   filled: { borderWidth: 2, borderColor: C.emerald },
   take: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   gallery: {
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 8,
     borderTopWidth: 1,
     borderTopColor: C.line,

@@ -22,7 +22,12 @@ export function SelfiePanel({ photo, error, onTake, onRemove }: Props) {
       <View style={[styles.panel, photo ? styles.done : error ? styles.bad : null]}>
         <View style={styles.oval}>
           {photo ? (
-            <Image source={{ uri: photo.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              source={{ uri: photo.uri }}
+              contentFit="cover"
+              accessibilityLabel=""
+              style={StyleSheet.absoluteFill}
+            />
           ) : (
             <Icon name="user" size={30} color={C.ink3} />
           )}

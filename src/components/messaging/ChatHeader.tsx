@@ -29,6 +29,7 @@ export function ChatHeader({ other, onProfile, onMore }: Props) {
         accessibilityLabel={fill(tr("{0}'s profile"), name)}
         style={({ pressed }) => ({
           flex: 1,
+          minHeight: 44,
           flexDirection: 'row',
           alignItems: 'center',
           gap: 10,

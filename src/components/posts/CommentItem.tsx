@@ -35,6 +35,14 @@ export function CommentItem({ c, writerId, confirming, onOpen, onAsk, onDelete, 
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={profileLabel(name)}
+        // The avatar stays small; the press area around it is thumb-sized.
+        style={{
+          width: 44,
+          height: 44,
+          margin: -5,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Avatar name={name} photo={c.author_photo} size={34} />
       </Pressable>

@@ -85,9 +85,9 @@ export function Composer({ text, onText, sending, onSend, error, closedLine, nam
             accessibilityLabel={tr('Post comment')}
             accessibilityState={{ disabled: sending || !ready, busy: sending }}
             style={({ pressed }) => ({
-              width: 42,
-              height: 42,
-              borderRadius: 21,
+              width: 44,
+              height: 44,
+              borderRadius: 22,
               alignItems: 'center',
               justifyContent: 'center',
               backgroundColor: ready ? C.emerald : IDLE,

@@ -26,6 +26,7 @@ export function Cover({ file, category, height = 150 }: Props) {
         accessibilityLabel=""
         contentFit="cover"
         transition={150}
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
         style={{ width: '100%', height, backgroundColor: C.night }}
       />

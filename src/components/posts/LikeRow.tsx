@@ -30,12 +30,12 @@ export function LikeRow({ liked, likes, comments, disabled, onLike }: Props) {
         onPress={disabled ? undefined : onLike}
         disabled={disabled}
         accessibilityRole="button"
+        // The label says which press this is; a button may not carry a selected state.
         accessibilityLabel={tr(liked ? 'Unlike' : 'Like')}
-        accessibilityState={{ selected: liked, disabled }}
-        aria-selected={liked}
+        accessibilityState={{ disabled }}
         style={({ pressed }) => ({
-          height: 40,
-          borderRadius: 20,
+          height: 44,
+          borderRadius: 22,
           paddingHorizontal: 16,
           flexDirection: 'row',
           alignItems: 'center',

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundButton, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
+import { tr } from '@/lang';
 import { PhotoPager } from '@/platform/photoPager';
 import { mediaUrl } from '@/services/api';
 
@@ -44,6 +45,7 @@ export function PostHero({ images, category, width, onBack, onShare }: Props) {
               key={`${file}-${i}`}
               source={{ uri: mediaUrl(file, 'posts') }}
               contentFit="cover"
+              accessibilityLabel={tr(`Photo ${i + 1}`)}
               accessibilityIgnoresInvertColors
               style={{ width: pageWidth, height }}
             />

@@ -24,10 +24,11 @@ export function PostsView({ posts, canPost }: Props) {
   for (let i = 0; i < six.length; i += 2) rows.push(six.slice(i, i + 2));
   return (
     <View style={styles.wrap}>
-      {rows.map((row) => (
-        <View key={row.map((p) => p.id).join('-')} style={styles.row}>
-          {row.map((p) => (
-            <PostTile key={p.id} post={p} />
+      {/* Rows and tiles keep their place: a post without an id still gets a key of its own. */}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((p, i) => (
+            <PostTile key={p.id ?? `i${i}`} post={p} />
           ))}
           {row.length === 1 ? <View style={styles.spacer} /> : null}
         </View>

@@ -93,7 +93,7 @@ export function WalletCard({ me, today }: Props) {
           onPress={() => router.push('/plan')}
           accessibilityRole="button"
           accessibilityLabel={tr('Your plan')}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+          style={{ flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 }}
         >
           <IconTile size={34} dark>
             <Icon name="star" size={16} color={C.gold} />

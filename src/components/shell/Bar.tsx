@@ -32,10 +32,9 @@ export function Bar({ state, navigation }: Props) {
   const canPost = me?.posting?.canPost === true;
 
   return (
-    <View style={[styles.bar, { bottom: insets.bottom + 10 }]}>
+    <View role="navigation" style={[styles.bar, { bottom: insets.bottom + 10 }]}>
       <Grade glow={[0.5, 1.2]} strength={0.8} radius={28} />
-      {/* Only the tabs sit in the tab list; the write button stands over the gap between them. */}
-      <View style={styles.row} accessibilityRole="tablist" testID="tab-bar">
+      <View role="tablist" style={styles.row}>
         {state.routes.map((route, i) => {
           const tab = TABS.find((x) => x.name === route.name);
           if (!tab) return null;
@@ -60,9 +59,11 @@ export function Bar({ state, navigation }: Props) {
                 <View style={[styles.pill, selected && { backgroundColor: PILL_ON }]}>
                   <Icon name={tab.icon} size={21} color={selected ? C.gold : C.onDark} />
                 </View>
+                {/* The bar cannot grow, so its labels follow the system size only part way. */}
                 <T
                   size={11}
                   lines={1}
+                  maxFontSizeMultiplier={1.3}
                   font={selected ? F.semi : F.medium}
                   color={selected ? C.gold : C.onDark}
                 >
@@ -74,6 +75,7 @@ export function Bar({ state, navigation }: Props) {
           );
         })}
       </View>
+      {/* A tab list holds only tabs, so the write button lies over the gap left for it. */}
       <View style={styles.writeOver} pointerEvents="box-none">
         <WriteButton canPost={canPost} />
       </View>
@@ -84,7 +86,7 @@ export function Bar({ state, navigation }: Props) {
 /** Open or locked, it always leads to the write screen, which explains a closed gate. */
 function WriteButton({ canPost }: { canPost: boolean }) {
   return (
-    <View>
+    <View style={styles.writeSlot} pointerEvents="box-none">
       <Pressable
         onPress={() => router.push('/write')}
         accessibilityRole="button"
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   tab: { flex: 1, height: 62, alignItems: 'center', justifyContent: 'center', gap: 3 },
   pill: { width: 46, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  writeSlot: { width: 64 },
+  writeSlot: { width: 64, alignItems: 'center' },
   writeOver: {
     position: 'absolute',
     top: 0,

@@ -27,8 +27,13 @@ export function Action({ icon, label, gold = false, disabled = false, onPress }:
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       style={({ pressed }) => ({
-        flex: 1,
-        height: 64,
+        flexGrow: 1,
+        flexBasis: 0,
+        // As wide as the label at least (in the browser), so a long one moves to the next line.
+        minWidth: 'auto',
+        minHeight: 64,
+        paddingVertical: 8,
+        paddingHorizontal: 8,
         borderRadius: 16,
         alignItems: 'center',
         justifyContent: 'center',
@@ -38,7 +43,7 @@ export function Action({ icon, label, gold = false, disabled = false, onPress }:
       })}
     >
       <Icon name={icon} size={19} color={fg} />
-      <Text numberOfLines={1} style={{ fontFamily: F.semi, fontSize: 13, color: fg }}>
+      <Text style={{ fontFamily: F.semi, fontSize: 13, color: fg, textAlign: 'center' }}>
         {tr(label)}
       </Text>
     </Pressable>

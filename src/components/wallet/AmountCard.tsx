@@ -33,7 +33,14 @@ export function AmountCard({ text, onChange, error, available, min }: Props) {
           placeholder="0"
           placeholderTextColor={C.ink3}
           accessibilityLabel={tr('Amount in KC')}
-          style={{ width, fontFamily: F.display, fontSize: 38, color: C.ink, padding: 0 }}
+          style={{
+            width,
+            minWidth: 44,
+            fontFamily: F.display,
+            fontSize: 38,
+            color: C.ink,
+            padding: 0,
+          }}
         />
       </Row>
       {error ? (

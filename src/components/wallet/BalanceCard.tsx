@@ -44,7 +44,8 @@ export function BalanceCard({ available, entries, at, hidden, active }: Props) {
         </View>
       </Row>
       <WeekChart bars={bars} sum={sum} scale={scale} />
-      <Row gap={10}>
+      {/* At a large system font size the actions wrap onto two lines rather than cut labels. */}
+      <Row gap={10} style={{ flexWrap: 'wrap' }}>
         <Action
           icon="download"
           label="Withdraw"

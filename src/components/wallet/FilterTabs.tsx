@@ -12,7 +12,7 @@ export function FilterTabs({ value, onChange }: Props) {
     <View
       accessibilityRole="tablist"
       accessibilityLabel={tr('Filter activity')}
-      style={{ flexDirection: 'row', gap: 6 }}
+      style={{ flexDirection: 'row', gap: 6, marginVertical: -7 }}
     >
       {FILTERS.map((f) => {
         const on = f.key === value;
@@ -23,19 +23,25 @@ export function FilterTabs({ value, onChange }: Props) {
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             aria-selected={on}
-            style={{
-              paddingHorizontal: 11,
-              height: 30,
-              borderRadius: R.pill,
-              justifyContent: 'center',
-              borderWidth: 1,
-              borderColor: on ? C.night : C.edge,
-              backgroundColor: on ? C.night : 'transparent',
-            }}
+            // The pill stays small; the press area around it is thumb-sized.
+            style={{ minWidth: 44, height: 44, justifyContent: 'center' }}
           >
-            <Text style={{ fontFamily: F.semi, fontSize: 12.5, color: on ? C.ivory : C.ink2 }}>
-              {tr(f.label)}
-            </Text>
+            <View
+              style={{
+                paddingHorizontal: 11,
+                height: 30,
+                borderRadius: R.pill,
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderWidth: 1,
+                borderColor: on ? C.night : C.edge,
+                backgroundColor: on ? C.night : 'transparent',
+              }}
+            >
+              <Text style={{ fontFamily: F.semi, fontSize: 12.5, color: on ? C.ivory : C.ink2 }}>
+                {tr(f.label)}
+              </Text>
+            </View>
           </Pressable>
         );
       })}

@@ -1,0 +1,151 @@
+// The main screens with text at twice its size, as a member who sets the phone's font size to
+// the largest gets it: every text doubles, lines included, while boxes keep their own sizes.
+// Text cut off by its own box or by a box around it is reported; the pictures are for a person
+// to look at, in e2e/out/.
+import assert from 'node:assert/strict';
+
+import { admin, BASE_URL, bn, journeys, pathOf, screenshot, seedStorage, until } from './lib.mjs';
+
+const SCALE = 2;
+/** The tab bar's labels follow the system size only this far on the phone. */
+const BAR_SCALE = 1.3;
+
+const say = (lang) => (lang === 'bn' ? bn : (en) => en);
+
+/**
+ * Doubles every text's size and line height in the page, from the sizes it has now, so a text
+ * inside another is not doubled twice. Android scales the same two values with the system
+ * setting; the browser's own text zoom leaves pixel sizes alone, so it cannot stand in.
+ */
+const scaleText = (page) =>
+  page.evaluate(
+    ([scale, bar]) => {
+      const texts = [...document.querySelectorAll('[dir=auto], [dir=auto] span, input, textarea')];
+      const sizes = texts.map((el) => {
+        const style = getComputedStyle(el);
+        return [parseFloat(style.fontSize), parseFloat(style.lineHeight)];
+      });
+      texts.forEach((el, i) => {
+        const [size, line] = sizes[i];
+        const by = el.closest('nav') ? bar : scale;
+        el.style.fontSize = `${size * by}px`;
+        if (Number.isFinite(line)) el.style.lineHeight = `${line * by}px`;
+      });
+    },
+    [SCALE, BAR_SCALE],
+  );
+
+/**
+ * Marks the texts cut off now, so that only the ones the larger size cuts off are reported:
+ * a long name shortened with an ellipsis at any size is by design.
+ */
+const markCut = (page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll('[dir=auto]')) {
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) {
+        el.dataset.cutBefore = '1';
+      }
+    }
+  });
+
+/**
+ * Texts whose letters fall outside what is shown: taller or wider than their own box, or
+ * outside a box around them that hides overflow. A text shortened to its lines with an
+ * ellipsis counts only when it is a control's name (a button's label must be read whole); an
+ * excerpt or a name in a list row opens in full elsewhere.
+ */
+const clipped = (page) =>
+  page.evaluate(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('[dir=auto]')) {
+      if (el.dataset.cutBefore) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || !el.textContent?.trim()) continue;
+      const style = getComputedStyle(el);
+      const clamped = style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis';
+      const control = el.closest('button, a, [role=button], [role=tab], [role=link], [role=radio]');
+      const isName = control?.getAttribute('aria-label') === el.textContent.trim();
+      if (clamped && !isName) continue;
+      // Letters past the text's own box are cut only where the text hides its overflow.
+      let cut =
+        style.overflow !== 'visible' &&
+        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+      for (let up = el.parentElement; up && !cut; up = up.parentElement) {
+        const over = getComputedStyle(up);
+        if (over.overflowY === 'auto' || over.overflowY === 'scroll') break; // it scrolls
+        if (over.overflow === 'hidden') {
+          const frame = up.getBoundingClientRect();
+          cut = box.bottom > frame.bottom + 1 || box.top < frame.top - 1;
+        }
+      }
+      if (cut) out.push(el.textContent.trim().slice(0, 40));
+    }
+    return out;
+  });
+
+async function member(fields) {
+  const reply = await admin('/members', {
+    phone: '01955500601',
+    password: 'journey-pass-1',
+    name: 'Nasrin Sultana',
+    stage: 'active',
+    status: 'ok',
+    status_reason: null,
+    ...fields,
+  });
+  return reply.token;
+}
+
+async function standardPlan() {
+  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
+  return plans.find((p) => p.name === 'Standard').id;
+}
+
+const SIGNED_OUT = [
+  ['/welcome', 'Get started'],
+  ['/login', 'Log in'],
+];
+const SIGNED_IN = [
+  ['/home', 'Home'],
+  ['/wallet', 'Wallet'],
+  ['/profile', 'Profile'],
+  ['/post/1', 'Comments'],
+  ['/write', 'New post'],
+  ['/send', 'Send to a member'],
+];
+
+/** Opens each screen at twice the text size; gives the texts cut off on the way. */
+async function visit(page, lang, token, screens) {
+  await seedStorage(page, { ...(token ? { kavel_token: token } : {}), kavel_lang: lang });
+  const s = say(lang);
+  const found = [];
+  for (const [path, text] of screens) {
+    await page.goto(path);
+    await until(() => pathOf(page) === path, `${path} to show`);
+    await page.getByText(s(text), { exact: true }).first().waitFor();
+    await markCut(page);
+    await scaleText(page);
+    await screenshot(page, `a11y-text-200${path.replace(/\//g, '-')}-${lang}`);
+    found.push(...(await clipped(page)).map((t) => `${path} (${lang}): ${t}`));
+  }
+  return found;
+}
+
+journeys((journey) => {
+  for (const lang of ['bn', 'en']) {
+    journey(
+      `the main screens at twice the text size keep every text whole (${lang})`,
+      async ({ page }) => {
+        const token = await member({ planId: await standardPlan() });
+        assert.deepEqual(await visit(page, lang, token, SIGNED_IN), []);
+      },
+    );
+
+    journey(
+      `the sign-in screens at twice the text size keep every text whole (${lang})`,
+      async ({ page }) => {
+        assert.deepEqual(await visit(page, lang, null, SIGNED_OUT), []);
+      },
+    );
+  }
+});

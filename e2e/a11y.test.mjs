@@ -1,0 +1,198 @@
+// Every screen of the app scanned for accessibility faults in both languages, each opened as the
+// kind of member who really sees it: signed out, waiting on a payment, active and suspended.
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { admin, BASE_URL, bn, journeys, pathOf, seedStorage, until } from './lib.mjs';
+
+const say = (lang) => (lang === 'bn' ? bn : (en) => en);
+
+/** Serious and critical faults, and content left outside every landmark. */
+async function faults(page, where) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) ×${v.nodes.length}: ${v.nodes[0]?.html.slice(0, 160)}`,
+    );
+}
+
+// A thumb needs this much, both ways, to hit a control without hitting its neighbour.
+const TARGET = 44;
+
+/**
+ * The controls smaller than a thumb. A link inside a sentence is exempt: it flows with the
+ * text around it, and the sentence's own lines set its height.
+ */
+async function smallTargets(page, where) {
+  const small = await page.evaluate((min) => {
+    const controls = document.querySelectorAll(
+      'button, a[href], input, textarea, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox], [role=switch]',
+    );
+    const out = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue; // not shown
+      if (getComputedStyle(el).display === 'inline') continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        const name =
+          el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.tagName;
+        out.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return out;
+  }, TARGET);
+  return small.map((s) => `${where}: small target ${s}`);
+}
+
+/**
+ * Controls a screen reader cannot announce properly: anything that takes focus without saying
+ * what it is (a role) or what it does (a name).
+ */
+async function unnamed(page, where) {
+  const found = await page.evaluate(() => {
+    const out = [];
+    for (const el of document.querySelectorAll(
+      '[tabindex="0"], button, a[href], input, textarea',
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // A scrolling area takes focus so the keyboard can scroll it; it is no control.
+      if (['auto', 'scroll'].includes(getComputedStyle(el).overflowX)) continue;
+      const native = ['BUTTON', 'A', 'INPUT', 'TEXTAREA'].includes(el.tagName);
+      const role = el.getAttribute('role') ?? (native ? el.tagName : null);
+      const name =
+        el.getAttribute('aria-label') ||
+        el.getAttribute('placeholder') ||
+        el.textContent?.trim() ||
+        (el.getAttribute('aria-labelledby') ? 'labelled' : '');
+      if (!role) out.push(`no role: ${el.outerHTML.slice(0, 100)}`);
+      else if (!name) out.push(`no name: ${el.outerHTML.slice(0, 100)}`);
+    }
+    return out;
+  });
+  return found.map((f) => `${where}: ${f}`);
+}
+
+async function member(fields, withId = false) {
+  const reply = await admin('/members', {
+    phone: '01955500501',
+    password: 'journey-pass-1',
+    name: 'Nasrin Sultana',
+    stage: 'active',
+    status: 'ok',
+    status_reason: null,
+    ...fields,
+  });
+  return withId ? { token: reply.token, id: reply.member.public_id } : reply.token;
+}
+
+async function standardPlan() {
+  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
+  return plans.find((p) => p.name === 'Standard').id;
+}
+
+async function chatWith(token, to) {
+  const res = await fetch(`${BASE_URL}/api/v1/chats`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ to }),
+  });
+  return (await res.json()).chatId;
+}
+
+/**
+ * Opens each [path, text] in turn, waits for the text, and scans the screen; gives every fault
+ * found on the way.
+ */
+async function visit(page, lang, token, screens) {
+  await seedStorage(page, {
+    ...(token ? { kavel_token: token } : {}),
+    ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
+  });
+  const s = say(lang);
+  const found = [];
+  for (const [path, text, lands = path.split('?')[0]] of screens) {
+    await page.goto(path);
+    await until(() => pathOf(page) === lands, `${path} to show ${lands}`);
+    const shown = typeof text === 'string' ? s(text) : text.raw;
+    await page.getByText(shown, { exact: true }).first().waitFor();
+    found.push(...(await faults(page, `${path} (${lang})`)));
+    found.push(...(await smallTargets(page, `${path} (${lang})`)));
+    found.push(...(await unnamed(page, `${path} (${lang})`)));
+  }
+  return found;
+}
+
+journeys((journey) => {
+  for (const lang of ['bn', 'en']) {
+    journey(`the signed-out screens pass the scan (${lang})`, async ({ page }) => {
+      const found = await visit(page, lang, null, [
+        ['/welcome', 'Get started'],
+        ['/login', 'Log in'],
+        ['/register', 'Send OTP'],
+        ['/forgot', 'Forgot your password?'],
+        ['/no-such-page', 'Page not found'],
+      ]);
+      assert.deepEqual(found, []);
+    });
+
+    journey(`the screens of a member still to pay pass the scan (${lang})`, async ({ page }) => {
+      const { token, id } = await member({ stage: 'payment' }, true);
+      const plan = await standardPlan();
+      const found = await visit(page, lang, token, [
+        ['/home', 'Choose a plan'],
+        ['/plan', 'Choose your plan'],
+        [`/pay?planId=${plan}`, 'Transaction ID'],
+        ['/kyc', 'Verify your identity'],
+        ['/write', 'Start writing and earning'],
+      ]);
+      // Once a payment is sent, the review screen shows where it stands.
+      await admin(`/members/${id}/standing`, { stage: 'payment_review' });
+      found.push(...(await visit(page, lang, token, [['/review', 'Payment under review']])));
+      assert.deepEqual(found, []);
+    });
+
+    journey(`the screens of an active member pass the scan (${lang})`, async ({ page }) => {
+      const token = await member({ planId: await standardPlan() });
+      const chat = await chatWith(token, 'KVL-4821');
+      const found = await visit(page, lang, token, [
+        ['/home', 'Home'],
+        ['/categories', 'Categories'],
+        ['/wallet', 'Wallet'],
+        ['/profile', 'Profile'],
+        ['/feed', 'Search'],
+        ['/post/1', 'Comments'],
+        ['/write', 'New post'],
+        ['/my-posts', 'My posts'],
+        ['/member/KVL-4821', 'Posts'],
+        ['/plan', 'Renew your plan'],
+        ['/send', 'Send to a member'],
+        ['/withdraw', 'Withdraw'],
+        ['/invite', 'Invite and earn'],
+        ['/chats', 'Messages'],
+        [`/chat/${chat}`, { raw: 'Rahima Akter' }],
+        ['/notifications', 'Notifications'],
+        ['/edit-profile', 'Edit profile'],
+        ['/delete-account', 'Delete account'],
+      ]);
+      assert.deepEqual(found, []);
+    });
+
+    journey(`the screens of a suspended member pass the scan (${lang})`, async ({ page }) => {
+      const token = await member({ status: 'suspended', status_reason: 'Copied posts' });
+      const found = await visit(page, lang, token, [
+        ['/home', 'Home'],
+        ['/post/1', 'Comments'],
+      ]);
+      assert.deepEqual(found, []);
+    });
+
+    journey(`the blocked notice passes the scan (${lang})`, async ({ page }) => {
+      const token = await member({ status: 'blocked', status_reason: 'Repeated spam' });
+      assert.deepEqual(await visit(page, lang, token, [['/', 'Account blocked']]), []);
+    });
+  }
+});
