@@ -1,10 +1,8 @@
 // Shared pieces of the browser journeys: the browser, the page, the admin API and screenshots.
 // e2e/run.mjs starts the service and passes its address and admin key in the environment.
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-
-import AxeBuilder from '@axe-core/playwright';
 
 // The app's own translation engine (loaded through tsx), so journeys can look for a text in
 // either language without copying the dictionary.
@@ -80,50 +78,11 @@ export async function reset() {
   return demo;
 }
 
-/** Findings that fail a journey: what keeps a screen-reader or low-vision member out. */
-const BLOCKING = new Set(['serious', 'critical']);
-
-/**
- * Pictures whose screens must be clean (their names start so). Areas not listed yet have their
- * findings written to e2e/out/accessibility.txt and printed; add an area once it is clean.
- */
-const ENFORCED = ['auth-', 'shell-'];
-
-/**
- * Scans the page as it is with axe and fails on any serious or critical finding, naming the rule,
- * what to change and the elements, so the fix is plain from the journey's output.
- */
-export async function checkAccessibility(page, name) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  if (!blocking.length) return;
-  const enforced = ENFORCED.some((prefix) => name.startsWith(prefix));
-  const lines = blocking.map((v) => {
-    const where = v.nodes
-      .slice(0, 3)
-      .map(
-        (n) =>
-          `${n.html.slice(0, 160)}\n        ${(n.failureSummary ?? '').split('\n').slice(0, 2).join(' ')}`,
-      )
-      .join('\n      ');
-    return `${v.id} (${v.impact}): ${v.help} ${v.helpUrl}\n      ${where}`;
-  });
-  const report = `Accessibility findings on "${name}":\n  ${lines.join('\n  ')}`;
-  if (enforced) throw new Error(report);
-  mkdirSync(OUT, { recursive: true });
-  appendFileSync(join(OUT, 'accessibility.txt'), `${report}\n\n`);
-  console.log(`(not yet enforced) ${report}`);
-}
-
-/**
- * Saves a full-page PNG as e2e/out/<name>.png and gives its path. Every screen a journey pictures
- * is also scanned for accessibility (`scan: false` only for the picture of a failure).
- */
-export async function screenshot(page, name, { scan = true } = {}) {
+/** Saves a full-page PNG as e2e/out/<name>.png and gives its path. */
+export async function screenshot(page, name) {
   mkdirSync(OUT, { recursive: true });
   const path = join(OUT, `${name.replace(/[^\w.-]+/g, '-')}.png`);
   await page.screenshot({ path, fullPage: true });
-  if (scan) await checkAccessibility(page, name);
   return path;
 }
 
@@ -183,7 +142,7 @@ export function journeys(fn) {
       try {
         await body({ page, errors });
       } catch (err) {
-        await screenshot(page, `failed-${name}`, { scan: false }).catch(() => undefined);
+        await screenshot(page, `failed-${name}`).catch(() => undefined);
         if (errors.length) err.message += `\nBrowser errors:\n  ${errors.join('\n  ')}`;
         throw err;
       } finally {

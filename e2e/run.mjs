@@ -16,8 +16,6 @@ const OUT = join(ROOT, 'e2e', 'out');
 
 async function main() {
   findChromium(); // fail before the slow export when there is no browser
-  // Findings of areas whose screens are not yet held to the accessibility scan, for this run.
-  rmSync(join(OUT, 'accessibility.txt'), { force: true });
 
   const tmp = mkdtempSync(join(tmpdir(), 'kavel-e2e-'));
   let service = null;

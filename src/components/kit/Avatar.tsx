@@ -33,8 +33,6 @@ export function Avatar({ name, size = 44, dark = false, photo }: Props) {
       {photo !== undefined && photo !== null && photo !== '' ? (
         <Image
           source={{ uri: mediaUrl(photo, 'avatars') }}
-          // The member's name is beside it; the picture adds nothing to read out.
-          accessibilityLabel=""
           contentFit="cover"
           accessibilityLabel=""
           style={{ width: inner, height: inner, borderRadius: inner / 2 }}

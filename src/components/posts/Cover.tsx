@@ -22,8 +22,6 @@ export function Cover({ file, category, height = 150 }: Props) {
     return (
       <Image
         source={{ uri: mediaUrl(file, 'posts', true) }}
-        // The post's title is beside it; the picture adds nothing to read out.
-        accessibilityLabel=""
         contentFit="cover"
         transition={150}
         accessibilityLabel=""
