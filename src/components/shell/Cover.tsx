@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-type Props = { children: ReactNode };
+/** `label` names the cover for screen readers in the browser; here the window's content does. */
+type Props = { children: ReactNode; label?: string };
 
 // The back key stays with the cover: its own buttons are the only ways out.
 const keep = () => undefined;

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { children: ReactNode };
+/** `label` names the cover for screen readers: what it is about. */
+type Props = { children: ReactNode; label?: string };
 
 /** In the browser a layer over the page does it; it is marked modal for screen readers. */
-export function Cover({ children }: Props) {
+export function Cover({ children, label }: Props) {
   const ref = useRef<View>(null);
 
   // aria-modal alone leaves the screens beneath reachable by the keyboard and by screen readers
@@ -24,6 +25,7 @@ export function Cover({ children }: Props) {
     <View
       ref={ref}
       role="dialog"
+      aria-label={label}
       aria-modal
       accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, { zIndex: 1000 }]}

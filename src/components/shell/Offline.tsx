@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Btn, H1, LinkText, T } from '@/components/kit';
 import { C } from '@/components/theme';
+import { tr } from '@/lang';
 import { useBusy } from '@/services/busy';
 import { checkNetwork, isBack } from '@/services/network';
 
@@ -47,7 +48,7 @@ export function Offline({ onClose }: Props) {
   };
 
   return (
-    <Cover>
+    <Cover label={tr('No internet connection')}>
       <View
         style={{
           flex: 1,
