@@ -257,10 +257,12 @@ journeys((journey) => {
   journey(
     'console: a decision the service refuses keeps the item and says why',
     async ({ page, errors }) => {
+      // From the seed, so the queue holds its pending posts whatever earlier journeys decided.
+      await reset();
       await page.setViewportSize(LAPTOP);
       await signIn(page);
       await page.getByRole('link', { name: /Posts/ }).click();
-      const heading = page.locator('section.item h2');
+      const heading = page.locator('section.item h2', { hasText: /#\d+/ });
       await heading.waitFor();
       const id = Number((await heading.textContent()).replace(/\D+/g, ''));
       // Another administrator approves it first.
