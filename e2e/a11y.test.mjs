@@ -76,6 +76,13 @@ async function unnamed(page, where) {
   return found.map((f) => `${where}: ${f}`);
 }
 
+/** Everything this file checks on the screen shown now. */
+const check = async (page, where) => [
+  ...(await faults(page, where)),
+  ...(await smallTargets(page, where)),
+  ...(await unnamed(page, where)),
+];
+
 async function member(fields, withId = false) {
   const reply = await admin('/members', {
     phone: '01955500501',
@@ -119,9 +126,7 @@ async function visit(page, lang, token, screens) {
     await until(() => pathOf(page) === lands, `${path} to show ${lands}`);
     const shown = typeof text === 'string' ? s(text) : text.raw;
     await page.getByText(shown, { exact: true }).first().waitFor();
-    found.push(...(await faults(page, `${path} (${lang})`)));
-    found.push(...(await smallTargets(page, `${path} (${lang})`)));
-    found.push(...(await unnamed(page, `${path} (${lang})`)));
+    found.push(...(await check(page, `${path} (${lang})`)));
   }
   return found;
 }
@@ -136,6 +141,21 @@ journeys((journey) => {
         ['/forgot', 'Forgot your password?'],
         ['/no-such-page', 'Page not found'],
       ]);
+      // The code screen opens only from a filled-in registration.
+      const s = say(lang);
+      await page.goto('/register');
+      await page.getByRole('textbox', { name: s('Full name'), exact: true }).fill('Farhana Yasmin');
+      await page
+        .getByRole('textbox', { name: s('Address'), exact: true })
+        .fill('Zindabazar, Sylhet');
+      await page
+        .getByRole('textbox', { name: s('Mobile number'), exact: true })
+        .pressSequentially('01755500123');
+      await page.getByRole('textbox', { name: s('Password'), exact: true }).fill('mango-river-42');
+      await page.getByRole('button', { name: s('Send OTP'), exact: true }).click();
+      await page.waitForURL('**/verify');
+      await page.getByRole('button', { name: s('Verify'), exact: true }).waitFor();
+      found.push(...(await check(page, `/verify (${lang})`)));
       assert.deepEqual(found, []);
     });
 
@@ -178,6 +198,19 @@ journeys((journey) => {
         ['/edit-profile', 'Edit profile'],
         ['/delete-account', 'Delete account'],
       ]);
+      const s = say(lang);
+      // The chat's menu, over the conversation.
+      await page.goto(`/chat/${chat}`);
+      await page.getByRole('button', { name: s('More'), exact: true }).click();
+      await page.getByRole('button', { name: s('Block'), exact: true }).waitFor();
+      found.push(...(await check(page, `/chat menu (${lang})`)));
+      // The offline cover, over the home tab.
+      await page.goto('/home');
+      await page.getByText(s('Latest posts'), { exact: true }).waitFor();
+      await page.context().setOffline(true);
+      await page.getByText(s('No internet connection'), { exact: true }).waitFor();
+      found.push(...(await check(page, `offline cover (${lang})`)));
+      await page.context().setOffline(false);
       assert.deepEqual(found, []);
     });
 

@@ -28,7 +28,16 @@ export function CodeInput({ value, onChange, error = false }: Props) {
   const active = Math.min(value.length, CODE_LENGTH - 1);
   const label = tr('6-digit code');
   return (
-    <Pressable accessibilityLabel={label} onPress={() => input.current?.focus()} style={styles.row}>
+    // A tap on the boxes puts the caret in the input; the keyboard and screen readers go to the
+    // input itself, so the row takes no focus of its own.
+    <Pressable
+      role="group"
+      accessibilityLabel={label}
+      focusable={false}
+      tabIndex={-1}
+      onPress={() => input.current?.focus()}
+      style={styles.row}
+    >
       {BOXES.map((i) => {
         const ch = value[i] ?? '';
         const on = i === active;
@@ -60,7 +69,7 @@ export function CodeInput({ value, onChange, error = false }: Props) {
         // No native length cap: it would cut a pasted "123 456" before the spaces are dropped.
         // The cleaning keeps the first six digits, and the value stays six at most.
         textContentType="oneTimeCode"
-        // Android offers the SMS code under its own name; browsers know it as one-time-code.
+        // The browser's name for the same hint is one-time-code; sms-otp is Android's.
         autoComplete={isWeb ? 'one-time-code' : 'sms-otp'}
         caretHidden
         style={styles.hidden}

@@ -58,11 +58,7 @@ export function GoogleButton({ onError }: Props) {
       onPress={press}
       style={({ pressed }) => [styles.button, { opacity: pressed && !busy ? 0.85 : 1 }]}
     >
-      {busy ? (
-        <ActivityIndicator accessibilityLabel={tr('Loading…')} size="small" color={C.ink} />
-      ) : (
-        <GoogleMark />
-      )}
+      {busy ? <ActivityIndicator size="small" color={C.ink} /> : <GoogleMark />}
       <T font={F.semi} size={16}>
         Continue with Google
       </T>

@@ -15,17 +15,16 @@ export function strength(value: string): Strength {
 }
 
 const LEVELS = {
-  1: { word: 'Weak', color: C.red, ink: C.red },
-  // The bars' gold is too light for small text on paper; the word takes the darker gold ink.
-  2: { word: 'Good', color: C.goldDeep, ink: C.goldInk },
-  3: { word: 'Strong', color: C.green, ink: C.green },
+  1: { word: 'Weak', color: C.red },
+  2: { word: 'Good', color: C.goldDeep },
+  3: { word: 'Strong', color: C.green },
 } as const;
 
 /** Only informs: no screen refuses a password for its level. */
 export function PasswordStrength({ value }: { value: string }) {
   const level = strength(value);
   if (level === 0) return null;
-  const { word, color, ink } = LEVELS[level];
+  const { word, color } = LEVELS[level];
   return (
     <View style={styles.row}>
       {[1, 2, 3].map((n) => (
@@ -35,7 +34,7 @@ export function PasswordStrength({ value }: { value: string }) {
           style={[styles.bar, { backgroundColor: n <= level ? color : C.edge }]}
         />
       ))}
-      <T size={12} font={F.semi} color={ink} style={styles.word}>
+      <T size={12} font={F.semi} color={color} style={styles.word}>
         {word}
       </T>
     </View>

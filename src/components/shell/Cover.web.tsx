@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** `label` names the cover for screen readers. */
-type Props = { children: ReactNode; label: string };
+/** `label` names the cover for screen readers: what it is about. */
+type Props = { children: ReactNode; label?: string };
 
 /** In the browser a layer over the page does it; it is marked modal for screen readers. */
 export function Cover({ children, label }: Props) {
@@ -25,8 +25,8 @@ export function Cover({ children, label }: Props) {
     <View
       ref={ref}
       role="dialog"
-      aria-modal
       aria-label={label}
+      aria-modal
       accessibilityViewIsModal
       style={[StyleSheet.absoluteFill, { zIndex: 1000 }]}
     >
