@@ -29,9 +29,11 @@ export function WeekChart({ bars, sum, scale }: Props) {
               backgroundColor: b.today ? C.gold : FAINT_BAR,
             }}
           />
+          {/* Seven columns cannot widen, so the day names follow the system size only part way. */}
           <T
             size={11}
             lines={1}
+            maxFontSizeMultiplier={1.3}
             font={b.today ? F.semi : F.body}
             color={b.today ? C.ivory : C.onDark}
           >
