@@ -18,6 +18,7 @@ import {
   useLightStatusBar,
 } from '@/components/auth';
 import { Btn, ErrorNote, Field, Note, PhoneField, Screen, T } from '@/components/kit';
+import { C } from '@/components/theme';
 import { GOOGLE_ON } from '@/config';
 import { t } from '@/lang';
 import { requestCode } from '@/services/auth';
@@ -159,7 +160,7 @@ export default function Register() {
 }
 
 // The info note's own text colour; the note styles only plain-text content itself.
-const NOTE_TEXT = '#23423A';
+const NOTE_TEXT = C.noteInk;
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 14 },

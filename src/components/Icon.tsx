@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { ICON_PATHS } from './iconPaths';
+import { C } from './theme';
 import type { IconName } from './iconNames';
 
 export type { IconName } from './iconNames';
@@ -13,7 +14,7 @@ type Props = {
   fill?: string;
 };
 
-export function Icon({ name, size = 22, color = '#13201C', width = 2, fill = 'none' }: Props) {
+export function Icon({ name, size = 22, color = C.ink, width = 2, fill = 'none' }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

@@ -28,6 +28,10 @@ export const C = {
   goldSoft: '#FBF1DB',
   goldInk: '#8A6418',
   hairGold: 'rgba(226,182,90,0.3)',
+  /** The quiet fill: quiet buttons, plain pills, counts, neutral discs. */
+  quiet: '#ECE6D8',
+  /** Text on the mint info notes. */
+  noteInk: '#23423A',
 } as const;
 
 export const R = { card: 20, button: 14, field: 12, pill: 999 } as const;

@@ -8,6 +8,8 @@ import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import ts from 'typescript';
 
+import { TEXT_TAGS } from '@/test/textTags';
+
 import { applyLang, tr } from './engine';
 import { BN } from './bn';
 import { BN_PATTERNS } from './patterns';
@@ -17,18 +19,6 @@ const ROOT = join(__dirname, '..', '..');
 // Shown as written in every language.
 const NEVER_TRANSLATED = new Set(['KAVEL', 'EN', 'Kavel', 'KC']);
 
-const TEXT_TAGS = new Set([
-  'T',
-  'H1',
-  'H2',
-  'Eyebrow',
-  'Label',
-  'LinkText',
-  'Pill',
-  'Note',
-  'TrustLine',
-  'FormGroup',
-]);
 const TEXT_PROPS = new Set([
   'label',
   'title',

@@ -10,22 +10,11 @@ import { tmpdir } from 'os';
 import { join, relative, sep } from 'path';
 import ts from 'typescript';
 
+import { TEXT_TAGS } from '@/test/textTags';
+
 const ROOT = join(__dirname, '..', '..');
 const TYPES = `${sep}src${sep}services${sep}types`;
 
-/** Kit text components: their children are translated unless they carry `raw`. */
-const TEXT_TAGS = new Set([
-  'T',
-  'H1',
-  'H2',
-  'Eyebrow',
-  'Label',
-  'LinkText',
-  'Pill',
-  'Note',
-  'TrustLine',
-  'FormGroup',
-]);
 /** Props of kit components that are translated unless the component carries `raw`. */
 const TEXT_PROPS = new Set(['label', 'title', 'body', 'text', 'placeholder', 'hint', 'error']);
 const KIT_MODULES = ['@/components/kit', '@/components/auth'];

@@ -21,10 +21,10 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const QUIET_BG = '#ECE6D8';
+const QUIET_BG = C.quiet;
 
 const KINDS: Record<BtnKind, { bg: string; fg: string; extra?: ViewStyle }> = {
-  primary: { bg: C.emerald, fg: '#FFFFFF' },
+  primary: { bg: C.emerald, fg: C.card },
   gold: {
     bg: C.gold,
     fg: C.night,

@@ -17,7 +17,7 @@ type Props<K extends string> = {
   onChange: (key: K) => void;
 };
 
-const BADGE = '#ECE6D8';
+const BADGE = C.quiet;
 /** The screen's side padding, undone so the row runs to the edges. */
 const EDGE = 18;
 

@@ -18,7 +18,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-const INFO_TEXT = '#23423A';
+const INFO_TEXT = C.noteInk;
 
 /** Text, or text pieces with values between them, which `T` joins and translates as one. */
 function isText(c: ReactNode): boolean {

@@ -10,7 +10,7 @@ const TONES: Record<PillTone, { bg: string; fg: string }> = {
   ok: { bg: C.greenSoft, fg: C.green },
   pending: { bg: C.amberSoft, fg: C.amber },
   bad: { bg: C.redSoft, fg: C.red },
-  plain: { bg: '#ECE6D8', fg: C.ink2 },
+  plain: { bg: C.quiet, fg: C.ink2 },
   info: { bg: C.mint, fg: C.emerald },
 };
 

@@ -31,7 +31,7 @@ export const Bubble = memo(function Bubble({ message, seen = false }: Props) {
           borderColor: C.line,
         }}
       >
-        <T raw selectable size={15} color={mine ? '#FFFFFF' : C.ink}>
+        <T raw selectable size={15} color={mine ? C.card : C.ink}>
           {message.body ?? ''}
         </T>
         <T

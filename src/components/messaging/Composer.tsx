@@ -21,7 +21,7 @@ type Props = {
 export const MAX_MESSAGE = 2000;
 const MIN_H = 44;
 const MAX_H = 120;
-const PALE = '#D9D2C2';
+const PALE = C.edge;
 // Browsers draw their own focus ring inside the box; the border already shows focus.
 const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 

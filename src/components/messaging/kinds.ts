@@ -36,7 +36,7 @@ export function kindOf(kind?: string | null): { group: Group; icon: IconName; to
   return { group, icon, tone };
 }
 
-const PLAIN_BG = '#ECE6D8';
+const PLAIN_BG = C.quiet;
 
 export const TONES: Record<Tone, { bg: string; fg: string }> = {
   ok: { bg: C.greenSoft, fg: C.green },

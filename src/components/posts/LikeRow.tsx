@@ -13,7 +13,7 @@ type Props = {
   onLike: () => void;
 };
 
-const QUIET = '#ECE6D8';
+const QUIET = C.quiet;
 
 export const likesText = (n: number) => (n === 1 ? '1 like' : `${n} likes`);
 export const commentsText = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);

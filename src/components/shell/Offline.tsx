@@ -13,7 +13,7 @@ import { checkNetwork, isBack } from '@/services/network';
 import { Cover } from './Cover';
 
 const TILE = '#EDE5D3';
-const NOTE_TEXT = '#23423A';
+const NOTE_TEXT = C.noteInk;
 
 type Props = { onClose: () => void };
 

@@ -8,7 +8,7 @@ import type { WalletEntry } from '@/services/types';
 
 import { kindLook, signedKc } from './logic';
 
-const OUT_DISC = '#ECE6D8';
+const OUT_DISC = C.quiet;
 
 type Props = { entry: WalletEntry; hidden: boolean };
 
