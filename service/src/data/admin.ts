@@ -1,7 +1,7 @@
 // What the administrators' console reads about members that no single area owns.
 import type { Db } from '../db';
 import type { MemberRow, PlanRow } from './members';
-import { prepared } from './cache';
+import { prepared } from './statements';
 
 export const MEMBER_SEARCH_MAX = 50;
 

@@ -2,7 +2,7 @@
 // paged by id. Statements are prepared once per database.
 import type { Category, Post } from '../../../src/services/types';
 import type { Db } from '../db';
-import { prepared } from './cache';
+import { prepared } from './statements';
 
 /** A feed page this long tells the app that older posts may follow. */
 export const FEED_PAGE = 20;

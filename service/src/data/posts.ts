@@ -1,17 +1,6 @@
 // A post with its likes and comments, the member's own posts, profiles, blocks and reports.
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
-
-const cache = new WeakMap<Db, Map<string, Statement>>();
-
-/** Statements are prepared once per database and reused. */
-function q(db: Db, sql: string): Statement {
-  let map = cache.get(db);
-  if (!map) cache.set(db, (map = new Map()));
-  let prepared = map.get(sql);
-  if (!prepared) map.set(sql, (prepared = db.prepare(sql)));
-  return prepared;
-}
+import { stmt, stmtValue } from './statements';
 
 /** A post joined with what every reply about it needs. */
 export interface PostRow {
@@ -43,7 +32,7 @@ const POST_SELECT = `SELECT p.*, c.name AS category, m.name AS author, m.public_
   FROM posts p JOIN categories c ON c.id = p.category_id JOIN members m ON m.id = p.member_id`;
 
 export const postById = (db: Db, id: number): PostRow | undefined =>
-  q(db, `${POST_SELECT} WHERE p.id = ?`).get(id) as PostRow | undefined;
+  stmt(db, `${POST_SELECT} WHERE p.id = ?`).get(id) as PostRow | undefined;
 
 /** Photos are kept as a JSON list of media ids; anything unreadable counts as none. */
 export function imagesOf(row: Pick<PostRow, 'images'>): string[] {
@@ -89,11 +78,11 @@ export function postSummary(row: PostRow) {
 
 /** Every post of a member, newest first. */
 export const postsOf = (db: Db, memberId: number): PostRow[] =>
-  q(db, `${POST_SELECT} WHERE p.member_id = ? ORDER BY p.id DESC`).all(memberId) as PostRow[];
+  stmt(db, `${POST_SELECT} WHERE p.member_id = ? ORDER BY p.id DESC`).all(memberId) as PostRow[];
 
 /** A member's approved posts as others see them, newest first. */
 export const approvedPostsOf = (db: Db, memberId: number, limit = 50): PostRow[] =>
-  q(
+  stmt(
     db,
     `${POST_SELECT} WHERE p.member_id = ? AND p.status = 'approved' ORDER BY p.id DESC LIMIT ?`,
   ).all(memberId, limit) as PostRow[];
@@ -107,13 +96,11 @@ export const bdDayStart = (now: number): number =>
 
 /** Posts the member sent today that count against the plan's limit (not the rejected ones). */
 export const postsToday = (db: Db, memberId: number, now = Date.now()): number =>
-  q(
+  stmtValue(
     db,
     `SELECT count(*) FROM posts WHERE member_id = ? AND created_at >= ?
        AND status IN ('pending','approved')`,
-  )
-    .pluck()
-    .get(memberId, bdDayStart(now)) as number;
+  ).get(memberId, bdDayStart(now)) as number;
 
 export interface NewPost {
   memberId: number;
@@ -125,7 +112,7 @@ export interface NewPost {
 }
 
 export function insertPost(db: Db, p: NewPost): number {
-  const { lastInsertRowid } = q(
+  const { lastInsertRowid } = stmt(
     db,
     `INSERT INTO posts (member_id, category_id, title, body, images, status, created_at)
      VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
@@ -134,12 +121,12 @@ export function insertPost(db: Db, p: NewPost): number {
 }
 
 export const categoryExists = (db: Db, id: number): boolean =>
-  q(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
+  stmt(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
 
 // Likes
 
 export const hasLiked = (db: Db, postId: number, memberId: number): boolean =>
-  q(db, 'SELECT 1 FROM likes WHERE post_id = ? AND member_id = ?').get(postId, memberId) !==
+  stmt(db, 'SELECT 1 FROM likes WHERE post_id = ? AND member_id = ?').get(postId, memberId) !==
   undefined;
 
 /**
@@ -149,23 +136,23 @@ export const hasLiked = (db: Db, postId: number, memberId: number): boolean =>
 export function setLike(db: Db, postId: number, memberId: number, liked: boolean): number {
   return db.transaction(() => {
     if (liked) {
-      q(
+      stmt(
         db,
         'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
       ).run(postId, memberId, Date.now());
     } else {
-      q(db, 'DELETE FROM likes WHERE post_id = ? AND member_id = ?').run(postId, memberId);
+      stmt(db, 'DELETE FROM likes WHERE post_id = ? AND member_id = ?').run(postId, memberId);
     }
     return recountLikes(db, postId);
   })();
 }
 
 function recountLikes(db: Db, postId: number): number {
-  q(
+  stmt(
     db,
     'UPDATE posts SET like_count = (SELECT count(*) FROM likes WHERE post_id = ?) WHERE id = ?',
   ).run(postId, postId);
-  return q(db, 'SELECT like_count FROM posts WHERE id = ?').pluck().get(postId) as number;
+  return stmtValue(db, 'SELECT like_count FROM posts WHERE id = ?').get(postId) as number;
 }
 
 // Comments
@@ -187,14 +174,14 @@ const COMMENT_SELECT = `SELECT c.*, m.name AS author, m.public_id AS author_id,
 
 /** The newest comments of a post, in the order they were written. */
 export const commentsOf = (db: Db, postId: number, limit = 500): CommentRow[] =>
-  q(
+  stmt(
     db,
     `SELECT * FROM (${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ?)
      ORDER BY id`,
   ).all(postId, limit) as CommentRow[];
 
 export const commentById = (db: Db, id: number): CommentRow | undefined =>
-  q(db, `${COMMENT_SELECT} WHERE c.id = ?`).get(id) as CommentRow | undefined;
+  stmt(db, `${COMMENT_SELECT} WHERE c.id = ?`).get(id) as CommentRow | undefined;
 
 export function commentView(row: CommentRow, viewerId: number) {
   return {
@@ -209,18 +196,18 @@ export function commentView(row: CommentRow, viewerId: number) {
 }
 
 function recountComments(db: Db, postId: number): number {
-  q(
+  stmt(
     db,
     `UPDATE posts SET comment_count = (SELECT count(*) FROM comments WHERE post_id = ?)
      WHERE id = ?`,
   ).run(postId, postId);
-  return q(db, 'SELECT comment_count FROM posts WHERE id = ?').pluck().get(postId) as number;
+  return stmtValue(db, 'SELECT comment_count FROM posts WHERE id = ?').get(postId) as number;
 }
 
 /** Adds a comment; gives it with the post's new comment count. */
 export function addComment(db: Db, postId: number, memberId: number, body: string) {
   return db.transaction(() => {
-    const { lastInsertRowid } = q(
+    const { lastInsertRowid } = stmt(
       db,
       'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)',
     ).run(postId, memberId, body, Date.now());
@@ -232,7 +219,7 @@ export function addComment(db: Db, postId: number, memberId: number, body: strin
 /** Removes a comment; gives the post's new comment count. */
 export function deleteComment(db: Db, comment: Pick<CommentRow, 'id' | 'post_id'>): number {
   return db.transaction(() => {
-    q(db, 'DELETE FROM comments WHERE id = ?').run(comment.id);
+    stmt(db, 'DELETE FROM comments WHERE id = ?').run(comment.id);
     return recountComments(db, comment.post_id);
   })();
 }
@@ -242,12 +229,12 @@ export function deleteComment(db: Db, comment: Pick<CommentRow, 'id' | 'post_id'
 /** Posts for the admin's review list, newest first, optionally of one status. */
 export function adminPosts(db: Db, status: string | null, limit = 200): PostRow[] {
   if (status) {
-    return q(db, `${POST_SELECT} WHERE p.status = ? ORDER BY p.id DESC LIMIT ?`).all(
+    return stmt(db, `${POST_SELECT} WHERE p.status = ? ORDER BY p.id DESC LIMIT ?`).all(
       status,
       limit,
     ) as PostRow[];
   }
-  return q(db, `${POST_SELECT} ORDER BY p.id DESC LIMIT ?`).all(limit) as PostRow[];
+  return stmt(db, `${POST_SELECT} ORDER BY p.id DESC LIMIT ?`).all(limit) as PostRow[];
 }
 
 /** Moves a pending post to its decision; false when it was no longer pending. */
@@ -258,7 +245,7 @@ export function decidePost(
   reason: string | null,
   now = Date.now(),
 ): boolean {
-  const { changes } = q(
+  const { changes } = stmt(
     db,
     `UPDATE posts SET status = ?, reason = ?, reviewed_at = ? WHERE id = ? AND status = 'pending'`,
   ).run(status, reason, now, id);
@@ -267,9 +254,10 @@ export function decidePost(
 
 /** The credits an approved post pays: its author's plan's amount, at the time of approval. */
 export const earningFor = (db: Db, memberId: number): number =>
-  (q(db, `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`)
-    .pluck()
-    .get(memberId) as number | undefined) ?? 0;
+  (stmtValue(
+    db,
+    `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`,
+  ).get(memberId) as number | undefined) ?? 0;
 
 // Profiles
 
@@ -279,7 +267,7 @@ export interface ProfileStats {
 }
 
 export const profileStats = (db: Db, memberId: number): ProfileStats =>
-  q(
+  stmt(
     db,
     `SELECT count(*) AS approvedPosts, coalesce(sum(like_count), 0) AS likes
      FROM posts WHERE member_id = ? AND status = 'approved'`,
@@ -287,27 +275,30 @@ export const profileStats = (db: Db, memberId: number): ProfileStats =>
 
 /** Whether the member's latest identity check was approved. */
 export const isVerified = (db: Db, memberId: number): boolean =>
-  q(db, 'SELECT status FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1')
-    .pluck()
-    .get(memberId) === 'approved';
+  stmtValue(db, 'SELECT status FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(
+    memberId,
+  ) === 'approved';
 
 // Blocks
 
 export const hasBlocked = (db: Db, blockerId: number, blockedId: number): boolean =>
-  q(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(
+  stmt(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(
     blockerId,
     blockedId,
   ) !== undefined;
 
 export function setBlock(db: Db, blockerId: number, blockedId: number, blocked: boolean): void {
   if (blocked) {
-    q(
+    stmt(
       db,
       `INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
        ON CONFLICT DO NOTHING`,
     ).run(blockerId, blockedId, Date.now());
   } else {
-    q(db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(blockerId, blockedId);
+    stmt(db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(
+      blockerId,
+      blockedId,
+    );
   }
 }
 
@@ -322,7 +313,7 @@ export interface NewReport {
 }
 
 export function addReport(db: Db, r: NewReport): number {
-  const { lastInsertRowid } = q(
+  const { lastInsertRowid } = stmt(
     db,
     `INSERT INTO reports (reporter_id, member_id, chat_id, reason, details, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -345,7 +336,7 @@ export interface ReportRow {
 }
 
 export const reportList = (db: Db, limit = 200): ReportRow[] =>
-  q(
+  stmt(
     db,
     `SELECT r.id, r.chat_id, r.reason, r.details, r.created_at,
        m.public_id AS member_public_id, m.name AS member_name, m.phone AS member_phone,

@@ -1,7 +1,7 @@
 // Referral codes, the friends who joined with one, and the bonus each friend pays once.
 import type { Db } from '../db';
 import type { MemberRow } from './members';
-import { prepared } from './cache';
+import { prepared } from './statements';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
 import { referralRules } from './rules';

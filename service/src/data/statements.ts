@@ -23,3 +23,17 @@ export const stmt = (db: Db, sql: string): Statement => cached(cache, db, sql, f
 
 /** Like `stmt`, answering the first column's value instead of a row. */
 export const stmtValue = (db: Db, sql: string): Statement => cached(plucked, db, sql, true);
+
+/** A function giving the statements of `make` for a database, prepared on first use: for a
+ * module that keeps its statements as one named set. */
+export function prepared<S extends object>(make: (db: Db) => S): (db: Db) => S {
+  const sets = new WeakMap<Db, S>();
+  return (db) => {
+    let s = sets.get(db);
+    if (!s) {
+      s = make(db);
+      sets.set(db, s);
+    }
+    return s;
+  };
+}

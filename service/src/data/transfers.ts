@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { memberById, type MemberRow } from './members';
 import { bdDayStart, transferFee } from '../money';
-import { prepared } from './cache';
+import { prepared } from './statements';
 import { addEntry, ledgerSum } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';

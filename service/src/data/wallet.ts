@@ -2,7 +2,7 @@
 // the rules. Transfers and withdrawals write their own entries; pending withdrawals hold credits.
 import type { Wallet, WalletEntry } from '../../../src/services/types';
 import type { Db } from '../db';
-import { prepared } from './cache';
+import { prepared } from './statements';
 import { walletRules } from './rules';
 import { heldOf } from './transfers';
 

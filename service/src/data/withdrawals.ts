@@ -3,7 +3,7 @@
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import type { MemberRow } from './members';
-import { prepared } from './cache';
+import { prepared } from './statements';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
