@@ -45,6 +45,28 @@ export function said(text, tag = 'span', props = {}) {
   return el(tag, { ...props, lang: BENGALI.test(value) ? 'bn' : undefined }, value);
 }
 
+/** A table with a heading per column and one row per item, its cells made by `cells`. */
+export function table(headings, items, cells) {
+  return el(
+    'table',
+    {},
+    el(
+      'thead',
+      {},
+      el(
+        'tr',
+        {},
+        headings.map((h) => el('th', { scope: 'col' }, h)),
+      ),
+    ),
+    el(
+      'tbody',
+      {},
+      items.map((item) => el('tr', {}, cells(item))),
+    ),
+  );
+}
+
 export function clear(node, ...children) {
   node.replaceChildren();
   add(node, children);

@@ -1,6 +1,6 @@
 // Members: search by name, phone or User ID; one member's standing, plan, wallet and history,
 // with suspend, block, restore and a correcting credit.
-import { clear, el, get, kc, p, phone, post, said, toast, when } from './lib.js';
+import { clear, el, get, kc, p, phone, post, said, table, toast, when } from './lib.js';
 
 const STAGES = {
   payment: 'Needs to pay',
@@ -60,47 +60,20 @@ export async function membersView(main) {
           { class: 'muted small' },
           `${members.length} shown, newest first${members.length >= 50 ? ' (the first 50)' : ''}`,
         ),
-        el(
-          'table',
-          {},
+        table(['User ID', 'Name', 'Phone', 'Standing', 'Plan', 'Joined'], members, (m) => [
+          el('td', {}, el('a', { href: `#members/${m.public_id}`, class: 'mono' }, m.public_id)),
+          el('td', {}, said(m.name)),
+          el('td', { class: 'mono' }, phone(m.phone)),
           el(
-            'thead',
+            'td',
             {},
-            el(
-              'tr',
-              {},
-              ['User ID', 'Name', 'Phone', 'Standing', 'Plan', 'Joined'].map((h) =>
-                el('th', { scope: 'col' }, h),
-              ),
-            ),
+            STAGES[m.stage] ?? m.stage,
+            ' ',
+            m.status !== 'ok' ? pill(STATUSES[m.status] ?? m.status, tone(m.status)) : null,
           ),
-          el(
-            'tbody',
-            {},
-            members.map((m) =>
-              el(
-                'tr',
-                {},
-                el(
-                  'td',
-                  {},
-                  el('a', { href: `#members/${m.public_id}`, class: 'mono' }, m.public_id),
-                ),
-                el('td', {}, said(m.name)),
-                el('td', { class: 'mono' }, phone(m.phone)),
-                el(
-                  'td',
-                  {},
-                  STAGES[m.stage] ?? m.stage,
-                  ' ',
-                  m.status !== 'ok' ? pill(STATUSES[m.status] ?? m.status, tone(m.status)) : null,
-                ),
-                el('td', {}, m.plan ? said(m.plan) : '—'),
-                el('td', {}, when(m.created_at)),
-              ),
-            ),
-          ),
-        ),
+          el('td', {}, m.plan ? said(m.plan) : '—'),
+          el('td', {}, when(m.created_at)),
+        ]),
       );
     } catch (err) {
       if (mine === asked) clear(results, el('p', { class: 'error', role: 'alert' }, err.message));
@@ -194,37 +167,16 @@ export async function memberView(main, publicId) {
     ),
     el('h2', {}, 'Recent history'),
     history.length
-      ? el(
-          'table',
-          {},
+      ? table(['When', 'What', 'Note', 'Amount'], history, (h) => [
+          el('td', {}, when(h.created_at)),
+          el('td', {}, KINDS[h.kind] ?? h.kind),
+          el('td', {}, h.note ? said(h.note) : ''),
           el(
-            'thead',
-            {},
-            el(
-              'tr',
-              {},
-              ['When', 'What', 'Note', 'Amount'].map((h) => el('th', { scope: 'col' }, h)),
-            ),
+            'td',
+            { class: h.amount > 0 ? 'num in' : 'num out' },
+            `${h.amount > 0 ? '+' : ''}${kc(h.amount)}`,
           ),
-          el(
-            'tbody',
-            {},
-            history.map((h) =>
-              el(
-                'tr',
-                {},
-                el('td', {}, when(h.created_at)),
-                el('td', {}, KINDS[h.kind] ?? h.kind),
-                el('td', {}, h.note ? said(h.note) : ''),
-                el(
-                  'td',
-                  { class: h.amount > 0 ? 'num in' : 'num out' },
-                  `${h.amount > 0 ? '+' : ''}${kc(h.amount)}`,
-                ),
-              ),
-            ),
-          ),
-        )
+        ])
       : el('p', { class: 'muted' }, 'Nothing yet.'),
   );
 }

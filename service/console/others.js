@@ -1,5 +1,5 @@
 // Reports, announcements and the service's settings.
-import { clear, el, get, patch, post, said, toast, when } from './lib.js';
+import { clear, el, get, patch, post, said, table, toast, when } from './lib.js';
 
 const failed = (main, title, err) =>
   clear(main, el('h1', {}, title), el('p', { class: 'error', role: 'alert' }, err.message));
@@ -29,36 +29,17 @@ export async function reportsView(main) {
     el('h1', {}, 'Reports', el('span', { class: 'count' }, String(reports.length))),
     el('p', { class: 'muted' }, 'Members and chats that members reported, newest first.'),
     reports.length
-      ? el(
-          'table',
-          {},
-          el(
-            'thead',
-            {},
-            el(
-              'tr',
-              {},
-              ['When', 'Reported member', 'Reported by', 'Reason', 'Details', 'Chat'].map((h) =>
-                el('th', { scope: 'col' }, h),
-              ),
-            ),
-          ),
-          el(
-            'tbody',
-            {},
-            reports.map((r) =>
-              el(
-                'tr',
-                {},
-                el('td', {}, when(r.created_at)),
-                el('td', {}, who(r.member)),
-                el('td', {}, who(r.reporter)),
-                el('td', {}, said(r.reason)),
-                el('td', { class: 'wrap' }, r.details ? said(r.details) : ''),
-                el('td', {}, r.chatId ? `#${r.chatId}` : '—'),
-              ),
-            ),
-          ),
+      ? table(
+          ['When', 'Reported member', 'Reported by', 'Reason', 'Details', 'Chat'],
+          reports,
+          (r) => [
+            el('td', {}, when(r.created_at)),
+            el('td', {}, who(r.member)),
+            el('td', {}, who(r.reporter)),
+            el('td', {}, said(r.reason)),
+            el('td', { class: 'wrap' }, r.details ? said(r.details) : ''),
+            el('td', {}, r.chatId ? `#${r.chatId}` : '—'),
+          ],
         )
       : el('p', { class: 'muted' }, 'No reports.'),
   );
