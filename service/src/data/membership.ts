@@ -127,6 +127,18 @@ function becameActive(db: Db, memberId: number, before: Stage, after: Stage, now
   if (before !== 'active' && after === 'active') payReferralBonus(db, memberId, now);
 }
 
+/** Decides a payment or identity check still pending: of two decisions at once, one is refused. */
+function decide(
+  db: Db,
+  which: 'decidePayment' | 'decideKyc',
+  id: number,
+  status: 'approved' | 'rejected',
+  reason: string | null,
+  now: number,
+): void {
+  if (q(db, which).run(status, reason, now, id).changes === 0) throw refuse(409, 'already_decided');
+}
+
 const PAYMENT_APPROVED = {
   kind: 'payment_approved',
   title: { en: 'Payment confirmed', bn: 'পেমেন্ট নিশ্চিত হয়েছে' },
@@ -136,9 +148,7 @@ export function approvePayment(db: Db, id: number, now = Date.now()): PaymentRow
   return db.transaction(() => {
     const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    if (q(db, 'decidePayment').run('approved', null, now, id).changes === 0) {
-      throw refuse(409, 'already_decided');
-    }
+    decide(db, 'decidePayment', id, 'approved', null, now);
     const m = q(db, 'member').get(payment.member_id) as MemberRow;
     const plan = q(db, 'plan').get(payment.plan_id) as PlanRow;
     let stage: Stage = m.stage;
@@ -177,13 +187,17 @@ export function approvePayment(db: Db, id: number, now = Date.now()): PaymentRow
 /** "Blurry photo." and "Blurry photo" read the same before ". Please …" is added. */
 const bare = (reason: string) => reason.replace(/[.।\s]+$/u, '');
 
+type Words = { en: string; bn: string };
+
+/** A refusal notice: the admin's reason and what to do next, or the usual words without one. */
+const rejectedBody = (reason: string | null, next: Words, usual: Words): Words =>
+  reason ? { en: `${bare(reason)}. ${next.en}`, bn: `${bare(reason)}। ${next.bn}` } : usual;
+
 export function rejectPayment(db: Db, id: number, reason: string | null, now = Date.now()) {
   return db.transaction(() => {
     const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    if (q(db, 'decidePayment').run('rejected', reason, now, id).changes === 0) {
-      throw refuse(409, 'already_decided');
-    }
+    decide(db, 'decidePayment', id, 'rejected', reason, now);
     const m = q(db, 'member').get(payment.member_id) as MemberRow;
     if (m.stage === 'payment_review') q(db, 'setStage').run('payment', m.id);
     notify(
@@ -192,12 +206,14 @@ export function rejectPayment(db: Db, id: number, reason: string | null, now = D
       {
         kind: 'payment_rejected',
         title: { en: 'Payment not confirmed', bn: 'পেমেন্ট নিশ্চিত হয়নি' },
-        body: reason
-          ? { en: `${bare(reason)}. Please pay again.`, bn: `${bare(reason)}। আবার পেমেন্ট করুন।` }
-          : {
-              en: 'We couldn’t match your payment. Please check the Transaction ID and pay again.',
-              bn: 'আপনার পেমেন্ট মেলানো যায়নি। ট্রানজেকশন আইডি দেখে আবার পেমেন্ট করুন।',
-            },
+        body: rejectedBody(
+          reason,
+          { en: 'Please pay again.', bn: 'আবার পেমেন্ট করুন।' },
+          {
+            en: 'We couldn’t match your payment. Please check the Transaction ID and pay again.',
+            bn: 'আপনার পেমেন্ট মেলানো যায়নি। ট্রানজেকশন আইডি দেখে আবার পেমেন্ট করুন।',
+          },
+        ),
       },
       now,
     );
@@ -240,9 +256,7 @@ export function approveKyc(db: Db, id: number, now = Date.now()): KycRow {
   return db.transaction(() => {
     const kyc = kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    if (q(db, 'decideKyc').run('approved', null, now, id).changes === 0) {
-      throw refuse(409, 'already_decided');
-    }
+    decide(db, 'decideKyc', id, 'approved', null, now);
     const m = q(db, 'member').get(kyc.member_id) as MemberRow;
     const stage: Stage = m.stage === 'kyc' || m.stage === 'kyc_review' ? 'active' : m.stage;
     q(db, 'setStage').run(stage, m.id);
@@ -274,9 +288,7 @@ export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.
   return db.transaction(() => {
     const kyc = kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    if (q(db, 'decideKyc').run('rejected', reason, now, id).changes === 0) {
-      throw refuse(409, 'already_decided');
-    }
+    decide(db, 'decideKyc', id, 'rejected', reason, now);
     const m = q(db, 'member').get(kyc.member_id) as MemberRow;
     if (m.stage === 'kyc_review') q(db, 'setStage').run('kyc', m.id);
     notify(
@@ -285,12 +297,14 @@ export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.
       {
         kind: 'kyc_rejected',
         title: { en: 'ID not verified', bn: 'আইডি যাচাই হয়নি' },
-        body: reason
-          ? { en: `${bare(reason)}. Please send it again.`, bn: `${bare(reason)}। আবার পাঠান।` }
-          : {
-              en: 'We couldn’t verify your ID. Please send clear photos again.',
-              bn: 'আপনার আইডি যাচাই করা যায়নি। পরিষ্কার ছবি দিয়ে আবার পাঠান।',
-            },
+        body: rejectedBody(
+          reason,
+          { en: 'Please send it again.', bn: 'আবার পাঠান।' },
+          {
+            en: 'We couldn’t verify your ID. Please send clear photos again.',
+            bn: 'আপনার আইডি যাচাই করা যায়নি। পরিষ্কার ছবি দিয়ে আবার পাঠান।',
+          },
+        ),
       },
       now,
     );
