@@ -7,6 +7,8 @@ import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
 import type { PickedPhoto } from '@/services/types';
 
+import { PhotoField } from './PhotoField';
+
 type Props = {
   /** "Front side", "Back side", "Photo of the certificate". */
   label: string;
@@ -21,10 +23,7 @@ type Props = {
 export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }: Props) {
   const name = tr(label);
   return (
-    <View style={styles.slot}>
-      <T size={12.5} font={F.semi} color={C.ink2} style={styles.caption}>
-        {label}
-      </T>
+    <PhotoField label={label} error={error} style={styles.slot}>
       {photo ? (
         <View style={[styles.frame, styles.filled]}>
           <Image
@@ -73,18 +72,12 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
           </Pressable>
         </View>
       )}
-      {error ? (
-        <T size={12} color={C.red} style={styles.error}>
-          {error}
-        </T>
-      ) : null}
-    </View>
+    </PhotoField>
   );
 }
 
 const styles = StyleSheet.create({
   slot: { flex: 1 },
-  caption: { marginBottom: 6 },
   frame: { height: 130, borderRadius: 14, overflow: 'hidden' },
   empty: { borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.edge, backgroundColor: C.card },
   bad: { borderColor: C.red },
@@ -121,5 +114,4 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: C.emerald,
   },
-  error: { marginTop: 6 },
 });

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Btn, T } from '@/components/kit';
-import { C, F } from '@/components/theme';
+import { C } from '@/components/theme';
 import type { PickedPhoto } from '@/services/types';
+
+import { PhotoField } from './PhotoField';
 
 type Props = {
   photo: PickedPhoto | null;
@@ -15,10 +17,7 @@ type Props = {
 
 export function SelfiePanel({ photo, error, onTake, onRemove }: Props) {
   return (
-    <View style={styles.wrap}>
-      <T size={12.5} font={F.semi} color={C.ink2} style={styles.caption}>
-        Your selfie
-      </T>
+    <PhotoField label="Your selfie" error={error} style={styles.wrap}>
       <View style={[styles.panel, photo ? styles.done : error ? styles.bad : null]}>
         <View style={styles.oval}>
           {photo ? (
@@ -50,18 +49,12 @@ export function SelfiePanel({ photo, error, onTake, onRemove }: Props) {
           </View>
         </View>
       </View>
-      {error ? (
-        <T size={12} color={C.red} style={styles.error}>
-          {error}
-        </T>
-      ) : null}
-    </View>
+    </PhotoField>
   );
 }
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 16 },
-  caption: { marginBottom: 6 },
   panel: {
     flexDirection: 'row',
     gap: 14,
@@ -85,5 +78,4 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, gap: 10 },
   buttons: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  error: { marginTop: 6 },
 });
