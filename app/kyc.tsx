@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn, ErrorNote, Field, Screen, Segmented } from '@/components/kit';
@@ -17,6 +17,7 @@ import { SelfiePanel } from '@/components/membership/SelfiePanel';
 import { useRequestKey } from '@/components/wallet/requestKey';
 import { messageOf } from '@/components/auth';
 import { pickPhotos } from '@/platform/photos';
+import { LEAVING, useBusy } from '@/services/busy';
 import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
@@ -38,15 +39,14 @@ export default function Kyc() {
   const [selfie, setSelfie] = useState<PickedPhoto | null>(null);
   const [errors, setErrors] = useState<KycErrors>({});
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const { busy, run } = useBusy();
   const keyFor = useRequestKey();
   const open = idOpen(me);
   const nid = docType === 'nid';
 
   useEffect(() => {
-    if (!open && !sending.current) router.replace('/home');
-  }, [open]);
+    if (!open && !busy) router.replace('/home');
+  }, [open, busy]);
 
   const pickSide = async (side: Side, source: 'camera' | 'gallery') => {
     setError('');
@@ -77,38 +77,37 @@ export default function Kyc() {
     setErrors({});
   };
 
-  const submit = async () => {
-    if (sending.current) return;
-    const found = kycErrors({ docType, number, front: photos.front, back: photos.back, selfie });
-    setErrors(found);
-    if (hasErrors(found) || !photos.front || !selfie) return;
-    sending.current = true;
-    setBusy(true);
-    setError('');
-    const form = {
-      docType,
-      docNumber: docDigits(number),
-      front: photos.front,
-      back: nid ? photos.back : null,
-      selfie,
-    };
-    // The same photos and number sent again (after a lost reply) are the same submission.
-    const key = keyFor({
-      ...form,
-      front: form.front.uri,
-      back: form.back?.uri,
-      selfie: selfie.uri,
-    });
-    try {
-      await sendKyc(form, key);
-      await refresh();
+  const submit = () =>
+    run(async () => {
+      const found = kycErrors({ docType, number, front: photos.front, back: photos.back, selfie });
+      setErrors(found);
+      if (hasErrors(found) || !photos.front || !selfie) return;
+      setError('');
+      const form = {
+        docType,
+        docNumber: docDigits(number),
+        front: photos.front,
+        back: nid ? photos.back : null,
+        selfie,
+      };
+      // The same photos and number sent again (after a lost reply) are the same submission.
+      const key = keyFor({
+        ...form,
+        front: form.front.uri,
+        back: form.back?.uri,
+        selfie: selfie.uri,
+      });
+      try {
+        await sendKyc(form, key);
+        await refresh();
+      } catch (e) {
+        setError(messageOf(e));
+        return;
+      }
       router.replace('/');
-    } catch (e) {
-      setError(messageOf(e));
-      sending.current = false;
-      setBusy(false);
-    }
-  };
+      // On its way out: the button stays busy until the screen is gone.
+      return LEAVING;
+    });
 
   if (!open && !busy) return null;
   return (

@@ -22,6 +22,7 @@ import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
+import { useStepBack } from '@/services/backKey';
 import { getWallet, sendCredits } from '@/services/wallet';
 
 const NOTE_MAX = 120;
@@ -36,6 +37,8 @@ export default function Send() {
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
   const keyFor = useRequestKey();
+  // On Android the back key closes the confirmation first, as its Cancel does.
+  useStepBack(confirming, () => setConfirming(false));
 
   const ownId = me?.profile?.public_id;
   const id = normalId(idText);

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Btn, H1, LinkText, Screen, Steps, T, back } from '@/components/kit';
 import { C } from '@/components/theme';
+import { useBusy } from '@/services/busy';
 import { useMe } from '@/services/session';
 import { idOpen, stageOf } from '@/services/standing';
 
@@ -12,7 +13,7 @@ import { RejectedNote } from './RejectedNote';
 /** The plan route when plans are arranged outside the app: wait, or verify the ID meanwhile. */
 export function NotActive() {
   const { me, refresh, signOut } = useMe();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusy();
   const waiting = stageOf(me) === 'payment';
   const open = idOpen(me);
 
@@ -20,13 +21,11 @@ export function NotActive() {
     if (!waiting) router.replace('/');
   }, [waiting]);
 
-  const checkAgain = async () => {
-    if (busy) return;
-    setBusy(true);
-    await refresh();
-    setBusy(false);
-    router.replace('/');
-  };
+  const checkAgain = () =>
+    run(async () => {
+      await refresh();
+      router.replace('/');
+    });
 
   const logOut = async () => {
     await signOut();

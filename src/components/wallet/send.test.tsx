@@ -224,4 +224,31 @@ describe('sending', () => {
     await press('Send 5,000 KC to Karim');
     expect(screen.getByText('Send 5,000 KC?')).toBeOnTheScreen();
   });
+
+  it('closes the confirmation with the phone’s back key, and leaves the route from the form', async () => {
+    const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      listeners.push(handler);
+      return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    try {
+      const { api } = await ready();
+      typeAmount('2000');
+      await press('Send 2,000 KC to Karim');
+      expect(screen.getByText('Send 2,000 KC?')).toBeOnTheScreen();
+      const pressBack = async () => {
+        const took = listeners.some((l) => l() === true);
+        await settle();
+        return took;
+      };
+      expect(await pressBack()).toBe(true);
+      expect(screen.queryByText('Send 2,000 KC?')).toBeNull();
+      expect(screen.getByLabelText('Amount (KC)').props.value).toBe('2000');
+      expect(await pressBack()).toBe(false);
+      expect(api.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
