@@ -45,11 +45,15 @@ export default {
     projectType: 'custom',
     configFile: 'jest.config.js',
     config: { testEnvironment, testMatch: tests.map((t) => `<rootDir>/${t}`) },
-    // A fault in a table read at load time is covered by no single test; these run only the
-    // tests that import the changed file instead of all of them.
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  // A fault in code that runs only while a module loads (its tables and patterns) can only be
+  // tried by reloading every test that imports it, 25 s a mutant here: they are left out.
+  ignoreStatic: true,
+  // Reruns try again only the mutants whose code or tests changed; `--force` tries them all.
+  incremental: true,
+  incrementalFile: 'reports/mutation/app-incremental.json',
   concurrency: 2,
   timeoutMS: 20000,
   ignorePatterns: ['/.stryker-tmp', '/reports', '/dist', '/bench/out', '/e2e/out', '/service/data'],
