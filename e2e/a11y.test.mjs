@@ -150,8 +150,13 @@ journeys((journey) => {
         ['/forgot', 'Forgot your password?'],
         ['/no-such-page', 'Page not found'],
       ]);
-      // The code screen opens only from a filled-in registration.
+      // A registration sent empty says what each field needs.
       const s = say(lang);
+      await page.goto('/register');
+      await page.getByRole('button', { name: s('Send OTP'), exact: true }).click();
+      await page.getByText(s('Write your full name, as on your NID.'), { exact: true }).waitFor();
+      found.push(...(await check(page, `/register with its errors (${lang})`)));
+      // The code screen opens only from a filled-in registration.
       await page.goto('/register');
       await page.getByRole('textbox', { name: s('Full name'), exact: true }).fill('Farhana Yasmin');
       await page
@@ -181,6 +186,18 @@ journeys((journey) => {
       // Once a payment is sent, the review screen shows where it stands.
       await admin(`/members/${id}/standing`, { stage: 'payment_review' });
       found.push(...(await visit(page, lang, token, [['/review', 'Payment under review']])));
+      // Paid, the identity papers come next; once they are sent, the review screen again.
+      await admin(`/members/${id}/standing`, { stage: 'kyc' });
+      found.push(
+        ...(await visit(page, lang, token, [
+          ['/home', 'Home'],
+          ['/wallet', 'Wallet'],
+          ['/chats', 'Messages'],
+          ['/profile', 'Profile'],
+        ])),
+      );
+      await admin(`/members/${id}/standing`, { stage: 'kyc_review' });
+      found.push(...(await visit(page, lang, token, [['/review', 'ID under review']])));
       assert.deepEqual(found, []);
     });
 
@@ -298,6 +315,11 @@ journeys((journey) => {
       await page.waitForURL('**/done');
       await page.getByText(s('Request sent'), { exact: true }).waitFor();
       found.push(...(await check(page, `/done after a withdrawal (${lang})`)));
+      // The wallet with its history: the earning, the transfer and the payout waiting.
+      await button(page, s('Back to wallet')).click();
+      await page.getByText(s('Activity'), { exact: true }).waitFor();
+      await page.getByText('Rahima Akter', { exact: false }).first().waitFor();
+      found.push(...(await check(page, `/wallet with history (${lang})`)));
       assert.deepEqual(found, []);
     });
 
@@ -372,6 +394,8 @@ journeys((journey) => {
       const found = await visit(page, lang, token, [
         ['/home', 'Home'],
         ['/post/1', 'Comments'],
+        ['/write', 'Your account is suspended'],
+        ['/chats', 'Messages'],
       ]);
       assert.deepEqual(found, []);
     });
