@@ -86,7 +86,11 @@ describe('withdrawal', () => {
     type('Amount in KC', '600');
     await press('Request 600 KC');
     const sent = api.calls('POST /withdrawals');
-    expect(sent.map((q) => q.body.amount)).toEqual(['5.00', '5.00', '6.00']);
+    expect(sent.map((q) => (q.body as { amount: string }).amount)).toEqual([
+      '5.00',
+      '5.00',
+      '6.00',
+    ]);
     const keys = sent.map((q) => q.headers['idempotency-key']);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
