@@ -247,6 +247,18 @@ describe('excerpts and search patterns', () => {
     assert.ok(!text.includes('খাই'));
   });
 
+  it('are the stored one when there is one, and cut from the body when it is missing or stale', async () => {
+    const body = `Mustard hilsa, the way my grandmother made it. ${'Slow fire and patience. '.repeat(20)}`;
+    const id = addPost('Stored excerpt', body);
+    const shown = async () => (await feed('')).posts.find((p) => p.id === id)?.excerpt;
+    assert.equal(await shown(), excerpt(body));
+    db.prepare('UPDATE posts SET excerpt = ? WHERE id = ?').run('As stored.', id);
+    assert.equal(await shown(), 'As stored.');
+    // A body changed without its excerpt is not shown with the old one.
+    db.prepare('UPDATE posts SET body = ? WHERE id = ?').run('A new body, written by hand.', id);
+    assert.equal(await shown(), 'A new body, written by hand.');
+  });
+
   it('escape LIKE wildcards', () => {
     assert.equal(likePattern('50%_\\'), '%50\\%\\_\\\\%');
   });

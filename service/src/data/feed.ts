@@ -13,8 +13,12 @@ export const EXCERPT_CHARS = 160;
 const START = EXCERPT_CHARS * 4;
 
 /** The columns a post summary is made from; other areas select these to reuse `postSummary`. */
+// The body is read only for a post written without its excerpt (by hand, or by an older
+// version); the stored excerpt is made by the same rule.
 export const SUMMARY_COLUMNS = `p.id, p.title, c.name AS category, p.status, p.created_at,
-  substr(p.body, 1, ${START}) AS body_start, length(p.body) > ${START} AS body_cut, json_extract(p.images, '$[0]') AS cover,
+  p.excerpt, CASE WHEN p.excerpt IS NULL THEN substr(p.body, 1, ${START}) END AS body_start,
+  CASE WHEN p.excerpt IS NULL THEN length(p.body) > ${START} END AS body_cut,
+  json_extract(p.images, '$[0]') AS cover,
   m.name AS author, m.photo AS author_photo, p.reviewed_at, p.like_count, p.comment_count`;
 
 export const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
@@ -26,8 +30,9 @@ export interface SummaryRow {
   category: string;
   status: string;
   created_at: number;
-  body_start: string;
-  body_cut: number;
+  excerpt: string | null;
+  body_start: string | null;
+  body_cut: number | null;
   cover: string | null;
   author: string;
   author_photo: string | null;
@@ -66,8 +71,8 @@ export function excerpt(body: string, max = EXCERPT_CHARS, cut = false): string 
   return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
 }
 
-// Bodies don't change once a post is listed, and the feed shows the same posts to everyone:
-// their excerpts are worked out once.
+// Posts without a stored excerpt: bodies don't change once a post is listed, and the feed shows
+// the same posts to everyone, so their excerpts are worked out once.
 const EXCERPTS_KEPT = 5000;
 const excerpts = new Map<string, string>();
 
@@ -89,7 +94,7 @@ export function postSummary(r: SummaryRow): Post {
     category: r.category,
     status: r.status,
     created_at: r.created_at,
-    excerpt: cachedExcerpt(r.body_start, r.body_cut === 1),
+    excerpt: r.excerpt ?? cachedExcerpt(r.body_start ?? '', r.body_cut === 1),
     cover: r.cover ?? null,
     author: r.author,
     author_photo: r.author_photo,
