@@ -612,6 +612,11 @@ describe('the running wallet figures', () => {
     assert.equal(wallet.available, sum(a));
     assert.equal(wallet.totalEarned, 200000);
     assert.equal(wallet.totalWithdrawn, 50000);
+    // A request still waiting holds its credits in the member record's balance too.
+    assert.equal((await withdraw(a, { ...BKASH, amount: '500.00' })).status, 200);
+    const me = (await s.api('GET', '/me', { token: a.token })).json;
+    assert.equal(me.wallet?.balance, sum(a) - 50000);
+    assert.equal(me.wallet?.totalEarned, 200000);
   });
 
   it('follow entries written, changed or removed by hand', () => {

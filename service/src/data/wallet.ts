@@ -63,12 +63,6 @@ export function history(db: Db, memberId: number, before?: number): WalletEntry[
   }));
 }
 
-/** The wallet part of the member record: what may be spent now, and the lifetime earnings. */
-export function meWallet(db: Db, memberId: number): { balance: number; totalEarned: number } {
-  const f = walletFigures(db, memberId);
-  return { balance: f.available, totalEarned: f.totalEarned };
-}
-
 /** The `Wallet` record of `GET /wallet`. */
 export function walletRecord(db: Db, memberId: number, before?: number): Wallet {
   return db.transaction(() => {
