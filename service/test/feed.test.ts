@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
-import { excerpt, likePattern } from '../src/data/feed';
+import { excerpt, feedPage, likePattern } from '../src/data/feed';
 import { migrate, type Db } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -102,6 +102,13 @@ describe('GET /posts', () => {
       assert.ok(Number.isInteger(p.like_count) && Number.isInteger(p.comment_count));
       assert.ok(!('body' in p) && !('member_id' in p), 'no body or internal ids in a list');
     }
+  });
+
+  it('sends every field of a page as the data layer makes it, nulls included', async () => {
+    const { posts } = await feed('');
+    assert.deepEqual(posts, JSON.parse(JSON.stringify(feedPage(db, {}))));
+    assert.ok(posts.some((p) => p.cover === null) && posts.some((p) => p.cover));
+    assert.ok(posts.every((p) => 'author_photo' in p && 'reviewed_at' in p));
   });
 
   it('gives seeded covers that the media route serves, with their thumbnails', async () => {
