@@ -69,8 +69,8 @@ const entries = (m: Made) =>
 
 const send = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
   s.api('POST', '/transfers', { token: from.token, body, headers });
-const withdraw = (from: Made, body: Record<string, unknown>) =>
-  s.api('POST', '/withdrawals', { token: from.token, body });
+const withdraw = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
+  s.api('POST', '/withdrawals', { token: from.token, body, headers });
 const referrals = async (m: Made) =>
   (await s.api('GET', '/referrals', { token: m.token })).json as Referrals;
 const BKASH = { method: 'bkash', account: '01712345678' };
@@ -498,6 +498,31 @@ describe('a retried money request', () => {
     const d = await send(from, body, { 'idempotency-key': 'send-2000-to-friend-2' });
     assert.equal(d.status, 200);
     assert.equal(sum(to), 4000);
+  });
+
+  it('moves nothing when its reply can’t be stored, so the retry is the one that moves', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 100000);
+    const body = { to: to.publicId, amount: '20.00' };
+    const key = { 'idempotency-key': 'send-when-the-disk-fails' };
+    db.exec(`CREATE TRIGGER replies_fail BEFORE INSERT ON replies
+      BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    try {
+      assert.equal((await send(from, body, key)).status, 500);
+      assert.equal((await withdraw(from, { ...BKASH, amount: '500.00' }, key)).status, 500);
+    } finally {
+      db.exec('DROP TRIGGER replies_fail');
+    }
+    assert.equal(sum(to), 0);
+    assert.equal(sum(from), 100000);
+    assert.equal(
+      db.prepare('SELECT count(*) FROM withdrawals WHERE member_id = ?').pluck().get(from.id),
+      0,
+    );
+    assert.equal((await send(from, body, key)).status, 200);
+    assert.equal((await send(from, body, key)).status, 200);
+    assert.equal(sum(to), 2000);
   });
 
   it('holds a withdrawal once per key', async () => {
