@@ -12,6 +12,7 @@ import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { useAppFonts } from '@/platform/useAppFonts';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { pageShown } from '@/platform/page';
 import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
 import { registerPush } from '@/services/push';
@@ -21,6 +22,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
+  useEffect(pageShown, []);
   if (!fontsReady) return null;
 
   return (
