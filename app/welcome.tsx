@@ -46,7 +46,7 @@ export default function Welcome() {
   // Until the sheet is measured the window's width pages correctly from the first frame; a page
   // drawn ahead of time knows no window, and the browser's own width unit stands in for it.
   const pageWidth = sheetWidth || window.width;
-  const slideWidth: DimensionValue = pageWidth || (Platform.OS === 'web' ? '100vw' : 0);
+  const slideWidth = (pageWidth || (Platform.OS === 'web' ? '100vw' : 0)) as DimensionValue;
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
