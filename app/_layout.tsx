@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -27,6 +28,10 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
+      {/* The browser tab's name, also in the pages drawn ahead of time. */}
+      <Head>
+        <title>Kavel</title>
+      </Head>
       <KeyboardProvider>
         <LangProvider onFonts={setFonts}>
           <SessionProvider>
