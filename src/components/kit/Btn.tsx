@@ -40,9 +40,9 @@ const KINDS: Record<BtnKind, { bg: string; fg: string; extra?: ViewStyle }> = {
   outline: { bg: C.card, fg: C.ink, extra: { borderWidth: 1, borderColor: C.edge } },
   danger: { bg: C.redSoft, fg: C.red },
   darkQuiet: {
-    bg: 'rgba(255,255,255,0.1)',
+    bg: C.glass,
     fg: C.ivory,
-    extra: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
+    extra: { borderWidth: 1, borderColor: C.glassEdge },
   },
 };
 
