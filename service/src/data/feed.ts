@@ -12,29 +12,33 @@ export const EXCERPT_CHARS = 160;
 // Enough characters for the longest excerpt even when every letter carries signs.
 const START = EXCERPT_CHARS * 4;
 
-/** The columns a post summary is made from; other areas select these to reuse `postSummary`. */
-export const SUMMARY_COLUMNS = `p.id, p.title, c.name AS category, p.status, p.created_at,
-  substr(p.body, 1, ${START}) AS body_start, length(p.body) > ${START} AS body_cut, json_extract(p.images, '$[0]') AS cover,
-  m.name AS author, m.photo AS author_photo, p.reviewed_at, p.like_count, p.comment_count`;
+// The body is read only for a post written without its excerpt (by hand, or by an older
+// version); the stored excerpt is made by the same rule. Rows come back as arrays in this
+// order: building a keyed object per row in the driver cost a quarter of a feed page.
+const SUMMARY_COLUMNS = `p.id, p.title, c.name, p.status, p.created_at, p.excerpt,
+  CASE WHEN p.excerpt IS NULL THEN substr(p.body, 1, ${START}) END,
+  CASE WHEN p.excerpt IS NULL THEN length(p.body) > ${START} END,
+  json_extract(p.images, '$[0]'), m.name, m.photo, p.reviewed_at, p.like_count, p.comment_count`;
 
-export const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
+const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
   JOIN members m ON m.id = p.member_id`;
 
-export interface SummaryRow {
-  id: number;
-  title: string;
-  category: string;
-  status: string;
-  created_at: number;
-  body_start: string;
-  body_cut: number;
-  cover: string | null;
-  author: string;
-  author_photo: string | null;
-  reviewed_at: number | null;
-  like_count: number;
-  comment_count: number;
-}
+type SummaryRow = [
+  id: number,
+  title: string,
+  category: string,
+  status: string,
+  createdAt: number,
+  excerpt: string | null,
+  bodyStart: string | null,
+  bodyCut: number | null,
+  cover: string | null,
+  author: string,
+  authorPhoto: string | null,
+  reviewedAt: number | null,
+  likeCount: number,
+  commentCount: number,
+];
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -66,8 +70,8 @@ export function excerpt(body: string, max = EXCERPT_CHARS, cut = false): string 
   return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
 }
 
-// Bodies don't change once a post is listed, and the feed shows the same posts to everyone:
-// their excerpts are worked out once.
+// Posts without a stored excerpt: bodies don't change once a post is listed, and the feed shows
+// the same posts to everyone, so their excerpts are worked out once.
 const EXCERPTS_KEPT = 5000;
 const excerpts = new Map<string, string>();
 
@@ -82,20 +86,20 @@ function cachedExcerpt(start: string, cut: boolean): string {
   return found;
 }
 
-export function postSummary(r: SummaryRow): Post {
+function postSummary(r: SummaryRow): Post {
   return {
-    id: r.id,
-    title: r.title,
-    category: r.category,
-    status: r.status,
-    created_at: r.created_at,
-    excerpt: cachedExcerpt(r.body_start, r.body_cut === 1),
-    cover: r.cover ?? null,
-    author: r.author,
-    author_photo: r.author_photo,
-    reviewed_at: r.reviewed_at,
-    like_count: r.like_count,
-    comment_count: r.comment_count,
+    id: r[0],
+    title: r[1],
+    category: r[2],
+    status: r[3],
+    created_at: r[4],
+    excerpt: r[5] ?? cachedExcerpt(r[6] ?? '', r[7] === 1),
+    cover: r[8] ?? null,
+    author: r[9],
+    author_photo: r[10],
+    reviewed_at: r[11],
+    like_count: r[12],
+    comment_count: r[13],
   };
 }
 
@@ -115,7 +119,7 @@ function statements(db: Db) {
   const tail = `ORDER BY p.id DESC LIMIT ${FEED_PAGE}`;
   const search = `AND (p.title LIKE @like ESCAPE '\\' OR p.body LIKE @like ESCAPE '\\')`;
   const select = (extra: string) =>
-    db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`);
+    db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`).raw();
   return {
     categories: db.prepare(
       `SELECT c.id, c.name, c.name_bn, c.icon,

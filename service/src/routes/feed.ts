@@ -36,9 +36,46 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
   api.get('/categories', async () => ({ ok: true, categories: categories(ctx.db) }));
 }
 
+const text = { type: 'string' } as const;
+const number = { type: 'number' } as const;
+const orNull = (type: 'string' | 'number') => ({ type: [type, 'null'] }) as const;
+
+/**
+ * The feed's reply, so that it is written by a serialiser made for its shape (half the time of
+ * JSON.stringify on a page). Every field `postSummary` makes must be here: one left out would
+ * be dropped from the reply.
+ */
+const FEED_REPLY = {
+  type: 'object',
+  properties: {
+    ok: { type: 'boolean' },
+    posts: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: number,
+          title: text,
+          category: text,
+          status: text,
+          created_at: number,
+          excerpt: text,
+          cover: orNull('string'),
+          author: text,
+          author_photo: orNull('string'),
+          reviewed_at: orNull('number'),
+          like_count: number,
+          comment_count: number,
+        },
+      },
+    },
+  },
+} as const;
+
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
-  scope.get<{ Querystring: Query }>('/posts', async (req) => ({
+  const schema = { response: { 200: FEED_REPLY } };
+  scope.get<{ Querystring: Query }>('/posts', { schema }, async (req) => ({
     ok: true,
     posts: feedPage(ctx.db, feedQuery(req.query)),
   }));
