@@ -53,7 +53,10 @@ export default function Kyc() {
     try {
       const picked = await pickPhotos(source, 1, 2000);
       const photo = picked?.[0];
-      if (photo) setPhotos((p) => ({ ...p, [side]: photo }));
+      if (photo) {
+        setPhotos((p) => ({ ...p, [side]: photo }));
+        setErrors((e) => ({ ...e, [side]: undefined }));
+      }
     } catch (e) {
       setError(messageOf(e));
     }
@@ -117,7 +120,10 @@ export default function Kyc() {
           placeholder={nid ? '10, 13 or 17 digits' : '17 digits'}
           keyboardType="number-pad"
           value={number}
-          onChangeText={(text) => setNumber(docNumberFilter(text))}
+          onChangeText={(text) => {
+            setNumber(docNumberFilter(text));
+            setErrors((e) => ({ ...e, number: undefined }));
+          }}
           error={errors.number}
         />
       </View>
