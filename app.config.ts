@@ -37,7 +37,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
-    output: 'single',
+    output: 'static',
     favicon: './assets/favicon.png',
   },
   plugins: [

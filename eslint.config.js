@@ -45,6 +45,11 @@ const noUpperLayers = [
   { from: at('src/lang'), message: PLATFORM_BOTTOM },
   { from: at('src/ads'), message: PLATFORM_BOTTOM },
 ];
+const noClient = {
+  from: at('src/services/api.ts'),
+  message:
+    'Screens call the typed functions of src/services/<area>.ts (sendCredits, listPosts, …); only those use the API client. Add the call there and import it here.',
+};
 const noService = {
   from: at('service'),
   message:
@@ -65,7 +70,7 @@ function layer(targets, zones) {
 }
 
 const LAYERS = [
-  ...layer(['app'], [noService, ...nativeOnly]),
+  ...layer(['app'], [noClient, noService, ...nativeOnly]),
   ...layer(['src/components'], [noRoutes, noService, ...nativeOnly]),
   ...layer(
     ['src/services', 'src/lang', 'src/ads', 'src/config.ts'],

@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +13,7 @@ import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { useAppFonts } from '@/platform/useAppFonts';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { pageShown } from '@/platform/page';
 import { saveLang } from '@/services/me';
 import { useOffline } from '@/services/network';
 import { registerPush } from '@/services/push';
@@ -21,10 +23,15 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
+  useEffect(pageShown, []);
   if (!fontsReady) return null;
 
   return (
     <SafeAreaProvider>
+      {/* The browser tab's name, also in the pages drawn ahead of time. */}
+      <Head>
+        <title>Kavel</title>
+      </Head>
       <KeyboardProvider>
         <LangProvider onFonts={setFonts}>
           <SessionProvider>

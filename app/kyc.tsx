@@ -14,10 +14,10 @@ import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { useRequestKey } from '@/components/wallet/requestKey';
 import { messageOf } from '@/components/auth';
 import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
@@ -40,7 +40,7 @@ export default function Kyc() {
   const [errors, setErrors] = useState<KycErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
-  const keyFor = useRequestKey();
+  const once = useIdempotent();
   const open = idOpen(me);
   const nid = docType === 'nid';
 
@@ -53,7 +53,10 @@ export default function Kyc() {
     try {
       const picked = await pickPhotos(source, 1, 2000);
       const photo = picked?.[0];
-      if (photo) setPhotos((p) => ({ ...p, [side]: photo }));
+      if (photo) {
+        setPhotos((p) => ({ ...p, [side]: photo }));
+        setErrors((e) => ({ ...e, [side]: undefined }));
+      }
     } catch (e) {
       setError(messageOf(e));
     }
@@ -91,14 +94,9 @@ export default function Kyc() {
         selfie,
       };
       // The same photos and number sent again (after a lost reply) are the same submission.
-      const key = keyFor({
-        ...form,
-        front: form.front.uri,
-        back: form.back?.uri,
-        selfie: selfie.uri,
-      });
+      const sameAs = { ...form, front: form.front.uri, back: form.back?.uri, selfie: selfie.uri };
       try {
-        await sendKyc(form, key);
+        await once(sameAs, (key) => sendKyc(form, key));
         await refresh();
       } catch (e) {
         setError(messageOf(e));
@@ -122,7 +120,10 @@ export default function Kyc() {
           placeholder={nid ? '10, 13 or 17 digits' : '17 digits'}
           keyboardType="number-pad"
           value={number}
-          onChangeText={(text) => setNumber(docNumberFilter(text))}
+          onChangeText={(text) => {
+            setNumber(docNumberFilter(text));
+            setErrors((e) => ({ ...e, number: undefined }));
+          }}
           error={errors.number}
         />
       </View>

@@ -23,9 +23,9 @@ import {
   paymentErrors,
 } from '@/components/membership/forms';
 import { PayForm, type PayValues } from '@/components/membership/PayForm';
-import { useRequestKey } from '@/components/wallet/requestKey';
 import { PLAY } from '@/config';
 import { METHOD, nm, parseTaka, tr } from '@/lang';
+import { useIdempotent } from '@/services/idempotency';
 import { listPlans, reportPayment } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { stageOf } from '@/services/standing';
@@ -47,7 +47,7 @@ function PayScreen() {
   const [values, setValues] = useState<PayValues>({ sender: '', txn: '', amount: null });
   const [errors, setErrors] = useState<PayErrors>({});
   const { busy, error, run } = useAction();
-  const keyFor = useRequestKey();
+  const once = useIdempotent();
   const first = stageOf(me) === 'payment';
 
   const plan = data?.plans.find((p) => String(p.id) === planId);
@@ -68,7 +68,7 @@ function PayScreen() {
       amount: parseTaka(amountText),
     };
     return run(async () => {
-      await reportPayment(body, keyFor(body));
+      await once(body, (key) => reportPayment(body, key));
       await refresh();
       if (first) router.replace('/');
       else router.replace({ pathname: '/home', params: { paid: '1' } });

@@ -15,11 +15,11 @@ import {
   transferFee,
   transferProblem,
 } from '@/components/wallet/logic';
-import { useRequestKey } from '@/components/wallet/requestKey';
 import { useLookup } from '@/components/wallet/useLookup';
 import { kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
+import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
@@ -36,7 +36,7 @@ export default function Send() {
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
-  const keyFor = useRequestKey();
+  const once = useIdempotent();
   // On Android the back key closes the confirmation first, as its Cancel does.
   useStepBack(confirming, () => setConfirming(false));
 
@@ -72,7 +72,7 @@ export default function Send() {
       const trimmed = note.trim();
       const body = { to, amount: kcToTaka(amount), ...(trimmed ? { note: trimmed } : {}) };
       try {
-        await sendCredits(body, keyFor(body));
+        await once(body, (key) => sendCredits(body, key));
       } catch (e) {
         setError(e instanceof Error ? e.message : '');
         setConfirming(false);

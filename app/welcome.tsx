@@ -1,8 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import {
+  type DimensionValue,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -41,8 +43,10 @@ export default function Welcome() {
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
   const [sheetWidth, setSheetWidth] = useState(0);
-  // Until the sheet is measured the window width pages correctly from the first frame.
+  // Until the sheet is measured the window's width pages correctly from the first frame; a page
+  // drawn ahead of time knows no window, and the browser's own width unit stands in for it.
   const pageWidth = sheetWidth || window.width;
+  const slideWidth = (pageWidth || (Platform.OS === 'web' ? '100vw' : 0)) as DimensionValue;
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
@@ -80,7 +84,7 @@ export default function Welcome() {
           onMomentumScrollEnd={track}
         >
           {SLIDES.map((s) => (
-            <View key={s.title} style={[styles.page, { width: pageWidth }]}>
+            <View key={s.title} style={[styles.page, { width: slideWidth }]}>
               <T font={F.display} size={26} style={styles.title}>
                 {s.title}
               </T>

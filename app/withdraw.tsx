@@ -16,10 +16,10 @@ import { AmountCard } from '@/components/wallet/AmountCard';
 import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/wallet/logic';
 import { PayoutFields } from '@/components/wallet/PayoutFields';
 import { PayoutSteps } from '@/components/wallet/PayoutSteps';
-import { useRequestKey } from '@/components/wallet/requestKey';
 import { kc, kcToTaka, METHOD, parseKc, tk, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
+import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { WithdrawalBody } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
@@ -36,7 +36,7 @@ export default function Withdraw() {
   const [errors, setErrors] = useState<WithdrawErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
-  const keyFor = useRequestKey();
+  const once = useIdempotent();
 
   const w = load.data;
   if (!w) {
@@ -71,7 +71,7 @@ export default function Withdraw() {
           ? { method, account, accountName, bankName, amount: kcToTaka(amount) }
           : { method, account, amount: kcToTaka(amount) };
       try {
-        await requestWithdrawal(body, keyFor(body));
+        await once(body, (key) => requestWithdrawal(body, key));
       } catch (e) {
         setError(e instanceof Error ? e.message : '');
         return;

@@ -7,7 +7,6 @@ import { Btn, Chips, ErrorNote, Field, Label, Screen, T, TopBar } from '@/compon
 import { Allowance } from '@/components/posts/Allowance';
 import { PhotoTiles } from '@/components/posts/PhotoTiles';
 import { WriteGate } from '@/components/posts/WriteGate';
-import { useRequestKey } from '@/components/wallet/requestKey';
 import {
   BODY_MAX,
   checkPost,
@@ -21,6 +20,7 @@ import { C } from '@/components/theme';
 import { nm, num, tr } from '@/lang';
 import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { useIdempotent } from '@/services/idempotency';
 import { createPost } from '@/services/postActions';
 import { listCategories } from '@/services/posts';
 import { useSession } from '@/services/session';
@@ -45,7 +45,7 @@ export default function Write() {
   const [error, setError] = useState('');
   const [sent, setSent] = useState(false);
   const { busy, run } = useBusy();
-  const keyFor = useRequestKey();
+  const once = useIdempotent();
 
   // Once sent, the refreshed record may close posting for the day: the form stays until it goes.
   if (me?.posting?.canPost !== true && !sent) return <WriteGate gate={gateFor(me)} />;
@@ -68,7 +68,7 @@ export default function Write() {
       setError('');
       try {
         const post = { categoryId: category, title: title.trim(), body: body.trim(), photos };
-        await createPost(post, keyFor({ ...post, photos: photos.map((p) => p.uri) }));
+        await once({ ...post, photos: photos.map((p) => p.uri) }, (key) => createPost(post, key));
       } catch (e) {
         setError(messageOf(e));
         return;

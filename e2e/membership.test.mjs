@@ -151,6 +151,15 @@ describe('membership', () => {
         await upload(page, button(page, s('Take selfie')), selfie);
         await sees(page, s('Added. The admin checks it matches the photo on your ID.'));
         await button(page, s(`Remove ${s('Front side')} photo`)).waitFor();
+        // The number typed and each photo took their messages away with them.
+        for (const gone of [
+          'An NID number has 10, 13 or 17 digits.',
+          'Add a photo of the front.',
+          'Add a photo of the back.',
+          'Take a selfie.',
+        ]) {
+          assert.equal(await page.getByText(s(gone), { exact: true }).count(), 0, gone);
+        }
         await screenshot(page, `membership-kyc-filled-${lang}`);
         await button(page, s('Send for checking')).click();
 

@@ -10,21 +10,19 @@ import * as m005 from './migrations/005-posts';
 import * as m006 from './migrations/006-wallet';
 import * as m007 from './migrations/007-messaging';
 import * as m008 from './migrations/008-ads';
+import * as m009 from './migrations/009-running-figures';
 
 export type Db = Database.Database;
 
+/** A schema step: its SQL, and what must be worked out in code for the rows already there. */
+interface Migration {
+  sql: string;
+  fill?: (db: Database.Database) => void;
+}
+
 // Numbered migrations, applied in order at start; `user_version` is how many have run, so a
 // file made by an older version is upgraded in place and keeps its data.
-const MIGRATIONS: readonly string[] = [
-  m001.sql,
-  m002.sql,
-  m003.sql,
-  m004.sql,
-  m005.sql,
-  m006.sql,
-  m007.sql,
-  m008.sql,
-];
+const MIGRATIONS: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007, m008, m009];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
@@ -34,7 +32,8 @@ export function migrate(db: Db, upTo: number = SCHEMA_VERSION): void {
   for (let v = at; v < upTo; v++) {
     db.transaction(() => {
       const step = MIGRATIONS[v];
-      if (step?.trim()) db.exec(step);
+      if (step?.sql.trim()) db.exec(step.sql);
+      step?.fill?.(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
@@ -63,6 +62,11 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // In WAL mode a commit is safe against a crash of the process without waiting for the disk;
+  // only a power cut may lose the last commits, never the file's consistency.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('cache_size = -32000');
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

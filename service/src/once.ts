@@ -30,11 +30,47 @@ const running = new WeakMap<Db, Map<string, Promise<unknown>>>();
  * acts for. Without the header, `act` simply runs. Wrap the whole action, checks included, so a
  * repeat is answered before anything is looked at again.
  */
-export async function once<T>(
+export function once<T>(
   ctx: Ctx,
   req: FastifyRequest,
   who: MemberRow | string,
   act: () => T | Promise<T>,
+): Promise<T> {
+  return keyed(ctx, req, who, act, async (store) => {
+    const reply = await act();
+    store(reply);
+    return reply;
+  });
+}
+
+/**
+ * `once` for an action that does all its work in the database and at once (a money move): the
+ * reply is stored in the same transaction as the move, so the service stopping between the two
+ * can't leave a move done with no reply to answer its retry with, and it costs one commit.
+ */
+export function onceAtomic<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  who: MemberRow | string,
+  act: () => T,
+): Promise<T> {
+  return keyed(ctx, req, who, act, (store) =>
+    ctx.db
+      .transaction(() => {
+        const reply = act();
+        store(reply);
+        return reply;
+      })
+      .immediate(),
+  );
+}
+
+async function keyed<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  who: MemberRow | string,
+  act: () => T | Promise<T>,
+  run: (store: (reply: T) => void) => T | Promise<T>,
 ): Promise<T> {
   const key = idempotencyKey(req);
   if (key === null) return act();
@@ -49,11 +85,7 @@ export async function once<T>(
   const pending = inFlight.get(slot);
   if (pending) return pending as Promise<T>;
 
-  const work = (async () => {
-    const reply = await act();
-    storeReply(ctx.db, owner, route, key, reply);
-    return reply;
-  })();
+  const work = (async () => run((reply) => storeReply(ctx.db, owner, route, key, reply)))();
   inFlight.set(slot, work);
   try {
     return await work;

@@ -1,16 +1,32 @@
 // Push delivery through the Expo push service. Notifications queue their push messages in the
 // database inside the event's own transaction; this sender takes them out in batches once
-// the transaction has committed, so a rolled-back event pushes nothing.
-import type { Ctx } from './context';
+// the transaction has committed, so a rolled-back event pushes nothing. A ticket only says Expo
+// took the message; whether Apple or Google delivered it comes later as a receipt, which the
+// sender reads once the receipt delay has passed.
+import { DAY_MS, type Ctx } from './context';
 import { queuedPush, setPushWaker, settlePush, type PushRow } from './data/notifications';
 
 /** The Expo push service takes at most 100 messages a request. */
 const BATCH = 100;
+/** Receipt ids asked for in one request, as Expo's own server SDK asks. */
+const RECEIPT_BATCH = 300;
+/** Expo keeps receipts for about a day: one still missing after that is not coming. */
+const RECEIPT_LIFE_MS = DAY_MS;
 
-interface Ticket {
+/** A ticket (the answer to sending) and a receipt (the answer to delivering) share this shape. */
+interface Outcome {
   status?: string;
+  id?: string;
   message?: string;
   details?: { error?: string };
+}
+
+/** A sent message whose receipt has not been read yet. */
+interface Awaited {
+  row: PushRow;
+  sentAt: number;
+  /** When to ask for its receipt (again). */
+  due: number;
 }
 
 function messageOf(row: PushRow) {
@@ -25,6 +41,15 @@ function messageOf(row: PushRow) {
   };
 }
 
+/** A device Apple or Google no longer knows is forgotten, whichever answer says so. */
+function failureOf(outcome: Outcome) {
+  return {
+    ok: false as const,
+    error: outcome.details?.error ?? outcome.message ?? 'error',
+    unregistered: outcome.details?.error === 'DeviceNotRegistered',
+  };
+}
+
 /** Starts the sender when push is switched on; gives the function that stops it. */
 export function startPush(ctx: Ctx): () => void {
   const { db, settings } = ctx;
@@ -32,43 +57,104 @@ export function startPush(ctx: Ctx): () => void {
   let running = false;
   let again = false;
   let stopped = false;
+  // Kept in memory: after a restart the receipts of earlier messages go unread, and a gone
+  // device is then forgotten at its next ticket instead.
+  const awaited = new Map<string, Awaited>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
 
-  async function sendBatch(rows: PushRow[]): Promise<void> {
+  async function postJson(url: string, body: unknown): Promise<unknown> {
     const headers: Record<string, string> = {
       accept: 'application/json',
       'content-type': 'application/json',
     };
     if (settings.expoAccessToken) headers.authorization = `Bearer ${settings.expoAccessToken}`;
-    let tickets: Ticket[] = [];
+    const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+    const reply = (await res.json().catch(() => ({}))) as { data?: unknown };
+    if (!res.ok || typeof reply.data !== 'object' || reply.data === null) {
+      throw new Error(`push service answered ${res.status}`);
+    }
+    return reply.data;
+  }
+
+  async function sendBatch(rows: PushRow[]): Promise<void> {
+    let tickets: Outcome[] = [];
     let failure = '';
     try {
-      const res = await fetch(settings.expoPushUrl, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(rows.map(messageOf)),
-      });
-      const reply = (await res.json().catch(() => ({}))) as { data?: unknown };
-      if (!res.ok || !Array.isArray(reply.data)) failure = `push service answered ${res.status}`;
-      else tickets = reply.data as Ticket[];
+      const data = await postJson(settings.expoPushUrl, rows.map(messageOf));
+      if (Array.isArray(data)) tickets = data as Outcome[];
+      else failure = 'push service answered no tickets';
     } catch (e) {
       failure = e instanceof Error ? e.message : String(e);
     }
     if (stopped) return;
+    const now = Date.now();
     rows.forEach((row, i) => {
       const ticket = tickets[i];
       if (failure || !ticket) {
         settlePush(db, row, { ok: false, error: failure || 'no ticket' });
       } else if (ticket.status === 'ok') {
         settlePush(db, row, { ok: true });
+        if (typeof ticket.id === 'string') {
+          awaited.set(ticket.id, { row, sentAt: now, due: now + settings.expoReceiptDelayMs });
+        }
       } else {
-        settlePush(db, row, {
-          ok: false,
-          error: ticket.details?.error ?? ticket.message ?? 'error',
-          unregistered: ticket.details?.error === 'DeviceNotRegistered',
-        });
+        settlePush(db, row, failureOf(ticket));
       }
     });
     if (failure) ctx.print(`[push] ${rows.length} not sent: ${failure}`);
+  }
+
+  async function readReceipts(ids: string[]): Promise<void> {
+    let receipts: Record<string, Outcome | undefined> = {};
+    let failure = '';
+    try {
+      receipts = (await postJson(settings.expoReceiptsUrl, { ids })) as typeof receipts;
+    } catch (e) {
+      failure = e instanceof Error ? e.message : String(e);
+    }
+    if (stopped) return;
+    const now = Date.now();
+    for (const id of ids) {
+      const waiting = awaited.get(id);
+      if (!waiting) continue;
+      const receipt = receipts[id];
+      if (!receipt) {
+        // Not ready yet, or the answer was lost: asked again after another delay.
+        waiting.due = now + settings.expoReceiptDelayMs;
+        continue;
+      }
+      awaited.delete(id);
+      if (receipt.status !== 'ok') settlePush(db, waiting.row, failureOf(receipt));
+    }
+    if (failure) ctx.print(`[push] ${ids.length} receipts not read: ${failure}`);
+  }
+
+  async function readDueReceipts(): Promise<void> {
+    const now = Date.now();
+    const due: string[] = [];
+    for (const [id, waiting] of awaited) {
+      if (now - waiting.sentAt > RECEIPT_LIFE_MS) awaited.delete(id);
+      else if (waiting.due <= now) due.push(id);
+    }
+    for (let i = 0; i < due.length && !stopped; i += RECEIPT_BATCH) {
+      await readReceipts(due.slice(i, i + RECEIPT_BATCH));
+    }
+  }
+
+  /** Wakes the sender when the next receipt falls due. */
+  function wakeForReceipts() {
+    if (timer || stopped || !awaited.size) return;
+    let next = Infinity;
+    for (const waiting of awaited.values()) next = Math.min(next, waiting.due);
+    timer = setTimeout(
+      () => {
+        timer = null;
+        wake();
+      },
+      Math.max(0, next - Date.now()),
+    );
+    // Waiting receipts never keep the process alive.
+    timer.unref();
   }
 
   async function drain(): Promise<void> {
@@ -84,10 +170,12 @@ export function startPush(ctx: Ctx): () => void {
           await sendBatch(rows);
           rows = stopped ? [] : queuedPush(db, BATCH);
         }
+        if (!stopped) await readDueReceipts();
       } while (again && !stopped);
     } finally {
       running = false;
     }
+    wakeForReceipts();
   }
 
   const wake = () => {
@@ -98,6 +186,8 @@ export function startPush(ctx: Ctx): () => void {
   wake();
   return () => {
     stopped = true;
+    if (timer) clearTimeout(timer);
+    timer = null;
     setPushWaker(db, null);
   };
 }

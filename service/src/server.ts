@@ -10,6 +10,7 @@ import Fastify, {
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { checkBodyTexts } from './checks';
+import { startCheckpointer } from './checkpoint';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { MAX_PHOTO_BYTES, mediaRoutes } from './media';
@@ -150,7 +151,11 @@ export async function buildServer(
     keepAliveTimeout: settings.idleTimeoutMs,
   });
   app.server.maxConnections = settings.maxConnections;
-  app.addHook('onClose', async () => db.close());
+  const checkpoints = startCheckpointer(db, ctx.print);
+  app.addHook('onClose', async () => {
+    await checkpoints.stop();
+    db.close();
+  });
   // Members' photos and texts come back in replies: no browser may read one as a page or script.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff');

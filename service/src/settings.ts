@@ -48,6 +48,9 @@ export interface Settings {
   expoPush: boolean;
   expoAccessToken: string | null;
   expoPushUrl: string;
+  /** Where the delivery receipts of sent pushes are read, and how long after sending. */
+  expoReceiptsUrl: string;
+  expoReceiptDelayMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -127,5 +130,8 @@ export function loadSettings(env: Env = process.env): Settings {
     expoPush: text(env, 'KAVEL_EXPO_PUSH') === '1',
     expoAccessToken: text(env, 'KAVEL_EXPO_ACCESS_TOKEN'),
     expoPushUrl: text(env, 'KAVEL_EXPO_PUSH_URL') ?? 'https://exp.host/--/api/v2/push/send',
+    expoReceiptsUrl:
+      text(env, 'KAVEL_EXPO_RECEIPTS_URL') ?? 'https://exp.host/--/api/v2/push/getReceipts',
+    expoReceiptDelayMs: whole(env, 'KAVEL_EXPO_RECEIPT_DELAY_MS', 15 * 60_000, 1),
   };
 }

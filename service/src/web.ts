@@ -1,5 +1,6 @@
 // Serves the exported web build on the same address as the API, so the browser needs no CORS.
-import { createReadStream, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { refuse } from './errors';
@@ -41,10 +42,10 @@ const HASHED = /(^\/_expo\/static\/)|([.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$)/;
 
 // The page loads only its own scripts; react-native-web writes its styles at run time, and
 // Google's sign-in script and frame come from accounts.google.com when it is switched on.
-const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': [
+const policy = (scriptSrc: string): string =>
+  [
     "default-src 'self'",
-    "script-src 'self' https://accounts.google.com/gsi/client",
+    `script-src 'self' https://accounts.google.com/gsi/client${scriptSrc}`,
     "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
@@ -54,11 +55,36 @@ const SECURITY_HEADERS: Record<string, string> = {
     "base-uri 'self'",
     "form-action 'self'",
     "object-src 'none'",
-  ].join('; '),
+  ].join('; ');
+
+const SECURITY_HEADERS: Record<string, string> = {
+  'content-security-policy': policy(''),
   'x-content-type-options': 'nosniff',
   'x-frame-options': 'DENY',
   'referrer-policy': 'same-origin',
 };
+
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const pagePolicies = new Map<string, { stamp: string; value: string }>();
+
+/**
+ * A page drawn at build time carries a few short scripts of its own (the router's flag that the
+ * screen is already drawn, the app's check whose screen it is). The policy allows exactly those,
+ * by their hashes, and still no other inline script.
+ */
+function pagePolicy(path: string): string {
+  const { mtimeMs, size } = statSync(path);
+  const stamp = `${mtimeMs}:${size}`;
+  const known = pagePolicies.get(path);
+  if (known?.stamp === stamp) return known.value;
+  const hashes = [...readFileSync(path, 'utf8').matchAll(INLINE_SCRIPT)]
+    .map((m) => m[1] ?? '')
+    .filter((body) => body.trim() !== '')
+    .map((body) => ` 'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  const value = policy([...new Set(hashes)].join(''));
+  pagePolicies.set(path, { stamp, value });
+  return value;
+}
 
 /** The encodings of a precompressed copy the client accepts, best first. */
 function encodings(accept: string | string[] | undefined): ('br' | 'gzip')[] {
@@ -76,6 +102,9 @@ function encodings(accept: string | string[] | undefined): ('br' | 'gzip')[] {
 function sendFile(reply: FastifyReply, path: string, accept: string | string[] | undefined) {
   reply.type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
+  if (extname(path).toLowerCase() === '.html') {
+    reply.header('content-security-policy', pagePolicy(path));
+  }
   const copy = encodings(accept).find((e) => isFile(`${path}.${e === 'br' ? 'br' : 'gz'}`));
   if (isFile(`${path}.br`) || isFile(`${path}.gz`)) reply.header('vary', 'accept-encoding');
   if (copy) {
@@ -101,12 +130,14 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (decoded.includes('\0') || (target !== root && !target.startsWith(root + sep))) {
       throw refuse(404, 'not_found');
     }
-    // Anything that is not a file is a route of the single-page app (deep links like /login).
+    // A route drawn at build time has its own page (/welcome is welcome.html); any other path
+    // that is not a file is a route the app draws itself (/post/12), from the start page.
     const index = resolve(root, 'index.html');
-    const file = isFile(target) ? target : index;
-    if (file === index) {
-      if (!isFile(index)) throw refuse(404, 'not_found');
-      // The page names the hashed bundles of the current build, so it must never go stale.
+    const page = target === root ? index : `${target}.html`;
+    const file = isFile(target) ? target : isFile(page) ? page : index;
+    if (file.endsWith('.html')) {
+      if (!isFile(file)) throw refuse(404, 'not_found');
+      // A page names the hashed bundles of the current build, so it must never go stale.
       reply.header('cache-control', 'no-cache');
     } else if (HASHED.test(decoded)) {
       reply.header('cache-control', 'public, max-age=31536000, immutable');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
-import { excerpt, likePattern } from '../src/data/feed';
+import { excerpt, feedPage, likePattern } from '../src/data/feed';
 import { migrate, type Db } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -102,6 +102,28 @@ describe('GET /posts', () => {
       assert.ok(Number.isInteger(p.like_count) && Number.isInteger(p.comment_count));
       assert.ok(!('body' in p) && !('member_id' in p), 'no body or internal ids in a list');
     }
+  });
+
+  it('sends every field of a page as the data layer reads it, nulls included', async () => {
+    const { posts } = await feed('');
+    assert.deepEqual(posts, feedPage(db, {}));
+    assert.ok(posts.some((p) => p.cover === null) && posts.some((p) => p.cover));
+    assert.ok(posts.every((p) => 'author_photo' in p && 'reviewed_at' in p));
+    const older = posts.at(-1)?.id as number;
+    const cases: [string, Parameters<typeof feedPage>[1]][] = [
+      [`before=${older}`, { before: older }],
+      [`category=${categoryId('Cooking')}`, { category: categoryId('Cooking') }],
+      ['q=ইলিশ', { q: 'ইলিশ' }],
+      [`q=rice&category=${categoryId('Cooking')}`, { q: 'rice', category: categoryId('Cooking') }],
+    ];
+    for (const [query, asked] of cases) {
+      assert.deepEqual((await feed(query)).posts, feedPage(db, asked), query);
+    }
+    const none = await fetch(`${s.url}/api/v1/posts?q=zzqx`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.match(none.headers.get('content-type') ?? '', /^application\/json; charset=utf-8/);
+    assert.equal(await none.text(), '{"ok":true,"posts":[]}');
   });
 
   it('gives seeded covers that the media route serves, with their thumbnails', async () => {
@@ -245,6 +267,18 @@ describe('excerpts and search patterns', () => {
     const text = excerpt('আমি ভাত খাই', 160, true);
     assert.ok(text.endsWith('…'));
     assert.ok(!text.includes('খাই'));
+  });
+
+  it('are the stored one when there is one, and cut from the body when it is missing or stale', async () => {
+    const body = `Mustard hilsa, the way my grandmother made it. ${'Slow fire and patience. '.repeat(20)}`;
+    const id = addPost('Stored excerpt', body);
+    const shown = async () => (await feed('')).posts.find((p) => p.id === id)?.excerpt;
+    assert.equal(await shown(), excerpt(body));
+    db.prepare('UPDATE posts SET excerpt = ? WHERE id = ?').run('As stored.', id);
+    assert.equal(await shown(), 'As stored.');
+    // A body changed without its excerpt is not shown with the old one.
+    db.prepare('UPDATE posts SET body = ? WHERE id = ?').run('A new body, written by hand.', id);
+    assert.equal(await shown(), 'A new body, written by hand.');
   });
 
   it('escape LIKE wildcards', () => {

@@ -50,4 +50,46 @@ describe('migrations', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('work out the running figures and excerpts of the rows already there', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
+    const file = join(dir, 'old.db');
+    try {
+      const old = new Database(file);
+      migrate(old, 8);
+      const day = Date.UTC(2026, 0, 10, 12); // 18:00 in Dhaka
+      old.exec(`
+        INSERT INTO members (id, public_id, phone, name, address, password_hash, created_at)
+          VALUES (1, 'KVL-7001', '01700000001', 'Halima', 'Bogura', 'x', 1),
+                 (2, 'KVL-7002', '01700000002', 'Karim', 'Khulna', 'x', 1);
+        INSERT INTO categories (id, name) VALUES (1, 'Food');
+        INSERT INTO ledger (member_id, kind, amount, ref, created_at) VALUES
+          (1, 'post_earning', 600, 'post:1', 1), (1, 'referral_bonus', 5000, 'referral:9', 1),
+          (1, 'transfer_out', -1000, 'transfer:1', 1), (1, 'transfer_fee', -515, 'transfer:1', 1),
+          (2, 'transfer_in', 1000, 'transfer:1', 1), (1, 'withdrawal', -2000, 'w:1', 1);
+        INSERT INTO transfers (from_id, to_id, amount, fee, created_at) VALUES
+          (1, 2, 1000, 515, ${day}), (1, 2, 300, 0, ${day + 5 * 3_600_000}),
+          (1, 2, 200, 0, ${day + 7 * 3_600_000});
+        INSERT INTO posts (member_id, category_id, title, body, created_at)
+          VALUES (1, 1, 'Hilsa', 'Hilsa   with\nmustard ${'and rice '.repeat(40)}', 1);
+      `);
+      old.close();
+
+      const db = openDb(file);
+      const wallets = db.prepare('SELECT * FROM wallets ORDER BY member_id').all();
+      assert.deepEqual(wallets, [
+        { member_id: 1, balance: 2085, earned: 5600, withdrawn: 2000 },
+        { member_id: 2, balance: 1000, earned: 0, withdrawn: 0 },
+      ]);
+      // 18:00 and 23:00 in Dhaka are one day; 01:00 is the next.
+      const days = db.prepare('SELECT sent FROM transfer_days ORDER BY day_start').pluck().all();
+      assert.deepEqual(days, [1300, 200]);
+      const cut = db.prepare('SELECT excerpt FROM posts').pluck().get() as string;
+      assert.ok(cut.startsWith('Hilsa with mustard and rice'), cut);
+      assert.ok(cut.endsWith('…') && cut.length <= 161, cut);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isDeepStrictEqual } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem } from '../../src/services/types';
 import { demoToken, startServer, type TestServer } from './helpers';
@@ -155,25 +156,58 @@ describe('push', () => {
   let s: TestServer;
   let expo: Server;
   const batches: { auth?: string; messages: Json[] }[] = [];
+  const asked: { auth?: string; ids: string[] }[] = [];
   let gone = new Set<string>();
+  // What the receipts of messages to a token say, one answer per asking, then "delivered";
+  // no answer for an id means not ready yet. `receiptsLost` answers that many requests with a 502.
+  let receipts = new Map<string, (Json | null)[]>();
+  let receiptsLost = 0;
+  const ticketTo = new Map<string, string>();
+
+  function answerPush(messages: Json[], auth: string | undefined) {
+    batches.push({ auth, messages });
+    return messages.map((m) => {
+      if (gone.has(m.to as string)) {
+        return {
+          status: 'error',
+          message: 'not registered',
+          details: { error: 'DeviceNotRegistered' },
+        };
+      }
+      const id = `ticket-${ticketTo.size + 1}`;
+      ticketTo.set(id, m.to as string);
+      return { status: 'ok', id };
+    });
+  }
+
+  function answerReceipts(ids: string[]): Json {
+    const data: Json = {};
+    for (const id of ids) {
+      const says = receipts.get(ticketTo.get(id) ?? '')?.shift();
+      if (says !== null) data[id] = says ?? { status: 'ok' };
+    }
+    return data;
+  }
 
   before(async () => {
     expo = createServer((req, res) => {
       let text = '';
       req.on('data', (c: Buffer) => (text += c.toString()));
       req.on('end', () => {
-        const messages = JSON.parse(text) as Json[];
-        batches.push({ auth: req.headers.authorization, messages });
-        const data = messages.map((m) =>
-          gone.has(m.to as string)
-            ? {
-                status: 'error',
-                message: 'not registered',
-                details: { error: 'DeviceNotRegistered' },
-              }
-            : { status: 'ok', id: 'ticket' },
-        );
         res.setHeader('content-type', 'application/json');
+        if (req.url === '/receipts') {
+          const { ids } = JSON.parse(text) as { ids: string[] };
+          asked.push({ auth: req.headers.authorization, ids });
+          if (receiptsLost > 0) {
+            receiptsLost -= 1;
+            res.statusCode = 502;
+            res.end('{}');
+            return;
+          }
+          res.end(JSON.stringify({ data: answerReceipts(ids) }));
+          return;
+        }
+        const data = answerPush(JSON.parse(text) as Json[], req.headers.authorization);
         res.end(JSON.stringify({ data }));
       });
     });
@@ -183,6 +217,8 @@ describe('push', () => {
       KAVEL_EXPO_PUSH: '1',
       KAVEL_EXPO_ACCESS_TOKEN: 'expo-secret',
       KAVEL_EXPO_PUSH_URL: `http://127.0.0.1:${port}/push`,
+      KAVEL_EXPO_RECEIPTS_URL: `http://127.0.0.1:${port}/receipts`,
+      KAVEL_EXPO_RECEIPT_DELAY_MS: '1',
     });
   });
   after(async () => {
@@ -197,6 +233,19 @@ describe('push', () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     throw new Error('push messages stayed queued');
+  }
+
+  /** The member's push log once it says what was expected, or as it stands when it never does. */
+  async function logOnce(publicId: string, expected: Json): Promise<Json> {
+    let now: Json = {};
+    for (let i = 0; i < 100; i++) {
+      const log = ((await s.admin('GET', `/push?to=${publicId}`)).json as unknown as Json)
+        .push as Json[];
+      now = Object.fromEntries(log.map((p) => [p.to, [p.status, p.error]]));
+      if (isDeepStrictEqual(now, expected)) break;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return now;
   }
 
   it('goes to every device of the member with the notification’s data, and forgets gone devices', async () => {
@@ -228,6 +277,55 @@ describe('push', () => {
     assert.deepEqual(
       batches.at(-1)?.messages.map((x) => x.to),
       ['ExponentPushToken[phone-1]'],
+    );
+  });
+
+  it('reads the receipts later: a device Apple or Google no longer knows is forgotten', async () => {
+    const m = await makeMember(s, { lang: 'en' });
+    const [kept, uninstalled, throttled, slow] = ['kept', 'uninstalled', 'throttled', 'slow'].map(
+      (name) => `ExponentPushToken[${name}]`,
+    ) as [string, string, string, string];
+    for (const token of [kept, uninstalled, throttled, slow]) {
+      await s.api('POST', '/me/device', { token: m.token, body: { token } });
+    }
+    const unknown = { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } };
+    const busy = {
+      status: 'error',
+      message: 'slow down',
+      details: { error: 'MessageRateExceeded' },
+    };
+    // Not ready at the first asking; gone at the next.
+    receipts = new Map([
+      [uninstalled, [unknown]],
+      [throttled, [busy]],
+      [slow, [null, unknown]],
+    ]);
+    // And the first answer to a receipts request is lost on the way.
+    receiptsLost = 1;
+    const from = asked.length;
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+    const expected = {
+      [kept]: ['sent', null],
+      [uninstalled]: ['failed', 'DeviceNotRegistered'],
+      [throttled]: ['failed', 'MessageRateExceeded'],
+      [slow]: ['failed', 'DeviceNotRegistered'],
+    };
+    assert.deepEqual(await logOnce(m.publicId, expected), expected);
+    const asking = asked.slice(from);
+    assert.ok(asking.length >= 3, 'lost, then one not ready, then read');
+    assert.ok(asking.every((a) => a.auth === 'Bearer expo-secret'));
+    const read = new Set(asking.flatMap((a) => a.ids).map((id) => ticketTo.get(id)));
+    assert.ok(read.has(kept), 'the delivered one’s receipt was read too');
+
+    // Only the devices still known get the next one.
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+    await settled();
+    assert.deepEqual(
+      batches
+        .at(-1)
+        ?.messages.map((x) => x.to)
+        .sort(),
+      [kept, throttled].sort(),
     );
   });
 });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
-import type { Referrals } from '../../src/services/types';
+import type { Referrals, Wallet } from '../../src/services/types';
 import type { Db } from '../src/db';
 import { takaToKc, transferFee } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
@@ -69,8 +69,8 @@ const entries = (m: Made) =>
 
 const send = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
   s.api('POST', '/transfers', { token: from.token, body, headers });
-const withdraw = (from: Made, body: Record<string, unknown>) =>
-  s.api('POST', '/withdrawals', { token: from.token, body });
+const withdraw = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
+  s.api('POST', '/withdrawals', { token: from.token, body, headers });
 const referrals = async (m: Made) =>
   (await s.api('GET', '/referrals', { token: m.token })).json as Referrals;
 const BKASH = { method: 'bkash', account: '01712345678' };
@@ -501,6 +501,31 @@ describe('a retried money request', () => {
     assert.equal(sum(to), 4000);
   });
 
+  it('moves nothing when its reply can’t be stored, so the retry is the one that moves', async () => {
+    const from = await member();
+    const to = await member();
+    pay(from, 100000);
+    const body = { to: to.publicId, amount: '20.00' };
+    const key = { 'idempotency-key': 'send-when-the-disk-fails' };
+    db.exec(`CREATE TRIGGER replies_fail BEFORE INSERT ON replies
+      BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    try {
+      assert.equal((await send(from, body, key)).status, 500);
+      assert.equal((await withdraw(from, { ...BKASH, amount: '500.00' }, key)).status, 500);
+    } finally {
+      db.exec('DROP TRIGGER replies_fail');
+    }
+    assert.equal(sum(to), 0);
+    assert.equal(sum(from), 100000);
+    assert.equal(
+      db.prepare('SELECT count(*) FROM withdrawals WHERE member_id = ?').pluck().get(from.id),
+      0,
+    );
+    assert.equal((await send(from, body, key)).status, 200);
+    assert.equal((await send(from, body, key)).status, 200);
+    assert.equal(sum(to), 2000);
+  });
+
   it('holds a withdrawal once per key', async () => {
     const m = await member();
     pay(m, 120000);
@@ -516,6 +541,129 @@ describe('a retried money request', () => {
     );
     const count = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?').pluck();
     assert.equal(count.get(m.id), 1);
+  });
+});
+
+describe('the running wallet figures', () => {
+  // Every member's stored figures against sums over their ledger rows, worked out afresh.
+  const drift = () =>
+    db
+      .prepare(
+        `SELECT m.id, coalesce(w.balance, 0) AS stored, coalesce(l.sum, 0) AS sum,
+           coalesce(w.earned, 0) AS earned, coalesce(l.earned, 0) AS ledgerEarned,
+           coalesce(w.withdrawn, 0) AS withdrawn, coalesce(l.withdrawn, 0) AS ledgerWithdrawn
+         FROM members m LEFT JOIN wallets w ON w.member_id = m.id
+         LEFT JOIN (SELECT member_id, sum(amount) AS sum,
+             sum(CASE WHEN kind IN ('post_earning', 'referral_bonus') THEN amount ELSE 0 END)
+               AS earned,
+             -sum(CASE WHEN kind = 'withdrawal' THEN amount ELSE 0 END) AS withdrawn
+           FROM ledger GROUP BY member_id) l ON l.member_id = m.id
+         WHERE coalesce(w.balance, 0) <> coalesce(l.sum, 0)
+           OR coalesce(w.earned, 0) <> coalesce(l.earned, 0)
+           OR coalesce(w.withdrawn, 0) <> coalesce(l.withdrawn, 0)`,
+      )
+      .all();
+
+  it('equal the ledger’s sums after approvals, transfers, withdrawals, refusals and retries', async () => {
+    const a = await member();
+    const b = await member();
+    const c = await member();
+    // An admin's credit, paid once however often it is retried.
+    for (let i = 0; i < 3; i += 1) {
+      const paid = await s.admin('POST', `/members/${a.publicId}/credit`, {
+        amount: 200000,
+        ref: 'mix-credit-1',
+      });
+      assert.equal(paid.status, 200);
+    }
+    // A post approved twice pays its author once.
+    const plan = db.prepare('SELECT id FROM plans ORDER BY id LIMIT 1').pluck().get() as number;
+    db.prepare('UPDATE members SET plan_id = ?, plan_ends_at = ? WHERE id = ?').run(
+      plan,
+      Date.now() + 86_400_000,
+      b.id,
+    );
+    const postId = Number(
+      db
+        .prepare(
+          `INSERT INTO posts (member_id, category_id, title, body, status, created_at)
+           VALUES (?, (SELECT min(id) FROM categories), 'Rice prices this week', ?, 'pending', ?)`,
+        )
+        .run(b.id, 'word '.repeat(30), Date.now()).lastInsertRowid,
+    );
+    for (let i = 0; i < 2; i += 1) {
+      assert.equal((await s.admin('POST', `/posts/${postId}/approve`, {})).status, 200);
+    }
+    assert.ok(sum(b) > 0);
+
+    // Transfers: plain, at once from one wallet, refused, and retried with one key.
+    const key = { 'idempotency-key': 'mix-transfer-0001' };
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await send(a, { to: b.publicId, amount: '20.00' }, key)).status, 200);
+    }
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        send(a, { to: i % 2 ? b.publicId : c.publicId, amount: '25.00' }),
+      ),
+    );
+    assert.equal(
+      (await send(c, { to: a.publicId, amount: '5000.00' })).json.error?.code,
+      'transfer_short',
+    );
+    assert.equal((await send(b, { to: c.publicId, amount: '10.00' })).status, 200);
+
+    // Withdrawals: one paid, one turned down, one refused for the balance.
+    const first = await withdraw(a, { ...BKASH, amount: '500.00' });
+    const second = await withdraw(a, { ...BKASH, amount: '500.00' });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    assert.equal(second.status, 200, JSON.stringify(second.json));
+    const ids = db
+      .prepare(`SELECT id FROM withdrawals WHERE member_id = ? ORDER BY id`)
+      .pluck()
+      .all(a.id) as number[];
+    assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 200);
+    assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 409);
+    assert.equal(
+      (await s.admin('POST', `/withdrawals/${ids[1]}/reject`, { reason: 'Wrong number' })).status,
+      200,
+    );
+    assert.equal(
+      (await withdraw(c, { ...BKASH, amount: '900.00' })).json.error?.code,
+      'withdraw_short',
+    );
+
+    assert.deepEqual(drift(), []);
+    // What the wallet shows comes from the stored figures and matches the ledger.
+    const wallet = (await s.api('GET', '/wallet', { token: a.token })).json as unknown as Wallet;
+    assert.equal(wallet.available, sum(a));
+    assert.equal(wallet.totalEarned, 200000);
+    assert.equal(wallet.totalWithdrawn, 50000);
+    // A request still waiting holds its credits in the member record's balance too.
+    assert.equal((await withdraw(a, { ...BKASH, amount: '500.00' })).status, 200);
+    const me = (await s.api('GET', '/me', { token: a.token })).json;
+    assert.equal(me.wallet?.balance, sum(a) - 50000);
+    assert.equal(me.wallet?.totalEarned, 200000);
+  });
+
+  it('follow entries written, changed or removed by hand', () => {
+    const m = db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').pluck().get() as number;
+    const insert = db.prepare(
+      `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, ?, ?, NULL, ?)`,
+    );
+    const id = Number(insert.run(m, 'post_earning', 700, Date.now()).lastInsertRowid);
+    insert.run(m, 'withdrawal', -300, Date.now());
+    db.prepare(`UPDATE ledger SET amount = 900, kind = 'referral_bonus' WHERE id = ?`).run(id);
+    assert.deepEqual(drift(), []);
+    db.prepare('DELETE FROM ledger WHERE id = ?').run(id);
+    assert.deepEqual(drift(), []);
+    // A move that rolls back leaves the figures as they were.
+    assert.throws(() =>
+      db.transaction(() => {
+        insert.run(m, 'post_earning', 5000, Date.now());
+        throw new Error('rolled back');
+      })(),
+    );
+    assert.deepEqual(drift(), []);
   });
 });
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -8,6 +9,12 @@ import { startServer, type TestServer } from './helpers';
 
 const INDEX = '<!doctype html><title>Kavel</title><div id="root"></div>';
 const BIG = 'console.log("kavel");\n'.repeat(200);
+// A page drawn at build time, with the kind of short inline scripts such a page carries.
+const FLAG = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
+const CHECK =
+  "if(localStorage.getItem('kavel_lang')==='en')document.documentElement.classList.add('x')";
+const WELCOME = `<!doctype html><script>${CHECK}</script><script type="module">${FLAG}</script><div id="root">Welcome</div><script src="/_expo/static/js/entry-abc123.js" defer></script>`;
+const sha = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
 
 let s: TestServer;
 before(async () => {
@@ -15,6 +22,9 @@ before(async () => {
   const web = join(s.dir, 'web');
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(web, 'index.html'), INDEX);
+  writeFileSync(join(web, 'welcome.html'), WELCOME);
+  mkdirSync(join(web, 'post'));
+  writeFileSync(join(web, 'post', '[id].html'), WELCOME);
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("kavel");');
   writeFileSync(join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   const big = join(web, '_expo', 'static', 'js', 'entry-big.js');
@@ -56,15 +66,38 @@ describe('web app', () => {
     });
   }
 
-  for (const path of ['/', '/login', '/post/12', '/member/KVL-4821?x=1']) {
-    it(`answers index.html, never cached, for the app route ${path}`, async () => {
+  const pages: [path: string, page: string][] = [
+    ['/', INDEX],
+    ['/welcome', WELCOME],
+    ['/welcome/', WELCOME],
+    ['/welcome?from=share', WELCOME],
+    ['/login', INDEX],
+    ['/post/12', INDEX],
+    ['/member/KVL-4821?x=1', INDEX],
+  ];
+  for (const [path, page] of pages) {
+    it(`answers ${page === INDEX ? 'the start page' : 'the route’s own page'}, never cached, for ${path}`, async () => {
       const res = await fetch(s.url + path);
       assert.equal(res.status, 200);
       assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
       assert.equal(res.headers.get('cache-control'), 'no-cache');
-      assert.equal(await res.text(), INDEX);
+      assert.equal(await res.text(), page);
     });
   }
+
+  it('allows a drawn page’s own inline scripts by hash, and no others', async () => {
+    const csp = async (path: string) =>
+      (await fetch(s.url + path)).headers.get('content-security-policy') ?? '';
+    const welcome = await csp('/welcome');
+    const scripts = /script-src ([^;]*)/.exec(welcome)?.[1] ?? '';
+    assert.equal(
+      scripts,
+      `'self' https://accounts.google.com/gsi/client ${sha(CHECK)} ${sha(FLAG)}`,
+    );
+    assert.doesNotMatch(/script-src [^;]*/.exec(await csp('/'))?.[0] ?? '', /sha256|unsafe/);
+    const bundle = await csp('/_expo/static/js/entry-abc123.js');
+    assert.doesNotMatch(bundle, /sha256/);
+  });
 
   for (const path of [
     '/../secret.txt',

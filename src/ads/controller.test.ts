@@ -81,6 +81,7 @@ function memoryStore(
     remove: async (k) => {
       data.delete(k);
     },
+    peek: () => undefined,
   };
 }
 

@@ -28,6 +28,16 @@ export const C = {
   goldSoft: '#FBF1DB',
   goldInk: '#8A6418',
   hairGold: 'rgba(226,182,90,0.3)',
+  /** Gold through the dark surfaces: the chosen tab's pill, the wallet card's pill. */
+  goldTint: 'rgba(226,182,90,0.16)',
+  /** White through the dark surfaces: the fill of buttons and tiles on them. */
+  glass: 'rgba(255,255,255,0.1)',
+  /** Their edge, and the track of a ring drawn on dark. */
+  glassEdge: 'rgba(255,255,255,0.14)',
+  /** What is not reached yet on dark: steps ahead, posts used up. */
+  glassDim: 'rgba(255,255,255,0.18)',
+  /** Night over a photo, for what sits on it (counters, pills, the remove button). */
+  veil: 'rgba(10,47,40,0.72)',
   /** The quiet fill: quiet buttons, plain pills, counts, neutral discs. */
   quiet: '#ECE6D8',
   /** Text on the mint info notes. */

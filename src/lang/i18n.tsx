@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 
+import { setPageLang } from '@/platform/page';
 import { secureStore } from '@/platform/secureStore';
 
 import { applyLang, type LangCode } from './engine';
@@ -30,20 +31,30 @@ type Props = {
   onChange?: (code: LangCode) => void;
 };
 
+function use(code: LangCode, onFonts?: (code: LangCode) => void): LangCode {
+  applyLang(code);
+  onFonts?.(code);
+  setPageLang(code);
+  return code;
+}
+
 export function LangProvider({ children, onFonts, onChange }: Props) {
-  const [lang, setLangState] = useState<LangCode | null>(null);
+  // In the browser the choice is known at once, so the first screen is drawn in it (and the
+  // pages drawn ahead of time, where nothing is stored, in the default).
+  const [lang, setLangState] = useState<LangCode | null>(() => {
+    const now = secureStore.peek(KEY);
+    return now === undefined ? null : use(readStoredLang(now), onFonts);
+  });
 
   useEffect(() => {
+    if (lang) return;
     let alive = true;
     secureStore
       .get(KEY)
       .catch(() => null)
       .then((stored) => {
         if (!alive) return;
-        const code = readStoredLang(stored);
-        applyLang(code);
-        onFonts?.(code);
-        setLangState(code);
+        setLangState(use(readStoredLang(stored), onFonts));
       });
     return () => {
       alive = false;
@@ -54,8 +65,7 @@ export function LangProvider({ children, onFonts, onChange }: Props) {
 
   const setLang = useCallback(
     (code: LangCode) => {
-      applyLang(code);
-      onFonts?.(code);
+      use(code, onFonts);
       secureStore.set(KEY, code).catch(() => undefined);
       setLangState(code);
       onChange?.(code);

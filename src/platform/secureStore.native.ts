@@ -12,4 +12,8 @@ export const secureStore: SecureStore = {
   async remove(key) {
     await SecureStoreNative.deleteItemAsync(key);
   },
+  // The keychain answers only asynchronously.
+  peek() {
+    return undefined;
+  },
 };

@@ -27,4 +27,9 @@ export const secureStore: SecureStore = {
     if (s) s.removeItem(key);
     else memory.delete(key);
   },
+  // Also on the server that draws the pages ahead of time: there nothing is stored.
+  peek(key) {
+    const s = storage();
+    return s ? s.getItem(key) : (memory.get(key) ?? null);
+  },
 };

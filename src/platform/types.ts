@@ -3,6 +3,8 @@ export interface SecureStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The value now, where the platform can read it at once; undefined where it cannot. */
+  peek(key: string): string | null | undefined;
 }
 
 /** Where a photo comes from. */

@@ -50,6 +50,7 @@ export const tokenStore = {
   get: (): Promise<string | null> => secureStore.get(TOKEN_KEY),
   set: (value: string): Promise<void> => secureStore.set(TOKEN_KEY, value),
   clear: (): Promise<void> => secureStore.remove(TOKEN_KEY),
+  peek: (): string | null | undefined => secureStore.peek(TOKEN_KEY),
 };
 
 /**

@@ -16,10 +16,10 @@ function refused(e: unknown): boolean {
 }
 
 /**
- * For actions that must not run twice (a used code, a new account, a money move): `send` makes
- * a key when the member presses and keeps it for retries of the same values while the screen
- * is open, so a retry after a lost reply gets the first reply instead of acting again. Other
- * values make a new key; so does the next press after a reply, success or refusal.
+ * For actions that must not run twice (a used code, a new account, a money move, a post, identity
+ * papers): `send` makes a key when the member presses and keeps it for retries of the same values
+ * while the screen is open, so a retry after a lost reply gets the first reply instead of acting
+ * again. Other values make a new key; so does the next press after a reply, success or refusal.
  */
 export function useIdempotent() {
   const held = useRef<{ values: string; key: string } | null>(null);

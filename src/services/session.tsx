@@ -31,7 +31,9 @@ export type SignedInSession = Omit<Session, 'me'> & { me: Me };
 const SessionContext = createContext<Session | null>(null);
 
 export function SessionProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  // Where the store answers at once and holds no token, the visitor is signed out from the first
+  // frame: the first screen need not wait for a read (nor, ahead of time, for a browser).
+  const [ready, setReady] = useState(() => tokenStore.peek() === null);
   const [signedIn, setSignedIn] = useState(false);
   const [me, setMe] = useState<Me | null>(null);
   const started = useRef(false);
@@ -82,6 +84,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     if (started.current) return;
     started.current = true;
     whenSignedOut(forget);
+    if (ready) return;
     (async () => {
       const stored = await tokenStore.get().catch(() => null);
       if (stored) {
@@ -91,7 +94,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
       setReady(true);
     })();
-  }, [forget, refresh]);
+  }, [forget, refresh, ready]);
 
   const value = useMemo(
     () => ({ ready, signedIn, me, refresh, signIn, signOut }),

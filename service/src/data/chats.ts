@@ -70,11 +70,6 @@ const SQL = {
   markOwn: `INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)
     ON CONFLICT (chat_id, member_id) DO UPDATE SET
       read_up_to = max(read_up_to, excluded.read_up_to)`,
-  unreadTotal: `SELECT count(*) FROM messages m
-    JOIN chats c ON c.id = m.chat_id
-    LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = :me
-    WHERE (c.member_a = :me OR c.member_b = :me) AND m.sender_id <> :me
-      AND m.id > coalesce(r.read_up_to, 0)`,
   reported: 'SELECT 1 FROM reports WHERE chat_id = ? AND reporter_id = ? LIMIT 1',
   report: `INSERT INTO reports (reporter_id, member_id, chat_id, reason, created_at)
     VALUES (?, ?, ?, ?, ?)`,
@@ -169,10 +164,6 @@ export function addMessage(
   q(db, 'markOwn').run(chatId, senderId, row.id);
   return row;
 }
-
-/** Messages from others the member has not read, over all their chats. */
-export const unreadChatMessages = (db: Db, me: number): number =>
-  q(db, 'unreadTotal').pluck().get({ me }) as number;
 
 export const hasReported = (db: Db, chatId: number, memberId: number): boolean =>
   q(db, 'reported').get(chatId, memberId) !== undefined;

@@ -12,29 +12,29 @@ export const EXCERPT_CHARS = 160;
 // Enough characters for the longest excerpt even when every letter carries signs.
 const START = EXCERPT_CHARS * 4;
 
-/** The columns a post summary is made from; other areas select these to reuse `postSummary`. */
-export const SUMMARY_COLUMNS = `p.id, p.title, c.name AS category, p.status, p.created_at,
-  substr(p.body, 1, ${START}) AS body_start, length(p.body) > ${START} AS body_cut, json_extract(p.images, '$[0]') AS cover,
-  m.name AS author, m.photo AS author_photo, p.reviewed_at, p.like_count, p.comment_count`;
-
-export const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
+const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
   JOIN members m ON m.id = p.member_id`;
 
-export interface SummaryRow {
-  id: number;
-  title: string;
-  category: string;
-  status: string;
-  created_at: number;
-  body_start: string;
-  body_cut: number;
-  cover: string | null;
-  author: string;
-  author_photo: string | null;
-  reviewed_at: number | null;
-  like_count: number;
-  comment_count: number;
-}
+// A post in a list, field by field in the order of the reply. The body is read only for a post
+// written without its excerpt (by hand, or by an older version), and cut by the same rule as
+// the stored one.
+const FIELDS: readonly (readonly [name: keyof Post, sql: string])[] = [
+  ['id', 'p.id'],
+  ['title', 'p.title'],
+  ['category', 'c.name'],
+  ['status', 'p.status'],
+  ['created_at', 'p.created_at'],
+  [
+    'excerpt',
+    `coalesce(p.excerpt, feed_excerpt(substr(p.body, 1, ${START}), length(p.body) > ${START}))`,
+  ],
+  ['cover', `json_extract(p.images, '$[0]')`],
+  ['author', 'm.name'],
+  ['author_photo', 'm.photo'],
+  ['reviewed_at', 'p.reviewed_at'],
+  ['like_count', 'p.like_count'],
+  ['comment_count', 'p.comment_count'],
+];
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -66,8 +66,8 @@ export function excerpt(body: string, max = EXCERPT_CHARS, cut = false): string 
   return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
 }
 
-// Bodies don't change once a post is listed, and the feed shows the same posts to everyone:
-// their excerpts are worked out once.
+// Posts without a stored excerpt: bodies don't change once a post is listed, and the feed shows
+// the same posts to everyone, so their excerpts are worked out once.
 const EXCERPTS_KEPT = 5000;
 const excerpts = new Map<string, string>();
 
@@ -82,23 +82,6 @@ function cachedExcerpt(start: string, cut: boolean): string {
   return found;
 }
 
-export function postSummary(r: SummaryRow): Post {
-  return {
-    id: r.id,
-    title: r.title,
-    category: r.category,
-    status: r.status,
-    created_at: r.created_at,
-    excerpt: cachedExcerpt(r.body_start, r.body_cut === 1),
-    cover: r.cover ?? null,
-    author: r.author,
-    author_photo: r.author_photo,
-    reviewed_at: r.reviewed_at,
-    like_count: r.like_count,
-    comment_count: r.comment_count,
-  };
-}
-
 /** `%`, `_` and the escape character typed by a member match themselves in LIKE. */
 export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
@@ -111,11 +94,27 @@ export interface FeedQuery {
 }
 
 function statements(db: Db) {
+  db.function('feed_excerpt', { deterministic: true }, (start: unknown, cut: unknown) =>
+    cachedExcerpt(typeof start === 'string' ? start : '', cut === 1),
+  );
   const where = (extra: string) => `WHERE p.status = 'approved' ${extra}`;
   const tail = `ORDER BY p.id DESC LIMIT ${FEED_PAGE}`;
   const search = `AND (p.title LIKE @like ESCAPE '\\' OR p.body LIKE @like ESCAPE '\\')`;
-  const select = (extra: string) =>
-    db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`);
+  const columns = FIELDS.map(([name, sql]) => `${sql} AS ${name}`).join(', ');
+  const object = `json_object(${FIELDS.map(([name]) => `'${name}', ${name}`).join(', ')})`;
+  const page = (extra: string) => `SELECT ${columns} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`;
+  // The same page written out whole as the reply's JSON by SQLite, as bytes: no row objects,
+  // no text turned into JavaScript strings and back (most of a page's cost, the posts being
+  // Bengali), no serialising.
+  const shape = (extra: string) => ({
+    rows: db.prepare(page(extra)),
+    reply: db
+      .prepare(
+        `SELECT CAST('{"ok":true,"posts":[' || coalesce(group_concat(${object}, ',' ORDER BY id DESC), '')
+           || ']}' AS BLOB) FROM (${page(extra)})`,
+      )
+      .pluck(),
+  });
   return {
     categories: db.prepare(
       `SELECT c.id, c.name, c.name_bn, c.icon,
@@ -124,10 +123,10 @@ function statements(db: Db) {
        FROM categories c ORDER BY c.sort, c.id`,
     ),
     // One statement per shape, so each keeps the plan that uses its index.
-    all: select('AND p.id < @before'),
-    category: select('AND p.category_id = @category AND p.id < @before'),
-    search: select(`AND p.id < @before ${search}`),
-    categorySearch: select(`AND p.category_id = @category AND p.id < @before ${search}`),
+    all: shape('AND p.id < @before'),
+    category: shape('AND p.category_id = @category AND p.id < @before'),
+    search: shape(`AND p.id < @before ${search}`),
+    categorySearch: shape(`AND p.category_id = @category AND p.id < @before ${search}`),
   };
 }
 
@@ -145,15 +144,14 @@ export function categories(db: Db): Category[] {
   }));
 }
 
-/** One page of approved posts, newest first. */
-export function feedPage(db: Db, query: FeedQuery): Post[] {
+function pageOf(db: Db, query: FeedQuery) {
   const s = st(db);
   const params = {
     before: query.before ?? Number.MAX_SAFE_INTEGER,
     category: query.category ?? 0,
     like: query.q ? likePattern(query.q) : '',
   };
-  const stmt =
+  const shape =
     query.category !== undefined
       ? query.q
         ? s.categorySearch
@@ -161,5 +159,17 @@ export function feedPage(db: Db, query: FeedQuery): Post[] {
       : query.q
         ? s.search
         : s.all;
-  return (stmt.all(params) as SummaryRow[]).map(postSummary);
+  return { shape, params };
+}
+
+/** One page of approved posts, newest first. */
+export function feedPage(db: Db, query: FeedQuery): Post[] {
+  const { shape, params } = pageOf(db, query);
+  return shape.rows.all(params) as Post[];
+}
+
+/** The same page as the JSON of `GET /posts`'s reply, `{ ok: true, posts }`, in UTF-8. */
+export function feedReply(db: Db, query: FeedQuery): Buffer {
+  const { shape, params } = pageOf(db, query);
+  return shape.reply.get(params) as Buffer;
 }

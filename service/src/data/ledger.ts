@@ -1,4 +1,5 @@
-// The credit ledger: every movement is one row; balances are sums over the rows.
+// The credit ledger: every movement is one row. A member's running figures (the `wallets` row)
+// are the sums over their rows, kept by the database itself with every ledger write.
 import type { Db } from '../db';
 import { stmt, stmtValue } from './statements';
 
@@ -27,7 +28,33 @@ export function addEntry(db: Db, e: LedgerEntry): boolean {
   return changes === 1;
 }
 
-/** The sum of a member's entries (before any credits held by unpaid withdrawals). */
+export interface LedgerTotals {
+  /** The sum of every entry. */
+  balance: number;
+  /** Post earnings and referral bonuses. */
+  earned: number;
+  /** Paid withdrawals, as a figure above 0. */
+  withdrawn: number;
+}
+
+const NO_ENTRIES: LedgerTotals = { balance: 0, earned: 0, withdrawn: 0 };
+
+/** The member's running figures, read without summing the ledger; inside a money transaction
+ * they are as current as the entries it has written. */
+export function ledgerTotals(db: Db, memberId: number): LedgerTotals {
+  const row = stmt(db, 'SELECT balance, earned, withdrawn FROM wallets WHERE member_id = ?').get(
+    memberId,
+  ) as LedgerTotals | undefined;
+  return row ?? NO_ENTRIES;
+}
+
+/** The running balance: what `ledgerSum` would answer. */
+export const ledgerBalance = (db: Db, memberId: number): number =>
+  (stmtValue(db, 'SELECT balance FROM wallets WHERE member_id = ?').get(memberId) as
+    number | undefined) ?? 0;
+
+/** The sum of a member's entries worked out from the rows themselves (before any credits held
+ * by unpaid withdrawals): for checking the running figures, not for answering requests. */
 export function ledgerSum(db: Db, memberId: number): number {
   return stmtValue(db, 'SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?').get(
     memberId,

@@ -1,5 +1,6 @@
 // What the member record needs beyond the member's own row, read in one statement: the plan,
-// the last payment report and identity check, and the post counts.
+// the last payment report and identity check, the post counts, the wallet's figures and the
+// unread counts. One statement rather than one per area: each costs more to run than to plan.
 import type { ReviewStatus } from '../../../src/services/types';
 import type { Db } from '../db';
 import { bdDayStart } from './posts';
@@ -24,6 +25,10 @@ export interface MeSummary {
   posts: { approved: number; pending: number; rejected: number };
   /** Today's (Bangladesh day) approved and pending posts: what counts against the daily limit. */
   postsToday: number;
+  /** As `walletFigures` works them out: the running balance less what withdrawals hold. */
+  wallet: { balance: number; totalEarned: number };
+  unread: number;
+  unreadChats: number;
 }
 
 const SUMMARY = `
@@ -37,7 +42,16 @@ SELECT
   coalesce(sum(status = 'approved'), 0) AS approved,
   coalesce(sum(status = 'pending'), 0) AS pending,
   coalesce(sum(status = 'rejected'), 0) AS rejected,
-  coalesce(sum(created_at >= @dayStart AND status IN ('pending', 'approved')), 0) AS today
+  coalesce(sum(created_at >= @dayStart AND status IN ('pending', 'approved')), 0) AS today,
+  coalesce((SELECT balance FROM wallets WHERE member_id = @id), 0)
+    - (SELECT coalesce(sum(amount), 0) FROM withdrawals
+       WHERE member_id = @id AND status = 'pending') AS available,
+  coalesce((SELECT earned FROM wallets WHERE member_id = @id), 0) AS earned,
+  (SELECT count(*) FROM notifications WHERE member_id = @id AND read_at IS NULL) AS unread,
+  (SELECT count(*) FROM messages x JOIN chats c ON c.id = x.chat_id
+     LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = @id
+     WHERE (c.member_a = @id OR c.member_b = @id) AND x.sender_id <> @id
+       AND x.id > coalesce(r.read_up_to, 0)) AS unread_chats
 FROM posts WHERE member_id = @id`;
 
 interface SummaryRow {
@@ -48,6 +62,10 @@ interface SummaryRow {
   pending: number;
   rejected: number;
   today: number;
+  available: number;
+  earned: number;
+  unread: number;
+  unread_chats: number;
 }
 
 const json = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
@@ -68,5 +86,8 @@ export function meSummary(
     lastKyc: json<MeReview>(row.kyc),
     posts: { approved: row.approved, pending: row.pending, rejected: row.rejected },
     postsToday: row.today,
+    wallet: { balance: row.available, totalEarned: row.earned },
+    unread: row.unread,
+    unreadChats: row.unread_chats,
   };
 }

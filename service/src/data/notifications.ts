@@ -25,7 +25,6 @@ const SQL = {
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   list: `SELECT id, kind, title, body, data, read_at, created_at FROM notifications
     WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
-  unread: 'SELECT count(*) FROM notifications WHERE member_id = ? AND read_at IS NULL',
   readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
   readOne: `UPDATE notifications SET read_at = ?
     WHERE member_id = ? AND id = ? AND read_at IS NULL`,
@@ -148,9 +147,6 @@ export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
 /** Who an announcement to all reaches: everyone but blocked accounts, who can't sign in. */
 export const announcementAudience = (db: Db): number[] =>
   q(db, 'everyone').pluck().all() as number[];
-
-export const unreadNotifications = (db: Db, memberId: number): number =>
-  q(db, 'unread').pluck().get(memberId) as number;
 
 /** Marks the member's own notifications read: all of them, or the ids given. */
 export function markRead(db: Db, memberId: number, which: 'all' | number[], now = Date.now()) {

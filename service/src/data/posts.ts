@@ -1,5 +1,6 @@
 // A post with its likes and comments, the member's own posts, profiles, blocks and reports.
 import type { Db } from '../db';
+import { excerpt } from './feed';
 import { stmt, stmtValue } from './statements';
 
 /** A post joined with what every reply about it needs. */
@@ -114,9 +115,17 @@ export interface NewPost {
 export function insertPost(db: Db, p: NewPost): number {
   const { lastInsertRowid } = stmt(
     db,
-    `INSERT INTO posts (member_id, category_id, title, body, images, status, created_at)
-     VALUES (?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(p.memberId, p.categoryId, p.title, p.body, JSON.stringify(p.images), p.now ?? Date.now());
+    `INSERT INTO posts (member_id, category_id, title, body, excerpt, images, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+  ).run(
+    p.memberId,
+    p.categoryId,
+    p.title,
+    p.body,
+    excerpt(p.body),
+    JSON.stringify(p.images),
+    p.now ?? Date.now(),
+  );
   return Number(lastInsertRowid);
 }
 

@@ -5,7 +5,7 @@ import { DAY_MS, type Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { newSecret, sha256 } from '../security';
-import type { MemberRow } from './members';
+import { memberById, type MemberRow } from './members';
 import { stmt } from './statements';
 
 /** How long a token lives without use when the settings don't say. */
@@ -29,7 +29,11 @@ export function bearer(req: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-type TokenMember = MemberRow & { token_id: number; token_used_at: number };
+interface TokenRow {
+  id: number;
+  member_id: number;
+  used_at: number;
+}
 
 /**
  * The signed-in member of a request; a missing, unknown, revoked or expired token answers 401.
@@ -39,22 +43,22 @@ export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
   const db = 'settings' in from ? from.db : from;
   const idleDays = 'settings' in from ? from.settings.tokenIdleDays : TOKEN_IDLE_DAYS;
   const token = bearer(req);
+  // Two lookups by key rather than one join: splitting the token's columns off a joined row
+  // cost more than the second lookup.
   const row = token
-    ? (stmt(
-        db,
-        `SELECT m.*, t.id AS token_id, t.used_at AS token_used_at
-         FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
-      ).get(sha256(token)) as TokenMember | undefined)
+    ? (stmt(db, 'SELECT id, member_id, used_at FROM tokens WHERE token_hash = ?').get(
+        sha256(token),
+      ) as TokenRow | undefined)
     : undefined;
-  if (!row) throw refuse(401, 'unauthorized');
-  const { token_id: tokenId, token_used_at: usedAt, ...member } = row;
+  const member = row ? memberById(db, row.member_id) : undefined;
+  if (!row || !member) throw refuse(401, 'unauthorized');
   const now = Date.now();
-  if (usedAt <= now - idleDays * DAY_MS) {
-    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(tokenId);
+  if (row.used_at <= now - idleDays * DAY_MS) {
+    stmt(db, 'DELETE FROM tokens WHERE id = ?').run(row.id);
     throw refuse(401, 'unauthorized');
   }
-  if (usedAt <= now - TOUCH_MS) {
-    stmt(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, tokenId);
+  if (row.used_at <= now - TOUCH_MS) {
+    stmt(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, row.id);
   }
   return member;
 }

@@ -70,12 +70,34 @@ const isObject = (value: unknown): value is Json =>
 
 const clone = <T>(value: T): T => structuredClone(value);
 
-/** The settings in force: what is stored, over the defaults, field by field. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+// Money requests read the settings on every call so that a change applies at once; the rows
+// are read each time, and only worked out again when their text differs from the last read.
+const lastRead = new WeakMap<Db, { text: string; settings: ServiceSettings }>();
+
+/** The settings in force: what is stored, over the defaults, field by field. Shared and frozen:
+ * copy a part before changing it. */
 export function settingsOf(db: Db): ServiceSettings {
-  const rows = stmt(db, 'SELECT key, value FROM settings').all() as {
+  const rows = stmt(db, 'SELECT key, value FROM settings ORDER BY key').all() as {
     key: string;
     value: string;
   }[];
+  const text = rows.map((r) => `${r.key}\u0000${r.value}`).join('\u0000');
+  const last = lastRead.get(db);
+  if (last?.text === text) return last.settings;
+  const settings = deepFreeze(parsedSettings(rows));
+  lastRead.set(db, { text, settings });
+  return settings;
+}
+
+function parsedSettings(rows: readonly { key: string; value: string }[]): ServiceSettings {
   const out = clone(DEFAULT_SETTINGS);
   for (const { key, value } of rows) {
     if (!(SETTING_KEYS as readonly string[]).includes(key)) continue;

@@ -4,7 +4,7 @@ import { refuse } from '../errors';
 import { memberById, type MemberRow } from './members';
 import { bdDayStart, transferFee } from '../money';
 import { prepared } from './statements';
-import { addEntry, ledgerSum } from './ledger';
+import { addEntry, ledgerBalance } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
 import { kcText } from './texts';
@@ -22,8 +22,10 @@ const q = prepared((db) => ({
          OR (blocker_id = ? AND blocked_id = ?)`,
     )
     .pluck(),
-  sentSince: db
-    .prepare(`SELECT coalesce(sum(amount), 0) FROM transfers WHERE from_id = ? AND created_at >= ?`)
+  sentOn: db
+    .prepare(
+      'SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = ? AND day_start = ?',
+    )
     .pluck(),
   insert: db.prepare(
     `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
@@ -38,7 +40,7 @@ export function heldOf(db: Db, memberId: number): number {
 
 /** KC the member may withdraw or send now: the ledger's sum less what requests hold. */
 export function availableOf(db: Db, memberId: number): number {
-  return ledgerSum(db, memberId) - heldOf(db, memberId);
+  return ledgerBalance(db, memberId) - heldOf(db, memberId);
 }
 
 /** A member who may receive credits, by User ID; blocked accounts and those not yet active don't. */
@@ -93,7 +95,7 @@ export function sendCredits(
       if (amount <= 0) throw refuse(400, 'amount_zero');
       if (amount < rules.transferMin) throw refuse(400, 'transfer_min');
       if (amount > rules.transferMax) throw refuse(400, 'transfer_max');
-      const sentToday = s.sentSince.get(from.id, bdDayStart(now)) as number;
+      const sentToday = s.sentOn.get(from.id, bdDayStart(now)) as number;
       if (sentToday + amount > rules.transferDailyMax) throw refuse(400, 'transfer_daily');
       const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
       const available = availableOf(db, from.id);

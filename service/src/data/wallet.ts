@@ -1,7 +1,8 @@
-// A member's wallet as the app reads it, worked out from the ledger: figures, history pages and
+// A member's wallet as the app reads it: the ledger's running figures, history pages and
 // the rules. Transfers and withdrawals write their own entries; pending withdrawals hold credits.
 import type { Wallet, WalletEntry } from '../../../src/services/types';
 import type { Db } from '../db';
+import { ledgerTotals } from './ledger';
 import { prepared } from './statements';
 import { walletRules } from './rules';
 import { heldOf } from './transfers';
@@ -9,18 +10,8 @@ import { heldOf } from './transfers';
 /** A history page this long tells the app that older entries may follow. */
 export const HISTORY_PAGE = 30;
 
-/** Kinds that count as earnings in the lifetime total. */
-export const EARNING_KINDS = ['post_earning', 'referral_bonus'] as const;
-
 function statements(db: Db) {
   return {
-    totals: db.prepare(
-      `SELECT coalesce(sum(amount), 0) AS sum,
-         coalesce(sum(CASE WHEN kind IN (${EARNING_KINDS.map((k) => `'${k}'`).join(', ')})
-           THEN amount ELSE 0 END), 0) AS earned,
-         coalesce(-sum(CASE WHEN kind = 'withdrawal' THEN amount ELSE 0 END), 0) AS withdrawn
-       FROM ledger WHERE member_id = ?`,
-    ),
     history: db.prepare(
       `SELECT id, kind, amount, note, created_at FROM ledger
        WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ${HISTORY_PAGE}`,
@@ -42,13 +33,13 @@ export interface WalletFigures {
 
 /** The one place a wallet's figures are worked out; call it inside a money transaction. */
 export function walletFigures(db: Db, memberId: number): WalletFigures {
-  const t = st(db).totals.get(memberId) as { sum: number; earned: number; withdrawn: number };
+  const t = ledgerTotals(db, memberId);
   const held = heldOf(db, memberId);
   return {
-    sum: t.sum,
+    sum: t.balance,
     held,
     // The same figure as availableOf, which every money request checks against.
-    available: t.sum - held,
+    available: t.balance - held,
     totalEarned: t.earned,
     totalWithdrawn: t.withdrawn,
   };
@@ -70,12 +61,6 @@ export function history(db: Db, memberId: number, before?: number): WalletEntry[
     ...(r.note ? { note: r.note } : {}),
     created_at: r.created_at,
   }));
-}
-
-/** The wallet part of the member record: what may be spent now, and the lifetime earnings. */
-export function meWallet(db: Db, memberId: number): { balance: number; totalEarned: number } {
-  const f = walletFigures(db, memberId);
-  return { balance: f.available, totalEarned: f.totalEarned };
 }
 
 /** The `Wallet` record of `GET /wallet`. */

@@ -1,7 +1,7 @@
 // Categories with counts, the feed, search and what the home tab reads.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { categories, feedPage, type FeedQuery } from '../data/feed';
+import { categories, feedReply, type FeedQuery } from '../data/feed';
 import { refuse } from '../errors';
 
 export const SEARCH_MAX = 100;
@@ -38,10 +38,10 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
 
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
-  scope.get<{ Querystring: Query }>('/posts', async (req) => ({
-    ok: true,
-    posts: feedPage(ctx.db, feedQuery(req.query)),
-  }));
+  scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
+    const page = feedReply(ctx.db, feedQuery(req.query));
+    return reply.type('application/json; charset=utf-8').send(page);
+  });
 }
 
 /** Administrators' routes under /admin; the admin key is already checked. */

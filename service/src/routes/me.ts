@@ -6,9 +6,6 @@ import type { Db } from '../db';
 import { registerDevice } from '../data/devices';
 import { refuse } from '../errors';
 import { postsToday } from '../data/posts';
-import { meWallet } from '../data/wallet';
-import { unreadChatMessages } from '../data/chats';
-import { unreadNotifications } from '../data/notifications';
 import { meSummary, type MePlan } from '../data/me';
 import { planById, updateProfile, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
@@ -46,7 +43,8 @@ function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: nu
 
 /** The member record of `GET /me`; what other areas add comes from their own data modules. */
 export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
-  const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = meSummary(db, m, now);
+  const summary = meSummary(db, m, now);
+  const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = summary;
   return {
     profile: {
       name: m.name,
@@ -70,12 +68,12 @@ export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
           dailyPostLimit: plan.daily_post_limit,
         }
       : null,
-    wallet: meWallet(db, m.id),
+    wallet: summary.wallet,
     posts,
     lastKyc,
     lastPayment,
-    unread: unreadNotifications(db, m.id),
-    unreadChats: unreadChatMessages(db, m.id),
+    unread: summary.unread,
+    unreadChats: summary.unreadChats,
   };
 }
 

@@ -15,7 +15,7 @@ import {
 } from '../data/withdrawals';
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
-import { once } from '../once';
+import { onceAtomic } from '../once';
 import { memberOf } from '../scope';
 
 const NOTE_MAX = 120;
@@ -80,7 +80,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const amount = takaToKc(body.amount);
     const text = note(body.note);
     // A retry with the same key after a lost reply is answered, not sent again.
-    return once(ctx, req, me, () => ({
+    return onceAtomic(ctx, req, me, () => ({
       ok: true,
       transfer: sendCredits(db, me.id, { to, amount, note: text }, walletRules(db)),
     }));
@@ -94,7 +94,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       throw refuse(400, 'bad_method');
     const amount = takaToKc(body.amount);
     const details = account(method, body);
-    return once(ctx, req, me, () => {
+    return onceAtomic(ctx, req, me, () => {
       const w = requestWithdrawal(db, me.id, { method, amount, ...details }, walletRules(db));
       return { ok: true, withdrawal: withdrawalView(w) };
     });

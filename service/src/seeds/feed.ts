@@ -3,6 +3,7 @@
 import { DAY_MS } from '../context';
 import { addEntry } from '../data/ledger';
 import type { Db } from '../db';
+import { excerpt } from '../data/feed';
 import { createMember, memberByPublicId } from '../data/members';
 import { coverId } from './covers';
 import { AUTHORS, COMMENTS, POSTS } from './feedContent';
@@ -51,8 +52,9 @@ export function seed(db: Db, now = Date.now()): void {
   const byPublicId = new Map(members.map((m) => [m.public_id, m]));
   const category = db.prepare('SELECT id FROM categories WHERE name = ?').pluck();
   const insertPost = db.prepare(
-    `INSERT INTO posts (member_id, category_id, title, body, images, status, reason, like_count,
-       comment_count, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO posts (member_id, category_id, title, body, excerpt, images, status, reason,
+       like_count, comment_count, created_at, reviewed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const like = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');
   const comment = db.prepare(
@@ -80,6 +82,7 @@ export function seed(db: Db, now = Date.now()): void {
       category.get(p.category) as number,
       p.title,
       p.body,
+      excerpt(p.body),
       JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
       p.status ?? 'approved',
       p.reason ?? null,

@@ -40,9 +40,9 @@ const KINDS: Record<BtnKind, { bg: string; fg: string; extra?: ViewStyle }> = {
   outline: { bg: C.card, fg: C.ink, extra: { borderWidth: 1, borderColor: C.edge } },
   danger: { bg: C.redSoft, fg: C.red },
   darkQuiet: {
-    bg: 'rgba(255,255,255,0.1)',
+    bg: C.glass,
     fg: C.ivory,
-    extra: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.14)' },
+    extra: { borderWidth: 1, borderColor: C.glassEdge },
   },
 };
 
@@ -98,7 +98,7 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.fg} />
+        <ActivityIndicator size="small" color={look.fg} accessibilityLabel={tr('Loading…')} />
       ) : icon ? (
         <Icon name={icon} size={small ? 17 : 19} color={look.fg} />
       ) : null}

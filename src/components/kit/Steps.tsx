@@ -8,11 +8,9 @@ import { T } from './T';
 
 type Props = { step: number; of: number; onBack?: () => void; dark?: boolean };
 
-const AHEAD_DARK = 'rgba(255,255,255,0.18)';
-
 export function Steps({ step, of, onBack, dark = false }: Props) {
   const done = dark ? C.gold : C.emerald;
-  const ahead = dark ? AHEAD_DARK : C.edge;
+  const ahead = dark ? C.glassDim : C.edge;
   return (
     <Row gap={12}>
       {onBack ? <RoundButton icon="back" label="Back" onPress={onBack} dark={dark} /> : null}

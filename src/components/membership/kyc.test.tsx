@@ -65,19 +65,28 @@ describe('identity form', () => {
     expect(api.calls('POST /kyc')).toHaveLength(0);
   });
 
-  it('clears the selfie message at once, the front one only on the next press', async () => {
+  it('clears a slot’s message when its photo arrives, and the number’s when it is typed', async () => {
     service({});
     await open();
     await press('Send for checking');
     pick.mockResolvedValueOnce([photo('selfie')]);
     await press('Take selfie');
     expect(pick).toHaveBeenLastCalledWith('camera', 1, 1200, true);
-    expect(shown('Take a selfie.')).toBe(false);
+    expect(MESSAGES.map(shown)).toEqual([true, true, true, false]);
+    // A picker closed without a photo leaves the message where it is.
+    pick.mockResolvedValueOnce([]);
+    await press('Choose the Front side from the gallery');
+    expect(MESSAGES.map(shown)).toEqual([true, true, true, false]);
     pick.mockResolvedValueOnce([photo('front')]);
     await press('Choose the Front side from the gallery');
     expect(pick).toHaveBeenLastCalledWith('gallery', 1, 2000);
-    expect(shown('Add a photo of the front.')).toBe(true);
+    expect(MESSAGES.map(shown)).toEqual([true, false, true, false]);
     expect(screen.getByRole('button', { name: 'Remove Front side photo' })).toBeOnTheScreen();
+    pick.mockResolvedValueOnce([photo('back')]);
+    await press('Take a photo of the Back side');
+    expect(MESSAGES.map(shown)).toEqual([true, false, false, false]);
+    fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    expect(MESSAGES.map(shown)).toEqual([false, false, false, false]);
   });
 
   it('sends the parts in order, without a back photo for a birth certificate, then leaves', async () => {

@@ -100,15 +100,20 @@ describe('payment report', () => {
     expect(screen.getByText('This Transaction ID has already been reported.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
 
-    // The same report sent again is the same request; a changed one is a new request.
+    // A refusal ends that request. After a lost reply the same report sent again is the same
+    // request; a changed one is a new request.
+    api.set('POST /payments', 'offline');
+    await press('Submit payment');
+    expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
     await press('Submit payment');
     type('Transaction ID', '9KD7XQ2M1B');
     await press('Submit payment');
     const keys = api.calls('POST /payments').map((c) => c.headers['idempotency-key']);
-    expect(keys).toHaveLength(3);
+    expect(keys).toHaveLength(4);
     expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[3]).not.toBe(keys[1]);
   });
 
   it('ends a renewal on home with the paid note asked for', async () => {

@@ -6,8 +6,6 @@ import { C, F } from '@/components/theme';
 import { kc } from '@/lang';
 import type { MePosting } from '@/services/types';
 
-const SPENT = 'rgba(255,255,255,0.18)';
-
 /** Posts left today as a number and a bar, and what an approved post pays. */
 export function Allowance({ posting }: { posting?: MePosting }) {
   const limit = Math.max(0, posting?.dailyLimit ?? 0);
@@ -33,7 +31,7 @@ export function Allowance({ posting }: { posting?: MePosting }) {
               flex: 1,
               height: 4,
               borderRadius: 2,
-              backgroundColor: i < used ? SPENT : C.gold,
+              backgroundColor: i < used ? C.glassDim : C.gold,
             }}
           />
         ))}

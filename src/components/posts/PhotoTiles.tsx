@@ -15,7 +15,6 @@ type Props = {
 };
 
 const TILE = 76;
-const REMOVE_BG = 'rgba(10,47,40,0.72)';
 
 /** The photos picked so far, each removable, and the tile that adds more while there is room. */
 export function PhotoTiles({ photos, onAdd, onRemove }: Props) {
@@ -42,7 +41,7 @@ export function PhotoTiles({ photos, onAdd, onRemove }: Props) {
               width: 24,
               height: 24,
               borderRadius: 12,
-              backgroundColor: REMOVE_BG,
+              backgroundColor: C.veil,
               alignItems: 'center',
               justifyContent: 'center',
             }}

@@ -13,7 +13,6 @@ import { Cover } from './Cover';
 type Props = { p: Post };
 
 const IVORY_PILL = 'rgba(246,241,230,0.94)';
-const GREEN_PILL = 'rgba(10,47,40,0.72)';
 const RADIUS = 24;
 
 // Both labels carry member text and counts as they are: a title with a comma or a number in it
@@ -79,7 +78,7 @@ function PostCardView({ p }: Props) {
             paddingHorizontal: 10,
             paddingVertical: 4,
             borderRadius: 999,
-            backgroundColor: GREEN_PILL,
+            backgroundColor: C.veil,
             borderWidth: 1,
             borderColor: C.hairGold,
           }}

@@ -23,7 +23,6 @@ type Props = {
 
 const HEIGHT = 300;
 const UNMEASURED = 360;
-const COUNTER_BG = 'rgba(10,47,40,0.72)';
 
 /** The post's photos, one a page, or its category's picture; the back and share buttons on top. */
 export function PostHero({ images, category, width, onBack, onShare }: Props) {
@@ -75,7 +74,7 @@ export function PostHero({ images, category, width, onBack, onShare }: Props) {
             paddingHorizontal: 10,
             paddingVertical: 4,
             borderRadius: 999,
-            backgroundColor: COUNTER_BG,
+            backgroundColor: C.veil,
           }}
         >
           <T size={12.5} font={F.semi} color={C.ivory}>

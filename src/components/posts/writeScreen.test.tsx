@@ -122,10 +122,10 @@ describe('writing a post', () => {
     expect(sent.get('title')).toBe('Shorshe begun in fifteen minutes');
     expect(sent.get('body')).toBe(BODY);
     expect(sent.getAll('images')).toHaveLength(4);
-    // The same post sent again after a refusal keeps its key; the service acts on it once.
+    // A refusal changed nothing, so the post sent again is a new request with a key of its own.
     const keys = net.calls('POST /posts').map((r) => r.headers['idempotency-key']);
     expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
     expect(net.calls('GET /me').length).toBeGreaterThan(1);
     expect(view.getPathname()).toBe('/my-posts');
     expect(screen.getByText('Sent for approval. 1 post left today.')).toBeOnTheScreen();

@@ -16,7 +16,7 @@ export function PostsRing({ fraction }: { fraction: number }) {
         cx={SIZE / 2}
         cy={SIZE / 2}
         r={R}
-        stroke="rgba(255,255,255,0.14)"
+        stroke={C.glassEdge}
         strokeWidth={STROKE}
         fill="none"
       />

@@ -15,7 +15,6 @@ import { postsLeft } from './today';
 type Props = { me: Me | null | undefined; today: number };
 
 const MUTED = 'rgba(246,241,230,0.7)';
-const GOLD_PILL = 'rgba(226,182,90,0.16)';
 const DIVIDER = 'rgba(226,182,90,0.22)';
 
 /** The active member's balance, today's earnings, posts left today and their plan. */
@@ -64,7 +63,7 @@ export function WalletCard({ me, today }: Props) {
             paddingHorizontal: 10,
             paddingVertical: 4,
             borderRadius: 999,
-            backgroundColor: GOLD_PILL,
+            backgroundColor: C.goldTint,
           }}
         >
           <Icon name="arrowUpRight" size={14} color={C.gold} />
@@ -93,7 +92,15 @@ export function WalletCard({ me, today }: Props) {
           onPress={() => router.push('/plan')}
           accessibilityRole="button"
           accessibilityLabel={tr('Your plan')}
-          style={{ flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+          // At a large text size the plan's name moves under its icon rather than lose its end.
+          style={{
+            flex: 1,
+            minHeight: 44,
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            gap: 10,
+          }}
         >
           <IconTile size={34} dark>
             <Icon name="star" size={16} color={C.gold} />

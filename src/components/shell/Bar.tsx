@@ -22,7 +22,6 @@ export const TABS: { name: string; label: string; icon: IconName }[] = [
 
 const WRITE_AFTER = 1;
 const LOCKED = '#4E6A62';
-const PILL_ON = 'rgba(226,182,90,0.16)';
 
 type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
 
@@ -56,7 +55,7 @@ export function Bar({ state, navigation }: Props) {
                 aria-selected={selected}
                 style={styles.tab}
               >
-                <View style={[styles.pill, selected && { backgroundColor: PILL_ON }]}>
+                <View style={[styles.pill, selected && { backgroundColor: C.goldTint }]}>
                   <Icon name={tab.icon} size={21} color={selected ? C.gold : C.onDark} />
                 </View>
                 {/* The bar cannot grow, so its labels follow the system size only part way. */}

@@ -13,8 +13,6 @@ type Props = {
   onPress?: () => void;
 };
 
-const FAINT = 'rgba(255,255,255,0.1)';
-
 /** A large button of the balance card: icon above label, sharing the row with its siblings. */
 export function Action({ icon, label, gold = false, disabled = false, onPress }: Props) {
   const fg = gold ? C.night : C.ivory;
@@ -38,7 +36,7 @@ export function Action({ icon, label, gold = false, disabled = false, onPress }:
         alignItems: 'center',
         justifyContent: 'center',
         gap: 5,
-        backgroundColor: gold ? C.gold : FAINT,
+        backgroundColor: gold ? C.gold : C.glass,
         opacity: disabled ? 0.4 : pressed ? 0.85 : 1,
       })}
     >

@@ -74,6 +74,28 @@ describe('withdrawal', () => {
     });
   });
 
+  it('keeps the key for a retry after a lost reply and takes a new one for a new amount', async () => {
+    const { api } = await open(80000, { 'POST /withdrawals': 'offline' });
+    type('Amount in KC', '500');
+    type('bKash number', '01712345678');
+    await press('Request 500 KC');
+    expect(
+      screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+    ).toBeOnTheScreen();
+    await press('Request 500 KC');
+    type('Amount in KC', '600');
+    await press('Request 600 KC');
+    const sent = api.calls('POST /withdrawals');
+    expect(sent.map((q) => (q.body as { amount: string }).amount)).toEqual([
+      '5.00',
+      '5.00',
+      '6.00',
+    ]);
+    const keys = sent.map((q) => q.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('shows every problem under its field and sends nothing', async () => {
     const { api } = await open();
     type('Amount in KC', '0');

@@ -1,0 +1,3 @@
+export function pageShown(): void {}
+
+export function setPageLang(_code: string): void {}

@@ -1,0 +1,9 @@
+/** The app has drawn its first screen: a page drawn ahead of it for someone else may show now. */
+export function pageShown(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.remove('kavel-fresh');
+}
+
+/** Screen readers and the browser's own translation read the page in its language. */
+export function setPageLang(code: string): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}

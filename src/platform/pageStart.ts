@@ -1,0 +1,2 @@
+// The phone has no page drawn ahead of the app: nothing to decide before it starts.
+export {};

@@ -1,0 +1,44 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { ApiError } from './api';
+import { useIdempotent } from './idempotency';
+
+const VALUES = { to: 'KVL-1093', amount: '20.00' };
+
+/** What the first press ended in, and whether the next press of the same values keeps its key. */
+const CASES: [string, () => Promise<string>, boolean][] = [
+  ['the reply was lost', () => Promise.reject(new ApiError('offline', 'No internet.', 0)), true],
+  ['the service failed', () => Promise.reject(new ApiError('server', 'Try later.', 503)), true],
+  ['the call broke on the phone', () => Promise.reject(new TypeError('boom')), true],
+  ['the service refused', () => Promise.reject(new ApiError('low', 'Not enough.', 409)), false],
+  ['the key was refused', () => Promise.reject(new ApiError('bad', 'Bad key.', 400)), false],
+  ['the service did it', () => Promise.resolve('done'), false],
+];
+
+describe('useIdempotent', () => {
+  it.each(CASES)('after %s, the same values keep their key: %s', async (_, first, keeps) => {
+    const { result } = renderHook(() => useIdempotent());
+    const keys: string[] = [];
+    await result.current(VALUES, (key) => (keys.push(key), first())).catch(() => undefined);
+    await result.current({ ...VALUES }, async (key) => keys.push(key));
+    expect(keys[0]).toMatch(/^[\x21-\x7e]{8,200}$/);
+    expect(keys[1] === keys[0]).toBe(keeps);
+  });
+
+  it('takes a new key when a value changed, even after a lost reply', async () => {
+    const { result } = renderHook(() => useIdempotent());
+    const keys: string[] = [];
+    const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
+    await result.current(VALUES, lost).catch(() => undefined);
+    await result.current({ ...VALUES, amount: '15.00' }, lost).catch(() => undefined);
+    await result.current(VALUES, lost).catch(() => undefined);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('hands back what the call answered and passes its failure on unchanged', async () => {
+    const { result } = renderHook(() => useIdempotent());
+    await expect(result.current(VALUES, async () => 42)).resolves.toBe(42);
+    const refusal = new ApiError('low', 'Not enough.', 409);
+    await expect(result.current(VALUES, () => Promise.reject(refusal))).rejects.toBe(refusal);
+  });
+});
