@@ -16,7 +16,7 @@ const CORE = {
   'src/services/standing.ts': ['src/services/standing.test.ts'],
   'src/services/usePaged.ts': ['src/services/usePaged.test.tsx'],
   'src/services/useLoad.ts': ['src/services/useLoad.test.tsx'],
-  'src/services/idempotency.ts': ['src/components/auth/retry.test.tsx'],
+  'src/services/idempotency.ts': ['src/services/idempotency.test.ts'],
   'src/services/busy.ts': ['src/services/busy.test.tsx'],
   'src/services/network.ts': ['src/services/network.test.ts'],
   'src/components/auth/checks.ts': ['src/components/auth/checks.test.ts'],
