@@ -40,7 +40,9 @@ describe('CategoryGrid', () => {
     const tile = () => hostAbove(screen.getByRole('button', { name: 'Agriculture, 0 posts' }));
     expect(tile()).toHaveStyle({ flexBasis: '33.33%' });
     fireEvent(hostAbove(tile()), 'layout', { nativeEvent: { layout: { width: 396 } } });
-    fireEvent(screen.getAllByText('Agriculture', { includeHiddenElements: true })[0], 'layout', {
+    const [measured] = screen.getAllByText('Agriculture', { includeHiddenElements: true });
+    if (!measured) throw new Error('the name is not measured');
+    fireEvent(measured, 'layout', {
       nativeEvent: { layout: { width: 120 } },
     });
     expect(tile()).toHaveStyle({ flexBasis: '50%' });
