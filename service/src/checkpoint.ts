@@ -14,8 +14,8 @@ export const CHECKPOINT_EVERY_MS = 100;
 const AUTO_PAGES = 1000;
 // With the worker copying, the writer checkpoints only past this many pages of log (about
 // 120 MB). The log can start again from its beginning only when a commit finds all of it copied
-// back, which under steady writes takes the writer's own checkpoint; by then the worker has
-// copied nearly all of it, so that one is short, and it comes a thirtieth as often.
+// back, which under steady writes takes a checkpoint by the writer itself; this way it comes a
+// thirtieth as often, and finds most of the log already copied.
 const BACKSTOP_PAGES = 30_000;
 // A log that grew under a burst of writes is cut back to this when it starts again.
 const LOG_KEPT_BYTES = 64 * 1024 * 1024;

@@ -104,11 +104,26 @@ describe('GET /posts', () => {
     }
   });
 
-  it('sends every field of a page as the data layer makes it, nulls included', async () => {
+  it('sends every field of a page as the data layer reads it, nulls included', async () => {
     const { posts } = await feed('');
-    assert.deepEqual(posts, JSON.parse(JSON.stringify(feedPage(db, {}))));
+    assert.deepEqual(posts, feedPage(db, {}));
     assert.ok(posts.some((p) => p.cover === null) && posts.some((p) => p.cover));
     assert.ok(posts.every((p) => 'author_photo' in p && 'reviewed_at' in p));
+    const older = posts.at(-1)?.id as number;
+    const cases: [string, Parameters<typeof feedPage>[1]][] = [
+      [`before=${older}`, { before: older }],
+      [`category=${categoryId('Cooking')}`, { category: categoryId('Cooking') }],
+      ['q=ইলিশ', { q: 'ইলিশ' }],
+      [`q=rice&category=${categoryId('Cooking')}`, { q: 'rice', category: categoryId('Cooking') }],
+    ];
+    for (const [query, asked] of cases) {
+      assert.deepEqual((await feed(query)).posts, feedPage(db, asked), query);
+    }
+    const none = await fetch(`${s.url}/api/v1/posts?q=zzqx`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    assert.match(none.headers.get('content-type') ?? '', /^application\/json; charset=utf-8/);
+    assert.equal(await none.text(), '{"ok":true,"posts":[]}');
   });
 
   it('gives seeded covers that the media route serves, with their thumbnails', async () => {

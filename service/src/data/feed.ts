@@ -12,32 +12,28 @@ export const EXCERPT_CHARS = 160;
 // Enough characters for the longest excerpt even when every letter carries signs.
 const START = EXCERPT_CHARS * 4;
 
-// The body is read only for a post written without its excerpt (by hand, or by an older
-// version); the stored excerpt is made by the same rule. Rows come back as arrays in this
-// order: building a keyed object per row in the driver cost a quarter of a feed page.
-const SUMMARY_COLUMNS = `p.id, p.title, c.name, p.status, p.created_at, p.excerpt,
-  CASE WHEN p.excerpt IS NULL THEN substr(p.body, 1, ${START}) END,
-  CASE WHEN p.excerpt IS NULL THEN length(p.body) > ${START} END,
-  json_extract(p.images, '$[0]'), m.name, m.photo, p.reviewed_at, p.like_count, p.comment_count`;
-
 const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
   JOIN members m ON m.id = p.member_id`;
 
-type SummaryRow = [
-  id: number,
-  title: string,
-  category: string,
-  status: string,
-  createdAt: number,
-  excerpt: string | null,
-  bodyStart: string | null,
-  bodyCut: number | null,
-  cover: string | null,
-  author: string,
-  authorPhoto: string | null,
-  reviewedAt: number | null,
-  likeCount: number,
-  commentCount: number,
+// A post in a list, field by field in the order of the reply. The body is read only for a post
+// written without its excerpt (by hand, or by an older version), and cut by the same rule as
+// the stored one.
+const FIELDS: readonly (readonly [name: keyof Post, sql: string])[] = [
+  ['id', 'p.id'],
+  ['title', 'p.title'],
+  ['category', 'c.name'],
+  ['status', 'p.status'],
+  ['created_at', 'p.created_at'],
+  [
+    'excerpt',
+    `coalesce(p.excerpt, feed_excerpt(substr(p.body, 1, ${START}), length(p.body) > ${START}))`,
+  ],
+  ['cover', `json_extract(p.images, '$[0]')`],
+  ['author', 'm.name'],
+  ['author_photo', 'm.photo'],
+  ['reviewed_at', 'p.reviewed_at'],
+  ['like_count', 'p.like_count'],
+  ['comment_count', 'p.comment_count'],
 ];
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -86,23 +82,6 @@ function cachedExcerpt(start: string, cut: boolean): string {
   return found;
 }
 
-function postSummary(r: SummaryRow): Post {
-  return {
-    id: r[0],
-    title: r[1],
-    category: r[2],
-    status: r[3],
-    created_at: r[4],
-    excerpt: r[5] ?? cachedExcerpt(r[6] ?? '', r[7] === 1),
-    cover: r[8] ?? null,
-    author: r[9],
-    author_photo: r[10],
-    reviewed_at: r[11],
-    like_count: r[12],
-    comment_count: r[13],
-  };
-}
-
 /** `%`, `_` and the escape character typed by a member match themselves in LIKE. */
 export function likePattern(term: string): string {
   return `%${term.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
@@ -115,11 +94,27 @@ export interface FeedQuery {
 }
 
 function statements(db: Db) {
+  db.function('feed_excerpt', { deterministic: true }, (start: unknown, cut: unknown) =>
+    cachedExcerpt(typeof start === 'string' ? start : '', cut === 1),
+  );
   const where = (extra: string) => `WHERE p.status = 'approved' ${extra}`;
   const tail = `ORDER BY p.id DESC LIMIT ${FEED_PAGE}`;
   const search = `AND (p.title LIKE @like ESCAPE '\\' OR p.body LIKE @like ESCAPE '\\')`;
-  const select = (extra: string) =>
-    db.prepare(`SELECT ${SUMMARY_COLUMNS} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`).raw();
+  const columns = FIELDS.map(([name, sql]) => `${sql} AS ${name}`).join(', ');
+  const object = `json_object(${FIELDS.map(([name]) => `'${name}', ${name}`).join(', ')})`;
+  const page = (extra: string) => `SELECT ${columns} FROM ${SUMMARY_FROM} ${where(extra)} ${tail}`;
+  // The same page written out whole as the reply's JSON by SQLite, as bytes: no row objects,
+  // no text turned into JavaScript strings and back (most of a page's cost, the posts being
+  // Bengali), no serialising.
+  const shape = (extra: string) => ({
+    rows: db.prepare(page(extra)),
+    reply: db
+      .prepare(
+        `SELECT CAST('{"ok":true,"posts":[' || coalesce(group_concat(${object}, ',' ORDER BY id DESC), '')
+           || ']}' AS BLOB) FROM (${page(extra)})`,
+      )
+      .pluck(),
+  });
   return {
     categories: db.prepare(
       `SELECT c.id, c.name, c.name_bn, c.icon,
@@ -128,10 +123,10 @@ function statements(db: Db) {
        FROM categories c ORDER BY c.sort, c.id`,
     ),
     // One statement per shape, so each keeps the plan that uses its index.
-    all: select('AND p.id < @before'),
-    category: select('AND p.category_id = @category AND p.id < @before'),
-    search: select(`AND p.id < @before ${search}`),
-    categorySearch: select(`AND p.category_id = @category AND p.id < @before ${search}`),
+    all: shape('AND p.id < @before'),
+    category: shape('AND p.category_id = @category AND p.id < @before'),
+    search: shape(`AND p.id < @before ${search}`),
+    categorySearch: shape(`AND p.category_id = @category AND p.id < @before ${search}`),
   };
 }
 
@@ -149,15 +144,14 @@ export function categories(db: Db): Category[] {
   }));
 }
 
-/** One page of approved posts, newest first. */
-export function feedPage(db: Db, query: FeedQuery): Post[] {
+function pageOf(db: Db, query: FeedQuery) {
   const s = st(db);
   const params = {
     before: query.before ?? Number.MAX_SAFE_INTEGER,
     category: query.category ?? 0,
     like: query.q ? likePattern(query.q) : '',
   };
-  const stmt =
+  const shape =
     query.category !== undefined
       ? query.q
         ? s.categorySearch
@@ -165,5 +159,17 @@ export function feedPage(db: Db, query: FeedQuery): Post[] {
       : query.q
         ? s.search
         : s.all;
-  return (stmt.all(params) as SummaryRow[]).map(postSummary);
+  return { shape, params };
+}
+
+/** One page of approved posts, newest first. */
+export function feedPage(db: Db, query: FeedQuery): Post[] {
+  const { shape, params } = pageOf(db, query);
+  return shape.rows.all(params) as Post[];
+}
+
+/** The same page as the JSON of `GET /posts`'s reply, `{ ok: true, posts }`, in UTF-8. */
+export function feedReply(db: Db, query: FeedQuery): Buffer {
+  const { shape, params } = pageOf(db, query);
+  return shape.reply.get(params) as Buffer;
 }

@@ -1,7 +1,7 @@
 // Categories with counts, the feed, search and what the home tab reads.
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { categories, feedPage, type FeedQuery } from '../data/feed';
+import { categories, feedReply, type FeedQuery } from '../data/feed';
 import { refuse } from '../errors';
 
 export const SEARCH_MAX = 100;
@@ -36,49 +36,12 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
   api.get('/categories', async () => ({ ok: true, categories: categories(ctx.db) }));
 }
 
-const text = { type: 'string' } as const;
-const number = { type: 'number' } as const;
-const orNull = (type: 'string' | 'number') => ({ type: [type, 'null'] }) as const;
-
-/**
- * The feed's reply, so that it is written by a serialiser made for its shape (half the time of
- * JSON.stringify on a page). Every field `postSummary` makes must be here: one left out would
- * be dropped from the reply.
- */
-const FEED_REPLY = {
-  type: 'object',
-  properties: {
-    ok: { type: 'boolean' },
-    posts: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: number,
-          title: text,
-          category: text,
-          status: text,
-          created_at: number,
-          excerpt: text,
-          cover: orNull('string'),
-          author: text,
-          author_photo: orNull('string'),
-          reviewed_at: orNull('number'),
-          like_count: number,
-          comment_count: number,
-        },
-      },
-    },
-  },
-} as const;
-
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
-  const schema = { response: { 200: FEED_REPLY } };
-  scope.get<{ Querystring: Query }>('/posts', { schema }, async (req) => ({
-    ok: true,
-    posts: feedPage(ctx.db, feedQuery(req.query)),
-  }));
+  scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
+    const page = feedReply(ctx.db, feedQuery(req.query));
+    return reply.type('application/json; charset=utf-8').send(page);
+  });
 }
 
 /** Administrators' routes under /admin; the admin key is already checked. */
