@@ -8,6 +8,8 @@ module.exports = {
     '<rootDir>/tools/**/*.test.ts?(x)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/service/', '/e2e/', '/dist/'],
+  // Mutation runs keep copies of the project here while they last.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '\\.woff2$': '<rootDir>/src/test/fontFile.ts',

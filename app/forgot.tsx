@@ -159,7 +159,7 @@ export default function Forgot() {
             value={repeat}
             onChangeText={clearing(setRepeat)}
           />
-          <View style={styles.checklist}>
+          <View role="list" style={styles.checklist}>
             <CheckLine on={password.length >= 8}>At least 8 characters</CheckLine>
             <CheckLine on={password !== '' && password === repeat}>Both passwords match</CheckLine>
           </View>

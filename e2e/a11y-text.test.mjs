@@ -15,25 +15,86 @@ const say = (lang) => (lang === 'bn' ? bn : (en) => en);
 /**
  * Doubles every text's size and line height in the page, from the sizes it has now, so a text
  * inside another is not doubled twice. Android scales the same two values with the system
- * setting; the browser's own text zoom leaves pixel sizes alone, so it cannot stand in.
+ * setting; the browser's own text zoom leaves pixel sizes alone, so it cannot stand in. On the
+ * phone the setting holds for every text drawn later too (a piece the app moves after
+ * measuring it, a row that appears), so texts added to the page from then on are doubled as well.
  */
 const scaleText = (page) =>
   page.evaluate(
     ([scale, bar]) => {
-      const texts = [...document.querySelectorAll('[dir=auto], [dir=auto] span, input, textarea')];
-      const sizes = texts.map((el) => {
-        const style = getComputedStyle(el);
-        return [parseFloat(style.fontSize), parseFloat(style.lineHeight)];
-      });
-      texts.forEach((el, i) => {
-        const [size, line] = sizes[i];
-        const by = el.closest('nav') ? bar : scale;
-        el.style.fontSize = `${size * by}px`;
-        if (Number.isFinite(line)) el.style.lineHeight = `${line * by}px`;
-      });
+      const TEXTS = '[dir=auto], [dir=auto] span, input, textarea';
+      const grow = (texts) => {
+        const sizes = texts.map((el) => {
+          const style = getComputedStyle(el);
+          return [parseFloat(style.fontSize), parseFloat(style.lineHeight)];
+        });
+        texts.forEach((el, i) => {
+          const [size, line] = sizes[i];
+          const by = el.closest('nav') ? bar : scale;
+          el.style.fontSize = `${size * by}px`;
+          if (Number.isFinite(line)) el.style.lineHeight = `${line * by}px`;
+          el.dataset.grown = '1';
+        });
+      };
+      grow([...document.querySelectorAll(TEXTS)]);
+      new MutationObserver((changes) => {
+        const fresh = [];
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            for (const el of [node, ...node.querySelectorAll(TEXTS)]) {
+              if (el.matches(TEXTS) && !el.dataset.grown) fresh.push(el);
+            }
+          }
+        }
+        // A new text inside a grown one that takes its size from it is grown already.
+        grow(
+          fresh.filter((el) => {
+            const around = el.parentElement?.closest('[data-grown]');
+            return !around || getComputedStyle(el).fontSize !== getComputedStyle(around).fontSize;
+          }),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
     },
     [SCALE, BAR_SCALE],
   );
+
+/**
+ * Waits until the page has gone five frames without a change: the app measures the larger
+ * texts and may lay a screen out anew for them.
+ */
+const settled = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => {
+        let quiet = 0;
+        const watch = new MutationObserver(() => {
+          quiet = 0;
+        });
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const frame = () => {
+          quiet += 1;
+          if (quiet >= 5) {
+            watch.disconnect();
+            done();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+
+/** Scrolls the screen's tallest scrolling area to its end; false when nothing scrolls. */
+const toEnd = (page) =>
+  page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('div')].filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    const main = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!main) return false;
+    main.scrollTop = main.scrollHeight;
+    return true;
+  });
 
 /**
  * Marks the texts cut off now, so that only the ones the larger size cuts off are reported:
@@ -58,7 +119,8 @@ const clipped = (page) =>
   page.evaluate(() => {
     const out = [];
     for (const el of document.querySelectorAll('[dir=auto]')) {
-      if (el.dataset.cutBefore) continue;
+      // Texts hidden from everyone (the app measures some out of sight) are never read.
+      if (el.dataset.cutBefore || el.closest('[aria-hidden=true]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
@@ -104,6 +166,8 @@ async function standardPlan() {
 const SIGNED_OUT = [
   ['/welcome', 'Get started'],
   ['/login', 'Log in'],
+  ['/register', 'Send OTP'],
+  ['/forgot', 'Forgot your password?'],
 ];
 const SIGNED_IN = [
   ['/home', 'Home'],
@@ -112,6 +176,14 @@ const SIGNED_IN = [
   ['/post/1', 'Comments'],
   ['/write', 'New post'],
   ['/send', 'Send to a member'],
+  ['/categories', 'Categories'],
+  ['/feed', 'Search'],
+  ['/my-posts', 'My posts'],
+  ['/withdraw', 'Withdraw'],
+  ['/invite', 'Invite and earn'],
+  ['/chats', 'Messages'],
+  ['/notifications', 'Notifications'],
+  ['/edit-profile', 'Edit profile'],
 ];
 
 /** Opens each screen at twice the text size; gives the texts cut off on the way. */
@@ -124,8 +196,15 @@ async function visit(page, lang, token, screens) {
     await until(() => pathOf(page) === path, `${path} to show`);
     await page.getByText(s(text), { exact: true }).first().waitFor();
     await markCut(page);
+    await screenshot(page, `a11y-text-100${path.replace(/\//g, '-')}-${lang}`);
     await scaleText(page);
+    await settled(page);
     await screenshot(page, `a11y-text-200${path.replace(/\//g, '-')}-${lang}`);
+    // The screen scrolls inside the page, so its end gets a picture of its own.
+    if (await toEnd(page)) {
+      await settled(page);
+      await screenshot(page, `a11y-text-200${path.replace(/\//g, '-')}-${lang}-end`);
+    }
     found.push(...(await clipped(page)).map((t) => `${path} (${lang}): ${t}`));
   }
   return found;

@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { admin, BASE_URL, bn, journeys, pathOf, seedStorage, until } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, otp, pathOf, seedStorage, until } from './lib.mjs';
 
 const say = (lang) => (lang === 'bn' ? bn : (en) => en);
+const bnDigits = (t) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
 
 /** Serious and critical faults, and content left outside every landmark. */
 async function faults(page, where) {
@@ -96,18 +97,26 @@ async function member(fields, withId = false) {
   return withId ? { token: reply.token, id: reply.member.public_id } : reply.token;
 }
 
+const button = (page, name) => page.getByRole('button', { name, exact: true }).first();
+const field = (page, name) => page.getByRole('textbox', { name, exact: true });
+
+/** POST to the member API as the holder of `token`; gives the reply's body. */
+async function call(token, path, body) {
+  const res = await fetch(`${BASE_URL}/api/v1${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
 async function standardPlan() {
   const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
   return plans.find((p) => p.name === 'Standard').id;
 }
 
 async function chatWith(token, to) {
-  const res = await fetch(`${BASE_URL}/api/v1/chats`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ to }),
-  });
-  return (await res.json()).chatId;
+  return (await call(token, '/chats', { to })).chatId;
 }
 
 /**
@@ -141,8 +150,13 @@ journeys((journey) => {
         ['/forgot', 'Forgot your password?'],
         ['/no-such-page', 'Page not found'],
       ]);
-      // The code screen opens only from a filled-in registration.
+      // A registration sent empty says what each field needs.
       const s = say(lang);
+      await page.goto('/register');
+      await page.getByRole('button', { name: s('Send OTP'), exact: true }).click();
+      await page.getByText(s('Write your full name, as on your NID.'), { exact: true }).waitFor();
+      found.push(...(await check(page, `/register with its errors (${lang})`)));
+      // The code screen opens only from a filled-in registration.
       await page.goto('/register');
       await page.getByRole('textbox', { name: s('Full name'), exact: true }).fill('Farhana Yasmin');
       await page
@@ -172,6 +186,18 @@ journeys((journey) => {
       // Once a payment is sent, the review screen shows where it stands.
       await admin(`/members/${id}/standing`, { stage: 'payment_review' });
       found.push(...(await visit(page, lang, token, [['/review', 'Payment under review']])));
+      // Paid, the identity papers come next; once they are sent, the review screen again.
+      await admin(`/members/${id}/standing`, { stage: 'kyc' });
+      found.push(
+        ...(await visit(page, lang, token, [
+          ['/home', 'Home'],
+          ['/wallet', 'Wallet'],
+          ['/chats', 'Messages'],
+          ['/profile', 'Profile'],
+        ])),
+      );
+      await admin(`/members/${id}/standing`, { stage: 'kyc_review' });
+      found.push(...(await visit(page, lang, token, [['/review', 'ID under review']])));
       assert.deepEqual(found, []);
     });
 
@@ -214,11 +240,199 @@ journeys((journey) => {
       assert.deepEqual(found, []);
     });
 
+    journey(
+      `the later steps of signing in and of a reset pass the scan (${lang})`,
+      async ({ page }) => {
+        const phone = '01955500511';
+        await admin('/members', {
+          phone,
+          password: 'journey-pass-1',
+          name: 'Shapla Khatun',
+          stage: 'active',
+          status: 'ok',
+        });
+        await seedStorage(page, lang === 'en' ? { kavel_lang: 'en' } : {});
+        const s = say(lang);
+        const found = [];
+        const code = page.getByRole('textbox', { name: s('6-digit code'), exact: true });
+
+        await page.goto('/login');
+        await field(page, s('Mobile number')).pressSequentially(phone);
+        await button(page, s('Log in with SMS code')).click();
+        await page.getByText(s('Use my password instead'), { exact: true }).waitFor();
+        found.push(...(await check(page, `/login code (${lang})`)));
+
+        await page.goto('/forgot');
+        await field(page, s('Mobile number')).pressSequentially(phone);
+        await button(page, s('Send code')).click();
+        await button(page, s('Next')).waitFor();
+        found.push(...(await check(page, `/forgot code (${lang})`)));
+        await code.pressSequentially(await otp(phone, 'reset'));
+        await button(page, s('Next')).click();
+        await page.getByText(s('Set a new password'), { exact: true }).waitFor();
+        found.push(...(await check(page, `/forgot new password (${lang})`)));
+        await field(page, s('New password')).fill('quiet-harbour-58');
+        await field(page, s('Type it again')).fill('quiet-harbour-58');
+        await button(page, s('Save new password')).click();
+        await page.getByText(s('Password changed'), { exact: true }).waitFor();
+        found.push(...(await check(page, `/forgot done (${lang})`)));
+        assert.deepEqual(found, []);
+      },
+    );
+
+    journey(`sending credits and a withdrawal pass the scan (${lang})`, async ({ page }) => {
+      const { token, id } = await member({ planId: await standardPlan() }, true);
+      await admin(`/members/${id}/credit`, { amount: 100000, note: 'Approved posts' });
+      await seedStorage(page, {
+        kavel_token: token,
+        ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
+      });
+      const s = say(lang);
+      const digits = lang === 'bn' ? bnDigits : (t) => t;
+      const found = [];
+
+      await page.goto('/send');
+      await field(page, s('Their User ID')).pressSequentially('KVL-4821');
+      await page.getByText('Rahima Akter', { exact: true }).first().waitFor();
+      await field(page, s('Amount (KC)')).pressSequentially('1000');
+      await button(page, s(`Send ${digits('1,000')} KC to Rahima`)).click();
+      await button(page, s('Send now')).waitFor();
+      found.push(...(await check(page, `/send confirmation (${lang})`)));
+      await button(page, s('Send now')).click();
+      await page.waitForURL('**/done');
+      await page.getByText(s(`${digits('1,000')} KC sent`), { exact: true }).waitFor();
+      found.push(...(await check(page, `/done after sending (${lang})`)));
+
+      await page.goto('/withdraw');
+      await button(page, digits('50,000')).click();
+      await field(page, lang === 'bn' ? 'বিকাশ নম্বর' : 'bKash number').pressSequentially(
+        '01812345678',
+      );
+      await button(
+        page,
+        lang === 'bn' ? `${bnDigits('50,000')} KC তোলার অনুরোধ করুন` : 'Request 50,000 KC',
+      ).click();
+      await page.waitForURL('**/done');
+      await page.getByText(s('Request sent'), { exact: true }).waitFor();
+      found.push(...(await check(page, `/done after a withdrawal (${lang})`)));
+      // The wallet with its history: the earning, the transfer and the payout waiting.
+      await button(page, s('Back to wallet')).click();
+      await page.getByText(s('Activity'), { exact: true }).waitFor();
+      await page.getByText('Rahima Akter', { exact: false }).first().waitFor();
+      found.push(...(await check(page, `/wallet with history (${lang})`)));
+      assert.deepEqual(found, []);
+    });
+
+    journey(
+      `the confirmations and forms of an active member pass the scan (${lang})`,
+      async ({ page }) => {
+        const token = await member({ planId: await standardPlan() });
+        const chat = await chatWith(token, 'KVL-4821');
+        await call(token, '/posts/1/comments', { body: 'Thank you, this helped a lot.' });
+        await seedStorage(page, {
+          kavel_token: token,
+          ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
+        });
+        const s = say(lang);
+        const found = [];
+
+        // Another member's profile: the block question, then the report form and its thanks.
+        await page.goto('/member/KVL-4821');
+        await button(page, s('Block')).click();
+        await button(page, s('Cancel')).waitFor();
+        found.push(...(await check(page, `/member block question (${lang})`)));
+        await button(page, s('Cancel')).click();
+        await button(page, s('Report this member')).click();
+        await button(page, s('Send report')).waitFor();
+        found.push(...(await check(page, `/member report form (${lang})`)));
+        await field(page, s('What happened?')).fill('Asked me for money outside the app.');
+        await button(page, s('Send report')).click();
+        await page
+          .getByText(s('Thanks. Your report was sent to the Kavel team, who will look into it.'), {
+            exact: true,
+          })
+          .waitFor();
+        found.push(...(await check(page, `/member report sent (${lang})`)));
+
+        // The chat's report form, from its menu.
+        await page.goto(`/chat/${chat}`);
+        await button(page, s('More')).click();
+        await button(page, s('Report this chat')).click();
+        await button(page, s('Send report')).waitFor();
+        found.push(...(await check(page, `/chat report form (${lang})`)));
+
+        // Deleting one's own comment asks first.
+        await page.goto('/post/1');
+        await button(page, s('Delete')).click();
+        await button(page, s('Delete it')).waitFor();
+        found.push(...(await check(page, `/post comment delete question (${lang})`)));
+
+        // The profile tab's other two views.
+        await page.goto('/profile');
+        for (const view of ['About', 'Plan']) {
+          await page.getByRole('tab', { name: s(view), exact: true }).click();
+          await page.getByRole('tab', { name: s(view), selected: true }).waitFor();
+          found.push(...(await check(page, `/profile ${view} (${lang})`)));
+        }
+
+        // Deleting the account asks once more before it happens.
+        await page.goto('/delete-account');
+        await field(page, s('Password')).fill('journey-pass-1');
+        await button(page, s('Delete my account')).click();
+        await button(page, s('Yes, delete it for good')).waitFor();
+        found.push(...(await check(page, `/delete-account confirmation (${lang})`)));
+        assert.deepEqual(found, []);
+      },
+    );
+
+    journey(`forms sent unfinished pass the scan with their errors (${lang})`, async ({ page }) => {
+      const { token, id } = await member({ planId: await standardPlan() }, true);
+      await seedStorage(page, {
+        kavel_token: token,
+        ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
+      });
+      const s = say(lang);
+      const found = [];
+      const sent = async (path, press, error) => {
+        await page.goto(path);
+        await button(page, s(press)).click();
+        await page.getByText(s(error), { exact: true }).first().waitFor();
+        found.push(...(await check(page, `${path} with its errors (${lang})`)));
+      };
+      await sent(
+        '/write',
+        'Submit for approval',
+        'Give your post a title of at least 5 characters.',
+      );
+      await page.goto('/edit-profile');
+      await field(page, s('Full name')).fill('');
+      await button(page, s('Save')).click();
+      await page.getByText(s('Write your full name.'), { exact: true }).waitFor();
+      found.push(...(await check(page, `/edit-profile with its errors (${lang})`)));
+      // Identity papers and a plan payment, as a member who has them still to do.
+      await admin(`/members/${id}/standing`, { stage: 'kyc' });
+      await sent('/kyc', 'Send for checking', 'Add a photo of the front.');
+      await admin(`/members/${id}/standing`, { stage: 'payment' });
+      const method = lang === 'bn' ? 'বিকাশ' : 'bKash';
+      await sent(
+        `/pay?planId=${await standardPlan()}`,
+        'Submit payment',
+        `The ${method} number you sent from, 11 digits.`,
+      );
+      assert.deepEqual(found, []);
+    });
+
+    journey(`the kit gallery passes the scan (${lang})`, async ({ page }) => {
+      assert.deepEqual(await visit(page, lang, null, [['/gallery', 'Kit']]), []);
+    });
+
     journey(`the screens of a suspended member pass the scan (${lang})`, async ({ page }) => {
       const token = await member({ status: 'suspended', status_reason: 'Copied posts' });
       const found = await visit(page, lang, token, [
         ['/home', 'Home'],
         ['/post/1', 'Comments'],
+        ['/write', 'Your account is suspended'],
+        ['/chats', 'Messages'],
       ]);
       assert.deepEqual(found, []);
     });

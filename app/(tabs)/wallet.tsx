@@ -85,7 +85,8 @@ export default function WalletScreen() {
               {`${kc(held)} is waiting to be sent to you. Your balance goes down when the admin pays it.`}
             </Note>
           ) : null}
-          <Row gap={12}>
+          {/* Both totals as tall as the taller, whose label may wrap at a large text size. */}
+          <Row gap={12} style={{ alignItems: 'stretch' }}>
             <Total
               label="Total earned"
               value={hidden ? MASK : kc(w.totalEarned)}

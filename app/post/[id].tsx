@@ -45,7 +45,7 @@ export default function PostScreen() {
   ) : undefined;
 
   return (
-    <Screen pad={false} top={false} footer={composer}>
+    <Screen pad={false} top={false} footer={composer} pinFooter>
       <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <PostHero
           images={post.images ?? []}

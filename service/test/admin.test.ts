@@ -149,7 +149,7 @@ describe('POST /admin/members/:publicId/standing', () => {
     const me = await s.api('GET', '/me', { token });
     const path = `/members/${me.json.profile?.public_id}/standing`;
 
-    const blocked = await s.admin('POST', path, { status: 'blocked', status_reason: 'Fake ID' });
+    const blocked = await s.admin('POST', path, { status: 'blocked', status_reason: ' Fake ID ' });
     assert.equal(blocked.status, 200);
     const after = await s.api('GET', '/me', { token });
     assert.equal(after.json.profile?.status, 'blocked');
@@ -172,9 +172,10 @@ describe('POST /admin/members/:publicId/standing', () => {
     ['/members/KVL-4821/standing', { stage: 'paid' }, 400, 'bad_stage'],
     ['/members/KVL-4821/standing', { status: 'banned' }, 400, 'bad_status'],
     ['/members/KVL-4821/standing', { status_reason: 42 }, 400, 'bad_reason'],
+    ['/members/KVL-4821/standing', { status_reason: 'r'.repeat(301) }, 400, 'bad_reason'],
   ];
   for (const [path, body, status, code] of refused) {
-    it(`refuses ${JSON.stringify(body)} on ${path} with ${code}`, async () => {
+    it(`refuses ${JSON.stringify(body).slice(0, 40)} on ${path} with ${code}`, async () => {
       const reply = await s.admin('POST', path, body);
       assert.equal(reply.status, status);
       assert.equal(reply.json.error?.code, code);
@@ -194,6 +195,17 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
       assert.equal(read.status, 404);
       assert.equal(read.json.error?.code, 'not_found');
       assert.deepEqual(live.lines, ['[sms] 01797000004 register: code sent']);
+      // Only the salted hash is kept: the database holds no code a reader could use.
+      const kept = live.sql(
+        (db) =>
+          db.prepare('SELECT code_hash, dev_code FROM otp_codes').all() as {
+            code_hash: string | null;
+            dev_code: string | null;
+          }[],
+      );
+      assert.equal(kept.length, 1);
+      assert.equal(kept[0]?.dev_code, null);
+      assert.match(kept[0]?.code_hash ?? '', /^[0-9a-f]+:[0-9a-f]{64}$/);
     } finally {
       await live.close();
     }

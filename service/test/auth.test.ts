@@ -21,6 +21,7 @@ describe('POST /auth/otp', () => {
     '0171234567',
     '017123456789',
     '০১৭১২৩৪৫৬৭৮',
+    '+8801712345678',
     1712345678,
   ];
   for (const phone of badPhones) {
@@ -60,6 +61,7 @@ describe('POST /auth/otp', () => {
     }
     const read = await s.admin('GET', '/otp?phone=01799000002');
     assert.equal(read.status, 404);
+    assert.ok(s.lines.includes('[sms] 01799000002 login: no account, nothing sent'));
   });
 
   it('limits how many codes one number gets', async () => {
@@ -119,13 +121,18 @@ describe('POST /auth/register', () => {
     ['a short address', { address: 'ab' }, 400, 'bad_address'],
     ['a seven-character password', { password: '1234567' }, 400, 'bad_password'],
     ['a badly formed referral code', { referralCode: 'KVL-482' }, 400, 'bad_referral_form'],
+    ['junk before a referral code', { referralCode: 'xKVL-4821' }, 400, 'bad_referral_form'],
+    ['junk after a referral code', { referralCode: 'KVL-4821x' }, 400, 'bad_referral_form'],
     ['an unknown referral code', { referralCode: 'KVL-0000' }, 400, 'bad_referral'],
     ['a wrong code', { code: 'wrong' }, 400, 'bad_code'],
+    // Refused for its form before anything is looked up, so it is not counted as a guess.
+    ['a seven-digit code', { phone: '01712345678', code: '1234567' }, 400, 'bad_code'],
+    ['a code after a letter', { phone: '01712345678', code: 'x123456' }, 400, 'bad_code'],
     ['a number that has an account', { phone: '01712345678' }, 409, 'phone_taken'],
   ];
   refused.forEach(([what, fields, status, code], i) => {
     it(`refuses ${what} (${status} ${code})`, async () => {
-      const phone = `0179900002${i}`;
+      const phone = `017990002${String(i).padStart(2, '0')}`;
       const real = await codeFor(s, phone, 'register');
       const body = {
         name: 'Sadia Rahman',
@@ -133,7 +140,7 @@ describe('POST /auth/register', () => {
         address: 'Kazipara, Dhaka',
         password: 'garden-path',
         ...fields,
-        code: fields.code === 'wrong' ? wrong(real) : real,
+        code: fields.code === 'wrong' ? wrong(real) : (fields.code ?? real),
       };
       const reply = await s.api('POST', '/auth/register', { body });
       assert.equal(reply.status, status);

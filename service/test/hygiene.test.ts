@@ -34,6 +34,7 @@ const NAMES: [string, string, string | null][] = [
   ['a lone high surrogate', 'Rahim \ud83d', 'bad_characters'],
   ['a lone low surrogate', '\ude00 Karim', 'bad_characters'],
   ['a line break', 'Rahima\nAkter', 'no_line_breaks'],
+  ['a tab', 'Rahima\tAkter', 'bad_characters'],
   ['a line separator', 'Rahima\u2028Akter', 'bad_characters'],
   ['a C1 control', 'Rahima\u0085Akter', 'bad_characters'],
   ['an English name', 'Rahima Akter', null],
@@ -41,6 +42,11 @@ const NAMES: [string, string, string | null][] = [
   ['a Bengali name with a zero-width non-joiner', 'র\u200c্যাব হোসেন', null],
   ['a name with an emoji', 'Nusrat 🌸', null],
   ['an accented name', 'José Ñuñez', null],
+  ['one letter', 'R', 'bad_name'],
+  ['two letters', 'Ra', null],
+  ['79 letters', 'R'.repeat(79), null],
+  ['80 letters', 'R'.repeat(80), null],
+  ['81 letters', 'R'.repeat(81), 'long_name'],
 ];
 
 describe('names', () => {
@@ -71,6 +77,11 @@ describe('addresses', () => {
     ['১২৩/৪', 'bad_address'],
     ['House 12\u202e, Mirpur', 'bad_characters'],
     ['বাড়ি ১২, রোড ৫, ধানমন্ডি, ঢাকা', null],
+    ['ab', 'bad_address'],
+    ['abc', null],
+    ['a'.repeat(199), null],
+    ['a'.repeat(200), null],
+    ['a'.repeat(201), 'long_address'],
   ];
   for (const [address, code] of cases) {
     it(`${code ? 'refuses' : 'takes'} ${JSON.stringify(address)}`, async () => {
@@ -89,6 +100,8 @@ describe('passwords', () => {
     ['garden\npath', 'bad_password_chars'],
     ['  spaces are fine  ', null],
     ['পাসওয়ার্ড১২৩৪', null],
+    ['p'.repeat(128), null],
+    ['p'.repeat(129), 'long_password'],
   ];
   for (const [password, code] of cases) {
     it(`${code ? 'refuses' : 'takes'} ${JSON.stringify(password)}`, async () => {
@@ -149,9 +162,19 @@ describe('any text in any body', () => {
 });
 
 describe('request bodies', () => {
-  const bodies = ['[]', '[{"lang":"en"}]', '7', '"en"', 'null', 'true'];
+  const bodies = [
+    '[]',
+    '[{"lang":"en"}]',
+    '7',
+    '"en"',
+    'null',
+    'true',
+    // Nested past any form the app sends, so no request can make the check recurse without end.
+    `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`,
+    `{"a":${'['.repeat(40)}${']'.repeat(40)}}`,
+  ];
   for (const body of bodies) {
-    it(`refuses the JSON body ${body} with 400`, async () => {
+    it(`refuses the JSON body ${body.slice(0, 24)} with 400`, async () => {
       const reply = await s.api('PATCH', '/me', { token, body });
       assert.equal(reply.status, 400);
       assert.equal(reply.json.error?.code, 'bad_body');

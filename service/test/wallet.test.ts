@@ -87,6 +87,7 @@ describe('money arithmetic', () => {
     for (const [text, kc] of read) assert.equal(takaToKc(text), kc, text);
     const refused: [unknown, string][] = [
       ['', 'amount_missing'],
+      ['   ', 'amount_missing'],
       [undefined, 'amount_missing'],
       [12.5, 'amount_missing'],
       ['12.5', 'amount_form'],

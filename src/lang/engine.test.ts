@@ -39,7 +39,7 @@ describe('tr in Bengali', () => {
 
   it('joins pieces around values into one text before matching', () => {
     expect(trNode(['Step ', 1, ' of ', 2])).toBe('ধাপ ১/২');
-    expect(trNode([null, 'Try again', false])).toBe('আবার চেষ্টা করুন');
+    expect(trNode([null, 'Try again', undefined, false])).toBe('আবার চেষ্টা করুন');
     expect(trNode(7)).toBe('৭');
   });
 

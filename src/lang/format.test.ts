@@ -32,6 +32,9 @@ describe('money and credits', () => {
     ['en', 250, '৳2.50'],
     ['en', 5, '৳0.05'],
     ['en', 0, '৳0'],
+    ['en', 12300, '৳123'],
+    ['en', -25000, '৳-250'],
+    ['en', -12345678, '৳-1,23,456.78'],
     ['en', undefined, '৳0'],
     ['en', 12345678, '৳1,23,456.78'],
     ['en', 1000000000, '৳1,00,00,000'],
@@ -45,7 +48,10 @@ describe('money and credits', () => {
 
   it.each([
     ['en', 12.6, '13 KC', '13'],
+    ['en', 999, '999 KC', '999'],
     ['en', 1234567, '12,34,567 KC', '12,34,567'],
+    ['en', -250, '-250 KC', '-250'],
+    ['en', -1234567, '-12,34,567 KC', '-12,34,567'],
     ['bn', 12.6, '১৩ KC', '১৩'],
     ['en', null, '0 KC', '0'],
   ] as const)('kc in %s of %s', (lang, credits, withUnit, bare) => {
@@ -106,6 +112,7 @@ describe('dates in Bangladesh time', () => {
     expect(dayLabel(AT, AT + 3 * 86_400_000)).toBe('15 Mar');
     expect(dayLabel(AT + 3 * 86_400_000, AT)).toBe('18 Mar');
     applyLang('bn');
+    expect(dayLabel(after, after)).toBe('আজ');
     expect(dayLabel(beforeMidnight, after)).toBe('গতকাল');
   });
 
@@ -205,6 +212,7 @@ describe('text helpers', () => {
   });
 
   it.each([
+    ['500', 500],
     ['50.5', 50.5],
     ['৳ ১,২০০.৫০', 1200.5],
     ['10.505', NaN],

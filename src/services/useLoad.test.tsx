@@ -100,6 +100,9 @@ describe('useLoad', () => {
     const pull = deferred();
     fetcher.mockReturnValueOnce(focus.promise).mockReturnValueOnce(pull.promise);
     await renderRoutes(ROUTES, { session: false });
+    // A focus load shows the screen's own spinner, not the pull one, and no error before it ends.
+    expect(screen.getByText('refreshing: false')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'reload' }));
     expect(screen.getByText('refreshing: true')).toBeTruthy();
 

@@ -58,7 +58,11 @@ export function GoogleButton({ onError }: Props) {
       onPress={press}
       style={({ pressed }) => [styles.button, { opacity: pressed && !busy ? 0.85 : 1 }]}
     >
-      {busy ? <ActivityIndicator size="small" color={C.ink} /> : <GoogleMark />}
+      {busy ? (
+        <ActivityIndicator size="small" color={C.ink} accessibilityLabel={tr('Loading…')} />
+      ) : (
+        <GoogleMark />
+      )}
       <T font={F.semi} size={16}>
         Continue with Google
       </T>

@@ -54,6 +54,8 @@ describe('registration checks', () => {
     [{ referral: 'KVL-482' }, 'referral', 'A referral code looks like KVL-4821.'],
     [{ referral: 'KVL 4821' }, 'referral', 'A referral code looks like KVL-4821.'],
     [{ referral: 'ABC-4821' }, 'referral', 'A referral code looks like KVL-4821.'],
+    [{ referral: 'xKVL-4821' }, 'referral', 'A referral code looks like KVL-4821.'],
+    [{ referral: 'KVL-4821x' }, 'referral', 'A referral code looks like KVL-4821.'],
     [{ referral: 'kvl4821' }, null, ''],
     [{ referral: ' KVL-48210 ' }, null, ''],
     [{ referral: '   ' }, null, ''],

@@ -19,7 +19,7 @@ const passwords = (a: string, b: string) => {
   fireEvent.changeText(screen.getByLabelText('New password'), a);
   fireEvent.changeText(screen.getByLabelText('Type it again'), b);
 };
-const ticked = (name: string) => screen.queryByRole('checkbox', { name, checked: true }) !== null;
+const ticked = (name: string) => screen.queryByLabelText(`Done: ${name}`) !== null;
 
 async function toStep3() {
   await press('Send code');

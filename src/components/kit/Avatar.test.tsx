@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -34,6 +35,21 @@ describe('Avatar', () => {
   ])('at size %i has a ring %i wide', async (size, ring) => {
     await renderApp(<Avatar name="Nusrat Jahan" size={size} />);
     expect(circleOf(screen.getByText('NJ'))).toHaveStyle({ width: size, borderWidth: ring });
+  });
+
+  // A 44 circle is 40 inside its ring, with room for initials 33.6 wide.
+  it.each([
+    ['leaves initials that fit as they are', 30, 20, undefined],
+    ['draws initials wider than the circle smaller', 48, 42, 0.7],
+    ['draws initials taller than the circle smaller', 30, 50, 0.8],
+  ])('%s', async (_name, width, height, scale) => {
+    await renderApp(<Avatar name="Nusrat Jahan" size={44} />);
+    fireEvent(screen.getByText('NJ'), 'layout', { nativeEvent: { layout: { width, height } } });
+    const { transform } = StyleSheet.flatten(screen.getByText('NJ').props.style) as {
+      transform?: { scale: number }[];
+    };
+    if (scale === undefined) expect(transform).toBeUndefined();
+    else expect(transform?.[0]?.scale).toBeCloseTo(scale, 3);
   });
 
   it('shows the photo from the avatars folder instead of initials', async () => {

@@ -98,7 +98,7 @@ export function Btn({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.fg} />
+        <ActivityIndicator size="small" color={look.fg} accessibilityLabel={tr('Loading…')} />
       ) : icon ? (
         <Icon name={icon} size={small ? 17 : 19} color={look.fg} />
       ) : null}

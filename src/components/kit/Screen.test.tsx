@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -93,6 +93,28 @@ describe('Screen', () => {
       });
     }
     expect(screen.UNSAFE_getByType(ScrollView).props.bottomOffset).toBe(offset);
+  });
+
+  // The test device's screen is 1334 high: a third of it is 444.7.
+  it.each([
+    ['keeps a footer a third of the screen high pinned', 444, {}, true],
+    ['scrolls a taller footer with the body', 445, {}, false],
+    ['keeps a tall composer pinned when asked', 600, { pinFooter: true }, true],
+  ])('%s', async (_name, footerHeight, extra, pinned) => {
+    await renderApp(
+      <Screen footer={<Text>Buttons</Text>} {...extra}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    fireEvent(viewAround('Buttons'), 'layout', {
+      nativeEvent: { layout: { height: footerHeight } },
+    });
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(within(body).queryByText('Buttons') === null).toBe(pinned);
+    expect(screen.getByText('Buttons')).toBeTruthy();
+    // Inside the body the footer brings its own bottom room, and the keyboard needs no more.
+    expect(bodyPadding().paddingBottom).toBe(pinned ? 16 : 0);
+    expect(body.props.bottomOffset).toBe(pinned ? footerHeight - 20 + 12 : 24);
   });
 
   it('without scroll lays the body out unscrolled with the same padding', async () => {

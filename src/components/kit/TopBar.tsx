@@ -26,8 +26,11 @@ export function TopBar({ title, raw, close = false, right, onBack }: Props) {
         onPress={onBack ?? (() => back())}
       />
       {title ? (
+        // A screen's own title wraps rather than lose its end at a large text size; a name or a
+        // post's title, which may be long at any size, keeps to one line.
         <Text
-          numberOfLines={1}
+          accessibilityRole="header"
+          numberOfLines={raw ? 1 : 2}
           style={{ flex: 1, fontFamily: F.display, fontSize: 21, lineHeight: 28, color: C.ink }}
         >
           {raw ? title : tr(title)}

@@ -96,7 +96,15 @@ function Action({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tr(label)}
-      hitSlop={8}
+      // Thumb-sized without moving the line: the box reaches mostly into the empty space below.
+      style={{
+        paddingHorizontal: 8,
+        marginHorizontal: -8,
+        paddingTop: 6,
+        marginTop: -6,
+        paddingBottom: 20,
+        marginBottom: -20,
+      }}
     >
       <Text
         style={{

@@ -13,6 +13,7 @@ import { refreshAds, useAds } from '@/ads/controller';
 import { FeedAd } from '@/components/ads/FeedAd';
 import { Empty, LoadError, Loading } from '@/components/kit';
 import { C } from '@/components/theme';
+import { tr } from '@/lang';
 import { listPosts } from '@/services/posts';
 import { usePaged } from '@/services/usePaged';
 import type { Post } from '@/services/types';
@@ -112,7 +113,13 @@ export function FeedList({
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={
-        showingMore ? <ActivityIndicator color={C.emerald} style={{ marginTop: GAP }} /> : null
+        showingMore ? (
+          <ActivityIndicator
+            color={C.emerald}
+            accessibilityLabel={tr('Loading…')}
+            style={{ marginTop: GAP }}
+          />
+        ) : null
       }
       onEndReached={() => void loadOlder()}
       onEndReachedThreshold={0.6}

@@ -36,7 +36,7 @@ function TopRow({ me }: { me: Me | null | undefined }) {
         <T size={13} font={F.medium} color={C.goldInk}>
           Assalamu alaikum
         </T>
-        <T raw size={19} font={F.display} lines={1}>
+        <T raw size={19} font={F.display} lines={2}>
           {me?.profile?.name ?? ''}
         </T>
       </View>

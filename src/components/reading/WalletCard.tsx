@@ -92,7 +92,16 @@ export function WalletCard({ me, today }: Props) {
           onPress={() => router.push('/plan')}
           accessibilityRole="button"
           accessibilityLabel={tr('Your plan')}
-          style={{ flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+          // At a large text size the plan's name moves under its icon rather than lose its end.
+          style={{
+            flex: 1,
+            minHeight: 44,
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignContent: 'center',
+            alignItems: 'center',
+            gap: 10,
+          }}
         >
           <IconTile size={34} dark>
             <Icon name="star" size={16} color={C.gold} />

@@ -53,6 +53,7 @@ describe('seven-day chart', () => {
     expect(sum).toBe(1300);
     expect(scale).toBe(1100);
     expect(bars.map((b) => b.label)).toEqual(['Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Today']);
+    expect(bars.map((b) => b.short)).toEqual(['Fr', 'Sa', 'Su', 'Mo', 'Tu', 'We', 'Th']);
     expect(bars.map((b) => b.today)).toEqual([false, false, false, false, false, false, true]);
   });
 

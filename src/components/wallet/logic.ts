@@ -18,8 +18,11 @@ export function dayNo(at: number): number {
 
 // Day 0, 1 January 1970, was a Thursday.
 const WEEKDAYS = ['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed'] as const;
+/** The same days in two letters, for columns too narrow for the names. */
+const SHORT_WEEKDAYS = ['Th', 'Fr', 'Sa', 'Su', 'Mo', 'Tu', 'We'] as const;
 
-export type Bar = { label: string; amount: number; today: boolean };
+/** `short` names the bar's weekday in two letters, today's included. */
+export type Bar = { label: string; short: string; amount: number; today: boolean };
 
 /** The seven days ending on the day of `at`: money in per day, their sum and the bars' scale. */
 export function weekChart(entries: readonly Entry[], at: number) {
@@ -32,8 +35,10 @@ export function weekChart(entries: readonly Entry[], at: number) {
       const a = amountOf(e);
       if (a > 0 && typeof e.created_at === 'number' && dayNo(e.created_at) === k) amount += a;
     }
+    const weekday = ((k % 7) + 7) % 7;
     bars.push({
-      label: i === 6 ? 'Today' : (WEEKDAYS[((k % 7) + 7) % 7] ?? ''),
+      label: i === 6 ? 'Today' : (WEEKDAYS[weekday] ?? ''),
+      short: SHORT_WEEKDAYS[weekday] ?? '',
       amount,
       today: i === 6,
     });

@@ -111,6 +111,9 @@ export const words: Record<string, string> = {
 };
 
 export const patterns: Record<string, string> = {
+  // A password checklist line, as a screen reader says it
+  'Done: {0}': 'হয়েছে: {0}',
+  'Not yet: {0}': 'এখনো হয়নি: {0}',
   'Page {0} of {1}': 'পৃষ্ঠা {0}/{1}',
   'Resend in {0}': '{0} পরে আবার পাঠাতে পারবেন',
   'Resend in 0:{0}': '০:{0} পরে আবার পাঠাতে পারবেন',

@@ -29,6 +29,14 @@ export const words: Record<string, string> = {
   Mon: 'সোম',
   Tue: 'মঙ্গল',
   Wed: 'বুধ',
+  // The same days in a chart too narrow for their names
+  Th: 'বৃ',
+  Fr: 'শু',
+  Sa: 'শ',
+  Su: 'র',
+  Mo: 'সো',
+  Tu: 'ম',
+  We: 'বু',
 
   // Sending credits
   'Send to a member': 'সদস্যকে পাঠান',
