@@ -223,6 +223,9 @@ journeys((journey) => {
         ['/notifications', 'Notifications'],
         ['/edit-profile', 'Edit profile'],
         ['/delete-account', 'Delete account'],
+        // What a screen shows when what it opens is not there.
+        ['/post/999999', 'Try again'],
+        ['/member/KVL-0000', 'Try again'],
       ]);
       const s = say(lang);
       // The chat's menu, over the conversation.
