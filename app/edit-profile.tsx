@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   gap: { marginTop: 14 },
   photo: { flexDirection: 'row', gap: 16, marginTop: 18 },
   photoText: { flex: 1, gap: 6 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 4 },
+  // At a large text size the second button goes under the first rather than off the screen.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   fields: { gap: 14, marginTop: 20 },
 });

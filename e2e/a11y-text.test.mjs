@@ -119,7 +119,8 @@ const clipped = (page) =>
   page.evaluate(() => {
     const out = [];
     for (const el of document.querySelectorAll('[dir=auto]')) {
-      if (el.dataset.cutBefore) continue;
+      // Texts hidden from everyone (the app measures some out of sight) are never read.
+      if (el.dataset.cutBefore || el.closest('[aria-hidden=true]')) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
@@ -165,6 +166,8 @@ async function standardPlan() {
 const SIGNED_OUT = [
   ['/welcome', 'Get started'],
   ['/login', 'Log in'],
+  ['/register', 'Send OTP'],
+  ['/forgot', 'Forgot your password?'],
 ];
 const SIGNED_IN = [
   ['/home', 'Home'],
@@ -173,6 +176,14 @@ const SIGNED_IN = [
   ['/post/1', 'Comments'],
   ['/write', 'New post'],
   ['/send', 'Send to a member'],
+  ['/categories', 'Categories'],
+  ['/feed', 'Search'],
+  ['/my-posts', 'My posts'],
+  ['/withdraw', 'Withdraw'],
+  ['/invite', 'Invite and earn'],
+  ['/chats', 'Messages'],
+  ['/notifications', 'Notifications'],
+  ['/edit-profile', 'Edit profile'],
 ];
 
 /** Opens each screen at twice the text size; gives the texts cut off on the way. */

@@ -223,6 +223,9 @@ journeys((journey) => {
         ['/notifications', 'Notifications'],
         ['/edit-profile', 'Edit profile'],
         ['/delete-account', 'Delete account'],
+        // What a screen shows when what it opens is not there.
+        ['/post/999999', 'Try again'],
+        ['/member/KVL-0000', 'Try again'],
       ]);
       const s = say(lang);
       // The chat's menu, over the conversation.
@@ -384,6 +387,43 @@ journeys((journey) => {
         assert.deepEqual(found, []);
       },
     );
+
+    journey(`forms sent unfinished pass the scan with their errors (${lang})`, async ({ page }) => {
+      const { token, id } = await member({ planId: await standardPlan() }, true);
+      await seedStorage(page, {
+        kavel_token: token,
+        ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
+      });
+      const s = say(lang);
+      const found = [];
+      const sent = async (path, press, error) => {
+        await page.goto(path);
+        await button(page, s(press)).click();
+        await page.getByText(s(error), { exact: true }).first().waitFor();
+        found.push(...(await check(page, `${path} with its errors (${lang})`)));
+      };
+      await sent(
+        '/write',
+        'Submit for approval',
+        'Give your post a title of at least 5 characters.',
+      );
+      await page.goto('/edit-profile');
+      await field(page, s('Full name')).fill('');
+      await button(page, s('Save')).click();
+      await page.getByText(s('Write your full name.'), { exact: true }).waitFor();
+      found.push(...(await check(page, `/edit-profile with its errors (${lang})`)));
+      // Identity papers and a plan payment, as a member who has them still to do.
+      await admin(`/members/${id}/standing`, { stage: 'kyc' });
+      await sent('/kyc', 'Send for checking', 'Add a photo of the front.');
+      await admin(`/members/${id}/standing`, { stage: 'payment' });
+      const method = lang === 'bn' ? 'বিকাশ' : 'bKash';
+      await sent(
+        `/pay?planId=${await standardPlan()}`,
+        'Submit payment',
+        `The ${method} number you sent from, 11 digits.`,
+      );
+      assert.deepEqual(found, []);
+    });
 
     journey(`the kit gallery passes the scan (${lang})`, async ({ page }) => {
       assert.deepEqual(await visit(page, lang, null, [['/gallery', 'Kit']]), []);

@@ -1,7 +1,5 @@
-import { View } from 'react-native';
-
 import { Eyebrow, H1, LoadError, Loading, Screen, T } from '@/components/kit';
-import { CategoryTile, TILE_GAP } from '@/components/reading/CategoryTile';
+import { CategoryGrid } from '@/components/reading/CategoryGrid';
 import { C } from '@/components/theme';
 import { listCategories } from '@/services/posts';
 import { useLoad } from '@/services/useLoad';
@@ -20,11 +18,7 @@ export default function Categories() {
       ) : data === null ? (
         <Loading />
       ) : (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', margin: -TILE_GAP }}>
-          {data.map((c) => (
-            <CategoryTile key={String(c.id)} c={c} />
-          ))}
-        </View>
+        <CategoryGrid categories={data} />
       )}
     </Screen>
   );

@@ -12,14 +12,14 @@ import NotoSansBengali_600SemiBold from '../../assets/fonts/NotoSansBengali_600S
 import NotoSansBengali_700Bold from '../../assets/fonts/NotoSansBengali_700Bold.woff2';
 import ReemKufi_500Medium from '../../assets/fonts/ReemKufi_500Medium.woff2';
 
-import { FontDisplay, type FontSource } from 'expo-font';
+import type { FontDisplay, FontSource } from 'expo-font';
 
 import type { FontFamilies, FontPlan } from './fontTypes';
 
 // Text shows at once in the browser's own face and takes ours when the file is in.
 const swap = (faces: Record<string, number>): Record<string, FontSource> =>
   Object.fromEntries(
-    Object.entries(faces).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+    Object.entries(faces).map(([name, uri]) => [name, { uri, display: 'swap' as FontDisplay }]),
   );
 
 export const FONTS: FontFamilies = {

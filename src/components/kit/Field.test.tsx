@@ -25,7 +25,10 @@ describe('Field', () => {
         error="That password is not right."
       />,
     );
-    expect(screen.getByText('That password is not right.')).toBeTruthy();
+    // A screen reader says the error as it appears.
+    expect(screen.getByText('That password is not right.').props.accessibilityLiveRegion).toBe(
+      'polite',
+    );
     expect(screen.queryByText('Use at least 8 characters.')).toBeNull();
     const input = screen.getByLabelText('Password');
     fireEvent(input, 'focus');

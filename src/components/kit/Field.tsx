@@ -158,7 +158,14 @@ export function Field({
         ) : null}
       </View>
       {error ? (
-        <T size={13} color={C.red} raw={raw} style={{ marginTop: 6 }}>
+        // Said aloud as it appears, since the member's eyes may be on another field.
+        <T
+          size={13}
+          color={C.red}
+          raw={raw}
+          accessibilityLiveRegion="polite"
+          style={{ marginTop: 6 }}
+        >
           {error}
         </T>
       ) : hint ? (

@@ -27,3 +27,4 @@ export { statusTone } from './statusTone';
 export { T, type TProps } from './T';
 export { TopBar } from './TopBar';
 export { validPhone } from './validPhone';
+export { Widest } from './Widest';

@@ -98,6 +98,7 @@ export function WalletCard({ me, today }: Props) {
             minHeight: 44,
             flexDirection: 'row',
             flexWrap: 'wrap',
+            alignContent: 'center',
             alignItems: 'center',
             gap: 10,
           }}

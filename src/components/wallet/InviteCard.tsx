@@ -34,8 +34,11 @@ export function InviteCard({ bonus, code, copied, onCopy }: Props) {
         onPress={onCopy}
         accessibilityRole="button"
         accessibilityLabel={tr(`Copy your code ${code}`)}
+        // At a large text size the pill goes under the code rather than split it.
         style={({ pressed }) => ({
           flexDirection: 'row',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
           alignItems: 'center',
           gap: 12,
           paddingVertical: 12,

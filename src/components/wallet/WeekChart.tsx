@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { T } from '@/components/kit';
+import { T, Widest } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { kc, tr } from '@/lang';
 
@@ -15,17 +15,10 @@ const GAP = 6;
 /** Money in over the seven days ending today; the label names the sum even while amounts hide. */
 export function WeekChart({ bars, sum, scale }: Props) {
   const [column, setColumn] = useState(0);
-  const widths = useRef<number[]>([]);
   const [widest, setWidest] = useState(0);
-  // Seven columns cannot widen. The names are measured at their own width out of sight, and
-  // when one is wider than a column (large system text) every column shows its day in two
-  // letters rather than names cut short.
+  // Seven columns cannot widen: when one name is wider than a column (large system text),
+  // every column shows its day in two letters rather than names cut short.
   const short = column > 0 && widest > column;
-
-  const measured = (i: number, width: number) => {
-    widths.current[i] = width;
-    setWidest(Math.max(0, ...widths.current.filter((w) => w > 0)));
-  };
 
   return (
     <View
@@ -33,26 +26,13 @@ export function WeekChart({ bars, sum, scale }: Props) {
       accessibilityRole="image"
       accessibilityLabel={tr(`Money in, last 7 days: ${kc(sum)}`)}
       onLayout={(e) => setColumn((e.nativeEvent.layout.width - GAP * 6) / 7)}
-      style={{
-        height: 76,
-        flexDirection: 'row',
-        alignItems: 'flex-end',
-        gap: GAP,
-        overflow: 'hidden',
-      }}
+      style={{ height: 76, flexDirection: 'row', alignItems: 'flex-end', gap: GAP }}
     >
-      <View aria-hidden pointerEvents="none" style={MEASURE}>
-        {bars.map((b, i) => (
-          <T
-            key={i}
-            size={11}
-            font={b.today ? F.semi : F.body}
-            onLayout={(e) => measured(i, e.nativeEvent.layout.width)}
-          >
-            {b.label}
-          </T>
-        ))}
-      </View>
+      <Widest
+        size={11}
+        items={bars.map((b) => ({ text: tr(b.label), font: b.today ? F.semi : F.body }))}
+        onWidest={setWidest}
+      />
       {bars.map((b, i) => (
         <View key={i} style={{ flex: 1, alignItems: 'center', gap: 6 }}>
           <View
@@ -76,14 +56,3 @@ export function WeekChart({ bars, sum, scale }: Props) {
     </View>
   );
 }
-
-/** Room for every name at its own width, above the bars and never shown. */
-const MEASURE = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: 1000,
-  flexDirection: 'row',
-  gap: GAP,
-  opacity: 0,
-} as const;

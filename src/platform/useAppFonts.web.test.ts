@@ -1,0 +1,63 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useAppFonts } from './useAppFonts.web';
+
+jest.mock('./fonts', () => ({
+  fontPlan: () => ({
+    wait: {},
+    next: [
+      { Bengali_400: { uri: '/b400.woff2' }, Bengali_700: { uri: '/b700.woff2' } },
+      { Inter_400: { uri: '/i400.woff2' }, Sora_700: '/s700.woff2' },
+    ],
+  }),
+}));
+
+type Load = { family: string; done: (ok: boolean) => void };
+let loads: Load[];
+let added: string[];
+
+beforeEach(() => {
+  loads = [];
+  added = [];
+  class FakeFace {
+    constructor(
+      readonly family: string,
+      readonly source: string,
+    ) {}
+    load() {
+      return new Promise((resolve, reject) =>
+        loads.push({
+          family: this.family,
+          done: (ok) => (ok ? resolve(this) : reject(new Error())),
+        }),
+      );
+    }
+  }
+  Object.assign(globalThis, {
+    FontFace: FakeFace,
+    document: { fonts: { add: (f: FakeFace) => added.push(`${f.family} ${f.source}`) } },
+  });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, 'FontFace');
+  Reflect.deleteProperty(globalThis, 'document');
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('web fonts', () => {
+  it('shows the app at once and asks for the next group only once the first is in', async () => {
+    const { result } = renderHook(() => useAppFonts());
+    expect(result.current).toBe(true);
+    await flush();
+    expect(added).toEqual(['Bengali_400 url("/b400.woff2")', 'Bengali_700 url("/b700.woff2")']);
+    loads[0]!.done(true);
+    await flush();
+    expect(added).toHaveLength(2);
+    // A face that fails leaves the browser's own face; the next group still comes.
+    loads[1]!.done(false);
+    await flush();
+    expect(added.slice(2)).toEqual(['Inter_400 url("/i400.woff2")', 'Sora_700 url("/s700.woff2")']);
+  });
+});
