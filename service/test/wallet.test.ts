@@ -6,7 +6,7 @@ import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
 import type { Db } from '../src/db';
-import { takaToKc, transferFee } from '../src/money';
+import { bdDayStart, takaToKc, transferFee } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -117,6 +117,19 @@ describe('money arithmetic', () => {
     ];
     for (const [amount, bps, flat, fee] of cases) {
       assert.equal(transferFee(amount, bps, flat), fee, `${amount} at ${bps} + ${flat}`);
+    }
+  });
+
+  it('starts the day at midnight in Dhaka, 18:00 UTC the day before', () => {
+    const cases: [at: string, start: string][] = [
+      ['2026-12-24T18:00:00.000Z', '2026-12-24T18:00:00.000Z'],
+      ['2026-12-24T17:59:59.999Z', '2026-12-23T18:00:00.000Z'],
+      ['2026-12-24T18:00:00.001Z', '2026-12-24T18:00:00.000Z'],
+      ['2026-12-24T00:00:00.000Z', '2026-12-23T18:00:00.000Z'],
+      ['2026-12-31T20:30:00.000Z', '2026-12-31T18:00:00.000Z'],
+    ];
+    for (const [at, start] of cases) {
+      assert.equal(new Date(bdDayStart(Date.parse(at))).toISOString(), start, at);
     }
   });
 });

@@ -3,7 +3,7 @@
 // unread counts. One statement rather than one per area: each costs more to run than to plan.
 import type { ReviewStatus } from '../../../src/services/types';
 import type { Db } from '../db';
-import { bdDayStart } from './posts';
+import { bdDayStart } from '../money';
 import { stmt } from './statements';
 
 export interface MePlan {

@@ -1,5 +1,6 @@
 // A post with its likes and comments, the member's own posts, profiles, blocks and reports.
 import type { Db } from '../db';
+import { bdDayStart } from '../money';
 import { excerpt } from './feed';
 import { stmt, stmtValue } from './statements';
 
@@ -87,13 +88,6 @@ export const approvedPostsOf = (db: Db, memberId: number, limit = 50): PostRow[]
     db,
     `${POST_SELECT} WHERE p.member_id = ? AND p.status = 'approved' ORDER BY p.id DESC LIMIT ?`,
   ).all(memberId, limit) as PostRow[];
-
-const BD_OFFSET = 6 * 60 * 60 * 1000;
-const DAY = 24 * 60 * 60 * 1000;
-
-/** When the Bangladesh day (UTC+6) that holds `now` began. */
-export const bdDayStart = (now: number): number =>
-  Math.floor((now + BD_OFFSET) / DAY) * DAY - BD_OFFSET;
 
 /** Posts the member sent today that count against the plan's limit (not the rejected ones). */
 export const postsToday = (db: Db, memberId: number, now = Date.now()): number =>
