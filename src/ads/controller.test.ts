@@ -146,6 +146,17 @@ describe('ad settings', () => {
     expect(t.fetches).toHaveLength(3);
   });
 
+  it.each([
+    ['a moment short of 5 minutes', 5 * MIN - 1, 1],
+    ['5 minutes', 5 * MIN, 2],
+  ])('asked again %s after a fetch (%i ms): %i fetches', async (_what, wait, expected) => {
+    const t = setup();
+    await t.controller.refreshAds(true);
+    later(wait);
+    await t.controller.refreshAds();
+    expect(t.fetches).toHaveLength(expected);
+  });
+
   it('counts a failed fetch as a fetch and keeps the settings in force', async () => {
     const t = setup({
       settings: () => {
@@ -353,6 +364,43 @@ describe('ad breaks', () => {
     later(MIN);
     await t.controller.adBreak();
     expect(shown(t)).toBe(0);
+  });
+
+  it('a new unit waits for its own ad to load before a break', async () => {
+    const t = await readyController({ play: true });
+    t.answer(popupOn({ unit: 'svc-popup-2', gapMinutes: 3, perDay: 4 }));
+    await t.controller.refreshAds(true);
+    later(3 * MIN);
+    await t.controller.adBreak();
+    expect(shown(t)).toBe(0);
+    t.ads[1]!.fire('loaded');
+    await t.controller.adBreak();
+    expect(t.ads.map((a) => a.shows)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['a new unit', popupOn({ unit: 'svc-popup-2', gapMinutes: 3, perDay: 4 })],
+    ['no popup', popupOn(null)],
+  ])('settings with %s taken over while the day counter is read: no break', async (_what, next) => {
+    const store = memoryStore();
+    let release: () => void = () => undefined;
+    const read = store.get;
+    store.get = async (k) => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return read(k);
+    };
+    const t = await readyController({ play: true, store });
+    later(3 * MIN);
+    const asked = t.controller.adBreak();
+    await Promise.resolve();
+    t.answer(next);
+    await t.controller.refreshAds(true);
+    release();
+    await asked;
+    expect(shown(t)).toBe(0);
+    expect(store.data.has(ADS_DAY_KEY)).toBe(false);
   });
 
   it('no popup in the settings, no break', async () => {

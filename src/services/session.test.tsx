@@ -7,7 +7,7 @@ import { fakeFetch, renderApp, resetClient, settle } from '@/test/render';
 
 import { get } from './api';
 import { rememberPushToken } from './pushToken';
-import { type Session, useMe, useSession } from './session';
+import { type Session, SessionProvider, useMe, useSession } from './session';
 
 let session: Session;
 function grab(s: Session) {
@@ -125,6 +125,25 @@ describe('operations', () => {
     });
     expect(got).toBeNull();
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+});
+
+describe('inside the provider', () => {
+  it.each([
+    ['useSession', useSession],
+    ['useMe', useMe],
+  ])('%s gives the session', async (_name, hook) => {
+    function Shown() {
+      const { ready, signedIn } = hook();
+      return <Text>{`ready:${ready} in:${signedIn}`}</Text>;
+    }
+    const s = render(
+      <SessionProvider>
+        <Shown />
+      </SessionProvider>,
+    );
+    await settle();
+    expect(s.getByText('ready:true in:false')).toBeTruthy();
   });
 });
 

@@ -44,6 +44,7 @@ function Probe() {
       <Text>{`note: ${list.page?.note ?? '-'}`}</Text>
       <Text>{`error: ${list.error || '-'}`}</Text>
       <Text>{`older: ${list.loadingOlder}`}</Text>
+      <Text>{`refreshing: ${list.refreshing}`}</Text>
       {button('older', list.loadOlder)}
       {button('newer', list.loadNewer)}
       {button('reload', list.reload)}
@@ -56,10 +57,12 @@ const ROUTES = { _layout: () => <Stack />, index: Probe };
 
 function deferred() {
   let resolve: (v: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((r) => {
-    resolve = r;
+  let reject: (e: unknown) => void = () => undefined;
+  const promise = new Promise<Reply>((res, rej) => {
+    resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -193,4 +196,90 @@ describe('usePaged', () => {
     expect(newer.mock.calls).toEqual([[9]]);
     shows('ids: 4,5,6,7,8,9,10');
   });
+
+  it('shows nothing loaded or failed before the first page, and the spinner only while a pull lasts', async () => {
+    const focus = deferred();
+    const pull = deferred();
+    first.mockReturnValueOnce(focus.promise).mockReturnValueOnce(pull.promise);
+    await renderRoutes(ROUTES, { session: false });
+    shows('ids: ');
+    shows('error: -');
+    shows('more: true');
+    shows('older: false');
+    shows('refreshing: false');
+
+    press('reload');
+    shows('refreshing: true');
+    // The focus fetch ending first does not stop the pull's spinner.
+    await act(async () => focus.resolve(rows(2)));
+    shows('refreshing: true');
+    await act(async () => pull.resolve(rows(3)));
+    shows('refreshing: false');
+    shows('ids: 3');
+
+    first.mockRejectedValueOnce(new ApiError('down', 'The service is resting.', 503));
+    press('reload');
+    await settle();
+    shows('refreshing: false');
+  });
+
+  it.each([
+    ['its page', (d: ReturnType<typeof deferred>) => d.resolve(rows(10))],
+    [
+      'its failure',
+      (d: ReturnType<typeof deferred>) =>
+        d.reject(new ApiError('down', 'The service is resting.', 503)),
+    ],
+  ])(
+    'shows the new query’s list when the old query’s first page brings %s late',
+    async (_what, end) => {
+      const forA = deferred();
+      const forB = deferred();
+      first.mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
+      await renderRoutes(ROUTES, { session: false });
+      press('query b');
+      await settle();
+      await act(async () => forB.resolve(rows(20)));
+      await act(async () => end(forA));
+      shows('ids: 20');
+      shows('error: -');
+    },
+  );
+
+  const NEWER: [string, 'newestFirst' | 'oldestFirst', number[], number, number[], string][] = [
+    ['a feed', 'newestFirst', [9, 8, 7], 9, [11, 10, 9], 'ids: 11,10,9,8,7'],
+    ['a conversation', 'oldestFirst', [7, 8, 9], 9, [9, 10, 11], 'ids: 7,8,9,10,11'],
+  ];
+  it.each(NEWER)(
+    'in %s asks newer items once for two polls, again after a failure, and drops a late page cut from a replaced list',
+    async (_what, listOrder, firstIds, newest, newIds, after) => {
+      order = listOrder;
+      first.mockResolvedValueOnce(rows(...firstIds));
+      await renderRoutes(ROUTES, { session: false });
+      const page = deferred();
+      newer.mockReturnValueOnce(page.promise);
+      press('newer');
+      press('newer');
+      expect(newer.mock.calls).toEqual([[newest]]);
+      await act(async () => page.resolve(rows(...newIds)));
+      shows(after);
+
+      newer.mockRejectedValueOnce(new ApiError('offline', 'No internet.', 0));
+      press('newer');
+      await settle();
+      newer.mockResolvedValueOnce(rows());
+      press('newer');
+      await settle();
+      expect(newer).toHaveBeenCalledTimes(3);
+
+      const late = deferred();
+      newer.mockReturnValueOnce(late.promise);
+      press('newer');
+      first.mockResolvedValueOnce(rows(...firstIds));
+      press('reload');
+      await settle();
+      await act(async () => late.resolve(rows(50)));
+      shows(`ids: ${firstIds.join(',')}`);
+    },
+  );
 });
