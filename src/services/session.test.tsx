@@ -28,6 +28,7 @@ const REJECTED = {
 };
 
 beforeEach(resetClient);
+afterEach(() => jest.restoreAllMocks());
 
 describe('restoring at start-up', () => {
   it('with no stored token asks nothing and is ready signed out', async () => {
@@ -35,6 +36,22 @@ describe('restoring at start-up', () => {
     const s = await renderApp(<Probe />, { session: true, lang: 'bn' });
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
     expect(f.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a store that answers at once (a browser)', null, 'ready:true in:false name:-'],
+    ['a store that must be read (a phone)', undefined, 'ready:false in:false name:-'],
+  ])('with no stored token, the first frame with %s', async (_what, peeked, first) => {
+    fakeFetch();
+    jest.spyOn(secureStore, 'peek').mockReturnValue(peeked);
+    const s = render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
+    expect(s.getByText(first)).toBeTruthy();
+    await settle();
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
   });
 
   it('with a stored token loads the member record', async () => {
