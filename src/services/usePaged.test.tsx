@@ -14,7 +14,8 @@ type Reply = { rows?: Item[]; note?: string };
 const first = jest.fn<Promise<Reply>, [string]>();
 const older = jest.fn<Promise<Reply>, [number]>();
 const newer = jest.fn<Promise<Reply>, [number | undefined]>();
-let order: PagedOptions<Reply, Item>['order'] = 'newestFirst';
+// Left out unless a test sets it: a feed relies on the hook's own newest-first order.
+let order: PagedOptions<Reply, Item>['order'];
 
 const rows = (...ids: number[]): Reply => ({ rows: ids.map((id) => ({ id })) });
 
@@ -73,7 +74,7 @@ beforeEach(async () => {
   first.mockReset();
   older.mockReset();
   newer.mockReset();
-  order = 'newestFirst';
+  order = undefined;
 });
 
 describe('usePaged', () => {
