@@ -247,10 +247,11 @@ describe('usePaged', () => {
     },
   );
 
-  const NEWER: [string, 'newestFirst' | 'oldestFirst', number[], number, number[], string][] = [
-    ['a feed', 'newestFirst', [9, 8, 7], 9, [11, 10, 9], 'ids: 11,10,9,8,7'],
-    ['a conversation', 'oldestFirst', [7, 8, 9], 9, [9, 10, 11], 'ids: 7,8,9,10,11'],
-  ];
+  const NEWER: [string, PagedOptions<Reply, Item>['order'], number[], number, number[], string][] =
+    [
+      ['a feed', undefined, [9, 8, 7], 9, [11, 10, 9], 'ids: 11,10,9,8,7'],
+      ['a conversation', 'oldestFirst', [7, 8, 9], 9, [9, 10, 11], 'ids: 7,8,9,10,11'],
+    ];
   it.each(NEWER)(
     'in %s asks newer items once for two polls, again after a failure, and drops a late page cut from a replaced list',
     async (_what, listOrder, firstIds, newest, newIds, after) => {
