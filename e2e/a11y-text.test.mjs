@@ -4,7 +4,7 @@
 // to look at, in e2e/out/.
 import assert from 'node:assert/strict';
 
-import { admin, BASE_URL, bn, journeys, pathOf, screenshot, seedStorage, until } from './lib.mjs';
+import { admin, bn, journeys, pathOf, planId, screenshot, seedStorage, until } from './lib.mjs';
 
 const SCALE = 2;
 /** The tab bar's labels follow the system size only this far on the phone. */
@@ -158,11 +158,6 @@ async function member(fields) {
   return reply.token;
 }
 
-async function standardPlan() {
-  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
-  return plans.find((p) => p.name === 'Standard').id;
-}
-
 const SIGNED_OUT = [
   ['/welcome', 'Get started'],
   ['/login', 'Log in'],
@@ -215,7 +210,7 @@ journeys((journey) => {
     journey(
       `the main screens at twice the text size keep every text whole (${lang})`,
       async ({ page }) => {
-        const token = await member({ planId: await standardPlan() });
+        const token = await member({ planId: await planId('Standard') });
         assert.deepEqual(await visit(page, lang, token, SIGNED_IN), []);
       },
     );

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { admin, BASE_URL, bn, journeys, otp, pathOf, seedStorage, until } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, otp, pathOf, planId, seedStorage, until } from './lib.mjs';
 
 const say = (lang) => (lang === 'bn' ? bn : (en) => en);
 const bnDigits = (t) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
@@ -110,11 +110,6 @@ async function call(token, path, body) {
   return res.json();
 }
 
-async function standardPlan() {
-  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
-  return plans.find((p) => p.name === 'Standard').id;
-}
-
 async function chatWith(token, to) {
   return (await call(token, '/chats', { to })).chatId;
 }
@@ -175,7 +170,7 @@ journeys((journey) => {
 
     journey(`the screens of a member still to pay pass the scan (${lang})`, async ({ page }) => {
       const { token, id } = await member({ stage: 'payment' }, true);
-      const plan = await standardPlan();
+      const plan = await planId('Standard');
       const found = await visit(page, lang, token, [
         ['/home', 'Choose a plan'],
         ['/plan', 'Choose your plan'],
@@ -202,7 +197,7 @@ journeys((journey) => {
     });
 
     journey(`the screens of an active member pass the scan (${lang})`, async ({ page }) => {
-      const token = await member({ planId: await standardPlan() });
+      const token = await member({ planId: await planId('Standard') });
       const chat = await chatWith(token, 'KVL-4821');
       const found = await visit(page, lang, token, [
         ['/home', 'Home'],
@@ -284,7 +279,7 @@ journeys((journey) => {
     );
 
     journey(`sending credits and a withdrawal pass the scan (${lang})`, async ({ page }) => {
-      const { token, id } = await member({ planId: await standardPlan() }, true);
+      const { token, id } = await member({ planId: await planId('Standard') }, true);
       await admin(`/members/${id}/credit`, { amount: 100000, note: 'Approved posts' });
       await seedStorage(page, {
         kavel_token: token,
@@ -329,7 +324,7 @@ journeys((journey) => {
     journey(
       `the confirmations and forms of an active member pass the scan (${lang})`,
       async ({ page }) => {
-        const token = await member({ planId: await standardPlan() });
+        const token = await member({ planId: await planId('Standard') });
         const chat = await chatWith(token, 'KVL-4821');
         await call(token, '/posts/1/comments', { body: 'Thank you, this helped a lot.' });
         await seedStorage(page, {
@@ -389,7 +384,7 @@ journeys((journey) => {
     );
 
     journey(`forms sent unfinished pass the scan with their errors (${lang})`, async ({ page }) => {
-      const { token, id } = await member({ planId: await standardPlan() }, true);
+      const { token, id } = await member({ planId: await planId('Standard') }, true);
       await seedStorage(page, {
         kavel_token: token,
         ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
@@ -418,7 +413,7 @@ journeys((journey) => {
       await admin(`/members/${id}/standing`, { stage: 'payment' });
       const method = lang === 'bn' ? 'বিকাশ' : 'bKash';
       await sent(
-        `/pay?planId=${await standardPlan()}`,
+        `/pay?planId=${await planId('Standard')}`,
         'Submit payment',
         `The ${method} number you sent from, 11 digits.`,
       );

@@ -65,6 +65,14 @@ export async function admin(path, body) {
   return reply;
 }
 
+/** The id of the plan the service offers under this name. */
+export async function planId(name) {
+  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
+  const plan = plans.find((p) => p.name === name);
+  if (!plan) throw new Error(`the service offers no plan named ${name}`);
+  return plan.id;
+}
+
 /** The last SMS code the service made for a number and purpose (development mode only). */
 export async function otp(phone, purpose) {
   const query = new URLSearchParams({ phone, ...(purpose ? { purpose } : {}) });

@@ -1,7 +1,7 @@
 // Pictures of the app's frame for a person to look at, in Bengali and in English: the tab bar
 // with either write button, the start screen's retry and blocked views, the offline cover and
 // the development gallery. They land in e2e/out/.
-import { admin, BASE_URL, bn, journeys, screenshot, seedStorage } from './lib.mjs';
+import { admin, bn, journeys, planId, screenshot, seedStorage } from './lib.mjs';
 
 const say = (lang) => (lang === 'bn' ? bn : (en) => en);
 
@@ -16,11 +16,6 @@ async function token(fields) {
     ...fields,
   });
   return reply.token;
-}
-
-async function standardPlan() {
-  const { plans } = await (await fetch(`${BASE_URL}/api/v1/plans`)).json();
-  return plans.find((p) => p.name === 'Standard').id;
 }
 
 async function open(page, lang, path, storage = {}) {
@@ -42,7 +37,9 @@ journeys((journey) => {
     const s = say(lang);
 
     journey(`picture: the tab bar with the open write button (${lang})`, async ({ page }) => {
-      await open(page, lang, '/', { kavel_token: await token({ planId: await standardPlan() }) });
+      await open(page, lang, '/', {
+        kavel_token: await token({ planId: await planId('Standard') }),
+      });
       await page.getByRole('button', { name: s('Write a post'), exact: true }).waitFor();
       await screenshot(page, `shell-tabs-open-${lang}`);
     });

@@ -173,6 +173,28 @@ describe('POST /posts', () => {
     await s.admin('POST', `/posts/${first}/reject`, { reason: 'Copied from a website' });
     assert.equal((await write(who)).status, 200);
   });
+
+  it('lists a post with one excerpt everywhere, never splitting a letter or an emoji', async () => {
+    const who = await makeMember();
+    // The emoji straddles the 180th code unit, where a cut by code units would halve it.
+    const body = `${'ক'.repeat(179)}😀 ${'শেষ কথা '.repeat(20)}`;
+    const id = await writePost(who, fields({ body }));
+    assert.equal((await s.admin('POST', `/posts/${id}/approve`)).status, 200);
+    const reader = await makeMember();
+    type Listed = { posts: { id: number; excerpt: string }[] };
+    const excerptIn = async (path: string, viewer: Made) =>
+      ((await s.api('GET', path, as(viewer))).json as Listed).posts.find((p) => p.id === id)
+        ?.excerpt;
+    const shown = [
+      await excerptIn('/posts', reader),
+      await excerptIn('/my/posts', who),
+      await excerptIn(`/profiles/${who.publicId}`, reader),
+    ];
+    const halfEmoji = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+    assert.ok(shown[0]?.endsWith('…'), shown[0]);
+    assert.ok(!halfEmoji.test(shown[0] ?? ''), 'an emoji cut in half');
+    assert.deepEqual(shown, [shown[0], shown[0], shown[0]]);
+  });
 });
 
 describe('review by the admin', () => {

@@ -11,6 +11,8 @@ export interface PostRow {
   category_id: number;
   title: string;
   body: string;
+  /** The body's opening as lists show it, stored when the post is written. */
+  excerpt: string | null;
   images: string;
   status: 'pending' | 'approved' | 'rejected';
   reason: string | null;
@@ -46,17 +48,6 @@ export function imagesOf(row: Pick<PostRow, 'images'>): string[] {
   }
 }
 
-const EXCERPT = 180;
-
-/** The opening of a body on one line, cut at a word where it can be. */
-export function excerptOf(body: string): string {
-  const flat = body.replace(/\s+/g, ' ').trim();
-  if (flat.length <= EXCERPT) return flat;
-  const cut = flat.slice(0, EXCERPT);
-  const space = cut.lastIndexOf(' ');
-  return `${(space > EXCERPT / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
-}
-
 /** A post as the lists show it. */
 export function postSummary(row: PostRow) {
   const images = imagesOf(row);
@@ -66,7 +57,8 @@ export function postSummary(row: PostRow) {
     category: row.category,
     status: row.status,
     created_at: row.created_at,
-    excerpt: excerptOf(row.body),
+    // Cut once when the post was written; a post written without it is cut by the same rule.
+    excerpt: row.excerpt ?? excerpt(row.body),
     cover: images[0] ?? null,
     author: row.author,
     author_photo: row.author_photo,
