@@ -3,6 +3,7 @@
 import type { Category, Post } from '../../../src/services/types';
 import type { Db } from '../db';
 import { prepared } from './statements';
+import { versioned } from './versions';
 
 /** A feed page this long tells the app that older posts may follow. */
 export const FEED_PAGE = 20;
@@ -168,8 +169,16 @@ export function feedPage(db: Db, query: FeedQuery): Post[] {
   return shape.rows.all(params) as Post[];
 }
 
+// Every member reads the same pages, and far more often than posts, likes, comments or names
+// change: a page is written out once per change of anything it shows.
+const PAGES_KEPT = 256;
+const pages = versioned<string, Buffer>('feed', PAGES_KEPT);
+
 /** The same page as the JSON of `GET /posts`'s reply, `{ ok: true, posts }`, in UTF-8. */
 export function feedReply(db: Db, query: FeedQuery): Buffer {
-  const { shape, params } = pageOf(db, query);
-  return shape.reply.get(params) as Buffer;
+  const key = `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
+  return pages(db, key, () => {
+    const { shape, params } = pageOf(db, query);
+    return shape.reply.get(params) as Buffer;
+  });
 }

@@ -82,8 +82,13 @@ export function sendCredits(
   rules: WalletRules,
   now = Date.now(),
 ): TransferDone {
-  return db
-    .transaction((): TransferDone => {
+  return send(db).immediate(fromId, req, rules, now);
+}
+
+// Built once per database: making a transaction function costs more than a small move.
+const send = prepared((db) =>
+  db.transaction(
+    (fromId: number, req: TransferRequest, rules: WalletRules, now: number): TransferDone => {
       const s = q(db);
       const from = mustMoveMoney(db, fromId);
       if (req.to === from.public_id) throw refuse(400, 'self_transfer');
@@ -140,6 +145,6 @@ export function sendCredits(
         data: { screen: 'wallet' },
       });
       return { id, amount, fee, available: available - amount - fee };
-    })
-    .immediate();
-}
+    },
+  ),
+);
