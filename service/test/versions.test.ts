@@ -93,7 +93,7 @@ describe('a signed-in member', () => {
 });
 
 describe('settings read inside a transaction that rolls back', () => {
-  it('are not kept for a later change that reaches the same count', () => {
+  it('are never served once that transaction has rolled back and another change came', () => {
     const db = openDb(':memory:');
     try {
       assert.equal(settingsOf(db).wallet.transferMin, DEFAULT_SETTINGS.wallet.transferMin);
