@@ -69,6 +69,26 @@ describe('a feed page read again', () => {
   }
 });
 
+describe('the category counts read again', () => {
+  it('count a post taken down at once', async () => {
+    const counts = async () =>
+      new Map(
+        ((await s.api('GET', '/categories')).json.categories ?? []).map((c) => [
+          c.id,
+          c.post_count,
+        ]),
+      );
+    const before = await counts();
+    const post = await firstPost();
+    const category = s.sql(
+      (db) =>
+        db.prepare('SELECT category_id FROM posts WHERE id = ?').pluck().get(post.id) as number,
+    );
+    s.sql((db) => db.prepare(`UPDATE posts SET status = 'rejected' WHERE id = ?`).run(post.id));
+    assert.equal((await counts()).get(category), (before.get(category) ?? 0) - 1);
+  });
+});
+
 describe('a signed-in member', () => {
   it('is signed out, suspended or renamed from the next request on', async () => {
     const mine = await demoToken(s);

@@ -134,7 +134,15 @@ function statements(db: Db) {
 
 const st = prepared(statements);
 
-export function categories(db: Db): Category[] {
+// Read by every home screen; the counts change only with the posts the feed mark follows.
+const categoryLists = versioned<'all', readonly Category[]>('feed', 1);
+
+export function categories(db: Db): readonly Category[] {
+  // Shared by the requests that follow: frozen, so nobody changes it in place.
+  return categoryLists(db, 'all', () => Object.freeze(categoriesNow(db).map(Object.freeze)));
+}
+
+function categoriesNow(db: Db): Category[] {
   return (
     st(db).categories.all() as (Category & { name_bn: string | null; icon: string | null })[]
   ).map((c) => ({
