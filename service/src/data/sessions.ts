@@ -79,9 +79,7 @@ function tokenOwner(db: Db, hash: string): Signed | undefined {
     ) as TokenRow | undefined;
     const member = token ? memberById(db, token.member_id) : undefined;
     // Shared by the requests that follow: nobody may change it in place.
-    return token && member
-      ? { token: Object.freeze(token), member: Object.freeze(member) }
-      : undefined;
+    return token && member ? { token: Object.freeze(token), member } : undefined;
   });
 }
 
