@@ -1,13 +1,17 @@
 // The app's frame in the browser: where the start screen holds a member, the retry view while
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { freePort, startService, waitHealthy } from './harness.mjs';
-import { admin, BASE_URL, bn, journeys, pathOf, seedStorage, stored, until } from './lib.mjs';
+import {
+  admin,
+  BASE_URL,
+  bn,
+  journeys,
+  ownService,
+  pathOf,
+  seedStorage,
+  stored,
+  until,
+} from './lib.mjs';
 
 const PASSWORD = 'journey-pass-1';
 
@@ -63,63 +67,6 @@ async function announced(page, role) {
 
 /** The errors left when the requests that failed with `why` are set aside. */
 const besides = (errors, why) => errors.filter((e) => !e.includes(why));
-
-/** The web build the journeys' service serves; the runner passes its folder. */
-function webBuild() {
-  const dir = process.env.KAVEL_WEB_DIR;
-  if (!dir) throw new Error('Run the journeys through e2e/run.mjs');
-  return dir;
-}
-
-/**
- * A service of the journey's own, on its own port and database, which the journey may stop and
- * start again without touching the one the other journeys use.
- */
-async function ownService() {
-  const host = '127.0.0.1';
-  const port = await freePort(host);
-  const base = `http://${host}:${port}`;
-  const key = randomBytes(24).toString('base64url');
-  const dir = mkdtempSync(join(tmpdir(), 'kavel-e2e-own-'));
-  const settings = {
-    KAVEL_PORT: String(port),
-    KAVEL_HOST: host,
-    KAVEL_DB: join(dir, 'kavel.db'),
-    KAVEL_ADMIN_KEY: key,
-    KAVEL_DEV: '1',
-    KAVEL_WEB_DIR: webBuild(),
-  };
-  const log = [];
-  let running = null;
-  const own = {
-    base,
-    log,
-    async start() {
-      running = startService(settings, { onOutput: (text) => log.push(text) });
-      await waitHealthy(base, running);
-    },
-    async stop() {
-      await running?.stop();
-      running = null;
-    },
-    async admin(path, body) {
-      const res = await fetch(`${base}/admin${path}`, {
-        method: 'POST',
-        headers: { 'x-admin-key': key, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const reply = await res.json();
-      assert.equal(reply.ok, true, `admin ${path}: ${JSON.stringify(reply)}`);
-      return reply;
-    },
-    async close() {
-      await own.stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-  await own.start();
-  return own;
-}
 
 journeys((journey) => {
   journey(
