@@ -106,6 +106,21 @@ export async function until(check, what, timeout = STEP_MS) {
   }
 }
 
+/**
+ * The requests the page has sent that are still unanswered, among those `which` picks (all by
+ * default). A journey that changes the service under the app waits for this to empty first, so
+ * no earlier ask lands on the change.
+ */
+export function unanswered(page, which = () => true) {
+  const open = new Set();
+  page.on('request', (req) => {
+    if (which(req)) open.add(req);
+  });
+  page.on('requestfinished', (req) => open.delete(req));
+  page.on('requestfailed', (req) => open.delete(req));
+  return open;
+}
+
 /** Path part of the page's address. */
 export const pathOf = (page) => new URL(page.url()).pathname;
 

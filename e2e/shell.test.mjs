@@ -2,12 +2,22 @@
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
 import { freePort, startService, waitHealthy } from './harness.mjs';
-import { admin, BASE_URL, bn, journeys, pathOf, seedStorage, stored, until } from './lib.mjs';
+import {
+  admin,
+  BASE_URL,
+  bn,
+  journeys,
+  pathOf,
+  seedStorage,
+  stored,
+  unanswered,
+  until,
+} from './lib.mjs';
 
 const PASSWORD = 'journey-pass-1';
 
@@ -69,6 +79,13 @@ function webBuild() {
   const dir = process.env.KAVEL_WEB_DIR;
   if (!dir) throw new Error('Run the journeys through e2e/run.mjs');
   return dir;
+}
+
+/** The addresses of the font files in the web build: the page asks for every one at start. */
+function buildFonts() {
+  return readdirSync(webBuild(), { recursive: true })
+    .filter((f) => f.endsWith('.woff2'))
+    .map((f) => `/${f.split(sep).join('/')}`);
 }
 
 /**
@@ -157,7 +174,13 @@ journeys((journey) => {
     'a member blocked while using the app in English finds the notice on the next start',
     async ({ page, errors }) => {
       const { token, member: me } = await member({ planId: await planId('Standard') });
+      const asking = unanswered(page, (req) => new URL(req.url()).pathname.startsWith('/api/'));
       await openHome(page, token, 'en');
+      // The block comes once the home tab has loaded: a load of its own still on the way would
+      // be refused (403), which says nothing about the next start. It asks for its categories,
+      // wallet and posts at once, and the chips show the first is in.
+      await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
+      await until(() => asking.size === 0, 'the home tab to finish loading');
       await admin(`/members/${me.public_id}/standing`, {
         status: 'blocked',
         status_reason: 'Selling accounts',
@@ -214,9 +237,25 @@ journeys((journey) => {
         const probed = page.waitForResponse(
           (res) => new URL(res.url()).pathname === '/api/v1/health' && res.ok(),
         );
+        // The faces of the other language are asked for only once the current one's are in, so
+        // they may still be on their way when the service stops; one that reaches it while it
+        // is closing is answered 503. The service stops once everything the page loads at
+        // start is in, and only the held ask is still open.
+        const fonts = new Set(buildFonts());
+        const fontsIn = new Set();
+        const open = unanswered(page);
+        page.on('requestfinished', async (req) => {
+          const path = new URL(req.url()).pathname;
+          if (fonts.has(path) && (await req.response())?.ok()) fontsIn.add(path);
+        });
         await page.goto(`${own.base}/`);
         await askedOnce;
         await probed;
+        await until(
+          () => fontsIn.size === fonts.size && open.size === 1,
+          'every font to be in, with only the held ask still open',
+        );
+        assert.deepEqual(errors, [], 'the page loads cleanly while the service is there');
         await own.stop();
         release();
         await passedOn;
@@ -242,6 +281,8 @@ journeys((journey) => {
         assert.equal(pathOf(page), '/');
 
         await own.start();
+        // Only the asks made while the service was away may have found nobody there.
+        const away = errors.length;
         // The network check may have found the service gone and covered the screen; a member
         // closes the cover and carries on.
         const cover = page.getByRole('dialog');
@@ -252,7 +293,8 @@ journeys((journey) => {
         await tryAgain.click();
         await page.waitForURL('**/home');
         await page.getByRole('tab', { name: bn('Home'), selected: true }).waitFor();
-        assert.deepEqual(besides(errors, 'ERR_CONNECTION_REFUSED'), []);
+        assert.deepEqual(besides(errors.slice(0, away), 'ERR_CONNECTION_REFUSED'), []);
+        assert.deepEqual(errors.slice(away), [], 'nothing fails once the service is back');
       } catch (err) {
         err.message += `\nOwn service output:\n${own.log.join('')}`;
         throw err;
