@@ -1,5 +1,5 @@
 // The local service under load against a bare Fastify handler in the same run: `GET /me`,
-// `GET /posts` (the feed's first page) and `POST /transfers` (each one a real transfer), each
+// `GET /posts` (the feed's first page, and the same page written out afresh) and `POST /transfers` (each one a real transfer), each
 // with CONNECTIONS clients at once on the loopback address, for a fixed time (autocannon).
 // Prints p50, p99 and requests a second for each, and p99 ÷ the bare handler's.
 // Run: node bench/service.mjs
@@ -17,6 +17,9 @@ const OUT = join(ROOT, 'bench', 'out');
 const CONNECTIONS = 200;
 const WARM_S = 2;
 const RUN_S = 5;
+
+// Printed for comparison, with no goal of their own.
+const INFORMATIVE = new Set(['GET /posts, afresh']);
 
 function cannon(opts, duration) {
   return autocannon({ connections: CONNECTIONS, duration, pipelining: 1, timeout: 10, ...opts });
@@ -48,11 +51,27 @@ async function main() {
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
   const { api, bare, token, to, amount, dir } = JSON.parse(first);
-  const auth = { authorization: `Bearer ${token}` };
+  // As the app's requests go: Android's HTTP client and every browser ask for gzip on their own.
+  const auth = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
+  const apiPath = new URL(api).pathname;
+  // Past every post id, so each page is the newest one, under a key never seen before.
+  let fresh = 1e9;
   try {
     const cases = [
       ['GET /me', { url: `${api}/me`, headers: auth }],
       ['GET /posts', { url: `${api}/posts`, headers: auth }],
+      // The page each member gets is kept until something on it changes; this one asks for a
+      // page never asked before each time, so every reply is written out afresh.
+      [
+        'GET /posts, afresh',
+        {
+          url: api,
+          headers: auth,
+          requests: [
+            { setupRequest: (req) => ({ ...req, path: `${apiPath}/posts?before=${fresh++}` }) },
+          ],
+        },
+      ],
       [
         'POST /transfers',
         {
@@ -64,10 +83,10 @@ async function main() {
       ],
     ];
     // The bare handler first and last, so a machine that speeds up or slows down shows.
-    const bareBefore = await measure({ url: bare });
+    const bareBefore = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
     const figures = {};
     for (const [name, opts] of cases) figures[name] = await measure(opts);
-    const bareAfter = await measure({ url: bare });
+    const bareAfter = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
     const bareFigures = bareBefore.p99 <= bareAfter.p99 ? bareBefore : bareAfter;
     const result = {
       connections: CONNECTIONS,
@@ -86,7 +105,8 @@ async function main() {
     console.log(`service: ${CONNECTIONS} connections, ${RUN_S} s a case (autocannon, loopback)`);
     console.log(row('bare Fastify handler', bareFigures));
     for (const [name, f] of Object.entries(result.routes)) {
-      console.log(row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99 (goal: within 3×)`));
+      const goal = INFORMATIVE.has(name) ? '' : ' (goal: within 3×)';
+      console.log(row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99${goal}`));
     }
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'service.json'), JSON.stringify(result, null, 2) + '\n');

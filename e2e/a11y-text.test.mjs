@@ -145,6 +145,84 @@ const clipped = (page) =>
     return out;
   });
 
+/**
+ * Single-line fields whose text does not fit the box the member sees: the input's room, cut to
+ * the bordered frame around it (an input the browser widens for a larger font runs past its
+ * frame). A line of the field's font must fit that room's height, and the placeholder its width:
+ * one the browser draws is measured in the field's own font; one the app draws itself as a text
+ * under the input (the browser's then transparent) must lie inside that room.
+ */
+const overflowing = (page) =>
+  page.evaluate(() => {
+    const out = [];
+    const pen = document.createElement('canvas').getContext('2d');
+    const px = (v) => parseFloat(v) || 0;
+    for (const input of document.querySelectorAll('input')) {
+      const box = input.getBoundingClientRect();
+      if (box.width === 0 || input.type === 'hidden') continue;
+      const style = getComputedStyle(input);
+      let frame = input.parentElement;
+      while (frame && frame !== document.body && px(getComputedStyle(frame).borderTopWidth) === 0)
+        frame = frame.parentElement;
+      const edge = frame?.getBoundingClientRect() ?? box;
+      const rim = frame ? px(getComputedStyle(frame).borderTopWidth) : 0;
+      const room = {
+        left: Math.max(box.left + px(style.paddingLeft), edge.left + rim),
+        right: Math.min(box.right - px(style.paddingRight), edge.right - rim),
+        top: Math.max(box.top + px(style.paddingTop), edge.top + rim),
+        bottom: Math.min(box.bottom - px(style.paddingBottom), edge.bottom - rim),
+      };
+      const name = input.getAttribute('aria-label') || input.placeholder;
+      pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const line = pen.measureText(input.value || input.placeholder || 'Ag');
+      const tall = line.fontBoundingBoxAscent + line.fontBoundingBoxDescent;
+      if (tall > room.bottom - room.top + 1) {
+        out.push(
+          `${name}: a line ${Math.round(tall)} high in ${Math.round(room.bottom - room.top)}`,
+        );
+      }
+      const hint = input.placeholder;
+      if (!hint || input.value) continue;
+      let text;
+      if (getComputedStyle(input, '::placeholder').color !== 'rgba(0, 0, 0, 0)') {
+        const wide = pen.measureText(hint).width;
+        const start = box.left + px(style.paddingLeft);
+        const shift =
+          style.textAlign === 'center' ? (box.width - wide) / 2 - px(style.paddingLeft) : 0;
+        text = {
+          left: start + shift,
+          right: start + shift + wide,
+          top: room.top,
+          bottom: room.top,
+        };
+      } else {
+        const drawn = [...input.parentElement.querySelectorAll('[dir=auto]')].find(
+          (el) => el.textContent === hint,
+        );
+        if (!drawn) {
+          out.push(`${name}: "${hint}" not shown`);
+          continue;
+        }
+        // The drawn text's own padding is the input's, so its letters start inside the room.
+        const own = getComputedStyle(drawn);
+        const r = drawn.getBoundingClientRect();
+        text = {
+          left: r.left + px(own.paddingLeft),
+          right: r.left + Math.max(drawn.scrollWidth, r.width) - px(own.paddingRight),
+          top: r.top + px(own.paddingTop),
+          bottom: r.bottom - px(own.paddingBottom),
+        };
+      }
+      const spills =
+        text.left < room.left - 1 ||
+        text.right > room.right + 1 ||
+        text.top < room.top - 1 ||
+        text.bottom > room.bottom + 1;
+      if (spills) out.push(`${name}: "${hint}" runs past its field`);
+    }
+    return out;
+  });
+
 async function member(fields) {
   const reply = await admin('/members', {
     phone: '01955500601',
@@ -200,7 +278,8 @@ async function visit(page, lang, token, screens) {
       await settled(page);
       await screenshot(page, `a11y-text-200${path.replace(/\//g, '-')}-${lang}-end`);
     }
-    found.push(...(await clipped(page)).map((t) => `${path} (${lang}): ${t}`));
+    const faults = [...(await clipped(page)), ...(await overflowing(page))];
+    found.push(...faults.map((t) => `${path} (${lang}): ${t}`));
   }
   return found;
 }

@@ -1,10 +1,26 @@
 // Every screen of the app scanned for accessibility faults in both languages, each opened as the
 // kind of member who really sees it: signed out, waiting on a payment, active and suspended.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { admin, BASE_URL, bn, journeys, otp, pathOf, planId, seedStorage, until } from './lib.mjs';
+import { exportWeb } from './harness.mjs';
+import {
+  admin,
+  BASE_URL,
+  bn,
+  journeys,
+  otp,
+  ownService,
+  pathOf,
+  planId,
+  seedStorage,
+  until,
+} from './lib.mjs';
 
 const say = (lang) => (lang === 'bn' ? bn : (en) => en);
 const bnDigits = (t) => t.replace(/[0-9]/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)]);
@@ -101,8 +117,8 @@ const button = (page, name) => page.getByRole('button', { name, exact: true }).f
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 
 /** POST to the member API as the holder of `token`; gives the reply's body. */
-async function call(token, path, body) {
-  const res = await fetch(`${BASE_URL}/api/v1${path}`, {
+async function call(token, path, body, base = BASE_URL) {
+  const res = await fetch(`${base}/api/v1${path}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -116,9 +132,9 @@ async function chatWith(token, to) {
 
 /**
  * Opens each [path, text] in turn, waits for the text, and scans the screen; gives every fault
- * found on the way.
+ * found on the way. `base` is the address of another service than the journeys' own.
  */
-async function visit(page, lang, token, screens) {
+async function visit(page, lang, token, screens, base = '') {
   await seedStorage(page, {
     ...(token ? { kavel_token: token } : {}),
     ...(lang === 'en' ? { kavel_lang: 'en' } : {}),
@@ -126,7 +142,7 @@ async function visit(page, lang, token, screens) {
   const s = say(lang);
   const found = [];
   for (const [path, text, lands = path.split('?')[0]] of screens) {
-    await page.goto(path);
+    await page.goto(`${base}${path}`);
     await until(() => pathOf(page) === lands, `${path} to show ${lands}`);
     const shown = typeof text === 'string' ? s(text) : text.raw;
     await page.getByText(shown, { exact: true }).first().waitFor();
@@ -135,8 +151,73 @@ async function visit(page, lang, token, screens) {
   return found;
 }
 
+// The store build leaves plans and payment out of the app, so its member waits on screens of
+// their own: that build, made here, is served by a service of its own.
+let store = null;
+let storeBuild = null;
+before(async () => {
+  storeBuild = mkdtempSync(join(tmpdir(), 'kavel-e2e-store-'));
+  await exportWeb(storeBuild, { env: { KAVEL_PROFILE: 'store', KAVEL_API_URL: '' } });
+  store = await ownService({ webDir: storeBuild });
+});
+after(async () => {
+  await store?.close();
+  if (storeBuild) rmSync(storeBuild, { recursive: true, force: true });
+});
+
 journeys((journey) => {
   for (const lang of ['bn', 'en']) {
+    journey(`the store build's waiting screens pass the scan (${lang})`, async ({ page }) => {
+      await store.admin('/reset', {});
+      const { token } = await store.admin('/members', {
+        phone: '01955500521',
+        password: 'journey-pass-1',
+        name: 'Nasrin Sultana',
+        stage: 'payment',
+        status: 'ok',
+      });
+      const found = await visit(
+        page,
+        lang,
+        token,
+        [
+          ['/home', 'Verify your ID'],
+          ['/plan', 'Your membership isn’t active yet'],
+        ],
+        store.base,
+      );
+      // A payment made outside the app and reported, then waiting for the admin.
+      const { plans } = await (await fetch(`${store.base}/api/v1/plans`)).json();
+      const paid = await call(
+        token,
+        '/payments',
+        {
+          planId: plans[0].id,
+          method: 'bkash',
+          senderNumber: '01955500521',
+          txnId: 'BK5T0R3B1LD',
+          amount: plans[0].fee / 100,
+        },
+        store.base,
+      );
+      assert.equal(paid.ok, true, JSON.stringify(paid));
+      found.push(
+        ...(await visit(page, lang, token, [['/review', 'Payment under review']], store.base)),
+      );
+      // Refused, it sends the member back to wait, with the admin's reason.
+      await store.admin(`/payments/${paid.payment.id}/reject`, { reason: 'Wrong amount' });
+      found.push(
+        ...(await visit(
+          page,
+          lang,
+          token,
+          [['/plan', 'Your last payment wasn’t confirmed']],
+          store.base,
+        )),
+      );
+      assert.deepEqual(found, []);
+    });
+
     journey(`the signed-out screens pass the scan (${lang})`, async ({ page }) => {
       const found = await visit(page, lang, null, [
         ['/welcome', 'Get started'],

@@ -89,15 +89,16 @@ export function run(cmd, args, { cwd = ROOT, env = {}, echo = false } = {}) {
 }
 
 /**
- * Exports the web build of the app in `cwd` into `outDir` (offline, no prompts). Throws with the
- * end of the bundler's output when the export fails.
+ * Exports the web build of the app in `cwd` into `outDir` (offline, no prompts); `env` holds
+ * build settings of its own (KAVEL_PROFILE, KAVEL_PLAY, …). Throws with the end of the bundler's
+ * output when the export fails.
  */
-export async function exportWeb(outDir, { cwd = ROOT, echo = false } = {}) {
+export async function exportWeb(outDir, { cwd = ROOT, echo = false, env = {} } = {}) {
   const started = Date.now();
   const { code, output } = await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd, env: { CI: '1', EXPO_OFFLINE: '1' }, echo },
+    { cwd, env: { CI: '1', EXPO_OFFLINE: '1', ...env }, echo },
   );
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
     const tail = output.trimEnd().split('\n').slice(-EXPORT_TAIL_LINES).join('\n');

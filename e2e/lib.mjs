@@ -1,6 +1,8 @@
 // Shared pieces of the browser journeys: the browser, the page, the admin API and screenshots.
 // e2e/run.mjs starts the service and passes its address and admin key in the environment.
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -8,7 +10,7 @@ import { after, before, test } from 'node:test';
 // either language without copying the dictionary.
 import { applyLang, tr } from '../src/lang/engine.ts';
 
-import { launch, ROOT } from './harness.mjs';
+import { freePort, launch, ROOT, startService, waitHealthy } from './harness.mjs';
 
 export { findChromium, launch } from './harness.mjs';
 
@@ -78,6 +80,69 @@ export async function otp(phone, purpose) {
   const query = new URLSearchParams({ phone, ...(purpose ? { purpose } : {}) });
   const { code } = await admin(`/otp?${query}`);
   return code;
+}
+
+/** The web build the journeys' service serves; the runner passes its folder. */
+function webBuild() {
+  const dir = process.env.KAVEL_WEB_DIR;
+  if (!dir) throw new Error('Run the journeys through e2e/run.mjs');
+  return dir;
+}
+
+/**
+ * A service of the journey's own, on its own port and database, which the journey may stop and
+ * start again without touching the one the other journeys use; `webDir` serves another build
+ * of the app than the journeys' own.
+ */
+export async function ownService({ webDir = webBuild() } = {}) {
+  const host = '127.0.0.1';
+  const port = await freePort(host);
+  const base = `http://${host}:${port}`;
+  const key = randomBytes(24).toString('base64url');
+  const dir = mkdtempSync(join(tmpdir(), 'kavel-e2e-own-'));
+  const settings = {
+    KAVEL_PORT: String(port),
+    KAVEL_HOST: host,
+    KAVEL_DB: join(dir, 'kavel.db'),
+    KAVEL_ADMIN_KEY: key,
+    KAVEL_DEV: '1',
+    KAVEL_WEB_DIR: webDir,
+  };
+  const log = [];
+  let running = null;
+  const own = {
+    base,
+    log,
+    webDir,
+    async start() {
+      running = startService(settings, { onOutput: (text) => log.push(text) });
+      await waitHealthy(base, running);
+    },
+    async stop() {
+      await running?.stop();
+      running = null;
+    },
+    /** Like `admin`, against this service. */
+    async admin(path, body) {
+      const res = await fetch(`${base}/admin${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: {
+          'x-admin-key': key,
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const reply = await res.json().catch(() => null);
+      if (!reply?.ok) throw new Error(`admin ${path}: ${res.status} ${JSON.stringify(reply)}`);
+      return reply;
+    },
+    async close() {
+      await own.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  await own.start();
+  return own;
 }
 
 /** Reseeds the service; gives the demo login. */

@@ -1,17 +1,15 @@
 // The app's frame in the browser: where the start screen holds a member, the retry view while
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, sep } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { sep } from 'node:path';
 
-import { freePort, startService, waitHealthy } from './harness.mjs';
 import {
   admin,
   BASE_URL,
   bn,
   journeys,
+  ownService,
   pathOf,
   seedStorage,
   stored,
@@ -74,68 +72,11 @@ async function announced(page, role) {
 /** The errors left when the requests that failed with `why` are set aside. */
 const besides = (errors, why) => errors.filter((e) => !e.includes(why));
 
-/** The web build the journeys' service serves; the runner passes its folder. */
-function webBuild() {
-  const dir = process.env.KAVEL_WEB_DIR;
-  if (!dir) throw new Error('Run the journeys through e2e/run.mjs');
-  return dir;
-}
-
-/** The addresses of the font files in the web build: the page asks for every one at start. */
-function buildFonts() {
-  return readdirSync(webBuild(), { recursive: true })
+/** The addresses of the font files in a web build: the page asks for every one at start. */
+function buildFonts(webDir) {
+  return readdirSync(webDir, { recursive: true })
     .filter((f) => f.endsWith('.woff2'))
     .map((f) => `/${f.split(sep).join('/')}`);
-}
-
-/**
- * A service of the journey's own, on its own port and database, which the journey may stop and
- * start again without touching the one the other journeys use.
- */
-async function ownService() {
-  const host = '127.0.0.1';
-  const port = await freePort(host);
-  const base = `http://${host}:${port}`;
-  const key = randomBytes(24).toString('base64url');
-  const dir = mkdtempSync(join(tmpdir(), 'kavel-e2e-own-'));
-  const settings = {
-    KAVEL_PORT: String(port),
-    KAVEL_HOST: host,
-    KAVEL_DB: join(dir, 'kavel.db'),
-    KAVEL_ADMIN_KEY: key,
-    KAVEL_DEV: '1',
-    KAVEL_WEB_DIR: webBuild(),
-  };
-  const log = [];
-  let running = null;
-  const own = {
-    base,
-    log,
-    async start() {
-      running = startService(settings, { onOutput: (text) => log.push(text) });
-      await waitHealthy(base, running);
-    },
-    async stop() {
-      await running?.stop();
-      running = null;
-    },
-    async admin(path, body) {
-      const res = await fetch(`${base}/admin${path}`, {
-        method: 'POST',
-        headers: { 'x-admin-key': key, 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const reply = await res.json();
-      assert.equal(reply.ok, true, `admin ${path}: ${JSON.stringify(reply)}`);
-      return reply;
-    },
-    async close() {
-      await own.stop();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-  await own.start();
-  return own;
 }
 
 journeys((journey) => {
@@ -241,7 +182,7 @@ journeys((journey) => {
         // they may still be on their way when the service stops; one that reaches it while it
         // is closing is answered 503. The service stops once everything the page loads at
         // start is in, and only the held ask is still open.
-        const fonts = new Set(buildFonts());
+        const fonts = new Set(buildFonts(own.webDir));
         const fontsIn = new Set();
         const open = unanswered(page);
         page.on('requestfinished', async (req) => {

@@ -11,6 +11,7 @@ import * as m006 from './migrations/006-wallet';
 import * as m007 from './migrations/007-messaging';
 import * as m008 from './migrations/008-ads';
 import * as m009 from './migrations/009-running-figures';
+import * as m010 from './migrations/010-versions';
 
 export type Db = Database.Database;
 
@@ -22,7 +23,18 @@ interface Migration {
 
 // Numbered migrations, applied in order at start; `user_version` is how many have run, so a
 // file made by an older version is upgraded in place and keeps its data.
-const MIGRATIONS: readonly Migration[] = [m001, m002, m003, m004, m005, m006, m007, m008, m009];
+const MIGRATIONS: readonly Migration[] = [
+  m001,
+  m002,
+  m003,
+  m004,
+  m005,
+  m006,
+  m007,
+  m008,
+  m009,
+  m010,
+];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import type { MemberRow } from './data/members';
+import { inSharedCommit } from './commits';
 import { storedReply, storeReply } from './data/replies';
 import { refuse } from './errors';
 
@@ -46,7 +47,8 @@ export function once<T>(
 /**
  * `once` for an action that does all its work in the database and at once (a money move): the
  * reply is stored in the same transaction as the move, so the service stopping between the two
- * can't leave a move done with no reply to answer its retry with, and it costs one commit.
+ * can't leave a move done with no reply to answer its retry with. The move shares its commit
+ * with the others of the moment (`inSharedCommit`).
  */
 export function onceAtomic<T>(
   ctx: Ctx,
@@ -54,14 +56,17 @@ export function onceAtomic<T>(
   who: MemberRow | string,
   act: () => T,
 ): Promise<T> {
-  return keyed(ctx, req, who, act, (store) =>
-    ctx.db
-      .transaction(() => {
+  return keyed(
+    ctx,
+    req,
+    who,
+    () => inSharedCommit(ctx.db, act),
+    (store) =>
+      inSharedCommit(ctx.db, () => {
         const reply = act();
         store(reply);
         return reply;
-      })
-      .immediate(),
+      }),
   );
 }
 

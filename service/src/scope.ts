@@ -22,10 +22,18 @@ export function memberScope(
   return Promise.resolve(
     app.register(async (scope) => {
       // onRequest runs before the body is read, so an upload without a sign-in is refused early.
-      scope.addHook('onRequest', async (req) => {
-        const member = signedIn(ctx, req);
-        mayEnter(member, req, scope.prefix);
+      // A callback rather than an async hook: it runs on every member request.
+      scope.addHook('onRequest', (req, _reply, done) => {
+        let member: MemberRow;
+        try {
+          member = signedIn(ctx, req);
+          mayEnter(member, req, scope.prefix);
+        } catch (err) {
+          done(err as Error);
+          return;
+        }
         (req as WithMember)[MEMBER] = member;
+        done();
       });
       routes(scope, ctx);
     }),

@@ -157,8 +157,11 @@ export async function buildServer(
     db.close();
   });
   // Members' photos and texts come back in replies: no browser may read one as a page or script.
-  app.addHook('onSend', async (_req, reply) => {
+  // Hooks that run on every request take a callback rather than an async function: a promise
+  // per hook and request is a measurable share of a small reply's cost.
+  app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
@@ -176,7 +179,15 @@ export async function buildServer(
   });
 
   // Before any route: no text with broken Unicode or control characters gets in anywhere.
-  app.addHook('preValidation', async (req) => checkBodyTexts(req.body));
+  app.addHook('preValidation', (req, _reply, done) => {
+    try {
+      checkBodyTexts(req.body);
+    } catch (err) {
+      done(err as Error);
+      return;
+    }
+    done();
+  });
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
 

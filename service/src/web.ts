@@ -99,6 +99,21 @@ function encodings(accept: string | string[] | undefined): ('br' | 'gzip')[] {
   return (['br', 'gzip'] as const).filter(ok);
 }
 
+// Clients send the same few headers; each is read once.
+const gzipAnswers = new Map<string, boolean>();
+
+/** Whether the request's Accept-Encoding takes a gzipped reply. */
+export function acceptsGzip(accept: string | string[] | undefined): boolean {
+  const key = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  let answer = gzipAnswers.get(key);
+  if (answer === undefined) {
+    answer = encodings(key).includes('gzip');
+    if (gzipAnswers.size >= 100) gzipAnswers.clear();
+    gzipAnswers.set(key, answer);
+  }
+  return answer;
+}
+
 function sendFile(reply: FastifyReply, path: string, accept: string | string[] | undefined) {
   reply.type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);

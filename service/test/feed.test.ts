@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { get } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
@@ -124,6 +126,42 @@ describe('GET /posts', () => {
     });
     assert.match(none.headers.get('content-type') ?? '', /^application\/json; charset=utf-8/);
     assert.equal(await none.text(), '{"ok":true,"posts":[]}');
+  });
+
+  it('sends the page gzipped to a client that takes it, and the same JSON plain otherwise', async () => {
+    // Raw requests: fetch would ask for and undo the compression by itself.
+    const raw = (accept: string | undefined) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+        if (accept !== undefined) headers['accept-encoding'] = accept;
+        get(`${s.url}/api/v1/posts`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      });
+    const plain = await raw(undefined);
+    assert.equal(plain.encoding, undefined);
+    assert.equal(plain.vary, 'accept-encoding');
+    const page = JSON.parse(plain.body.toString('utf8')) as { posts: Post[] };
+    assert.equal(page.posts.length, 20);
+    for (const accept of ['gzip', 'gzip, deflate, br', 'br;q=1.0, gzip;q=0.8', '*']) {
+      const zipped = await raw(accept);
+      assert.equal(zipped.encoding, 'gzip', accept);
+      assert.deepEqual(gunzipSync(zipped.body), plain.body, accept);
+      assert.ok(zipped.body.length < plain.body.length / 2, accept);
+    }
+    for (const accept of ['identity', 'gzip;q=0', 'br']) {
+      const refused = await raw(accept);
+      assert.equal(refused.encoding, undefined, accept);
+      assert.deepEqual(refused.body, plain.body, accept);
+    }
   });
 
   it('gives seeded covers that the media route serves, with their thumbnails', async () => {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { settle } from '@/test/render';
 
-import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode } from './engine';
+import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode, withValues } from './engine';
 import { BN_PATTERNS } from './patterns';
 import { LangProvider, readStoredLang, useLang } from './i18n';
 import { LangSwitch } from '@/components/kit/LangSwitch';
@@ -18,6 +18,8 @@ describe('tr in English', () => {
     expect(tr('Step 2 of 3')).toBe('Step 2 of 3');
     expect(trNode(['Step ', 2, ' of ', 3])).toEqual(['Step ', 2, ' of ', 3]);
     expect(dg(123)).toBe('123');
+    // Fields a record left out show as nothing.
+    expect([dg(undefined), dg(null), tr(undefined), tr(null)]).toEqual(['', '', '', '']);
   });
 });
 
@@ -106,9 +108,22 @@ describe('helpers', () => {
     ['bn', { name: 'Gold', name_bn: 'গোল্ড' }, 'গোল্ড'],
     ['bn', { name: 'Gold', name_bn: '' }, 'Gold'],
     ['bn', null, ''],
+    ['en', { name_bn: 'গোল্ড' }, ''],
   ] as const)('nm in %s', (lang, rec, out) => {
     applyLang(lang);
     expect(nm(rec)).toBe(out);
+  });
+
+  // A category named like a dictionary text keeps its own name inside the translated template.
+  it.each([
+    ['en', 'Search in {0}', ['Today'], 'Search in Today'],
+    ['bn', 'Search in {0}', ['Today'], 'Today-এ খুঁজুন'],
+    ['bn', 'Search in {0}', ['খেলা 24'], 'খেলা 24-এ খুঁজুন'],
+    ['bn', 'Search in {0}', [], '{0}-এ খুঁজুন'],
+    ['bn', 'Not in the table {0}', ['Today'], 'Not in the table Today'],
+  ] as const)('withValues in %s: "%s" with %j', (lang, template, values, out) => {
+    applyLang(lang);
+    expect(withValues(template, ...values)).toBe(out);
   });
 
   it.each([
@@ -138,6 +153,18 @@ describe('language provider and switch', () => {
   }
 
   beforeEach(() => secureStore.remove('kavel_lang'));
+
+  // A category named like a dictionary text keeps its own name inside the translated template.
+  it.each([
+    ['en', 'Search in {0}', ['Today'], 'Search in Today'],
+    ['bn', 'Search in {0}', ['Today'], 'Today-এ খুঁজুন'],
+    ['bn', 'Search in {0}', ['খেলা 24'], 'খেলা 24-এ খুঁজুন'],
+    ['bn', 'Search in {0}', [], '{0}-এ খুঁজুন'],
+    ['bn', 'Not in the table {0}', ['Today'], 'Not in the table Today'],
+  ] as const)('withValues in %s: "%s" with %j', (lang, template, values, out) => {
+    applyLang(lang);
+    expect(withValues(template, ...values)).toBe(out);
+  });
 
   it.each([
     ['en', 'en'],

@@ -4,6 +4,7 @@ import { fakeFetch, resetClient } from '@/test/render';
 import {
   api,
   ApiError,
+  appendPhoto,
   del,
   get,
   idOpen,
@@ -251,6 +252,25 @@ describe('photoPart', () => {
     expect(
       photoPart({ uri: 'file:///cache/x.jpg', fileName: 'IMG_1.jpg', mimeType: 'image/jpeg' }),
     ).toEqual({ uri: 'file:///cache/x.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' });
+  });
+
+  const file = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+  it.each([
+    [
+      'a browser file under its own name',
+      { uri: 'blob:1', file, fileName: 'IMG_1.jpg' },
+      [file, 'IMG_1.jpg'],
+    ],
+    ['a browser file without a name as photo.jpg', { uri: 'blob:1', file }, [file, 'photo.jpg']],
+    [
+      'a phone photo as its file part',
+      { uri: 'file:///x.jpg', fileName: 'x.jpg', mimeType: 'image/jpeg' },
+      [{ uri: 'file:///x.jpg', name: 'x.jpg', type: 'image/jpeg' }],
+    ],
+  ])('goes into an upload form as %s', (_what, photo, part) => {
+    const form = { append: jest.fn() };
+    appendPhoto(form as unknown as FormData, 'selfie', photo);
+    expect(form.append.mock.calls).toEqual([['selfie', ...part]]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { ApiError } from './api';
-import { useIdempotent } from './idempotency';
+import { newIdempotencyKey, useIdempotent } from './idempotency';
 
 const VALUES = { to: 'KVL-1093', amount: '20.00' };
 
@@ -9,6 +9,7 @@ const VALUES = { to: 'KVL-1093', amount: '20.00' };
 const CASES: [string, () => Promise<string>, boolean][] = [
   ['the reply was lost', () => Promise.reject(new ApiError('offline', 'No internet.', 0)), true],
   ['the service failed', () => Promise.reject(new ApiError('server', 'Try later.', 503)), true],
+  ['the service broke', () => Promise.reject(new ApiError('error', 'Went wrong.', 500)), true],
   ['the call broke on the phone', () => Promise.reject(new TypeError('boom')), true],
   ['the service refused', () => Promise.reject(new ApiError('low', 'Not enough.', 409)), false],
   ['the key was refused', () => Promise.reject(new ApiError('bad', 'Bad key.', 400)), false],
@@ -40,5 +41,25 @@ describe('useIdempotent', () => {
     await expect(result.current(VALUES, async () => 42)).resolves.toBe(42);
     const refusal = new ApiError('low', 'Not enough.', 409);
     await expect(result.current(VALUES, () => Promise.reject(refusal))).rejects.toBe(refusal);
+  });
+});
+
+describe('newIdempotencyKey', () => {
+  const realCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+  afterEach(() => {
+    jest.restoreAllMocks();
+    if (realCrypto) Object.defineProperty(globalThis, 'crypto', realCrypto);
+  });
+
+  // Hermes on the phone has no `crypto`, and a page served over plain http no `randomUUID`.
+  it.each([
+    ['a phone without crypto', undefined],
+    ['a page without randomUUID', {}],
+  ])('gives %s distinct keys, even within one millisecond', (_where, value) => {
+    Object.defineProperty(globalThis, 'crypto', { value, configurable: true });
+    jest.spyOn(Date, 'now').mockReturnValue(1_766_534_400_000);
+    const keys = [newIdempotencyKey(), newIdempotencyKey()];
+    for (const key of keys) expect(key).toMatch(/^[\x21-\x7e]{8,200}$/);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 });

@@ -4,7 +4,7 @@ import { API_URL } from '@/config';
 
 import { network } from '@/platform/network.web';
 
-import { checkNetwork, isOffline } from './network';
+import { checkNetwork, isBack, isOffline } from './network';
 
 describe('isOffline', () => {
   it.each([
@@ -16,6 +16,23 @@ describe('isOffline', () => {
     [true, true, false],
   ])('connected %p, reachable %p → offline %p', (isConnected, isInternetReachable, out) => {
     expect(isOffline({ isConnected, isInternetReachable } as NetInfoState)).toBe(out);
+  });
+});
+
+describe('isBack', () => {
+  // The cover's "Try again" closes only on a reading that shows a way out.
+  it.each([
+    [true, true, true],
+    [true, null, true],
+    [true, false, false],
+    [false, true, false],
+    [null, null, false],
+  ])('connected %p, reachable %p → back %p', (isConnected, isInternetReachable, back) => {
+    expect(isBack({ isConnected, isInternetReachable } as NetInfoState)).toBe(back);
+  });
+
+  it('takes no reading as still offline', () => {
+    expect(isBack(null)).toBe(false);
   });
 });
 

@@ -2,13 +2,19 @@ import {
   canChat,
   canMoveMoney,
   canReact,
+  canPost,
   chatNote,
   gateTarget,
   homeCard,
+  isBlocked,
+  isSuspended,
   reactNote,
+  renewalPending,
   selectedPlan,
+  showPlanControls,
   standingRoute,
   statusContent,
+  underReview,
 } from './standing';
 import type { Me, Plan } from './types';
 
@@ -176,13 +182,91 @@ describe('home card and features', () => {
     expect(chatNote(me('kyc'))).toBe('Messages open once your account is Active.');
     expect(reactNote(me('payment'))).toBe('Likes and comments open once your account is Active.');
     expect(chatNote(me('active'))).toBeNull();
+    expect(reactNote(me('active'))).toBeNull();
     expect(canChat(null)).toBe(false);
+  });
+
+  // A suspension is what keeps them out, whatever the stage: "once Active" would promise too much.
+  it('tells a suspended member who is not active yet about the suspension', () => {
+    const suspended: Me = { profile: { stage: 'kyc', status: 'suspended' } };
+    expect(chatNote(suspended)).toBe(
+      'Your account is suspended, so you can read chats but not send messages.',
+    );
+    expect(reactNote(suspended)).toBe('Your account is suspended, so you can’t like or comment.');
+  });
+
+  const gates = {
+    chat: canChat,
+    react: canReact,
+    money: canMoveMoney,
+    post: canPost,
+    blocked: isBlocked,
+    suspended: isSuspended,
+    renewing: renewalPending,
+    review: underReview,
+    plans: (m: Me | null) => showPlanControls(m, false),
+    plansInPlay: (m: Me | null) => showPlanControls(m, true),
+  };
+  type Gates = Record<keyof typeof gates, boolean>;
+  const closed: Gates = {
+    chat: false,
+    react: false,
+    money: false,
+    post: false,
+    blocked: false,
+    suspended: false,
+    renewing: false,
+    review: false,
+    plans: false,
+    plansInPlay: false,
+  };
+  const full: Gates = { ...closed, chat: true, react: true, money: true, plans: true };
+  it.each([
+    [
+      'an active member who may post',
+      { profile: { stage: 'active', status: 'ok' }, posting: { canPost: true } },
+      { ...full, post: true },
+    ],
+    ['an active member whose record leaves out the status', { profile: { stage: 'active' } }, full],
+    [
+      'an active member whose plan ended, with a renewal sent',
+      {
+        profile: { stage: 'active', status: 'ok' },
+        posting: { canPost: false, reason: 'plan_ended' },
+        lastPayment: { status: 'pending' },
+      },
+      { ...full, renewing: true },
+    ],
+    [
+      'a suspended active member',
+      { profile: { stage: 'active', status: 'suspended' }, posting: { canPost: false } },
+      { ...full, chat: false, react: false, suspended: true },
+    ],
+    [
+      'a blocked member',
+      { profile: { stage: 'active', status: 'blocked' } },
+      { ...full, chat: false, react: false, blocked: true },
+    ],
+    [
+      'a payment waiting for the admin',
+      { profile: { stage: 'payment_review', status: 'ok' }, lastPayment: { status: 'pending' } },
+      { ...closed, renewing: true, review: true },
+    ],
+    ['identity papers waiting', me('kyc_review', 'pending'), { ...closed, review: true }],
+    ['a rejected payment', { ...me('payment'), lastPayment: { status: 'rejected' } }, closed],
+    ['a stage the app does not know', me('paused'), closed],
+    ['no record yet', null, closed],
+  ] as [string, Me | null, Gates][])('%s', (_who, record, open) => {
+    const seen = Object.fromEntries(Object.entries(gates).map(([k, gate]) => [k, gate(record)]));
+    expect(seen).toEqual(open);
   });
 
   it.each([
     ['payment_rejected', false, '/plan'],
     ['payment_rejected', true, '/plan'],
     ['plan_ended', false, '/plan'],
+    ['plan_ending', false, '/plan'],
+    ['plan_ended', true, null],
     ['plan_ending', true, null],
     ['kyc_rejected', true, '/kyc'],
     ['payment_approved', false, null],
@@ -201,6 +285,7 @@ describe('plan selection', () => {
   const withPlan = (name: string): Me => ({ ...me('active'), plan: { name } });
   it.each([
     ['the pressed plan first', plans, withPlan('Pro'), 1, 1],
+    ['the current plan while nothing is pressed', plans, withPlan('Pro'), null, 3],
     ['the current plan by name, over the highlighted one', plans, withPlan('Pro'), undefined, 3],
     ['the highlighted plan when the current one is gone', plans, withPlan('Old'), undefined, 2],
     [

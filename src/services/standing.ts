@@ -53,7 +53,7 @@ export const showPlanControls = (me: Me | null | undefined, play: boolean = PLAY
 /** The note shown where chats would be sent, or null when the member may send. */
 export function chatNote(me: Me | null | undefined): string | null {
   if (canChat(me)) return null;
-  if (isActive(me) && isSuspended(me)) {
+  if (isSuspended(me)) {
     return 'Your account is suspended, so you can read chats but not send messages.';
   }
   return 'Messages open once your account is Active.';
@@ -62,8 +62,7 @@ export function chatNote(me: Me | null | undefined): string | null {
 /** The line under a post where likes and comments would be, or null when they are open. */
 export function reactNote(me: Me | null | undefined): string | null {
   if (canReact(me)) return null;
-  if (isActive(me) && isSuspended(me))
-    return 'Your account is suspended, so you can’t like or comment.';
+  if (isSuspended(me)) return 'Your account is suspended, so you can’t like or comment.';
   return 'Likes and comments open once your account is Active.';
 }
 

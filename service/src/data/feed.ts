@@ -1,8 +1,10 @@
 // Categories with their counts, and the approved posts of the feed: by category, by search,
 // paged by id. Statements are prepared once per database.
+import { gzipSync } from 'node:zlib';
 import type { Category, Post } from '../../../src/services/types';
 import type { Db } from '../db';
 import { prepared } from './statements';
+import { versioned } from './versions';
 
 /** A feed page this long tells the app that older posts may follow. */
 export const FEED_PAGE = 20;
@@ -168,8 +170,33 @@ export function feedPage(db: Db, query: FeedQuery): Post[] {
   return shape.rows.all(params) as Post[];
 }
 
-/** The same page as the JSON of `GET /posts`'s reply, `{ ok: true, posts }`, in UTF-8. */
-export function feedReply(db: Db, query: FeedQuery): Buffer {
-  const { shape, params } = pageOf(db, query);
-  return shape.reply.get(params) as Buffer;
+// Every member reads the same pages, and far more often than posts, likes, comments or names
+// change: a page is written out once per change of anything it shows, and compressed at most
+// once (phones on slow networks ask for it compressed; Bengali text shrinks to about a third).
+const PAGES_KEPT = 256;
+const pages = versioned<string, FeedReply>('feed', PAGES_KEPT);
+
+// Below this a compressed reply saves less than its headers cost.
+const COMPRESS_FROM = 1024;
+
+/** A page as the JSON of `GET /posts`'s reply, `{ ok: true, posts }`, in UTF-8. */
+export class FeedReply {
+  private compressed: Buffer | null = null;
+  constructor(readonly json: Buffer) {}
+
+  /** The same bytes gzipped, or null when the page is too small to be worth it. */
+  gzipped(): Buffer | null {
+    if (this.json.length < COMPRESS_FROM) return null;
+    // Level 4: within 4 % of the default's size at well under half its time.
+    this.compressed ??= gzipSync(this.json, { level: 4 });
+    return this.compressed;
+  }
+}
+
+export function feedReply(db: Db, query: FeedQuery): FeedReply {
+  const key = `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
+  return pages(db, key, () => {
+    const { shape, params } = pageOf(db, query);
+    return new FeedReply(shape.reply.get(params) as Buffer);
+  });
 }

@@ -4,6 +4,7 @@ import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { stmt, stmtValue } from './statements';
+import { versioned } from './versions';
 
 export interface MemberRow {
   id: number;
@@ -56,14 +57,23 @@ export interface NewMember {
   createdAt?: number;
 }
 
+// Members are read on nearly every request and changed rarely; a row read is kept until
+// anything about any member changes, so it is always the row as it stands now. Rows are
+// shared: nobody may change one in place.
+const MEMBERS_KEPT = 10_000;
+const rows = versioned<string, MemberRow | undefined>('members', MEMBERS_KEPT);
+const frozen = (row: unknown) => (row ? Object.freeze(row as MemberRow) : undefined);
+
 export const memberById = (db: Db, id: number): MemberRow | undefined =>
-  stmt(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  rows(db, `#${id}`, () => frozen(stmt(db, 'SELECT * FROM members WHERE id = ?').get(id)));
 
 export const memberByPhone = (db: Db, phone: string): MemberRow | undefined =>
   stmt(db, 'SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined;
 
 export const memberByPublicId = (db: Db, publicId: string): MemberRow | undefined =>
-  stmt(db, 'SELECT * FROM members WHERE public_id = ?').get(publicId) as MemberRow | undefined;
+  rows(db, publicId, () =>
+    frozen(stmt(db, 'SELECT * FROM members WHERE public_id = ?').get(publicId)),
+  );
 
 export const planById = (db: Db, id: number): PlanRow | undefined =>
   stmt(db, 'SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;

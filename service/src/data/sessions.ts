@@ -7,6 +7,7 @@ import { refuse } from '../errors';
 import { newSecret, sha256 } from '../security';
 import { memberById, type MemberRow } from './members';
 import { stmt } from './statements';
+import { versioned } from './versions';
 
 /** How long a token lives without use when the settings don't say. */
 export const TOKEN_IDLE_DAYS = 60;
@@ -35,6 +36,17 @@ interface TokenRow {
   used_at: number;
 }
 
+interface Signed {
+  token: Readonly<TokenRow>;
+  member: MemberRow;
+}
+
+// Every member request starts here. What a token leads to is kept until anything about any
+// member or token changes (a sign-out, a block, a new name…), so the answer is always the one
+// the rows give now, and a revocation counts from the next request.
+const TOKENS_KEPT = 10_000;
+const signedInCache = versioned<string, Signed | undefined>('members', TOKENS_KEPT);
+
 /**
  * The signed-in member of a request; a missing, unknown, revoked or expired token answers 401.
  * Each use extends the token's life. Pass the context so the lifetime comes from the settings.
@@ -43,15 +55,9 @@ export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
   const db = 'settings' in from ? from.db : from;
   const idleDays = 'settings' in from ? from.settings.tokenIdleDays : TOKEN_IDLE_DAYS;
   const token = bearer(req);
-  // Two lookups by key rather than one join: splitting the token's columns off a joined row
-  // cost more than the second lookup.
-  const row = token
-    ? (stmt(db, 'SELECT id, member_id, used_at FROM tokens WHERE token_hash = ?').get(
-        sha256(token),
-      ) as TokenRow | undefined)
-    : undefined;
-  const member = row ? memberById(db, row.member_id) : undefined;
-  if (!row || !member) throw refuse(401, 'unauthorized');
+  const found = token ? tokenOwner(db, sha256(token)) : undefined;
+  if (!found) throw refuse(401, 'unauthorized');
+  const { token: row, member } = found;
   const now = Date.now();
   if (row.used_at <= now - idleDays * DAY_MS) {
     stmt(db, 'DELETE FROM tokens WHERE id = ?').run(row.id);
@@ -61,6 +67,22 @@ export function signedIn(from: Ctx | Db, req: FastifyRequest): MemberRow {
     stmt(db, 'UPDATE tokens SET used_at = ? WHERE id = ?').run(now, row.id);
   }
   return member;
+}
+
+// Unknown tokens are not kept, so made-up ones can't push out the members' own.
+function tokenOwner(db: Db, hash: string): Signed | undefined {
+  return signedInCache(db, hash, () => {
+    // Two lookups by key rather than one join: splitting the token's columns off a joined row
+    // cost more than the second lookup.
+    const token = stmt(db, 'SELECT id, member_id, used_at FROM tokens WHERE token_hash = ?').get(
+      hash,
+    ) as TokenRow | undefined;
+    const member = token ? memberById(db, token.member_id) : undefined;
+    // Shared by the requests that follow: nobody may change it in place.
+    return token && member
+      ? { token: Object.freeze(token), member: Object.freeze(member) }
+      : undefined;
+  });
 }
 
 export function revokeToken(db: Db, token: string): void {

@@ -4,6 +4,7 @@
 import { cleanText } from '../checks';
 import type { Db } from '../db';
 import { refuse, type Refusal } from '../errors';
+import { versioned } from './versions';
 import { stmt } from './statements';
 
 export type WithdrawMethod = 'bkash' | 'nagad' | 'bank';
@@ -78,23 +79,20 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-// Money requests read the settings on every call so that a change applies at once; the rows
-// are read each time, and only worked out again when their text differs from the last read.
-const lastRead = new WeakMap<Db, { text: string; settings: ServiceSettings }>();
+// Money requests read the settings on every call so that a change applies at once; they are
+// worked out again only when a write has touched the stored rows.
+const worked = versioned<'all', ServiceSettings>('settings', 1);
 
 /** The settings in force: what is stored, over the defaults, field by field. Shared and frozen:
  * copy a part before changing it. */
 export function settingsOf(db: Db): ServiceSettings {
-  const rows = stmt(db, 'SELECT key, value FROM settings ORDER BY key').all() as {
-    key: string;
-    value: string;
-  }[];
-  const text = rows.map((r) => `${r.key}\u0000${r.value}`).join('\u0000');
-  const last = lastRead.get(db);
-  if (last?.text === text) return last.settings;
-  const settings = deepFreeze(parsedSettings(rows));
-  lastRead.set(db, { text, settings });
-  return settings;
+  return worked(db, 'all', () => {
+    const rows = stmt(db, 'SELECT key, value FROM settings ORDER BY key').all() as {
+      key: string;
+      value: string;
+    }[];
+    return deepFreeze(parsedSettings(rows));
+  });
 }
 
 function parsedSettings(rows: readonly { key: string; value: string }[]): ServiceSettings {

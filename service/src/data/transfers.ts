@@ -1,7 +1,7 @@
 // Credits sent from one member to another, and what a member can spend right now.
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { memberById, type MemberRow } from './members';
+import { memberById, memberByPublicId, type MemberRow } from './members';
 import { bdDayStart, transferFee } from '../money';
 import { prepared } from './statements';
 import { addEntry, ledgerBalance } from './ledger';
@@ -15,7 +15,6 @@ const q = prepared((db) => ({
       `SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE member_id = ? AND status = 'pending'`,
     )
     .pluck(),
-  byPublicId: db.prepare('SELECT * FROM members WHERE public_id = ?'),
   blocked: db
     .prepare(
       `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?)
@@ -45,7 +44,7 @@ export function availableOf(db: Db, memberId: number): number {
 
 /** A member who may receive credits, by User ID; blocked accounts and those not yet active don't. */
 export function recipientByPublicId(db: Db, publicId: string): MemberRow | undefined {
-  const m = q(db).byPublicId.get(publicId) as MemberRow | undefined;
+  const m = memberByPublicId(db, publicId);
   return m && m.stage === 'active' && m.status !== 'blocked' ? m : undefined;
 }
 
@@ -82,8 +81,13 @@ export function sendCredits(
   rules: WalletRules,
   now = Date.now(),
 ): TransferDone {
-  return db
-    .transaction((): TransferDone => {
+  return send(db).immediate(fromId, req, rules, now);
+}
+
+// Built once per database: making a transaction function costs more than a small move.
+const send = prepared((db) =>
+  db.transaction(
+    (fromId: number, req: TransferRequest, rules: WalletRules, now: number): TransferDone => {
       const s = q(db);
       const from = mustMoveMoney(db, fromId);
       if (req.to === from.public_id) throw refuse(400, 'self_transfer');
@@ -140,6 +144,6 @@ export function sendCredits(
         data: { screen: 'wallet' },
       });
       return { id, amount, fee, available: available - amount - fee };
-    })
-    .immediate();
-}
+    },
+  ),
+);

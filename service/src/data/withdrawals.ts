@@ -66,8 +66,13 @@ export function requestWithdrawal(
   rules: WalletRules,
   now = Date.now(),
 ): WithdrawalRow {
-  return db
-    .transaction((): WithdrawalRow => {
+  return hold(db).immediate(memberId, req, rules, now);
+}
+
+// Built once per database: making a transaction function costs more than a small move.
+const hold = prepared((db) =>
+  db.transaction(
+    (memberId: number, req: WithdrawalRequest, rules: WalletRules, now: number): WithdrawalRow => {
       mustMoveMoney(db, memberId);
       if (!(rules.withdrawMethods as readonly string[]).includes(req.method))
         throw refuse(400, 'bad_method');
@@ -84,9 +89,9 @@ export function requestWithdrawal(
         now,
       );
       return q(db).byId.get(Number(lastInsertRowid)) as WithdrawalRow;
-    })
-    .immediate();
-}
+    },
+  ),
+);
 
 /** Pays a pending request or turns it down; a request already decided is refused, never paid twice. */
 export function decideWithdrawal(

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { categories, feedReply, type FeedQuery } from '../data/feed';
 import { refuse } from '../errors';
+import { acceptsGzip } from '../web';
 
 export const SEARCH_MAX = 100;
 
@@ -40,7 +41,10 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
     const page = feedReply(ctx.db, feedQuery(req.query));
-    return reply.type('application/json; charset=utf-8').send(page);
+    void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const gzipped = acceptsGzip(req.headers['accept-encoding']) ? page.gzipped() : null;
+    if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);
+    return reply.send(page.json);
   });
 }
 

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { C } from '@/components/theme';
@@ -8,10 +10,12 @@ import { Field } from './Field';
 
 beforeEach(resetClient);
 
-/** The frame around the input: the nearest host view above it. */
+/** The frame around the input: the nearest host view above it that draws a border. */
 function frameOf(input: ReactTestInstance): ReactTestInstance {
   let node = input.parent;
-  while (node && typeof node.type !== 'string') node = node.parent;
+  const bordered = (n: ReactTestInstance) =>
+    typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined;
+  while (node && !bordered(node)) node = node.parent;
   if (!node) throw new Error('no frame');
   return node;
 }
@@ -86,4 +90,42 @@ describe('Field', () => {
     fireEvent.changeText(input, '120');
     expect(onChangeText).toHaveBeenCalledWith('120');
   });
+
+  // A screen that holds the value, and one that lets the field keep what is typed.
+  function Held() {
+    const [value, setValue] = useState('');
+    return (
+      <Field
+        label="Address"
+        placeholder="Village / area, upazila, district"
+        value={value}
+        onChangeText={setValue}
+      />
+    );
+  }
+  it.each([
+    ['held by the screen', <Held key="held" />],
+    [
+      'left to the field',
+      <Field key="own" label="Address" placeholder="Village / area, upazila, district" />,
+    ],
+  ])(
+    'draws a single-line placeholder as a text that may wrap, unseen once typed (%s)',
+    async (_how, field) => {
+      await renderApp(field, { lang: 'bn' });
+      const hint = 'গ্রাম / এলাকা, উপজেলা, জেলা';
+      const input = screen.getByLabelText('ঠিকানা');
+      // The input still carries it for a screen reader, but leaves the drawing to the text.
+      expect(input.props.placeholder).toBe(hint);
+      expect(input.props.placeholderTextColor).toBe('transparent');
+      const drawn = screen.getByText(hint, { includeHiddenElements: true });
+      expect(drawn.props.numberOfLines).toBeUndefined();
+      expect(screen.queryByText(hint)).toBeNull(); // out of the screen reader's way
+      expect(drawn).not.toHaveStyle({ opacity: 0 });
+      fireEvent.changeText(input, 'Zindabazar');
+      expect(drawn).toHaveStyle({ opacity: 0 });
+      fireEvent.changeText(input, '');
+      expect(drawn).not.toHaveStyle({ opacity: 0 });
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   Pressable,
   type StyleProp,
+  StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
@@ -40,6 +41,7 @@ export type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 const BORDER = 1.2;
+const SIZE = 15.5;
 
 export function Field({
   label,
@@ -56,10 +58,18 @@ export function Field({
   style,
   onFocus,
   onBlur,
+  onChangeText,
   ...input
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
+  // What was typed, for a field the screen does not hold the value of.
+  const [typed, setTyped] = useState(input.defaultValue ?? '');
+  const empty = (input.value ?? typed) === '';
+  const shownPlaceholder = placeholder ? (raw ? placeholder : tr(placeholder)) : undefined;
+  // A single line cannot wrap its placeholder; a multiline input wraps its own.
+  const drawn = !multiline && shownPlaceholder !== undefined;
+  const padX = icon && !prefix ? 10 : 14;
   const tone = error ? C.red : focused ? C.goldDeep : null;
   // An accessibility label of its own is the app's text; `raw` covers what is shown.
   const announced = accessibilityLabel
@@ -110,41 +120,57 @@ export function Field({
             <Text style={{ fontFamily: F.semi, fontSize: 15.5, color: C.goldInk }}>{prefix}</Text>
           </View>
         ) : null}
-        <TextInput
-          {...input}
-          multiline={multiline}
-          secureTextEntry={secure && !shown}
-          placeholder={placeholder ? (raw ? placeholder : tr(placeholder)) : undefined}
-          placeholderTextColor={C.ink3}
-          accessibilityLabel={announced}
-          onFocus={(e) => {
-            setFocused(true);
-            onFocus?.(e);
-          }}
-          onBlur={(e) => {
-            setFocused(false);
-            onBlur?.(e);
-          }}
-          style={[
-            {
-              flex: 1,
-              fontFamily: F.body,
-              fontSize: 15.5,
-              color: C.ink,
-              paddingHorizontal: icon && !prefix ? 10 : 14,
-              minHeight: multiline ? 150 : 50,
-            },
-            // The frame already shows focus in gold; the browser's own ring would sit inside it.
-            isWeb && NO_FOCUS_RING,
-            multiline && {
-              textAlignVertical: 'top',
-              lineHeight: 23,
-              paddingTop: 14,
-              paddingBottom: 14,
-            },
-            style,
-          ]}
-        />
+        <View style={[styles.slot, multiline && styles.slotMultiline]}>
+          {drawn ? (
+            // Drawn by the field, under the input, so that it wraps at a large text size and the
+            // field grows to hold it; kept (unseen) once typed, so the field keeps its height.
+            <T
+              raw
+              size={SIZE}
+              color={C.ink3}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              style={[styles.hint, { paddingHorizontal: padX }, !empty && styles.unseen]}
+            >
+              {shownPlaceholder}
+            </T>
+          ) : null}
+          <TextInput
+            {...input}
+            onChangeText={(text) => {
+              setTyped(text);
+              onChangeText?.(text);
+            }}
+            multiline={multiline}
+            secureTextEntry={secure && !shown}
+            placeholder={shownPlaceholder}
+            // The field draws a single-line placeholder itself; the input keeps it to announce.
+            placeholderTextColor={drawn ? 'transparent' : C.ink3}
+            accessibilityLabel={announced}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            style={[
+              {
+                fontFamily: F.body,
+                fontSize: SIZE,
+                color: C.ink,
+                paddingHorizontal: padX,
+              },
+              drawn ? StyleSheet.absoluteFill : styles.inFlow,
+              // The frame already shows focus in gold; the browser's own ring would sit inside it.
+              isWeb && NO_FOCUS_RING,
+              multiline && styles.multiline,
+              style,
+            ]}
+          />
+        </View>
         {secure ? (
           <Pressable
             onPress={() => setShown((v) => !v)}
@@ -176,3 +202,20 @@ export function Field({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The input's room: its width is the frame's share, never the browser's idea of an input's
+  // natural width, which grows with the font and would push the input past the frame.
+  slot: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center', minHeight: 50 },
+  slotMultiline: { justifyContent: 'flex-start', minHeight: 150 },
+  hint: { paddingVertical: 14 },
+  unseen: { opacity: 0 },
+  inFlow: { flex: 1, minHeight: 50 },
+  multiline: {
+    minHeight: 150,
+    textAlignVertical: 'top',
+    lineHeight: 23,
+    paddingTop: 14,
+    paddingBottom: 14,
+  },
+});

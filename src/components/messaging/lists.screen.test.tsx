@@ -85,6 +85,11 @@ describe('the chat list', () => {
       'Your account is suspended, so you can read chats but not send messages.',
     ],
     ['not yet active', { stage: 'kyc' }, 'Messages open once your account is Active.'],
+    [
+      'suspended before being active',
+      { stage: 'kyc', status: 'suspended' },
+      'Your account is suspended, so you can read chats but not send messages.',
+    ],
   ])(
     'tells a member who is %s why they can’t write, and still lists the chats',
     async (_c, profile, note) => {

@@ -98,6 +98,10 @@ describe('liking', () => {
   it.each([
     [{ stage: 'kyc' }, 'Likes and comments open once your account is Active.'],
     [{ status: 'suspended' }, 'Your account is suspended, so you can’t like or comment.'],
+    [
+      { stage: 'kyc', status: 'suspended' },
+      'Your account is suspended, so you can’t like or comment.',
+    ],
   ])('is closed to a member with %j', async (profile, line) => {
     const net = await open({}, { profile });
     expect(screen.getByText(line)).toBeOnTheScreen();

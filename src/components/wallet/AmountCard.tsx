@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { KcSign } from '@/components/brand';
 import { Btn, Card, Row, T } from '@/components/kit';
@@ -18,7 +18,6 @@ type Props = {
 /** The withdrawal amount, typed large, with what it is worth and the quick amounts. */
 export function AmountCard({ text, onChange, error, available, min }: Props) {
   const amount = amountFrom(text);
-  const width = 25 * Math.max(1, text.length) + 14;
   return (
     <Card style={{ padding: 18, alignItems: 'center', gap: 8 }}>
       <T size={13} color={C.ink2}>
@@ -26,22 +25,35 @@ export function AmountCard({ text, onChange, error, available, min }: Props) {
       </T>
       <Row gap={6}>
         <KcSign size={33} color={C.ink} />
-        <TextInput
-          value={text}
-          onChangeText={onChange}
-          keyboardType="number-pad"
-          placeholder="0"
-          placeholderTextColor={C.ink3}
-          accessibilityLabel={tr('Amount in KC')}
-          style={{
-            width,
-            minWidth: 44,
-            fontFamily: F.display,
-            fontSize: 38,
-            color: C.ink,
-            padding: 0,
-          }}
-        />
+        {/* The input is as wide as its digits at the member's text size: the same digits, laid
+            out unseen beneath it, give the width (and show the placeholder while it is empty). */}
+        <View style={styles.box}>
+          <T
+            raw
+            font={F.display}
+            size={38}
+            color={text ? 'transparent' : C.ink3}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            style={styles.sizer}
+          >
+            {text || '0'}
+          </T>
+          <TextInput
+            value={text}
+            onChangeText={onChange}
+            keyboardType="number-pad"
+            placeholder="0"
+            placeholderTextColor="transparent"
+            accessibilityLabel={tr('Amount in KC')}
+            style={[
+              // The font role is read here: it changes with the language.
+              { fontFamily: F.display, fontSize: 38, color: C.ink, padding: 0 },
+              StyleSheet.absoluteFill,
+            ]}
+          />
+        </View>
       </Row>
       {error ? (
         <T raw size={13} color={C.red} center>
@@ -73,3 +85,9 @@ export function AmountCard({ text, onChange, error, available, min }: Props) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { minWidth: 44, justifyContent: 'center' },
+  // Room for the caret after the last digit.
+  sizer: { paddingRight: 14 },
+});

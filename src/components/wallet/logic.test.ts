@@ -4,6 +4,7 @@ import {
   barHeight,
   dayGroups,
   dayNo,
+  digitsOnly,
   feePart,
   filterEntries,
   firstName,
@@ -105,17 +106,19 @@ describe('history', () => {
     expect(dayGroups(h.slice(0, 1), AT)[0]?.label).toBe('আজ');
   });
 
+  // Only a known kind's label is ours to translate; an unknown one is shown as the service sent it.
   it.each([
-    ['post_earning', 'Post approved', 'edit'],
-    ['referral_bonus', 'Referral bonus', 'userPlus'],
-    ['withdrawal', 'Withdrawal', 'download'],
-    ['transfer_in', 'Received', 'arrowIn'],
-    ['transfer_out', 'Sent', 'sendUp'],
-    ['transfer_fee', 'Transfer fee', 'sendUp'],
-    ['bonus_2024', 'bonus_2024', 'wallet'],
-    ['constructor', 'constructor', 'wallet'],
-  ])('kind %s reads "%s" with the %s icon', (kind, label, icon) => {
-    expect(kindLook(kind)).toMatchObject({ label, icon });
+    ['post_earning', 'Post approved', 'edit', true],
+    ['referral_bonus', 'Referral bonus', 'userPlus', true],
+    ['withdrawal', 'Withdrawal', 'download', true],
+    ['transfer_in', 'Received', 'arrowIn', true],
+    ['transfer_out', 'Sent', 'sendUp', true],
+    ['transfer_fee', 'Transfer fee', 'sendUp', true],
+    ['bonus_2024', 'bonus_2024', 'wallet', false],
+    ['constructor', 'constructor', 'wallet', false],
+    [undefined, '', 'wallet', false],
+  ])('kind %s reads "%s" with the %s icon, known %s', (kind, label, icon, known) => {
+    expect(kindLook(kind)).toEqual({ label, icon, known });
   });
 
   it.each([
@@ -143,8 +146,18 @@ describe('sending credits', () => {
     ['KVL-109', false],
     ['KVL-4821', false], // one's own
     ['KVL-10a3', false],
+    ['KVL-1093X', false],
+    ['XKVL-1093', false],
   ])('%s can be looked up: %s', (id, yes) => {
     expect(lookable(id, 'KVL-4821')).toBe(yes);
+  });
+
+  it.each([
+    ['৫,০০০ KC', '৫০০০'],
+    ['1,500', '1500'],
+    ['-20', '20'],
+  ])('the amount "%s" is typed as "%s"', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
   });
 
   it.each([
@@ -252,6 +265,26 @@ describe('withdrawal', () => {
       'a bank account with spaces',
       { method: 'bank', account: '1234 5678 9012', bankName: 'DBBL, Mirpur' },
       {},
+    ],
+    [
+      'a bank account of 6 digits, a name and a bank of 2 letters',
+      { method: 'bank', account: '123456', accountName: 'Mo', bankName: 'AB' },
+      {},
+    ],
+    [
+      'a bank account of 31 digits',
+      { method: 'bank', account: '1'.repeat(31), bankName: 'DBBL' },
+      { account: 'Enter the account number in digits.' },
+    ],
+    [
+      'a bank account starting with letters',
+      { method: 'bank', account: 'AC123456', bankName: 'DBBL' },
+      { account: 'Enter the account number in digits.' },
+    ],
+    [
+      'a bank account ending in letters',
+      { method: 'bank', account: '123456AC', bankName: ' B ' },
+      { account: 'Enter the account number in digits.', bankName: 'Write the bank and branch.' },
     ],
     [
       'a bank request missing everything',
