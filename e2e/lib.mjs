@@ -113,6 +113,7 @@ export async function ownService({ webDir = webBuild() } = {}) {
   const own = {
     base,
     log,
+    webDir,
     async start() {
       running = startService(settings, { onOutput: (text) => log.push(text) });
       await waitHealthy(base, running);
@@ -168,6 +169,21 @@ export async function until(check, what, timeout = STEP_MS) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what} (last: ${String(last)})`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * The requests the page has sent that are still unanswered, among those `which` picks (all by
+ * default). A journey that changes the service under the app waits for this to empty first, so
+ * no earlier ask lands on the change.
+ */
+export function unanswered(page, which = () => true) {
+  const open = new Set();
+  page.on('request', (req) => {
+    if (which(req)) open.add(req);
+  });
+  page.on('requestfinished', (req) => open.delete(req));
+  page.on('requestfailed', (req) => open.delete(req));
+  return open;
 }
 
 /** Path part of the page's address. */

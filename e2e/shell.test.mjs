@@ -1,6 +1,9 @@
 // The app's frame in the browser: where the start screen holds a member, the retry view while
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { sep } from 'node:path';
+
 import {
   admin,
   BASE_URL,
@@ -10,6 +13,7 @@ import {
   pathOf,
   seedStorage,
   stored,
+  unanswered,
   until,
 } from './lib.mjs';
 
@@ -68,6 +72,13 @@ async function announced(page, role) {
 /** The errors left when the requests that failed with `why` are set aside. */
 const besides = (errors, why) => errors.filter((e) => !e.includes(why));
 
+/** The addresses of the font files in a web build: the page asks for every one at start. */
+function buildFonts(webDir) {
+  return readdirSync(webDir, { recursive: true })
+    .filter((f) => f.endsWith('.woff2'))
+    .map((f) => `/${f.split(sep).join('/')}`);
+}
+
 journeys((journey) => {
   journey(
     'a blocked member is held on the notice with the reason and can only log out',
@@ -104,7 +115,13 @@ journeys((journey) => {
     'a member blocked while using the app in English finds the notice on the next start',
     async ({ page, errors }) => {
       const { token, member: me } = await member({ planId: await planId('Standard') });
+      const asking = unanswered(page, (req) => new URL(req.url()).pathname.startsWith('/api/'));
       await openHome(page, token, 'en');
+      // The block comes once the home tab has loaded: a load of its own still on the way would
+      // be refused (403), which says nothing about the next start. It asks for its categories,
+      // wallet and posts at once, and the chips show the first is in.
+      await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
+      await until(() => asking.size === 0, 'the home tab to finish loading');
       await admin(`/members/${me.public_id}/standing`, {
         status: 'blocked',
         status_reason: 'Selling accounts',
@@ -161,9 +178,25 @@ journeys((journey) => {
         const probed = page.waitForResponse(
           (res) => new URL(res.url()).pathname === '/api/v1/health' && res.ok(),
         );
+        // The faces of the other language are asked for only once the current one's are in, so
+        // they may still be on their way when the service stops; one that reaches it while it
+        // is closing is answered 503. The service stops once everything the page loads at
+        // start is in, and only the held ask is still open.
+        const fonts = new Set(buildFonts(own.webDir));
+        const fontsIn = new Set();
+        const open = unanswered(page);
+        page.on('requestfinished', async (req) => {
+          const path = new URL(req.url()).pathname;
+          if (fonts.has(path) && (await req.response())?.ok()) fontsIn.add(path);
+        });
         await page.goto(`${own.base}/`);
         await askedOnce;
         await probed;
+        await until(
+          () => fontsIn.size === fonts.size && open.size === 1,
+          'every font to be in, with only the held ask still open',
+        );
+        assert.deepEqual(errors, [], 'the page loads cleanly while the service is there');
         await own.stop();
         release();
         await passedOn;
@@ -189,6 +222,8 @@ journeys((journey) => {
         assert.equal(pathOf(page), '/');
 
         await own.start();
+        // Only the asks made while the service was away may have found nobody there.
+        const away = errors.length;
         // The network check may have found the service gone and covered the screen; a member
         // closes the cover and carries on.
         const cover = page.getByRole('dialog');
@@ -199,7 +234,8 @@ journeys((journey) => {
         await tryAgain.click();
         await page.waitForURL('**/home');
         await page.getByRole('tab', { name: bn('Home'), selected: true }).waitFor();
-        assert.deepEqual(besides(errors, 'ERR_CONNECTION_REFUSED'), []);
+        assert.deepEqual(besides(errors.slice(0, away), 'ERR_CONNECTION_REFUSED'), []);
+        assert.deepEqual(errors.slice(away), [], 'nothing fails once the service is back');
       } catch (err) {
         err.message += `\nOwn service output:\n${own.log.join('')}`;
         throw err;
