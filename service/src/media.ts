@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import type { Ctx } from './context';
@@ -119,6 +120,21 @@ export function isNamed(db: Db, folder: MediaFolder, id: string): boolean {
 export function releaseImage(ctx: Ctx, folder: MediaFolder, id: string | null | undefined): void {
   if (!id || !isMediaId(id) || isNamed(ctx.db, folder, id)) return;
   deleteImage(ctx.settings.mediaDir, folder, id);
+}
+
+/**
+ * Registers the routes that take photo forms, in a context of their own. The form reader adds
+ * hooks to every request of the context it is registered in (for uploads saved to disk, which
+ * no route here does), so only these routes carry them. Its limits are the outer bound; each
+ * route reads its form with its own, tighter ones.
+ */
+export function photoRoutes(scope: FastifyInstance, routes: (forms: FastifyInstance) => void) {
+  void scope.register(async (forms) => {
+    await forms.register(multipart, {
+      limits: { fileSize: MAX_PHOTO_BYTES, files: 10, fields: 20, parts: 30 },
+    });
+    routes(forms);
+  });
 }
 
 /** A multipart upload read whole: its text fields and its photo parts, by part name. */

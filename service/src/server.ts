@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
@@ -13,7 +12,7 @@ import { checkBodyTexts } from './checks';
 import { startCheckpointer } from './checkpoint';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
-import { MAX_PHOTO_BYTES, mediaRoutes } from './media';
+import { mediaRoutes } from './media';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -190,11 +189,6 @@ export async function buildServer(
   });
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
-
-  // Limits here are the outer bound; each upload route reads its form with its own, tighter ones.
-  await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 10, fields: 20, parts: 30 },
-  });
 
   await app.register(
     async (api) => {

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import type { Ctx } from '../src/context';
 import { openDb } from '../src/db';
-import { readPhotoForm, releaseImage, sniffImage, storePhotos } from '../src/media';
+import { photoRoutes, readPhotoForm, releaseImage, sniffImage, storePhotos } from '../src/media';
 import { loadSettings } from '../src/settings';
 import { startServer, type TestServer } from './helpers';
 import { jpegWithGps, photo, pngBytes, sendForm, webpBytes } from './photos';
@@ -16,14 +16,16 @@ const mediaDir = () => join(s.dir, 'media');
 
 before(async () => {
   // A stand-in upload route: the real ones (identity, posts, profile photo) build on the same calls.
-  s = await startServer({}, (app) => {
-    app.post('/api/v1/test-upload', async (req) => {
-      const form = await readPhotoForm(req, { fields: ['note'], files: { images: 3 } });
-      const c = { db: ctx.db, settings: ctx.settings } as Ctx;
-      const ids = await storePhotos(c, 'posts', form.files.images ?? []);
-      return { ok: true, ids, note: form.fields.note ?? null };
-    });
-  });
+  s = await startServer({}, (app) =>
+    photoRoutes(app, (forms) => {
+      forms.post('/api/v1/test-upload', async (req) => {
+        const form = await readPhotoForm(req, { fields: ['note'], files: { images: 3 } });
+        const c = { db: ctx.db, settings: ctx.settings } as Ctx;
+        const ids = await storePhotos(c, 'posts', form.files.images ?? []);
+        return { ok: true, ids, note: form.fields.note ?? null };
+      });
+    }),
+  );
   // A second handle on the same file, to set up records and call the module directly.
   ctx = {
     db: openDb(join(s.dir, 'kavel.db')),
@@ -168,10 +170,16 @@ describe('photo uploads', () => {
     assert.equal(over.json.error?.code, 'too_large');
   });
 
-  it('refuses a JSON body where a form is expected', async () => {
+  it('refuses a JSON body where a form is expected, and a form where JSON is', async () => {
     const reply = await s.api('POST', '/test-upload', { body: { images: [] } });
     assert.equal(reply.status, 400);
     assert.equal(reply.json.error?.code, 'not_form');
+    const token = (await s.api('POST', '/auth/login', { body: s.demo })).json.token;
+    const form = await sendForm(s, '/transfers', [['to', 'KVL-4821']], { token, lang: 'bn' });
+    assert.equal(form.status, 415);
+    assert.equal(form.json.ok, false);
+    assert.equal(form.json.error?.code, 'bad_request');
+    assert.match(form.json.error?.message ?? '', /[\u0980-\u09ff]/);
   });
 
   it('serves no identity photos and nothing outside the public folders', async () => {

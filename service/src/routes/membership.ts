@@ -5,7 +5,7 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
-import { discardPhotos, readImage, readPhotoForm, storePhoto } from '../media';
+import { discardPhotos, photoRoutes, readImage, readPhotoForm, storePhoto } from '../media';
 import { once } from '../once';
 import { memberOf } from '../scope';
 
@@ -58,7 +58,9 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     }),
   );
 
-  scope.post('/kyc', async (req) => once(ctx, req, memberOf(req), () => submitKyc(req)));
+  photoRoutes(scope, (forms) => {
+    forms.post('/kyc', async (req) => once(ctx, req, memberOf(req), () => submitKyc(req)));
+  });
 
   async function submitKyc(req: FastifyRequest) {
     const me = memberOf(req);

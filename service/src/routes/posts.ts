@@ -4,7 +4,7 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { discardPhotos, readPhotoForm, storePhotos } from '../media';
+import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
 import { chatBetween, closedReason } from '../data/chats';
 import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
@@ -157,9 +157,11 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   // checks that depend on the member's standing and today's count run with the insert in one
   // transaction, and a refusal there removes the stored photos again.
   // A retry after a lost reply (same Idempotency-Key) gets the first reply, not a second post.
-  scope.post('/posts', async (req) => {
-    const viewer = memberOf(req);
-    return once(ctx, req, viewer, () => writePost(req, viewer));
+  photoRoutes(scope, (forms) => {
+    forms.post('/posts', async (req) => {
+      const viewer = memberOf(req);
+      return once(ctx, req, viewer, () => writePost(req, viewer));
+    });
   });
 
   async function writePost(req: FastifyRequest, viewer: MemberRow) {

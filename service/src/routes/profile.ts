@@ -5,26 +5,28 @@ import type { Ctx } from '../context';
 import { deleteAccount, setPhoto } from '../data/profile';
 import { refuse } from '../errors';
 import { guessGate } from '../limits';
-import { deleteImage, readPhotoForm, storePhoto } from '../media';
+import { deleteImage, photoRoutes, readPhotoForm, storePhoto } from '../media';
 import { memberOf } from '../scope';
 import { checkPassword } from '../security';
 
 export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 
 export function member(scope: FastifyInstance, ctx: Ctx): void {
-  scope.post('/me/photo', async (req) => {
-    const me = memberOf(req);
-    const form = await readPhotoForm(req, { fields: [], files: { photo: 1 } });
-    const bytes = form.files.photo?.[0];
-    if (!bytes) throw refuse(400, 'no_photo');
-    const id = await storePhoto(ctx, 'avatars', bytes);
-    try {
-      setPhoto(ctx, me.id, id);
-    } catch (err) {
-      deleteImage(ctx.settings.mediaDir, 'avatars', id);
-      throw err;
-    }
-    return { ok: true, photo: id };
+  photoRoutes(scope, (forms) => {
+    forms.post('/me/photo', async (req) => {
+      const me = memberOf(req);
+      const form = await readPhotoForm(req, { fields: [], files: { photo: 1 } });
+      const bytes = form.files.photo?.[0];
+      if (!bytes) throw refuse(400, 'no_photo');
+      const id = await storePhoto(ctx, 'avatars', bytes);
+      try {
+        setPhoto(ctx, me.id, id);
+      } catch (err) {
+        deleteImage(ctx.settings.mediaDir, 'avatars', id);
+        throw err;
+      }
+      return { ok: true, photo: id };
+    });
   });
 
   scope.delete('/me/photo', async (req) => {
