@@ -1,7 +1,9 @@
 // The local service under load against a bare Fastify handler in the same run: `GET /me`,
-// `GET /posts` (the feed's first page, and the same page written out afresh) and `POST /transfers` (each one a real transfer), each
-// with CONNECTIONS clients at once on the loopback address, for a fixed time (autocannon).
-// Prints p50, p99 and requests a second for each, and p99 ÷ the bare handler's.
+// `GET /posts` (the feed's first page, and the same page written out afresh) and
+// `POST /transfers` (each one a real transfer), each with CONNECTIONS clients at once on the
+// loopback address, for a fixed time (autocannon).
+// Prints p50, p99 and requests a second for each, and p99 ÷ the bare handler's, as medians of
+// rounds that each measure the bare handler first.
 // Run: node bench/service.mjs
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +19,7 @@ const OUT = join(ROOT, 'bench', 'out');
 const CONNECTIONS = 200;
 const WARM_S = 2;
 const RUN_S = 5;
+const ROUNDS = 3;
 
 // Printed for comparison, with no goal of their own.
 const INFORMATIVE = new Set(['GET /posts, afresh']);
@@ -82,31 +85,50 @@ async function main() {
         },
       ],
     ];
-    // The bare handler first and last, so a machine that speeds up or slows down shows.
-    const bareBefore = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
-    const figures = {};
-    for (const [name, opts] of cases) figures[name] = await measure(opts);
-    const bareAfter = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
-    const bareFigures = bareBefore.p99 <= bareAfter.p99 ? bareBefore : bareAfter;
+    // Rounds of the bare handler and then every route, each route against the bare handler of
+    // its own round: a shared machine speeds up and slows down by a third within a minute, and
+    // the median of the rounds' ratios is what holds from one run to the next.
+    const rounds = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const bareFigures = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
+      const routes = {};
+      for (const [name, opts] of cases) {
+        const f = await measure(opts);
+        routes[name] = { ...f, p99VsBare: f.p99 / bareFigures.p99 };
+      }
+      rounds.push({ bare: bareFigures, routes });
+    }
+    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const middle = (list) => ({
+      perSecond: median(list.map((f) => f.perSecond)),
+      p50: median(list.map((f) => f.p50)),
+      p99: median(list.map((f) => f.p99)),
+    });
     const result = {
       connections: CONNECTIONS,
       seconds: RUN_S,
-      bare: bareFigures,
-      bareRuns: [bareBefore, bareAfter],
+      rounds,
+      bare: middle(rounds.map((r) => r.bare)),
       routes: Object.fromEntries(
-        Object.entries(figures).map(([name, f]) => [
-          name,
-          { ...f, p99VsBare: f.p99 / bareFigures.p99 },
-        ]),
+        cases.map(([name]) => {
+          const list = rounds.map((r) => r.routes[name]);
+          const ratios = list.map((f) => f.p99VsBare);
+          return [name, { ...middle(list), p99VsBare: median(ratios), p99VsBareRounds: ratios }];
+        }),
       ),
     };
     const row = (name, f, extra = '') =>
       `  ${name.padEnd(22)} ${String(f.perSecond).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms${extra}`;
-    console.log(`service: ${CONNECTIONS} connections, ${RUN_S} s a case (autocannon, loopback)`);
-    console.log(row('bare Fastify handler', bareFigures));
+    console.log(
+      `service: ${CONNECTIONS} connections, ${RUN_S} s a case, medians of ${ROUNDS} rounds (autocannon, loopback)`,
+    );
+    console.log(row('bare Fastify handler', result.bare));
     for (const [name, f] of Object.entries(result.routes)) {
       const goal = INFORMATIVE.has(name) ? '' : ' (goal: within 3×)';
-      console.log(row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99${goal}`));
+      const each = f.p99VsBareRounds.map((r) => r.toFixed(2)).join(' ');
+      console.log(
+        row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99${goal}; rounds ${each}`),
+      );
     }
     mkdirSync(OUT, { recursive: true });
     writeFileSync(join(OUT, 'service.json'), JSON.stringify(result, null, 2) + '\n');
