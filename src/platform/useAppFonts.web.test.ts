@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useAppFonts } from './useAppFonts.web';
+import { RETRY_MS, useAppFonts } from './useAppFonts.web';
 
 jest.mock('./fonts', () => ({
   fontPlan: () => ({
@@ -15,10 +15,13 @@ jest.mock('./fonts', () => ({
 type Load = { family: string; done: (ok: boolean) => void };
 let loads: Load[];
 let added: string[];
+let deleted: string[];
 
 beforeEach(() => {
+  jest.useFakeTimers();
   loads = [];
   added = [];
+  deleted = [];
   class FakeFace {
     constructor(
       readonly family: string,
@@ -35,16 +38,24 @@ beforeEach(() => {
   }
   Object.assign(globalThis, {
     FontFace: FakeFace,
-    document: { fonts: { add: (f: FakeFace) => added.push(`${f.family} ${f.source}`) } },
+    document: {
+      fonts: {
+        add: (f: FakeFace) => added.push(`${f.family} ${f.source}`),
+        delete: (f: FakeFace) => deleted.push(f.family),
+      },
+    },
   });
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   Reflect.deleteProperty(globalThis, 'FontFace');
   Reflect.deleteProperty(globalThis, 'document');
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+// Fake timers throughout, so that no retry a test leaves behind fires after it.
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 describe('web fonts', () => {
   it('shows the app at once and asks for the next group only once the first is in', async () => {
@@ -59,5 +70,24 @@ describe('web fonts', () => {
     loads[1]!.done(false);
     await flush();
     expect(added.slice(2)).toEqual(['Inter_400 url("/i400.woff2")', 'Sora_700 url("/s700.woff2")']);
+  });
+
+  it('asks again for a face whose file did not come, a few times and then no more', async () => {
+    renderHook(() => useAppFonts());
+    await flush();
+    loads[0]!.done(true);
+    const tries = () => loads.filter((l) => l.family === 'Bengali_700');
+    for (const [i, wait] of RETRY_MS.entries()) {
+      tries().at(-1)!.done(false);
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(tries()).toHaveLength(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries()).toHaveLength(i + 2);
+    }
+    tries().at(-1)!.done(false);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(tries()).toHaveLength(RETRY_MS.length + 1);
+    // Each failed face leaves the document, so only the one that loads in the end stays.
+    expect(deleted).toEqual(Array(RETRY_MS.length + 1).fill('Bengali_700'));
   });
 });

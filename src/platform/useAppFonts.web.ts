@@ -14,15 +14,30 @@ function urlOf(source: FontSource): string | null {
   return null;
 }
 
+// A face whose file didn't come (the link or the service away for a moment) is asked for again
+// after these waits, so the member doesn't keep the browser's face until the page is reloaded.
+export const RETRY_MS = [5_000, 30_000, 120_000];
+
+async function loadFace(name: string, url: string, attempt = 0): Promise<void> {
+  const face = new FontFace(name, `url(${JSON.stringify(url)})`, { display: 'swap' });
+  document.fonts.add(face);
+  try {
+    await face.load();
+  } catch {
+    // A failed face can't load again; a new one takes its place on the next try.
+    document.fonts.delete(face);
+    const wait = RETRY_MS[attempt];
+    if (wait !== undefined) setTimeout(() => void loadFace(name, url, attempt + 1), wait);
+  }
+}
+
 async function loadGroup(group: Record<string, FontSource>): Promise<void> {
   await Promise.all(
     Object.entries(group).map(async ([name, source]) => {
       const url = urlOf(source);
       if (!url || typeof FontFace === 'undefined') return;
-      const face = new FontFace(name, `url(${JSON.stringify(url)})`, { display: 'swap' });
-      document.fonts.add(face);
       // A face that fails leaves the browser's face in its place; the next group still comes.
-      await face.load().catch(() => undefined);
+      await loadFace(name, url);
     }),
   );
 }
