@@ -29,6 +29,10 @@ export type Full<T> = T extends readonly (infer U)[]
 const NOW = Date.now();
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
+// Bangladesh is UTC+6 all year. A post approved "a few hours ago" must still read as today
+// when the tests run just after midnight in Dhaka, so it is never earlier than that midnight.
+const DHAKA_TODAY = Math.floor((NOW + 6 * HOUR) / DAY) * DAY - 6 * HOUR;
+const todayAgo = (hours: number) => Math.max(NOW - hours * HOUR, DHAKA_TODAY);
 
 export const fullMe: Full<Me> = {
   profile: {
@@ -92,12 +96,12 @@ export const fullPost: Full<Post> = {
   title: 'ইলিশ ভাপা, মায়ের হাতের মতো',
   category: 'Cooking',
   status: 'approved',
-  created_at: NOW - 5 * HOUR,
+  created_at: todayAgo(5),
   excerpt: 'সরিষা বাটা আর কাঁচা মরিচ দিয়ে ইলিশ ভাপা রাঁধার সহজ নিয়ম…',
   cover: 'pc-ilish',
   author: 'Nusrat Jahan',
   author_photo: 'av-nusrat',
-  reviewed_at: NOW - 4 * HOUR,
+  reviewed_at: todayAgo(4),
   like_count: 18,
   comment_count: 4,
   earned: 600,
@@ -115,8 +119,8 @@ export const fullPostDetail: Full<PostDetail> = {
   author_id: 'KVL-5102',
   author: 'Nusrat Jahan',
   author_photo: 'av-nusrat',
-  created_at: NOW - 5 * HOUR,
-  reviewed_at: NOW - 4 * HOUR,
+  created_at: todayAgo(5),
+  reviewed_at: todayAgo(4),
   mine: false,
   earned: 600,
   liked: true,

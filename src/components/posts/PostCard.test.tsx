@@ -18,7 +18,7 @@ const base: Post = {
   excerpt: words(30),
   author: 'Rahima Akter',
   created_at: Date.now() - 3 * DAY,
-  reviewed_at: Date.now() - 60_000,
+  reviewed_at: Date.now(),
   like_count: 8,
   comment_count: 3,
 };
