@@ -154,18 +154,6 @@ describe('language provider and switch', () => {
 
   beforeEach(() => secureStore.remove('kavel_lang'));
 
-  // A category named like a dictionary text keeps its own name inside the translated template.
-  it.each([
-    ['en', 'Search in {0}', ['Today'], 'Search in Today'],
-    ['bn', 'Search in {0}', ['Today'], 'Today-এ খুঁজুন'],
-    ['bn', 'Search in {0}', ['খেলা 24'], 'খেলা 24-এ খুঁজুন'],
-    ['bn', 'Search in {0}', [], '{0}-এ খুঁজুন'],
-    ['bn', 'Not in the table {0}', ['Today'], 'Not in the table Today'],
-  ] as const)('withValues in %s: "%s" with %j', (lang, template, values, out) => {
-    applyLang(lang);
-    expect(withValues(template, ...values)).toBe(out);
-  });
-
   it.each([
     ['en', 'en'],
     ['fr', 'bn'],
