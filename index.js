@@ -1,3 +1,4 @@
-// The router's own entry, after the one decision that must come before it (src/platform/pageStart).
+// The router's own entry (src/platform/boot), after the one decision that must come before it
+// (src/platform/pageStart).
 import './src/platform/pageStart';
-import 'expo-router/entry';
+import './src/platform/boot';

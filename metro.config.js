@@ -1,10 +1,23 @@
 // Expo's Metro set-up, plus woff2 as an asset: the web build's fonts are woff2 subsets.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+
+// On the web, `react-native` is an index whose exports load when first read (web/react-native.js),
+// not react-native-web's own, which loads every one of them at once.
+const LAZY_RN = path.join(__dirname, 'web', 'react-native.js');
+// babel-plugin-react-native-web turns a whole-package `require('react-native')` into the last one.
+const WHOLE_RN = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_RN.has(moduleName)) {
+    return { type: 'sourceFile', filePath: LAZY_RN };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // A module runs when it is first used rather than when the bundle starts: on a slow phone the
 // first screen no longer waits for code that only later screens need.
