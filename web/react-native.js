@@ -4,7 +4,6 @@
 // screen waits. Here each export is loaded the first time it is read. metro.config.js points
 // `react-native` and `react-native-web` here on the web; the app's own imports already name each
 // export's file (babel-plugin-react-native-web), so both reach the same modules.
-/* eslint-disable import/no-unresolved */
 const load = {
   unstable_createElement: () => require('react-native-web/dist/exports/createElement'),
   findNodeHandle: () => require('react-native-web/dist/exports/findNodeHandle'),
