@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { connect, openDb, type Db } from '../src/db';
 import { addEntry, ledgerSum } from '../src/data/ledger';
 import { createMember } from '../src/data/members';
+import { walletRecord } from '../src/data/wallet';
 import { Refusal } from '../src/errors';
 import { enableMover, moveMoney, stopMover } from '../src/mover';
 
@@ -82,7 +83,7 @@ describe('the money mover', () => {
 });
 
 describe('a connection of the service', () => {
-  it('takes the write lock as a transaction begins, so another writer can’t slip in between', () => {
+  it('takes the write lock as a transaction begins, so another writer can’t slip in between, and reads need none', () => {
     const file = join(dir, 'kavel.db');
     const mine = connect(file);
     const theirs = new Database(file, { timeout: 0 });
@@ -100,6 +101,10 @@ describe('a connection of the service', () => {
         write.run(from, from);
       })();
       assert.equal(sent(), 1);
+      // A read asks for its snapshot alone, and goes on while the other connection writes.
+      theirs.exec('BEGIN IMMEDIATE');
+      assert.equal(walletRecord(mine, from).available, 100_000);
+      theirs.exec('ROLLBACK');
     } finally {
       theirs.close();
       mine.close();
