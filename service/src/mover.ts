@@ -2,9 +2,10 @@
 // its own connection to the database file, while this thread goes on with the requests. Under
 // load a money move's database work is about half of its request's cost, and SQLite lets one
 // connection write while another reads; with the work on a second core, a burst of transfers no
-// longer queues every other request behind it. The moves of one turn of the event loop go over
-// as one message and share one commit there (see commits.ts), and each settles once that commit
-// has happened. An in-memory database, or a worker that failed, has the moves run here instead.
+// longer queues every other request behind it. The moves go over in small messages; the worker
+// runs what has come while its last commit ran in one shared commit (see commits.ts), and each
+// move settles once that commit has happened. An in-memory database, or a worker that failed,
+// has the moves run here instead.
 import { Worker } from 'node:worker_threads';
 import type { Db } from './db';
 import { GROUP_MAX, inSharedCommit } from './commits';
