@@ -13,10 +13,14 @@ export const CHECKPOINT_EVERY_MS = 100;
 // SQLite's own default, for when the worker is stopped and the writer is on its own again.
 const AUTO_PAGES = 1000;
 // With the worker copying, the writer checkpoints only past this many pages of log (about
-// 120 MB). The log can start again from its beginning only when a commit finds all of it copied
-// back, which under steady writes takes a checkpoint by the writer itself; this way it comes a
-// thirtieth as often, and finds most of the log already copied.
+// 120 MB), a backstop. The log starts again from its beginning when a writer finds all of it
+// copied back; under steady writes a copy every 100 ms never catches up, so the log would
+// grow to the backstop, and the writer's own checkpoint then holds its commit for tens of
+// milliseconds (two fsyncs and cutting the file back).
 const BACKSTOP_PAGES = 30_000;
+// While more than this is left in the log after a copy, the worker copies again at once, so it
+// catches up with the writer and the log starts again without the writer's help.
+export const CHASE_PAGES = 1000;
 // A log that grew under a burst of writes is cut back to this when it starts again.
 const LOG_KEPT_BYTES = 64 * 1024 * 1024;
 
@@ -26,16 +30,24 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
 // PASSIVE copies what it can without waiting for, or holding up, the writer.
+let timer = null;
+let lastLog = 0;
 const step = () => {
+  let soon = false;
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [r] = db.pragma('wal_checkpoint(PASSIVE)');
+    // A long log the writer is still adding to: again at once, until it has started the log
+    // again. A log that stopped growing waits for the writer's next commit to do that.
+    soon = r !== undefined && r.log > workerData.chasePages && r.log !== lastLog;
+    lastLog = r === undefined ? 0 : r.log;
   } catch (err) {
     parentPort.postMessage(String(err && err.message));
   }
+  timer = setTimeout(step, soon ? 1 : workerData.everyMs);
 };
-const timer = setInterval(step, workerData.everyMs);
+timer = setTimeout(step, workerData.everyMs);
 parentPort.once('message', () => {
-  clearInterval(timer);
+  clearTimeout(timer);
   db.close();
   parentPort.close();
 });
@@ -59,7 +71,7 @@ export function startCheckpointer(
   const driver = createRequire(import.meta.url).resolve('better-sqlite3');
   const worker = new Worker(WORKER, {
     eval: true,
-    workerData: { file: db.name, driver, everyMs },
+    workerData: { file: db.name, driver, everyMs, chasePages: CHASE_PAGES },
     // The loader the service itself may run under is of no use to plain JavaScript.
     execArgv: [],
   });

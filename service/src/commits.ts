@@ -40,19 +40,19 @@ function flush(db: Db): void {
   for (let at = 0; at < jobs.length; at += GROUP_MAX) commit(db, jobs.slice(at, at + GROUP_MAX));
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+export type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 // Built once per database: making a transaction function costs more than a small move.
 const tx = prepared((db) => {
   // Inside the shared transaction, this one is a savepoint.
   const alone = db.transaction((work: () => unknown) => work());
-  return db.transaction((jobs: readonly Job[], outcomes: Outcome[]) => {
-    for (const job of jobs) {
+  return db.transaction((works: readonly (() => unknown)[], outcomes: Outcome[]) => {
+    for (const work of works) {
       // Some failures (a full disk, an I/O error) end the whole transaction, not only the
       // savepoint: what ran before is gone, so the group stops and fails as one.
       if (!db.inTransaction) throw new Error('the shared transaction ended early');
       try {
-        outcomes.push({ ok: true, value: alone(job.work) });
+        outcomes.push({ ok: true, value: alone(work) });
       } catch (error) {
         outcomes.push({ ok: false, error });
       }
@@ -61,10 +61,23 @@ const tx = prepared((db) => {
   });
 });
 
-function commit(db: Db, jobs: readonly Job[]): void {
+/**
+ * Runs each of `works` in a savepoint of one transaction and commits it: the outcome of each,
+ * in order, once committed. Throws when the commit fails, and then nothing of the group stays.
+ */
+export function commitGroup(db: Db, works: readonly (() => unknown)[]): Outcome[] {
   const outcomes: Outcome[] = [];
+  tx(db).immediate(works, outcomes);
+  return outcomes;
+}
+
+function commit(db: Db, jobs: readonly Job[]): void {
+  let outcomes: Outcome[];
   try {
-    tx(db).immediate(jobs, outcomes);
+    outcomes = commitGroup(
+      db,
+      jobs.map((job) => job.work),
+    );
   } catch (error) {
     for (const job of jobs) job.reject(error);
     return;

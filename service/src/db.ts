@@ -69,17 +69,33 @@ export function rebuild(db: Db): void {
   }
 }
 
-/** Opens (creating when missing) the database file, with the current schema in place. */
-export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+/**
+ * A connection to a database file that is already in WAL mode, set up as every connection of
+ * the service is: the money mover's worker opens its own this way.
+ */
+export function connect(file: string, options: { fileMustExist?: boolean } = {}): Db {
+  const db = new Database(file, options);
   // In WAL mode a commit is safe against a crash of the process without waiting for the disk;
   // only a power cut may lose the last commits, never the file's consistency.
   db.pragma('synchronous = NORMAL');
   db.pragma('cache_size = -32000');
   db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
+  // Two connections write to the file (the money mover's worker has its own). A transaction
+  // that begins by reading can't write once the other connection has committed after that read:
+  // SQLite answers "busy" at once rather than waiting. So every transaction takes the write lock
+  // as it begins, and waits its turn for it instead.
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) =>
+    transaction(fn).immediate) as typeof db.transaction;
+  return db;
+}
+
+/** Opens (creating when missing) the database file, with the current schema in place. */
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = connect(file);
+  db.pragma('journal_mode = WAL');
   migrate(db);
   return db;
 }

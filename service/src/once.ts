@@ -6,7 +6,8 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import type { MemberRow } from './data/members';
-import { inSharedCommit } from './commits';
+import { moveMoney } from './mover';
+import type { Move, ReplySlot } from './moves';
 import { storedReply, storeReply } from './data/replies';
 import { refuse } from './errors';
 
@@ -37,36 +38,29 @@ export function once<T>(
   who: MemberRow | string,
   act: () => T | Promise<T>,
 ): Promise<T> {
-  return keyed(ctx, req, who, act, async (store) => {
+  return keyed(ctx, req, who, act, async (slot) => {
     const reply = await act();
-    store(reply);
+    storeReply(ctx.db, slot.owner, slot.route, slot.key, reply);
     return reply;
   });
 }
 
 /**
- * `once` for an action that does all its work in the database and at once (a money move): the
- * reply is stored in the same transaction as the move, so the service stopping between the two
- * can't leave a move done with no reply to answer its retry with. The move shares its commit
- * with the others of the moment (`inSharedCommit`).
+ * `once` for a money move: the reply is stored in the same transaction as the move
+ * (`runMove`), and the move shares its commit with the others of the moment (`moveMoney`).
  */
-export function onceAtomic<T>(
+export function onceAtomic(
   ctx: Ctx,
   req: FastifyRequest,
   who: MemberRow | string,
-  act: () => T,
-): Promise<T> {
+  move: Move,
+): Promise<unknown> {
   return keyed(
     ctx,
     req,
     who,
-    () => inSharedCommit(ctx.db, act),
-    (store) =>
-      inSharedCommit(ctx.db, () => {
-        const reply = act();
-        store(reply);
-        return reply;
-      }),
+    () => moveMoney(ctx.db, move),
+    (slot) => moveMoney(ctx.db, move, slot),
   );
 }
 
@@ -75,7 +69,7 @@ async function keyed<T>(
   req: FastifyRequest,
   who: MemberRow | string,
   act: () => T | Promise<T>,
-  run: (store: (reply: T) => void) => T | Promise<T>,
+  run: (slot: ReplySlot) => T | Promise<T>,
 ): Promise<T> {
   const key = idempotencyKey(req);
   if (key === null) return act();
@@ -90,7 +84,7 @@ async function keyed<T>(
   const pending = inFlight.get(slot);
   if (pending) return pending as Promise<T>;
 
-  const work = (async () => run((reply) => storeReply(ctx.db, owner, route, key, reply)))();
+  const work = (async () => run({ owner, route, key }))();
   inFlight.set(slot, work);
   try {
     return await work;

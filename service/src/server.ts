@@ -13,6 +13,7 @@ import { startCheckpointer } from './checkpoint';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { mediaRoutes } from './media';
+import { stopMover, enableMover } from './mover';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -151,7 +152,9 @@ export async function buildServer(
   });
   app.server.maxConnections = settings.maxConnections;
   const checkpoints = startCheckpointer(db, ctx.print);
+  enableMover(db, ctx.print);
   app.addHook('onClose', async () => {
+    await stopMover(db);
     await checkpoints.stop();
     db.close();
   });

@@ -280,6 +280,24 @@ describe('push', () => {
     );
   });
 
+  it('goes out at once for credits received, which are moved off the request thread', async () => {
+    const from = await makeMember(s, { lang: 'en' });
+    const to = await makeMember(s, { lang: 'en' });
+    const device = 'ExponentPushToken[receiver]';
+    await s.api('POST', '/me/device', { token: to.token, body: { token: device } });
+    await s.admin('POST', `/members/${from.publicId}/credit`, { amount: 100_000 });
+    const sent = await s.api('POST', '/transfers', {
+      token: from.token,
+      body: { to: to.publicId, amount: '50.00' },
+    });
+    assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    assert.deepEqual(await logOnce(to.publicId, { [device]: ['sent', null] }), {
+      [device]: ['sent', null],
+    });
+    const message = batches.flatMap((b) => b.messages).find((x) => x.to === device);
+    assert.deepEqual(message?.data, { screen: 'wallet', kind: 'transfer_in' });
+  });
+
   it('reads the receipts later: a device Apple or Google no longer knows is forgotten', async () => {
     const m = await makeMember(s, { lang: 'en' });
     const [kept, uninstalled, throttled, slow] = ['kept', 'uninstalled', 'throttled', 'slow'].map(

@@ -47,6 +47,9 @@ export function setPushWaker(db: Db, wake: (() => void) | null): void {
   else wakers.delete(db);
 }
 
+/** Who sends push for the database, if anyone does. */
+export const pushWakerOf = (db: Db): (() => void) | undefined => wakers.get(db);
+
 function pushTo(db: Db, memberId: number, title: string, body: string, data: object, now: number) {
   const tokens = q(db, 'devices').pluck().all(memberId) as string[];
   if (!tokens.length) return;

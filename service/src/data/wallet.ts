@@ -65,6 +65,7 @@ export function history(db: Db, memberId: number, before?: number): WalletEntry[
 
 /** The `Wallet` record of `GET /wallet`. */
 export function walletRecord(db: Db, memberId: number, before?: number): Wallet {
+  // One snapshot for the figures and the history; a read, so it doesn't wait for a writer.
   return db.transaction(() => {
     const f = walletFigures(db, memberId);
     return {
@@ -75,5 +76,5 @@ export function walletRecord(db: Db, memberId: number, before?: number): Wallet 
       history: history(db, memberId, before),
       rules: walletRules(db),
     };
-  })();
+  }).deferred();
 }

@@ -91,6 +91,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const found = memberByPublicId(db, req.params.publicId.trim().toUpperCase());
     if (!found) throw refuse(404, 'no_member');
     const plan = found.plan_id === null ? undefined : planById(db, found.plan_id);
+    // One snapshot of the member's figures; a read, so it doesn't wait for a writer.
     return db.transaction(() => ({
       ok: true,
       member: {
@@ -101,7 +102,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
       },
       wallet: walletFigures(db, found.id),
       history: history(db, found.id),
-    }))();
+    })).deferred();
   });
 
   app.get('/plans', async () => ({

@@ -5,11 +5,10 @@ import * as check from '../checks';
 import type { Ctx } from '../context';
 import { referralsOf } from '../data/referrals';
 import { walletRules } from '../data/rules';
-import { recipientByPublicId, sendCredits } from '../data/transfers';
+import { recipientByPublicId } from '../data/transfers';
 import {
   decideWithdrawal,
   listWithdrawals,
-  requestWithdrawal,
   withdrawalView,
   type WithdrawalStatus,
 } from '../data/withdrawals';
@@ -80,10 +79,13 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const amount = takaToKc(body.amount);
     const text = note(body.note);
     // A retry with the same key after a lost reply is answered, not sent again.
-    return onceAtomic(ctx, req, me, () => ({
-      ok: true,
-      transfer: sendCredits(db, me.id, { to, amount, note: text }, walletRules(db)),
-    }));
+    return onceAtomic(ctx, req, me, {
+      kind: 'transfer',
+      memberId: me.id,
+      to,
+      amount,
+      note: text,
+    });
   });
 
   scope.post('/withdrawals', async (req) => {
@@ -94,9 +96,10 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       throw refuse(400, 'bad_method');
     const amount = takaToKc(body.amount);
     const details = account(method, body);
-    return onceAtomic(ctx, req, me, () => {
-      const w = requestWithdrawal(db, me.id, { method, amount, ...details }, walletRules(db));
-      return { ok: true, withdrawal: withdrawalView(w) };
+    return onceAtomic(ctx, req, me, {
+      kind: 'withdrawal',
+      memberId: me.id,
+      request: { method, amount, ...details },
     });
   });
 

@@ -1,0 +1,46 @@
+// The money moves a member asks for, as plain data: they run in the money mover's worker
+// thread when it is there (see mover.ts), and on the request's own thread when it isn't, so
+// what a move does is written once, here.
+import type { Db } from './db';
+import { storeReply } from './data/replies';
+import { walletRules } from './data/rules';
+import { sendCredits } from './data/transfers';
+import { requestWithdrawal, withdrawalView, type WithdrawalRequest } from './data/withdrawals';
+
+export type Move =
+  | { kind: 'transfer'; memberId: number; to: string; amount: number; note: string | null }
+  | { kind: 'withdrawal'; memberId: number; request: WithdrawalRequest };
+
+/** Where the reply of a request that carried an Idempotency-Key is stored. */
+export interface ReplySlot {
+  owner: string;
+  route: string;
+  key: string;
+}
+
+/**
+ * Does the move and answers the reply the member gets; with a slot, the reply is stored in the
+ * same transaction as the move, so the service stopping between the two can't leave a move done
+ * with no reply to answer its retry with. Synchronous database work only: the caller commits.
+ */
+export function runMove(db: Db, move: Move, slot?: ReplySlot): object {
+  // The rules are read inside the move's transaction, so a change of them counts at once.
+  const rules = walletRules(db);
+  const reply =
+    move.kind === 'transfer'
+      ? {
+          ok: true,
+          transfer: sendCredits(
+            db,
+            move.memberId,
+            { to: move.to, amount: move.amount, note: move.note },
+            rules,
+          ),
+        }
+      : {
+          ok: true,
+          withdrawal: withdrawalView(requestWithdrawal(db, move.memberId, move.request, rules)),
+        };
+  if (slot) storeReply(db, slot.owner, slot.route, slot.key, reply);
+  return reply;
+}
