@@ -44,9 +44,14 @@ async function loadGroup(group: Record<string, FontSource>): Promise<void> {
 
 export function useAppFonts(): boolean {
   useEffect(() => {
-    void (async () => {
-      for (const group of fontPlan().next) await loadGroup(group);
-    })();
+    // In a task of its own: every effect of the first screen runs in one stretch, and making the
+    // faces need not add to it.
+    const start = setTimeout(() => {
+      void (async () => {
+        for (const group of fontPlan().next) await loadGroup(group);
+      })();
+    }, 0);
+    return () => clearTimeout(start);
   }, []);
   return true;
 }
