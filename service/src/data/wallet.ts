@@ -66,15 +66,17 @@ export function history(db: Db, memberId: number, before?: number): WalletEntry[
 /** The `Wallet` record of `GET /wallet`. */
 export function walletRecord(db: Db, memberId: number, before?: number): Wallet {
   // One snapshot for the figures and the history; a read, so it doesn't wait for a writer.
-  return db.transaction(() => {
-    const f = walletFigures(db, memberId);
-    return {
-      available: f.available,
-      held: f.held,
-      totalEarned: f.totalEarned,
-      totalWithdrawn: f.totalWithdrawn,
-      history: history(db, memberId, before),
-      rules: walletRules(db),
-    };
-  }).deferred();
+  return db
+    .transaction(() => {
+      const f = walletFigures(db, memberId);
+      return {
+        available: f.available,
+        held: f.held,
+        totalEarned: f.totalEarned,
+        totalWithdrawn: f.totalWithdrawn,
+        history: history(db, memberId, before),
+        rules: walletRules(db),
+      };
+    })
+    .deferred();
 }

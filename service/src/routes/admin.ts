@@ -92,17 +92,21 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!found) throw refuse(404, 'no_member');
     const plan = found.plan_id === null ? undefined : planById(db, found.plan_id);
     // One snapshot of the member's figures; a read, so it doesn't wait for a writer.
-    return db.transaction(() => ({
-      ok: true,
-      member: {
-        ...memberView(found),
-        planId: found.plan_id,
-        plan: plan ? { id: plan.id, name: plan.name, name_bn: plan.name_bn, fee: plan.fee } : null,
-        planEndsAt: found.plan_ends_at,
-      },
-      wallet: walletFigures(db, found.id),
-      history: history(db, found.id),
-    })).deferred();
+    return db
+      .transaction(() => ({
+        ok: true,
+        member: {
+          ...memberView(found),
+          planId: found.plan_id,
+          plan: plan
+            ? { id: plan.id, name: plan.name, name_bn: plan.name_bn, fee: plan.fee }
+            : null,
+          planEndsAt: found.plan_ends_at,
+        },
+        wallet: walletFigures(db, found.id),
+        history: history(db, found.id),
+      }))
+      .deferred();
   });
 
   app.get('/plans', async () => ({
