@@ -149,6 +149,39 @@ journeys((journey) => {
     assert.deepEqual(errors, []);
   });
 
+  journey(
+    'on a slow link a member types into the login page before the app has come, and keeps it',
+    async ({ page, errors }) => {
+      const s = say('bn');
+      const demo = await reset();
+      // The app's script is held back, as a slow link holds it, while the drawn page is typed in.
+      let release = () => {};
+      const held = new Promise((done) => (release = done));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/login', { waitUntil: 'commit' });
+      await field(page, s('Mobile number')).pressSequentially(demo.phone);
+      await field(page, s('Password')).pressSequentially(demo.password);
+      release();
+      // React's own mark on the field: the app has taken the page over.
+      await page.waitForFunction(() => {
+        const input = document.querySelector('input[type="password"]');
+        return !!input && Object.keys(input).some((k) => k.startsWith('__reactFiber'));
+      });
+      await until(
+        async () => (await field(page, s('Password')).inputValue()) === demo.password,
+        'the password typed before the app came',
+      );
+      assert.equal(await field(page, s('Mobile number')).inputValue(), demo.phone.slice(1));
+      // The screen holds them too: the login goes through without typing again.
+      await button(page, s('Log in')).click();
+      await waitHome(page, DEMO_NAME);
+      assert.deepEqual(errors, []);
+    },
+  );
+
   journey('a member logs in with a code sent by SMS', async ({ page, errors }) => {
     const s = say('bn');
     const { phone } = await reset();

@@ -8,6 +8,8 @@
 // is done in slices between which the browser answers. Nothing on it takes typing or holds a
 // place the member could lose. The pages with fields are adopted, so a field tapped before the
 // app came keeps its focus.
+import { keepDrawnTyping } from './drawnTyping';
+
 declare namespace globalThis {
   let __EXPO_ROUTER_HYDRATE__: unknown;
 }
@@ -18,4 +20,6 @@ if (typeof document !== 'undefined') {
   const fresh = document.documentElement.classList.contains('kavel-fresh');
   const path = location.pathname.replace(/\/+$/, '') || '/';
   if (fresh || DRAWN_AFRESH.includes(path)) globalThis.__EXPO_ROUTER_HYDRATE__ = false;
+  // Whichever way the app takes the page over, what was typed into it meanwhile is not lost.
+  if (!fresh) keepDrawnTyping();
 }

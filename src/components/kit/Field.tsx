@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -15,6 +15,7 @@ import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconNames';
 import { C, F, R } from '@/components/theme';
 import { isWeb } from '@/platform/detection';
+import { takeDrawnTyping } from '@/platform/drawnTyping';
 
 import { Label } from './Label';
 import { T } from './T';
@@ -79,6 +80,15 @@ export function Field({
         ? label
         : tr(label)
       : undefined;
+
+  // What the member typed into this field on the page drawn ahead of the app (web only), handed
+  // to the screen that holds the field's value.
+  useEffect(() => {
+    const early = takeDrawnTyping(announced);
+    if (early && input.value === '') onChangeText?.(early);
+    // Once, as the field first appears: later renders hold the member's own typing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View>
