@@ -1,10 +1,10 @@
-import type { Db } from './db';
+import type { Store } from './db';
 import type { GoogleKeys } from './google';
 import type { Settings } from './settings';
 
 /** What every route module needs, handed to it when the server is built. */
 export interface Ctx {
-  db: Db;
+  db: Store;
   settings: Settings;
   /** Google's signing keys, or null when Google sign-in is not set up. */
   google: GoogleKeys | null;

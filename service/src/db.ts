@@ -1,6 +1,19 @@
+// The service's one way to its database: SQL run through Kysely, on SQLite (a file, the
+// default) or on PostgreSQL (KAVEL_DATABASE_URL). Every call is async, so the routes read the
+// same whichever engine is behind them. SQL is written once with `?` placeholders; PostgreSQL
+// gets them numbered.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type DatabaseConnection,
+  type QueryResult,
+} from 'kysely';
+import pg from 'pg';
 
 import * as m001 from './migrations/001-base';
 import * as m002 from './migrations/002-security';
@@ -12,17 +25,263 @@ import * as m007 from './migrations/007-messaging';
 import * as m008 from './migrations/008-ads';
 import * as m009 from './migrations/009-running-figures';
 import * as m010 from './migrations/010-versions';
+import * as m011 from './migrations/011-shared';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'pg';
 
-/** A schema step: its SQL, and what must be worked out in code for the rows already there. */
+/** A value bound to a placeholder. */
+export type Param = string | number | bigint | Buffer | null;
+
+/** Values bound to `@name` placeholders, for a statement that uses one value in many places. */
+export type Named = { readonly [name: string]: Param };
+
+type Params = Param[] | [Named];
+
+/** Rows of the schema are plain records of these. */
+export type Row = Record<string, unknown>;
+
+/**
+ * The database, or one transaction on it: the same calls either way, so a data function works
+ * alone or inside a caller's transaction.
+ */
+export interface Db {
+  readonly engine: Engine;
+  all<T = Row>(text: string, ...params: Params): Promise<T[]>;
+  get<T = Row>(text: string, ...params: Params): Promise<T | undefined>;
+  /** The first column of the first row. */
+  value<T = unknown>(text: string, ...params: Params): Promise<T | undefined>;
+  /** The first column of every row. */
+  values<T = unknown>(text: string, ...params: Params): Promise<T[]>;
+  /** Runs a write; answers how many rows it changed. */
+  run(text: string, ...params: Params): Promise<number>;
+  /**
+   * Runs `work` in one transaction, committed when it settles and rolled back when it throws.
+   * Inside another transaction it is a savepoint of it, so it rolls back alone. On SQLite the
+   * transaction takes the write lock as it begins (`BEGIN IMMEDIATE`), so no two transactions
+   * ever read the same figures to write from them.
+   */
+  tx<T>(work: (db: Db) => Promise<T>): Promise<T>;
+  /** Whether this is a transaction. */
+  readonly inTx: boolean;
+  /** Runs `fn` once the transaction has committed (at once outside one); never on a rollback. */
+  afterCommit(fn: () => void): void;
+  /** The open database this is, or is a transaction of: the same object for both. */
+  readonly root: object;
+}
+
+/** The open database: what `Db` offers, and closing it. */
+export interface Store extends Db {
+  /** Where it is: the file, or the PostgreSQL address without its password. */
+  readonly name: string;
+  readonly kysely: Kysely<Record<string, never>>;
+  /** Drops every table and builds the schema afresh. */
+  rebuild(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const numbered = new Map<string, string>();
+const byName = new Map<string, { text: string; names: string[] }>();
+
+/** `@name` placeholders as `?`, with the names in the order they stand. */
+function positional(text: string): { text: string; names: string[] } {
+  let done = byName.get(text);
+  if (done) return done;
+  const names: string[] = [];
+  done = {
+    text: text.replace(/@([A-Za-z_][A-Za-z0-9_]*)/g, (_m, name: string) => {
+      names.push(name);
+      return '?';
+    }),
+    names,
+  };
+  if (byName.size < 5000) byName.set(text, done);
+  return done;
+}
+
+const isNamed = (params: Params): params is [Named] =>
+  params.length === 1 &&
+  typeof params[0] === 'object' &&
+  params[0] !== null &&
+  !Buffer.isBuffer(params[0]);
+
+/** `?` placeholders as `$1, $2, …` for PostgreSQL; `?` inside quotes is left alone. */
+function toNumbered(text: string): string {
+  let done = numbered.get(text);
+  if (done !== undefined) return done;
+  let out = '';
+  let n = 0;
+  let quote: string | null = null;
+  for (const ch of text) {
+    if (quote) {
+      if (ch === quote) quote = null;
+      out += ch;
+    } else if (ch === "'" || ch === '"') {
+      quote = ch;
+      out += ch;
+    } else if (ch === '?') {
+      out += `$${++n}`;
+    } else {
+      out += ch;
+    }
+  }
+  done = out;
+  if (numbered.size < 5000) numbered.set(text, done);
+  return done;
+}
+
+type Runner = (query: CompiledQuery) => Promise<QueryResult<Row>>;
+
+let savepoints = 0;
+
+class Handle implements Db {
+  constructor(
+    readonly engine: Engine,
+    protected readonly runQuery: Runner,
+    readonly inTx: boolean,
+    private readonly committed: (() => void)[] | null,
+    root: object | null,
+  ) {
+    this.root = root ?? this;
+  }
+
+  readonly root: object;
+
+  protected begin<T>(_work: (db: Db) => Promise<T>): Promise<T> {
+    return Promise.reject(new Error('no transaction can begin here'));
+  }
+
+  afterCommit(fn: () => void): void {
+    if (this.committed) this.committed.push(fn);
+    else setImmediate(fn);
+  }
+
+  private query(text: string, params: Params): Promise<QueryResult<Row>> {
+    let values = params as Param[];
+    if (isNamed(params)) {
+      const named = params[0];
+      const p = positional(text);
+      text = p.text;
+      values = p.names.map((name) => named[name] ?? null);
+    }
+    const sql = this.engine === 'pg' ? toNumbered(text) : text;
+    return this.runQuery(CompiledQuery.raw(sql, values));
+  }
+
+  async all<T = Row>(text: string, ...params: Params): Promise<T[]> {
+    return (await this.query(text, params)).rows as T[];
+  }
+
+  async get<T = Row>(text: string, ...params: Params): Promise<T | undefined> {
+    return (await this.query(text, params)).rows[0] as T | undefined;
+  }
+
+  async value<T = unknown>(text: string, ...params: Params): Promise<T | undefined> {
+    const row = (await this.query(text, params)).rows[0];
+    return row === undefined ? undefined : (Object.values(row)[0] as T);
+  }
+
+  async values<T = unknown>(text: string, ...params: Params): Promise<T[]> {
+    return (await this.query(text, params)).rows.map((row) => Object.values(row)[0] as T);
+  }
+
+  async run(text: string, ...params: Params): Promise<number> {
+    const result = await this.query(text, params);
+    return Number(result.numAffectedRows ?? 0);
+  }
+
+  async tx<T>(work: (db: Db) => Promise<T>): Promise<T> {
+    if (!this.inTx) return this.begin(work);
+    const name = `s${++savepoints}`;
+    await this.run(`SAVEPOINT ${name}`);
+    try {
+      const result = await work(this);
+      await this.run(`RELEASE ${name}`);
+      return result;
+    } catch (err) {
+      await this.run(`ROLLBACK TO ${name}`).catch(() => undefined);
+      await this.run(`RELEASE ${name}`).catch(() => undefined);
+      throw err;
+    }
+  }
+}
+
+/** A transaction on one connection: begun, worked in, then committed or rolled back. */
+async function inTransaction<T>(
+  root: Db,
+  conn: DatabaseConnection,
+  beginWith: string,
+  work: (db: Db) => Promise<T>,
+): Promise<T> {
+  const runQuery: Runner = (query) => conn.executeQuery<Row>(query);
+  const committed: (() => void)[] = [];
+  const db = new Handle(root.engine, runQuery, true, committed, root);
+  await runQuery(CompiledQuery.raw(beginWith));
+  let result: T;
+  try {
+    result = await work(db);
+  } catch (err) {
+    await runQuery(CompiledQuery.raw('ROLLBACK')).catch(() => undefined);
+    throw err;
+  }
+  await runQuery(CompiledQuery.raw('COMMIT'));
+  for (const fn of committed) setImmediate(fn);
+  return result;
+}
+
+// Kysely's SQLite driver prepares each statement anew; preparing is most of the cost of a small
+// query, so statements are prepared once per text and kept.
+function keptStatements(raw: Database.Database) {
+  const kept = new Map<string, Database.Statement>();
+  return {
+    prepare(text: string) {
+      let s = kept.get(text);
+      if (!s) {
+        s = raw.prepare(text);
+        if (kept.size < 5000) kept.set(text, s);
+      }
+      return s;
+    },
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    close() {
+      raw.close();
+    },
+  };
+}
+
+class Opened extends Handle implements Store {
+  constructor(
+    engine: Engine,
+    readonly name: string,
+    readonly kysely: Kysely<Record<string, never>>,
+    private readonly beginWith: string,
+    private readonly rebuildSchema: () => Promise<void>,
+  ) {
+    super(engine, (query) => kysely.executeQuery<Row>(query), false, null, null);
+  }
+
+  protected override begin<T>(work: (db: Db) => Promise<T>): Promise<T> {
+    return this.kysely
+      .getExecutor()
+      .provideConnection((conn) => inTransaction(this, conn, this.beginWith, work));
+  }
+
+  rebuild(): Promise<void> {
+    return this.rebuildSchema();
+  }
+
+  close(): Promise<void> {
+    return this.kysely.destroy();
+  }
+}
+
+/** Numbered migrations, applied in order at start; see `migrate`. */
 interface Migration {
   sql: string;
   fill?: (db: Database.Database) => void;
 }
 
-// Numbered migrations, applied in order at start; `user_version` is how many have run, so a
-// file made by an older version is upgraded in place and keeps its data.
 const MIGRATIONS: readonly Migration[] = [
   m001,
   m002,
@@ -34,72 +293,113 @@ const MIGRATIONS: readonly Migration[] = [
   m008,
   m009,
   m010,
+  m011,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-/** Applies the migrations a database has not had yet, each in its own transaction. */
-export function migrate(db: Db, upTo: number = SCHEMA_VERSION): void {
-  const at = db.pragma('user_version', { simple: true }) as number;
+/**
+ * Applies the migrations a SQLite file has not had yet, each in its own transaction;
+ * `user_version` is how many have run, so a file made by an older version is upgraded in place
+ * and keeps its data.
+ */
+export function migrateSqlite(raw: Database.Database, upTo: number = SCHEMA_VERSION): void {
+  const at = raw.pragma('user_version', { simple: true }) as number;
   for (let v = at; v < upTo; v++) {
-    db.transaction(() => {
+    raw.transaction(() => {
       const step = MIGRATIONS[v];
-      if (step?.sql.trim()) db.exec(step.sql);
-      step?.fill?.(db);
-      db.pragma(`user_version = ${v + 1}`);
+      if (step?.sql.trim()) raw.exec(step.sql);
+      step?.fill?.(raw);
+      raw.pragma(`user_version = ${v + 1}`);
     })();
   }
 }
 
-/** Drops every table and builds the schema afresh. */
-export function rebuild(db: Db): void {
-  db.pragma('foreign_keys = OFF');
+/** A SQLite connection set up as the service's is. */
+export function sqliteFile(file: string): Database.Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  // A reply that says money moved must survive a power cut, not only a crash of the process:
+  // in WAL mode NORMAL may lose the last commits.
+  raw.pragma('synchronous = FULL');
+  raw.pragma('cache_size = -32000');
+  raw.pragma('temp_store = MEMORY');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  // Integers past 2^53 never occur in the schema; numbers read as numbers.
+  return raw;
+}
+
+/** Opens (creating when missing) the SQLite file, with the current schema in place. */
+export function openSqlite(file: string): Store {
+  const raw = sqliteFile(file);
+  migrateSqlite(raw);
+  const kysely = new Kysely<Record<string, never>>({
+    dialect: new SqliteDialect({ database: keptStatements(raw) }),
+  });
+  // Holding Kysely's connection, so no query of the service runs while the tables go.
+  const rebuild = () =>
+    kysely.getExecutor().provideConnection(async () => {
+      rebuildSqlite(raw);
+      return Promise.resolve();
+    });
+  return new Opened('sqlite', file, kysely, 'BEGIN IMMEDIATE', rebuild);
+}
+
+function rebuildSqlite(raw: Database.Database): void {
+  raw.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => {
-      const tables = db
+    raw.transaction(() => {
+      const tables = raw
         .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
         .pluck()
         .all() as string[];
-      for (const table of tables) db.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
-      db.pragma('user_version = 0');
+      for (const table of tables) raw.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
+      raw.pragma('user_version = 0');
     })();
-    migrate(db);
+    migrateSqlite(raw);
   } finally {
-    db.pragma('foreign_keys = ON');
+    raw.pragma('foreign_keys = ON');
   }
 }
 
-/**
- * A connection to a database file that is already in WAL mode, set up as every connection of
- * the service is: the money mover's worker opens its own this way.
- */
-export function connect(file: string, options: { fileMustExist?: boolean } = {}): Db {
-  const db = new Database(file, options);
-  // In WAL mode a commit is safe against a crash of the process without waiting for the disk;
-  // only a power cut may lose the last commits, never the file's consistency.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('cache_size = -32000');
-  db.pragma('temp_store = MEMORY');
-  db.pragma('foreign_keys = ON');
-  // Two connections write to the file (the money mover's worker has its own). A transaction
-  // that begins by reading can't write once the other connection has committed after that read:
-  // SQLite answers "busy" at once rather than waiting. So every transaction takes the write lock
-  // as it begins, and waits its turn for it instead.
-  const transaction = db.transaction.bind(db);
-  db.transaction = ((fn: (...args: never[]) => unknown) =>
-    transaction(fn).immediate) as typeof db.transaction;
-  return db;
+// PostgreSQL's 64-bit integers and sums come as text by default; every figure of the schema
+// fits a double exactly, so they are read as numbers.
+pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
+
+/** The address without its password, to name it in lines. */
+export function shownUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return url;
+  }
 }
 
-/** Opens (creating when missing) the database file, with the current schema in place. */
-export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = connect(file);
-  db.pragma('journal_mode = WAL');
-  migrate(db);
-  return db;
+/** Opens a pool to the PostgreSQL database at `url`. */
+export function openPostgres(url: string, poolSize: number): Store {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that dies (the server restarted) must not take the process with it.
+  pool.on('error', () => undefined);
+  const kysely = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
+  const rebuild = () => Promise.reject(new Error('not yet on PostgreSQL'));
+  return new Opened('pg', shownUrl(url), kysely, 'BEGIN', rebuild);
 }
 
-export function isEmpty(db: Db): boolean {
-  return db.prepare('SELECT COUNT(*) FROM members').pluck().get() === 0;
+/** The database the settings name: PostgreSQL when a URL is set, else the SQLite file. */
+export function openDb(settings: {
+  db: string;
+  databaseUrl?: string | null;
+  databasePool?: number;
+}): Store {
+  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 10);
+  return openSqlite(settings.db);
+}
+
+export async function isEmpty(db: Db): Promise<boolean> {
+  return Number(await db.value('SELECT COUNT(*) FROM members')) === 0;
 }

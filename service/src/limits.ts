@@ -46,21 +46,21 @@ function keepMs(ctx: Ctx): number {
  * Checks the SMS limits before a code is sent (429 when one is reached) and answers a function
  * that counts the request: call it with whether a text really went out.
  */
-export function smsGate(
+export async function smsGate(
   ctx: Ctx,
   req: FastifyRequest,
   phone: string,
   purpose: OtpPurpose,
-): (sent: boolean) => void {
+): Promise<(sent: boolean) => Promise<void>> {
   const { db, settings } = ctx;
   const now = Date.now();
   const window = settings.otpWindowMin * MINUTE;
   const address = `sms:addr:${clientAddress(req)}`;
-  const byAddress = fullUntil(db, address, settings.smsPerAddress, window, now);
+  const byAddress = await fullUntil(db, address, settings.smsPerAddress, window, now);
   if (byAddress !== null) throw tooMany('sms_address', byAddress);
-  const byNumber = codesFullUntil(db, phone, purpose, settings.otpMax, window, now);
+  const byNumber = await codesFullUntil(db, phone, purpose, settings.otpMax, window, now);
   if (byNumber !== null) throw tooMany('otp_limit', byNumber);
-  const overall = fullUntil(db, 'sms:all', settings.smsPerMinute, MINUTE, now);
+  const overall = await fullUntil(db, 'sms:all', settings.smsPerMinute, MINUTE, now);
   if (overall !== null) throw tooMany('sms_busy', overall);
   return (sent) => addHits(db, sent ? [address, 'sms:all'] : [address], now, keepMs(ctx));
 }
@@ -70,19 +70,19 @@ export function smsGate(
  * is reached, even for the right secret, or guessing would go on). Call `failed` on a wrong
  * guess: only those count.
  */
-export function guessGate(
+export async function guessGate(
   ctx: Ctx,
   req: FastifyRequest,
   kind: Guess,
   phone: string,
-): { failed(): void } {
+): Promise<{ failed(): Promise<void> }> {
   const { db, settings } = ctx;
   const now = Date.now();
   const window = settings.guessWindowMin * MINUTE;
   const buckets = [`${kind}:addr:${clientAddress(req)}`, `${kind}:num:${phone}`] as const;
-  const byAddress = fullUntil(db, buckets[0], settings.guessPerAddress, window, now);
+  const byAddress = await fullUntil(db, buckets[0], settings.guessPerAddress, window, now);
   if (byAddress !== null) throw tooMany('too_many', byAddress);
-  const byNumber = fullUntil(db, buckets[1], settings.guessPerNumber, window, now);
+  const byNumber = await fullUntil(db, buckets[1], settings.guessPerNumber, window, now);
   if (byNumber !== null) throw tooMany('too_many', byNumber);
   return { failed: () => addHits(db, buckets, Date.now(), keepMs(ctx)) };
 }
@@ -93,12 +93,15 @@ export function guessGate(
  * window), and every request of that address, the right key too, is refused with 429 until it
  * is over. The administrator at another address is not held up.
  */
-export function adminGate(ctx: Ctx, req: FastifyRequest): { failed(): void } {
+export async function adminGate(
+  ctx: Ctx,
+  req: FastifyRequest,
+): Promise<{ failed(): Promise<void> }> {
   const { db, settings } = ctx;
   const now = Date.now();
   const window = settings.adminGuessWindowMin * MINUTE;
   const bucket = `admin:addr:${clientAddress(req)}`;
-  const { count, last } = hitsSince(db, bucket, now - window);
+  const { count, last } = await hitsSince(db, bucket, now - window);
   if (count >= settings.adminGuessFree) {
     // 2 ** 31 s is far past any window; the exponent is capped so the number stays exact.
     const wait = Math.min(2 ** Math.min(count - settings.adminGuessFree, 31) * 1000, window);

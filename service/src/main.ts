@@ -1,6 +1,6 @@
 // Starts the local service: opens (and when new, seeds) the database, then listens. A mistake
 // in the settings ends in one line naming the setting, not in a stack trace.
-import { isEmpty, openDb, type Db } from './db';
+import { isEmpty, openDb, shownUrl, type Store } from './db';
 import { seed } from './seed';
 import { buildServer } from './server';
 import { checkedSettings, dbProblem, listenProblem } from './startup';
@@ -13,16 +13,22 @@ function refuse(line: string): never {
 const settings = checkedSettings();
 if (typeof settings === 'string') refuse(settings);
 
-const problem = dbProblem(settings.db);
+const problem = settings.databaseUrl ? null : dbProblem(settings.db);
 if (problem) refuse(problem);
-let db: Db;
+let db: Store;
+let empty: boolean;
 try {
-  db = openDb(settings.db);
+  db = openDb(settings);
+  empty = await isEmpty(db);
 } catch (err) {
-  refuse(`the database ${settings.db} (KAVEL_DB) can't be opened: ${(err as Error).message}`);
+  refuse(
+    settings.databaseUrl
+      ? `the PostgreSQL database ${shownUrl(settings.databaseUrl)} (KAVEL_DATABASE_URL) can't be reached: ${(err as Error).message}`
+      : `the database ${settings.db} (KAVEL_DB) can't be opened: ${(err as Error).message}`,
+  );
 }
 
-const demo = isEmpty(db) ? await seed(db, settings) : null;
+const demo = empty ? await seed(db, settings) : null;
 // Building reads the Google keys named in the settings, which may be missing or wrong.
 const app = await buildServer(settings, { db }).catch((err: Error) => refuse(err.message));
 let address: string;
@@ -32,7 +38,7 @@ try {
   refuse(listenProblem(err, settings.host, settings.port));
 }
 
-console.log(`Kavel service on ${address} (API ${address}/api/v1, database ${settings.db})`);
+console.log(`Kavel service on ${address} (API ${address}/api/v1, database ${db.name})`);
 if (settings.adminKeyGenerated) console.log(`Admin key for this run: ${settings.adminKey}`);
 if (demo) {
   console.log(`Demo login: ${demo.phone} / ${demo.password}`);

@@ -95,30 +95,29 @@ export function deleteImage(dir: string, folder: MediaFolder, id: string): void 
   rmSync(fileOf(dir, folder, id, true), { force: true });
 }
 
-// Where each folder's ids are named. Posts keep theirs in a JSON list of ids.
+// Where each folder's ids are named. Posts keep theirs in a JSON list of ids; an id is 24 hex
+// digits, so finding it quoted in the list's text finds exactly that id.
 const NAMED_BY: Record<MediaFolder, string> = {
   avatars: 'SELECT 1 FROM members WHERE photo = ? LIMIT 1',
-  posts: `SELECT 1 FROM posts, json_each(posts.images) WHERE json_each.value = ? LIMIT 1`,
+  posts: `SELECT 1 FROM posts WHERE images LIKE '%"' || ? || '"%' LIMIT 1`,
   kyc: `SELECT 1 FROM kyc_checks WHERE ? IN (front, back, selfie) LIMIT 1`,
 };
 
-const namedCache = new WeakMap<Db, Map<MediaFolder, ReturnType<Db['prepare']>>>();
-
 /** Whether any record still names the picture. */
-export function isNamed(db: Db, folder: MediaFolder, id: string): boolean {
-  let cache = namedCache.get(db);
-  if (!cache) namedCache.set(db, (cache = new Map()));
-  let stmt = cache.get(folder);
-  if (!stmt) cache.set(folder, (stmt = db.prepare(NAMED_BY[folder])));
-  return stmt.get(id) !== undefined;
+export async function isNamed(db: Db, folder: MediaFolder, id: string): Promise<boolean> {
+  return (await db.get(NAMED_BY[folder], id)) !== undefined;
 }
 
 /**
  * Removes a picture once no record names it any more (a replaced profile photo, a deleted
  * post's images). Call it after the change that dropped the name has been written.
  */
-export function releaseImage(ctx: Ctx, folder: MediaFolder, id: string | null | undefined): void {
-  if (!id || !isMediaId(id) || isNamed(ctx.db, folder, id)) return;
+export async function releaseImage(
+  ctx: Ctx,
+  folder: MediaFolder,
+  id: string | null | undefined,
+): Promise<void> {
+  if (!id || !isMediaId(id) || (await isNamed(ctx.db, folder, id))) return;
   deleteImage(ctx.settings.mediaDir, folder, id);
 }
 

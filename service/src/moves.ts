@@ -1,6 +1,4 @@
-// The money moves a member asks for, as plain data: they run in the money mover's worker
-// thread when it is there (see mover.ts), and on the request's own thread when it isn't, so
-// what a move does is written once, here.
+// The money moves a member asks for, as plain data, so what a move does is written once, here.
 import type { Db } from './db';
 import { storeReply } from './data/replies';
 import { walletRules } from './data/rules';
@@ -21,16 +19,16 @@ export interface ReplySlot {
 /**
  * Does the move and answers the reply the member gets; with a slot, the reply is stored in the
  * same transaction as the move, so the service stopping between the two can't leave a move done
- * with no reply to answer its retry with. Synchronous database work only: the caller commits.
+ * with no reply to answer its retry with. Call it inside the move's transaction.
  */
-export function runMove(db: Db, move: Move, slot?: ReplySlot): object {
+export async function runMove(db: Db, move: Move, slot?: ReplySlot): Promise<object> {
   // The rules are read inside the move's transaction, so a change of them counts at once.
-  const rules = walletRules(db);
+  const rules = await walletRules(db);
   const reply =
     move.kind === 'transfer'
       ? {
           ok: true,
-          transfer: sendCredits(
+          transfer: await sendCredits(
             db,
             move.memberId,
             { to: move.to, amount: move.amount, note: move.note },
@@ -39,8 +37,10 @@ export function runMove(db: Db, move: Move, slot?: ReplySlot): object {
         }
       : {
           ok: true,
-          withdrawal: withdrawalView(requestWithdrawal(db, move.memberId, move.request, rules)),
+          withdrawal: withdrawalView(
+            await requestWithdrawal(db, move.memberId, move.request, rules),
+          ),
         };
-  if (slot) storeReply(db, slot.owner, slot.route, slot.key, reply);
+  if (slot) await storeReply(db, slot.owner, slot.route, slot.key, reply);
   return reply;
 }

@@ -6,8 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import type { MemberRow } from './data/members';
-import { moveMoney } from './mover';
-import type { Move, ReplySlot } from './moves';
+import { runMove, type Move, type ReplySlot } from './moves';
 import { storedReply, storeReply } from './data/replies';
 import { refuse } from './errors';
 
@@ -24,8 +23,10 @@ export function idempotencyKey(req: FastifyRequest): string | null {
   return value;
 }
 
-// A repeat that arrives while the first is still running waits for it instead of acting too.
-const running = new WeakMap<Db, Map<string, Promise<unknown>>>();
+// A repeat that arrives while the first is still running waits for it instead of acting too. On
+// SQLite (one process) the wait is kept here; on PostgreSQL, where the repeat may reach another
+// instance, it is a lock in the database named by the key.
+const running = new WeakMap<object, Map<string, Promise<unknown>>>();
 
 /**
  * Runs `act` once per key: `who` is the signed-in member, or the mobile number a sign-in route
@@ -38,16 +39,16 @@ export function once<T>(
   who: MemberRow | string,
   act: () => T | Promise<T>,
 ): Promise<T> {
-  return keyed(ctx, req, who, act, async (slot) => {
+  return keyed(ctx, req, who, act, async (_db, slot) => {
     const reply = await act();
-    storeReply(ctx.db, slot.owner, slot.route, slot.key, reply);
+    await storeReply(ctx.db, slot.owner, slot.route, slot.key, reply);
     return reply;
   });
 }
 
 /**
- * `once` for a money move: the reply is stored in the same transaction as the move
- * (`runMove`), and the move shares its commit with the others of the moment (`moveMoney`).
+ * `once` for a money move: the move, its checks and its stored reply are one transaction, so
+ * the service stopping between them can't leave a move done with no reply for its retry.
  */
 export function onceAtomic(
   ctx: Ctx,
@@ -59,8 +60,8 @@ export function onceAtomic(
     ctx,
     req,
     who,
-    () => moveMoney(ctx.db, move),
-    (slot) => moveMoney(ctx.db, move, slot),
+    () => ctx.db.tx((db) => runMove(db, move)),
+    (db, slot) => (db.inTx ? runMove(db, move, slot) : db.tx((tx) => runMove(tx, move, slot))),
   );
 }
 
@@ -69,22 +70,33 @@ async function keyed<T>(
   req: FastifyRequest,
   who: MemberRow | string,
   act: () => T | Promise<T>,
-  run: (slot: ReplySlot) => T | Promise<T>,
+  run: (db: Db, slot: ReplySlot) => T | Promise<T>,
 ): Promise<T> {
   const key = idempotencyKey(req);
   if (key === null) return act();
   const owner = typeof who === 'string' ? `phone:${who}` : `member:${who.id}`;
   const route = `${req.method} ${req.url.split('?')[0] ?? ''}`;
-  const stored = storedReply(ctx.db, owner, route, key);
+  const stored = await storedReply(ctx.db, owner, route, key);
   if (stored !== undefined) return stored as T;
-
-  let inFlight = running.get(ctx.db);
-  if (!inFlight) running.set(ctx.db, (inFlight = new Map()));
   const slot = `${owner}\n${route}\n${key}`;
+
+  if (ctx.db.engine === 'pg') {
+    return ctx.db.tx(async (db) => {
+      // Held until this transaction ends: a repeat on any instance waits here, then finds the
+      // reply the first one stored.
+      await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', slot);
+      const first = await storedReply(db, owner, route, key);
+      if (first !== undefined) return first as T;
+      return run(db, { owner, route, key });
+    });
+  }
+
+  let inFlight = running.get(ctx.db.root);
+  if (!inFlight) running.set(ctx.db.root, (inFlight = new Map()));
   const pending = inFlight.get(slot);
   if (pending) return pending as Promise<T>;
 
-  const work = (async () => run({ owner, route, key }))();
+  const work = (async () => run(ctx.db, { owner, route, key }))();
   inFlight.set(slot, work);
   try {
     return await work;

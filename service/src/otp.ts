@@ -14,17 +14,22 @@ const MAX_TRIES = 5;
 
 const hashCode = (salt: string, code: string): string => `${salt}:${sha256(`${salt}:${code}`)}`;
 
-export function sendCode(ctx: Ctx, req: FastifyRequest, phone: string, purpose: OtpPurpose): void {
+export async function sendCode(
+  ctx: Ctx,
+  req: FastifyRequest,
+  phone: string,
+  purpose: OtpPurpose,
+): Promise<void> {
   const { db, settings } = ctx;
   const now = Date.now();
-  const hasAccount = memberByPhone(db, phone) !== undefined;
+  const hasAccount = (await memberByPhone(db, phone)) !== undefined;
   if (purpose === 'register' && hasAccount) throw refuse(409, 'phone_taken');
-  const counted = smsGate(ctx, req, phone, purpose);
+  const counted = await smsGate(ctx, req, phone, purpose);
 
   // Login and reset answer the same whether or not the number has an account; a request for a
   // number without one is still written down (with no code) so it counts against the limit.
   const code = hasAccount || purpose === 'register' ? sixDigits() : null;
-  addCode(db, {
+  await addCode(db, {
     phone,
     purpose,
     codeHash: code ? hashCode(randomBytes(8).toString('hex'), code) : null,
@@ -32,7 +37,7 @@ export function sendCode(ctx: Ctx, req: FastifyRequest, phone: string, purpose: 
     now,
     expiresAt: now + settings.otpTtlSec * 1000,
   });
-  counted(code !== null);
+  await counted(code !== null);
 
   if (!code) ctx.print(`[sms] ${phone} ${purpose}: no account, nothing sent`);
   else if (settings.dev) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
@@ -43,30 +48,33 @@ export function sendCode(ctx: Ctx, req: FastifyRequest, phone: string, purpose: 
  * Uses up the live code when it matches; a wrong try counts, and enough of them burn it. Wrong
  * codes also count against the address's and the number's guess limits (429 once reached).
  */
-export function takeCode(
+export async function takeCode(
   ctx: Ctx,
   req: FastifyRequest,
   phone: string,
   purpose: OtpPurpose,
   code: string,
-): boolean {
+): Promise<boolean> {
   const { db } = ctx;
-  const gate = guessGate(ctx, req, 'code', phone);
+  const gate = await guessGate(ctx, req, 'code', phone);
   const now = Date.now();
-  const row = liveCode(db, phone, purpose, now);
+  const row = await liveCode(db, phone, purpose, now);
   const salt = row?.code_hash.split(':')[0] ?? '';
   if (row && sameSecret(hashCode(salt, code), row.code_hash)) {
-    markCode(db, row.id, row.attempts, now);
+    await markCode(db, row.id, row.attempts, now);
     return true;
   }
-  gate.failed();
+  await gate.failed();
   if (row) {
     const attempts = row.attempts + 1;
-    markCode(db, row.id, attempts, attempts >= MAX_TRIES ? now : null);
+    await markCode(db, row.id, attempts, attempts >= MAX_TRIES ? now : null);
   }
   return false;
 }
 
 /** The last code sent to a number, for development only. */
-export const lastDevCode = (ctx: Ctx, phone: string, purpose: OtpPurpose | null): string | null =>
-  lastStoredDevCode(ctx.db, phone, purpose);
+export const lastDevCode = (
+  ctx: Ctx,
+  phone: string,
+  purpose: OtpPurpose | null,
+): Promise<string | null> => lastStoredDevCode(ctx.db, phone, purpose);

@@ -88,19 +88,19 @@ export function startPush(ctx: Ctx): () => void {
     }
     if (stopped) return;
     const now = Date.now();
-    rows.forEach((row, i) => {
+    for (const [i, row] of rows.entries()) {
       const ticket = tickets[i];
       if (failure || !ticket) {
-        settlePush(db, row, { ok: false, error: failure || 'no ticket' });
+        await settlePush(db, row, { ok: false, error: failure || 'no ticket' });
       } else if (ticket.status === 'ok') {
-        settlePush(db, row, { ok: true });
+        await settlePush(db, row, { ok: true });
         if (typeof ticket.id === 'string') {
           awaited.set(ticket.id, { row, sentAt: now, due: now + settings.expoReceiptDelayMs });
         }
       } else {
-        settlePush(db, row, failureOf(ticket));
+        await settlePush(db, row, failureOf(ticket));
       }
-    });
+    }
     if (failure) ctx.print(`[push] ${rows.length} not sent: ${failure}`);
   }
 
@@ -124,7 +124,7 @@ export function startPush(ctx: Ctx): () => void {
         continue;
       }
       awaited.delete(id);
-      if (receipt.status !== 'ok') settlePush(db, waiting.row, failureOf(receipt));
+      if (receipt.status !== 'ok') await settlePush(db, waiting.row, failureOf(receipt));
     }
     if (failure) ctx.print(`[push] ${ids.length} receipts not read: ${failure}`);
   }
@@ -166,9 +166,9 @@ export function startPush(ctx: Ctx): () => void {
     try {
       do {
         again = false;
-        for (let rows = queuedPush(db, BATCH); rows.length && !stopped;) {
+        for (let rows = await queuedPush(db, BATCH); rows.length && !stopped;) {
           await sendBatch(rows);
-          rows = stopped ? [] : queuedPush(db, BATCH);
+          rows = stopped ? [] : await queuedPush(db, BATCH);
         }
         if (!stopped) await readDueReceipts();
       } while (again && !stopped);

@@ -14,7 +14,7 @@ type WithMember = FastifyRequest & { [MEMBER]?: MemberRow };
  * Registers `routes` so that every request they answer carries a signed-in member (401 else),
  * and a blocked member reaches only the routes open to them (403 else).
  */
-export function memberScope(
+export async function memberScope(
   app: FastifyInstance,
   ctx: Ctx,
   routes: (scope: FastifyInstance, ctx: Ctx) => void,
@@ -22,18 +22,10 @@ export function memberScope(
   return Promise.resolve(
     app.register(async (scope) => {
       // onRequest runs before the body is read, so an upload without a sign-in is refused early.
-      // A callback rather than an async hook: it runs on every member request.
-      scope.addHook('onRequest', (req, _reply, done) => {
-        let member: MemberRow;
-        try {
-          member = signedIn(ctx, req);
-          mayEnter(member, req, scope.prefix);
-        } catch (err) {
-          done(err as Error);
-          return;
-        }
+      scope.addHook('onRequest', async (req) => {
+        const member = await signedIn(ctx, req);
+        mayEnter(member, req, scope.prefix);
         (req as WithMember)[MEMBER] = member;
-        done();
       });
       routes(scope, ctx);
     }),

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Stage, Status } from '../../src/services/types';
 import { DAY_MS } from './context';
-import { rebuild, type Db } from './db';
+import type { Store } from './db';
 import { createMember } from './data/members';
 import { DEFAULT_SETTINGS, storeSettings } from './data/settings';
 import { hashPassword } from './security';
@@ -146,31 +146,34 @@ const MEMBERS: SeedMember[] = [
  * Empties the database and fills it with the demo data. Every seeded member shares the demo
  * password, which comes from the settings or is made up here; it is returned for printing.
  */
-export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
+export async function seed(store: Store, settings: Settings): Promise<DemoLogin> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
   await seedCovers(settings.mediaDir);
   const now = Date.now();
 
-  rebuild(db);
-  db.transaction(() => {
-    storeSettings(db, {
+  await store.rebuild();
+  await store.tx(async (db) => {
+    await storeSettings(db, {
       ...DEFAULT_SETTINGS,
       paymentNumbers: { bkash: '01711000111', nagad: '01811000222' },
     });
 
-    const category = db.prepare(
-      'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
-    );
-    CATEGORIES.forEach(([name, nameBn, icon], i) => category.run(name, nameBn, icon, i));
+    for (const [i, [name, nameBn, icon]] of CATEGORIES.entries()) {
+      await db.run(
+        'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
+        name,
+        nameBn,
+        icon,
+        i,
+      );
+    }
 
-    const plan = db.prepare(
-      `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
-         highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     const planIds = new Map<string, number>();
-    PLANS.forEach((p, i) => {
-      const { lastInsertRowid } = plan.run(
+    for (const [i, p] of PLANS.entries()) {
+      const id = await db.value(
+        `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
+           highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         p.name,
         p.nameBn,
         p.fee,
@@ -180,14 +183,14 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
         p.top ? 1 : 0,
         i,
       );
-      planIds.set(p.name, Number(lastInsertRowid));
-    });
+      planIds.set(p.name, Number(id));
+    }
 
     const ids = new Map<string, number>();
-    MEMBERS.forEach((s, i) => {
+    for (const [i, s] of MEMBERS.entries()) {
       const planId = s.plan ? planIds.get(s.plan) : undefined;
       const joined = now - s.joinedDaysAgo * DAY_MS;
-      const member = createMember(db, {
+      const member = await createMember(db, {
         publicId: s.publicId,
         phone: s.phone,
         name: s.name,
@@ -205,10 +208,9 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
       ids.set(s.publicId, member.id);
       if (s.payment && planId) {
         const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
-        db.prepare(
+        await db.run(
           `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, amount, status,
              created_at, decided_at) VALUES (?, ?, 'bkash', ?, ?, ?, ?, ?, ?)`,
-        ).run(
           member.id,
           planId,
           s.phone,
@@ -220,21 +222,26 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
         );
       }
       if (s.kyc) {
-        db.prepare(
+        await db.run(
           `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
            VALUES (?, 'nid', ?, ?, ?, ?)`,
-        ).run(member.id, `19${s.phone}`, s.kyc, joined, s.kyc === 'pending' ? null : joined);
+          member.id,
+          `19${s.phone}`,
+          s.kyc,
+          joined,
+          s.kyc === 'pending' ? null : joined,
+        );
       }
-    });
+    }
 
     // Each area adds its own demo data on top of the members, in this order.
-    seed_membership(db);
-    seed_feed(db);
+    await seed_membership(db);
+    await seed_feed(db);
     seed_posts(db);
-    seed_wallet(db);
-    seed_chats(db);
-    seed_notifications(db);
+    await seed_wallet(db);
+    await seed_chats(db);
+    await seed_notifications(db);
     seed_ads(db);
-  })();
+  });
   return { phone: DEMO_PHONE, password };
 }

@@ -7,13 +7,11 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Ctx } from './context';
-import { openDb, type Db } from './db';
+import { openDb, type Store } from './db';
 import { checkBodyTexts } from './checks';
-import { startCheckpointer } from './checkpoint';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { mediaRoutes } from './media';
-import { stopMover, enableMover } from './mover';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
@@ -59,8 +57,8 @@ const AREAS: readonly Area[] = [
 export const JSON_MAX_BYTES = 64 * 1024;
 
 export interface ServerOptions {
-  /** An open database; by default the file named in the settings is opened. */
-  db?: Db;
+  /** An open database; by default the one named in the settings is opened. */
+  db?: Store;
   /** Where operator lines go (SMS stand-ins, unexpected errors); by default standard output. */
   print?: (line: string) => void;
   /** Areas registered after the built-in ones (tests use it to add probe routes). */
@@ -126,7 +124,7 @@ export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? openDb(settings.db);
+  const db = options.db ?? openDb(settings);
   const ctx: Ctx = {
     db,
     settings,
@@ -151,12 +149,8 @@ export async function buildServer(
     keepAliveTimeout: settings.idleTimeoutMs,
   });
   app.server.maxConnections = settings.maxConnections;
-  const checkpoints = startCheckpointer(db, ctx.print);
-  enableMover(db, ctx.print);
   app.addHook('onClose', async () => {
-    await stopMover(db);
-    await checkpoints.stop();
-    db.close();
+    await db.close();
   });
   // Members' photos and texts come back in replies: no browser may read one as a page or script.
   // Hooks that run on every request take a callback rather than an async function: a promise

@@ -4,8 +4,12 @@ import { fileURLToPath } from 'node:url';
 export interface Settings {
   port: number;
   host: string;
-  /** Path of the SQLite file. */
+  /** Path of the SQLite file, used when no PostgreSQL address is set. */
   db: string;
+  /** A PostgreSQL address (postgres://user:password@host:port/db); null: the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections to PostgreSQL each instance keeps at most. */
+  databasePool: number;
   adminKey: string;
   /** True when no key was configured and a random one was made for this run. */
   adminKeyGenerated: boolean;
@@ -87,6 +91,21 @@ function list(env: Env, name: string): string[] | false {
   return items.length ? items : false;
 }
 
+function postgresUrl(env: Env): string | null {
+  const url = text(env, 'KAVEL_DATABASE_URL');
+  if (url === null) return null;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error('KAVEL_DATABASE_URL must be a postgres://user:password@host:port/db address');
+  }
+  return url;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
@@ -99,6 +118,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port: whole(env, 'KAVEL_PORT', 8787, 0, 65535),
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
     db: text(env, 'KAVEL_DB') ?? here('../data/kavel.db'),
+    databaseUrl: postgresUrl(env),
+    databasePool: whole(env, 'KAVEL_DATABASE_POOL', 10, 1, 1000),
     adminKey: adminKey ?? randomBytes(24).toString('base64url'),
     adminKeyGenerated: adminKey === null,
     dev: text(env, 'KAVEL_DEV') === '1',

@@ -6,11 +6,12 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
 import { excerpt, feedPage, likePattern } from '../src/data/feed';
-import { migrate, type Db } from '../src/db';
+import { migrateSqlite, openSqlite, type Store } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-let db: Db;
+let db: Database.Database;
+let store: Store;
 let token: string;
 
 before(async () => {
@@ -19,9 +20,11 @@ before(async () => {
   // A second connection to the same file, to write posts the way the admin's approval would.
   db = new Database(join(s.dir, 'kavel.db'));
   db.pragma('busy_timeout = 2000');
+  store = openSqlite(join(s.dir, 'kavel.db'));
 });
 after(async () => {
   db.close();
+  await store.close();
   await s.close();
 });
 
@@ -108,7 +111,7 @@ describe('GET /posts', () => {
 
   it('sends every field of a page as the data layer reads it, nulls included', async () => {
     const { posts } = await feed('');
-    assert.deepEqual(posts, feedPage(db, {}));
+    assert.deepEqual(posts, await feedPage(store, {}));
     assert.ok(posts.some((p) => p.cover === null) && posts.some((p) => p.cover));
     assert.ok(posts.every((p) => 'author_photo' in p && 'reviewed_at' in p));
     const older = posts.at(-1)?.id as number;
@@ -119,7 +122,7 @@ describe('GET /posts', () => {
       [`q=rice&category=${categoryId('Cooking')}`, { q: 'rice', category: categoryId('Cooking') }],
     ];
     for (const [query, asked] of cases) {
-      assert.deepEqual((await feed(query)).posts, feedPage(db, asked), query);
+      assert.deepEqual((await feed(query)).posts, await feedPage(store, asked), query);
     }
     const none = await fetch(`${s.url}/api/v1/posts?q=zzqx`, {
       headers: { authorization: `Bearer ${token}` },
@@ -327,7 +330,7 @@ describe('excerpts and search patterns', () => {
 describe('query plans', () => {
   it('use an index for the feed, a category and paging, with no full scan of posts', () => {
     const mem = new Database(':memory:');
-    migrate(mem);
+    migrateSqlite(mem);
     const plans = [
       `SELECT id FROM posts p WHERE p.status = 'approved' AND p.id < 1000 ORDER BY p.id DESC LIMIT 20`,
       `SELECT id FROM posts p WHERE p.status = 'approved' AND p.category_id = 3 AND p.id < 1000

@@ -4,16 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrate, openDb, SCHEMA_VERSION } from '../src/db';
+import { migrateSqlite, openSqlite, SCHEMA_VERSION } from '../src/db';
 import { settingsOf } from '../src/data/settings';
 
 describe('migrations', () => {
-  it('upgrade a database made at version 1 in place, keeping its data', () => {
+  it('upgrade a database made at version 1 in place, keeping its data', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
     const file = join(dir, 'old.db');
     try {
       const old = new Database(file);
-      migrate(old, 1);
+      migrateSqlite(old, 1);
       old.exec(`
         INSERT INTO config (key, value) VALUES ('payment_bkash', '01711000999'),
           ('payment_nagad', '01811000888');
@@ -24,39 +24,36 @@ describe('migrations', () => {
       assert.equal(old.pragma('user_version', { simple: true }), 1);
       old.close();
 
-      const db = openDb(file);
-      assert.equal(db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-      assert.equal(db.prepare('SELECT name FROM members').pluck().get(), 'Halima Khatun');
-      assert.deepEqual(settingsOf(db).paymentNumbers, {
+      const db = openSqlite(file);
+      assert.equal(await db.value('PRAGMA user_version'), SCHEMA_VERSION);
+      assert.equal(await db.value('SELECT name FROM members'), 'Halima Khatun');
+      assert.deepEqual((await settingsOf(db)).paymentNumbers, {
         bkash: '01711000999',
         nagad: '01811000888',
       });
-      assert.equal(settingsOf(db).wallet.transferFeeBps, 150);
+      assert.equal((await settingsOf(db)).wallet.transferFeeBps, 150);
       // The upgrade counts as a use of the old token, so nobody is signed out by it.
-      const usedAt = db.prepare('SELECT used_at FROM tokens').pluck().get() as number;
+      const usedAt = (await db.value<number>('SELECT used_at FROM tokens')) ?? 0;
       assert.ok(usedAt > Date.now() - 60_000);
-      const config = db
-        .prepare(`SELECT COUNT(*) FROM sqlite_master WHERE name = 'config'`)
-        .pluck()
-        .get();
+      const config = await db.value(`SELECT COUNT(*) FROM sqlite_master WHERE name = 'config'`);
       assert.equal(config, 0);
-      db.close();
+      await db.close();
 
       // Opening again applies nothing twice.
-      const again = openDb(file);
-      assert.equal(again.pragma('user_version', { simple: true }), SCHEMA_VERSION);
-      again.close();
+      const again = openSqlite(file);
+      assert.equal(await again.value('PRAGMA user_version'), SCHEMA_VERSION);
+      await again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('work out the running figures and excerpts of the rows already there', () => {
+  it('work out the running figures and excerpts of the rows already there', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
     const file = join(dir, 'old.db');
     try {
       const old = new Database(file);
-      migrate(old, 8);
+      migrateSqlite(old, 8);
       const day = Date.UTC(2026, 0, 10, 12); // 18:00 in Dhaka
       old.exec(`
         INSERT INTO members (id, public_id, phone, name, address, password_hash, created_at)
@@ -75,19 +72,19 @@ describe('migrations', () => {
       `);
       old.close();
 
-      const db = openDb(file);
-      const wallets = db.prepare('SELECT * FROM wallets ORDER BY member_id').all();
+      const db = openSqlite(file);
+      const wallets = await db.all('SELECT * FROM wallets ORDER BY member_id');
       assert.deepEqual(wallets, [
         { member_id: 1, balance: 2085, earned: 5600, withdrawn: 2000 },
         { member_id: 2, balance: 1000, earned: 0, withdrawn: 0 },
       ]);
       // 18:00 and 23:00 in Dhaka are one day; 01:00 is the next.
-      const days = db.prepare('SELECT sent FROM transfer_days ORDER BY day_start').pluck().all();
+      const days = await db.values('SELECT sent FROM transfer_days ORDER BY day_start');
       assert.deepEqual(days, [1300, 200]);
-      const cut = db.prepare('SELECT excerpt FROM posts').pluck().get() as string;
+      const cut = (await db.value<string>('SELECT excerpt FROM posts')) ?? '';
       assert.ok(cut.startsWith('Hilsa with mustard and rice'), cut);
       assert.ok(cut.endsWith('…') && cut.length <= 161, cut);
-      db.close();
+      await db.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

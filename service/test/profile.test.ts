@@ -2,17 +2,18 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDb, type Db } from '../src/db';
+import Database from 'better-sqlite3';
 import { register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm } from './photos';
 
 let s: TestServer;
-let db: Db;
+let db: Database.Database;
 let png: Buffer;
 
 before(async () => {
   s = await startServer();
-  db = openDb(join(s.dir, 'kavel.db'));
+  db = new Database(join(s.dir, 'kavel.db'));
+  db.pragma('busy_timeout = 2000');
   png = await pngBytes(300, 300);
 });
 after(async () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Post } from '../../src/services/types';
-import { openDb } from '../src/db';
+import { openSqlite } from '../src/db';
 import { DEFAULT_SETTINGS, settingsOf, storeSettings } from '../src/data/settings';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -113,22 +113,23 @@ describe('a signed-in member', () => {
 });
 
 describe('settings read inside a transaction that rolls back', () => {
-  it('are never served once that transaction has rolled back and another change came', () => {
-    const db = openDb(':memory:');
+  it('are never served once that transaction has rolled back and another change came', async () => {
+    const db = openSqlite(':memory:');
     try {
-      assert.equal(settingsOf(db).wallet.transferMin, DEFAULT_SETTINGS.wallet.transferMin);
+      assert.equal((await settingsOf(db)).wallet.transferMin, DEFAULT_SETTINGS.wallet.transferMin);
       const wallet = (transferMin: number) => ({ ...DEFAULT_SETTINGS.wallet, transferMin });
-      assert.throws(() =>
-        db.transaction(() => {
-          storeSettings(db, { wallet: wallet(7000) });
-          assert.equal(settingsOf(db).wallet.transferMin, 7000);
+      await assert.rejects(() =>
+        db.tx(async (db) => {
+          await storeSettings(db, { wallet: wallet(7000) });
+          assert.equal((await settingsOf(db)).wallet.transferMin, 7000);
           throw new Error('changed my mind');
-        })(),
+        }),
       );
-      storeSettings(db, { wallet: wallet(9000) });
-      assert.equal(settingsOf(db).wallet.transferMin, 9000);
+      assert.equal((await settingsOf(db)).wallet.transferMin, DEFAULT_SETTINGS.wallet.transferMin);
+      await storeSettings(db, { wallet: wallet(9000) });
+      assert.equal((await settingsOf(db)).wallet.transferMin, 9000);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });

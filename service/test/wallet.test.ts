@@ -5,12 +5,13 @@ import Database from 'better-sqlite3';
 import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
-import type { Db } from '../src/db';
+import { openSqlite, type Store } from '../src/db';
 import { bdDayStart, takaToKc, transferFee } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-let db: Db;
+let db: Database.Database;
+let store: Store;
 let phones = 0;
 
 before(async () => {
@@ -18,9 +19,11 @@ before(async () => {
   // A second connection to the same file, for paying members in and reading the ledger back.
   db = new Database(join(s.dir, 'kavel.db'));
   db.pragma('busy_timeout = 2000');
+  store = openSqlite(join(s.dir, 'kavel.db'));
 });
 after(async () => {
   db.close();
+  await store.close();
   await s.close();
 });
 
@@ -54,9 +57,9 @@ async function member(extra: Record<string, unknown> = {}): Promise<Made> {
 }
 
 let refs = 0;
-function pay(m: Made, amount: number): void {
+async function pay(m: Made, amount: number): Promise<void> {
   refs += 1;
-  addEntry(db, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
+  await addEntry(store, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
 }
 
 const sum = (m: Made): number =>
@@ -164,7 +167,7 @@ describe('POST /transfers', () => {
   it('moves the amount at once, charges the fee, and tells the receiver', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 10000);
+    await pay(from, 10000);
     const reply = await send(from, {
       to: to.publicId.toLowerCase(),
       amount: '20.00',
@@ -189,7 +192,7 @@ describe('POST /transfers', () => {
   it('refuses amounts not written as taka with two decimals, in the asked language', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 100000);
+    await pay(from, 100000);
     for (const amount of ['12.5', '1e3', '-1', '12.345', '', 20]) {
       const reply = await send(from, { to: to.publicId, amount });
       assert.equal(reply.status, 400, String(amount));
@@ -211,7 +214,7 @@ describe('POST /transfers', () => {
     const waiting = await member({ stage: 'kyc' });
     const blocker = await member();
     const blockedByMe = await member();
-    for (const m of [from, suspended, waiting]) pay(m, 2_000_000);
+    for (const m of [from, suspended, waiting]) await pay(m, 2_000_000);
     db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
       blocker.id,
       from.id,
@@ -278,20 +281,20 @@ describe('POST /transfers', () => {
   it('keeps the day’s total within the daily limit, and the balance with the fee', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 1_100_000);
+    await pay(from, 1_100_000);
     assert.equal((await send(from, { to: to.publicId, amount: '5000.00' })).status, 200);
     assert.equal((await send(from, { to: to.publicId, amount: '5000.00' })).status, 200);
     const over = await send(from, { to: to.publicId, amount: '10.00' });
     assert.equal(over.json.error?.code, 'transfer_daily');
 
     const poor = await member();
-    pay(poor, 1500);
+    await pay(poor, 1500);
     // 1000 + 15 + 500 = 1515 is more than 1500; with exactly 1515 it goes.
     assert.equal(
       (await send(poor, { to: to.publicId, amount: '10.00' })).json.error?.code,
       'transfer_short',
     );
-    pay(poor, 15);
+    await pay(poor, 15);
     assert.equal((await send(poor, { to: to.publicId, amount: '10.00' })).status, 200);
     assert.equal(sum(poor), 0);
   });
@@ -300,7 +303,7 @@ describe('POST /transfers', () => {
     const from = await member();
     const to = await member();
     // Each costs 1000 + 15 + 500 = 1515 KC; ten and a bit.
-    pay(from, 1515 * 10 + 700);
+    await pay(from, 1515 * 10 + 700);
     const replies = await Promise.all(
       Array.from({ length: 50 }, () => send(from, { to: to.publicId, amount: '10.00' })),
     );
@@ -333,7 +336,7 @@ describe('POST /withdrawals and the admin’s decision', () => {
 
   it('holds the credits until paid; paying twice pays once', async () => {
     const m = await member();
-    pay(m, 80000);
+    await pay(m, 80000);
     const reply = await withdraw(m, { ...BKASH, amount: '500.00' });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
     assert.equal(held(m), 50000);
@@ -359,7 +362,7 @@ describe('POST /withdrawals and the admin’s decision', () => {
 
   it('releases the hold when the admin turns a request down', async () => {
     const m = await member();
-    pay(m, 60000);
+    await pay(m, 60000);
     await withdraw(m, {
       method: 'bank',
       account: '1234 5678 90',
@@ -391,8 +394,8 @@ describe('POST /withdrawals and the admin’s decision', () => {
   it('checks the method, the account and the amount', async () => {
     const m = await member();
     const waiting = await member({ stage: 'kyc_review' });
-    pay(m, 100000);
-    pay(waiting, 100000);
+    await pay(m, 100000);
+    await pay(waiting, 100000);
     const cases: [Made, Record<string, unknown>, string][] = [
       [m, { method: 'paypal', account: 'me', amount: '500.00' }, 'bad_method'],
       [m, { method: 'nagad', account: '0121234567', amount: '500.00' }, 'bad_wallet_number'],
@@ -467,10 +470,10 @@ describe('referrals', () => {
     );
 
     // Not active yet: nothing to pay.
-    assert.equal(payReferralBonus(db, friendId), false);
+    assert.equal(await payReferralBonus(store, friendId), false);
     db.prepare(`UPDATE members SET stage = 'active' WHERE id = ?`).run(friendId);
-    assert.equal(payReferralBonus(db, friendId), true);
-    assert.equal(payReferralBonus(db, friendId), false);
+    assert.equal(await payReferralBonus(store, friendId), true);
+    assert.equal(await payReferralBonus(store, friendId), false);
     assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
 
     const later = await referrals(referrer);
@@ -499,7 +502,7 @@ describe('a retried money request', () => {
   it('with the same Idempotency-Key answers the first reply and moves nothing again', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 100000);
+    await pay(from, 100000);
     const body = { to: to.publicId, amount: '20.00' };
     const key = { 'idempotency-key': 'send-2000-to-friend-1' };
     const [a, b] = await Promise.all([send(from, body, key), send(from, body, key)]);
@@ -517,7 +520,7 @@ describe('a retried money request', () => {
   it('moves nothing when its reply can’t be stored, so the retry is the one that moves', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 100000);
+    await pay(from, 100000);
     const body = { to: to.publicId, amount: '20.00' };
     const key = { 'idempotency-key': 'send-when-the-disk-fails' };
     db.exec(`CREATE TRIGGER replies_fail BEFORE INSERT ON replies
@@ -541,7 +544,7 @@ describe('a retried money request', () => {
 
   it('holds a withdrawal once per key', async () => {
     const m = await member();
-    pay(m, 120000);
+    await pay(m, 120000);
     const headers = { 'idempotency-key': 'payout-bkash-0001' };
     const body = { ...BKASH, amount: '500.00' };
     const replies = [];
@@ -684,7 +687,7 @@ describe('the wallet settings', () => {
   it('apply to the next transfer as soon as the admin changes them', async () => {
     const from = await member();
     const to = await member();
-    pay(from, 5000);
+    await pay(from, 5000);
     const changed = await s.admin('PATCH', '/settings', {
       wallet: { transferFeeBps: 0, transferFeeFlat: 0, transferMin: 100 },
     });

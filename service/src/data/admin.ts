@@ -1,28 +1,23 @@
 // What the administrators' console reads about members that no single area owns.
 import type { Db } from '../db';
 import type { MemberRow, PlanRow } from './members';
-import { prepared } from './statements';
 
 export const MEMBER_SEARCH_MAX = 50;
 
-const st = prepared((db: Db) => ({
-  // Newest first; the LIKE patterns come in as bound parameters with their wildcards escaped.
-  search: db.prepare(
-    `SELECT m.*, p.name AS plan_name FROM members m LEFT JOIN plans p ON p.id = m.plan_id
+// Newest first; the LIKE patterns come in as bound parameters with their wildcards escaped.
+const SEARCH = `SELECT m.*, p.name AS plan_name FROM members m LEFT JOIN plans p ON p.id = m.plan_id
      WHERE @q = '' OR m.name LIKE @like ESCAPE '\\' OR m.phone LIKE @like ESCAPE '\\'
         OR m.public_id LIKE @like ESCAPE '\\'
-     ORDER BY m.created_at DESC, m.id DESC LIMIT ${MEMBER_SEARCH_MAX}`,
-  ),
-  plans: db.prepare('SELECT * FROM plans ORDER BY sort, id'),
-}));
+     ORDER BY m.created_at DESC, m.id DESC LIMIT ${MEMBER_SEARCH_MAX}`;
 
 export type FoundMember = MemberRow & { plan_name: string | null };
 
 /** Members whose name, phone or User ID holds the text; every member when it is empty. */
-export function searchMembers(db: Db, text: string): FoundMember[] {
+export function searchMembers(db: Db, text: string): Promise<FoundMember[]> {
   const q = text.trim();
   const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return st(db).search.all({ q, like }) as FoundMember[];
+  return db.all<FoundMember>(SEARCH, { q, like });
 }
 
-export const allPlans = (db: Db): PlanRow[] => st(db).plans.all() as PlanRow[];
+export const allPlans = (db: Db): Promise<PlanRow[]> =>
+  db.all<PlanRow>('SELECT * FROM plans ORDER BY sort, id');

@@ -4,7 +4,6 @@
 import type { ReviewStatus } from '../../../src/services/types';
 import type { Db } from '../db';
 import { bdDayStart } from '../money';
-import { stmt } from './statements';
 
 export interface MePlan {
   name: string;
@@ -70,16 +69,16 @@ interface SummaryRow {
 
 const json = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
 
-export function meSummary(
+export async function meSummary(
   db: Db,
   member: { id: number; plan_id: number | null },
   now = Date.now(),
-): MeSummary {
-  const row = stmt(db, SUMMARY).get({
+): Promise<MeSummary> {
+  const row = (await db.get<SummaryRow>(SUMMARY, {
     id: member.id,
     planId: member.plan_id,
     dayStart: bdDayStart(now),
-  }) as SummaryRow;
+  })) as SummaryRow;
   return {
     plan: json<MePlan>(row.plan),
     lastPayment: json<MeReview>(row.payment),

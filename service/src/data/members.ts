@@ -3,8 +3,6 @@ import type { Lang, Stage, Status } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { stmt, stmtValue } from './statements';
-import { versioned } from './versions';
 
 export interface MemberRow {
   id: number;
@@ -57,53 +55,58 @@ export interface NewMember {
   createdAt?: number;
 }
 
-// Members are read on nearly every request and changed rarely; a row read is kept until
-// anything about any member changes, so it is always the row as it stands now. Rows are
-// shared: nobody may change one in place.
-const MEMBERS_KEPT = 10_000;
-const rows = versioned<string, MemberRow | undefined>('members', MEMBERS_KEPT);
-const frozen = (row: unknown) => (row ? Object.freeze(row as MemberRow) : undefined);
+export const memberById = (db: Db, id: number): Promise<MemberRow | undefined> =>
+  db.get<MemberRow>('SELECT * FROM members WHERE id = ?', id);
 
-export const memberById = (db: Db, id: number): MemberRow | undefined =>
-  rows(db, `#${id}`, () => frozen(stmt(db, 'SELECT * FROM members WHERE id = ?').get(id)));
-
-export const memberByPhone = (db: Db, phone: string): MemberRow | undefined =>
-  stmt(db, 'SELECT * FROM members WHERE phone = ?').get(phone) as MemberRow | undefined;
-
-export const memberByPublicId = (db: Db, publicId: string): MemberRow | undefined =>
-  rows(db, publicId, () =>
-    frozen(stmt(db, 'SELECT * FROM members WHERE public_id = ?').get(publicId)),
+/** The member's row, locked until the transaction ends: the money rules of one member are
+ * checked by one transaction at a time, whichever instance runs it. */
+export const lockedMember = (db: Db, id: number): Promise<MemberRow | undefined> =>
+  db.get<MemberRow>(
+    db.engine === 'pg'
+      ? 'SELECT * FROM members WHERE id = ? FOR UPDATE'
+      : 'SELECT * FROM members WHERE id = ?',
+    id,
   );
 
-export const planById = (db: Db, id: number): PlanRow | undefined =>
-  stmt(db, 'SELECT * FROM plans WHERE id = ?').get(id) as PlanRow | undefined;
+export const memberByPhone = (db: Db, phone: string): Promise<MemberRow | undefined> =>
+  db.get<MemberRow>('SELECT * FROM members WHERE phone = ?', phone);
 
-export function setPassword(db: Db, memberId: number, passwordHash: string): void {
-  stmt(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(passwordHash, memberId);
+export const memberByPublicId = (db: Db, publicId: string): Promise<MemberRow | undefined> =>
+  db.get<MemberRow>('SELECT * FROM members WHERE public_id = ?', publicId);
+
+export const planById = (db: Db, id: number): Promise<PlanRow | undefined> =>
+  db.get<PlanRow>('SELECT * FROM plans WHERE id = ?', id);
+
+export async function setPassword(db: Db, memberId: number, passwordHash: string): Promise<void> {
+  await db.run('UPDATE members SET password_hash = ? WHERE id = ?', passwordHash, memberId);
 }
 
-export const allPlans = (db: Db): PlanRow[] =>
-  stmt(db, 'SELECT * FROM plans ORDER BY sort, id').all() as PlanRow[];
+export const allPlans = (db: Db): Promise<PlanRow[]> =>
+  db.all<PlanRow>('SELECT * FROM plans ORDER BY sort, id');
 
 /** Changes the named profile fields; the others stay. */
-export function updateProfile(
+export async function updateProfile(
   db: Db,
   memberId: number,
   c: { lang?: Lang; name?: string; address?: string },
-): void {
-  stmt(
-    db,
+): Promise<void> {
+  await db.run(
     `UPDATE members SET lang = coalesce(?, lang), name = coalesce(?, name),
        address = coalesce(?, address) WHERE id = ?`,
-  ).run(c.lang ?? null, c.name ?? null, c.address ?? null, memberId);
+    c.lang ?? null,
+    c.name ?? null,
+    c.address ?? null,
+    memberId,
+  );
 }
 
-export function setStanding(
+export async function setStanding(
   db: Db,
   memberId: number,
   s: { stage: Stage; status: Status; statusReason: string | null },
-): void {
-  stmt(db, 'UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?').run(
+): Promise<void> {
+  await db.run(
+    'UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?',
     s.stage,
     s.status,
     s.statusReason,
@@ -112,28 +115,25 @@ export function setStanding(
 }
 
 /** Random rather than counting up, so User IDs don't tell how many members there are. */
-function freePublicId(db: Db): string {
-  const taken = stmtValue(db, 'SELECT 1 FROM members WHERE public_id = ?');
+async function freePublicId(db: Db): Promise<string> {
   for (let digits = 4; ; digits++) {
     for (let tries = 0; tries < 30; tries++) {
       const id = `KVL-${randomInt(10 ** (digits - 1), 10 ** digits)}`;
-      if (!taken.get(id)) return id;
+      if (!(await db.value('SELECT 1 FROM members WHERE public_id = ?', id))) return id;
     }
   }
 }
 
-export function createMember(db: Db, m: NewMember): MemberRow {
+export async function createMember(db: Db, m: NewMember): Promise<MemberRow> {
   const now = Date.now();
-  const plan = m.planId ? planById(db, m.planId) : undefined;
+  const plan = m.planId ? await planById(db, m.planId) : undefined;
   if (m.planId && !plan) throw refuse(400, 'bad_plan');
   const endsAt = plan ? (m.planEndsAt ?? now + plan.validity_days * DAY_MS) : null;
-  const { lastInsertRowid } = stmt(
-    db,
+  const id = await db.value<number>(
     `INSERT INTO members (public_id, phone, name, address, password_hash, stage, status,
        status_reason, lang, referred_by, plan_id, plan_ends_at, paid_until, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    m.publicId ?? freePublicId(db),
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    m.publicId ?? (await freePublicId(db)),
     m.phone,
     m.name,
     m.address,
@@ -148,7 +148,7 @@ export function createMember(db: Db, m: NewMember): MemberRow {
     endsAt,
     m.createdAt ?? now,
   );
-  return memberById(db, Number(lastInsertRowid)) as MemberRow;
+  return (await memberById(db, Number(id))) as MemberRow;
 }
 
 /** The member as the admin API shows it: the profile, without secrets. */

@@ -6,7 +6,6 @@ import { refuse } from '../errors';
 import type { MemberRow, PlanRow } from './members';
 import { notify } from './notifications';
 import { payReferralBonus } from './referrals';
-import { stmt } from './statements';
 import { settingsOf } from './settings';
 
 export interface PaymentRow {
@@ -44,7 +43,7 @@ const SQL = {
   txnUsed: 'SELECT 1 FROM payments WHERE txn_key = ?',
   pendingPayment: `SELECT 1 FROM payments WHERE member_id = ? AND status = 'pending'`,
   addPayment: `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, txn_key,
-      amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING id`,
   payment: 'SELECT * FROM payments WHERE id = ?',
   decidePayment: `UPDATE payments SET status = ?, reason = ?, decided_at = ?
       WHERE id = ? AND status = 'pending'`,
@@ -52,7 +51,7 @@ const SQL = {
   numberTaken: `SELECT 1 FROM kyc_checks WHERE doc_number = ? AND member_id != ?
       AND status != 'rejected' LIMIT 1`,
   addKyc: `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, front, back, selfie,
-      created_at) VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+      created_at) VALUES (?, ?, ?, 'pending', ?, ?, ?, ?) RETURNING id`,
   kyc: 'SELECT * FROM kyc_checks WHERE id = ?',
   decideKyc: `UPDATE kyc_checks SET status = ?, reason = ?, decided_at = ?
       WHERE id = ? AND status = 'pending'`,
@@ -61,17 +60,15 @@ const SQL = {
     'UPDATE members SET stage = ?, plan_id = ?, plan_ends_at = ?, paid_until = ? WHERE id = ?',
   payments: `SELECT p.*, m.public_id, m.name, m.phone FROM payments p
       JOIN members m ON m.id = p.member_id
-      WHERE (@status IS NULL OR p.status = @status) ORDER BY p.id DESC LIMIT 200`,
+      WHERE (CAST(@status AS TEXT) IS NULL OR p.status = @status) ORDER BY p.id DESC LIMIT 200`,
   kycs: `SELECT k.*, m.public_id, m.name, m.phone FROM kyc_checks k
       JOIN members m ON m.id = k.member_id
-      WHERE (@status IS NULL OR k.status = @status) ORDER BY k.id DESC LIMIT 200`,
+      WHERE (CAST(@status AS TEXT) IS NULL OR k.status = @status) ORDER BY k.id DESC LIMIT 200`,
 } as const;
 
-const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
-
 /** The receiving numbers payments are sent to; an empty one means that method is closed. */
-export function paymentNumbers(db: Db): { bkash: string; nagad: string } {
-  return settingsOf(db).paymentNumbers;
+export async function paymentNumbers(db: Db): Promise<{ bkash: string; nagad: string }> {
+  return (await settingsOf(db)).paymentNumbers;
 }
 
 /** A Transaction ID as compared: without spaces and hyphens, in capitals. */
@@ -88,15 +85,16 @@ export interface PaymentReport {
 
 /** Records a payment report; from stage "payment" the member waits for the admin. */
 export function reportPayment(db: Db, memberId: number, r: PaymentReport, now = Date.now()) {
-  return db.transaction(() => {
-    const plan = q(db, 'plan').get(r.planId) as PlanRow | undefined;
+  return db.tx(async (db) => {
+    const plan = (await db.get(SQL.plan, r.planId)) as PlanRow | undefined;
     if (!plan) throw refuse(400, 'pay_plan');
-    if (!paymentNumbers(db)[r.method]) throw refuse(400, 'pay_method');
+    if (!(await paymentNumbers(db))[r.method]) throw refuse(400, 'pay_method');
     const key = txnKey(r.txnId);
-    if (q(db, 'txnUsed').get(key)) throw refuse(409, 'pay_txn_used');
+    if (await db.get(SQL.txnUsed, key)) throw refuse(409, 'pay_txn_used');
     // One report at a time: the admin answers it before the next, so money is never counted twice.
-    if (q(db, 'pendingPayment').get(memberId)) throw refuse(409, 'pay_pending');
-    const { lastInsertRowid } = q(db, 'addPayment').run(
+    if (await db.get(SQL.pendingPayment, memberId)) throw refuse(409, 'pay_pending');
+    const paymentId = await db.value(
+      SQL.addPayment,
       memberId,
       plan.id,
       r.method,
@@ -106,37 +104,39 @@ export function reportPayment(db: Db, memberId: number, r: PaymentReport, now = 
       r.amount,
       now,
     );
-    const member = q(db, 'member').get(memberId) as MemberRow;
-    if (member.stage === 'payment') q(db, 'setStage').run('payment_review', memberId);
-    return q(db, 'payment').get(lastInsertRowid) as PaymentRow;
-  })();
+    const member = (await db.get(SQL.member, memberId)) as MemberRow;
+    if (member.stage === 'payment') await db.run(SQL.setStage, 'payment_review', memberId);
+    return (await db.get(SQL.payment, Number(paymentId))) as PaymentRow;
+  });
 }
 
-const lastKycOf = (db: Db, memberId: number) =>
-  q(db, 'lastKyc').get(memberId) as KycRow | undefined;
+const lastKycOf = async (db: Db, memberId: number) =>
+  (await db.get(SQL.lastKyc, memberId)) as KycRow | undefined;
 
 /** Whether identity papers can be sent now (the same rule the app shows its controls by). */
-export function kycOpen(db: Db, m: MemberRow): boolean {
-  const last = lastKycOf(db, m.id)?.status;
+export async function kycOpen(db: Db, m: MemberRow): Promise<boolean> {
+  const last = (await lastKycOf(db, m.id))?.status;
   return (
     m.stage !== 'active' && m.stage !== 'kyc_review' && last !== 'pending' && last !== 'approved'
   );
 }
 
-function becameActive(db: Db, memberId: number, before: Stage, after: Stage, now: number) {
-  if (before !== 'active' && after === 'active') payReferralBonus(db, memberId, now);
+async function becameActive(db: Db, memberId: number, before: Stage, after: Stage, now: number) {
+  if (before !== 'active' && after === 'active') await payReferralBonus(db, memberId, now);
 }
 
 /** Decides a payment or identity check still pending: of two decisions at once, one is refused. */
-function decide(
+async function decide(
   db: Db,
   which: 'decidePayment' | 'decideKyc',
   id: number,
   status: 'approved' | 'rejected',
   reason: string | null,
   now: number,
-): void {
-  if (q(db, which).run(status, reason, now, id).changes === 0) throw refuse(409, 'already_decided');
+): Promise<void> {
+  if ((await db.run(SQL[which], status, reason, now, id)) === 0) {
+    throw refuse(409, 'already_decided');
+  }
 }
 
 const PAYMENT_APPROVED = {
@@ -144,24 +144,24 @@ const PAYMENT_APPROVED = {
   title: { en: 'Payment confirmed', bn: 'পেমেন্ট নিশ্চিত হয়েছে' },
 };
 
-export function approvePayment(db: Db, id: number, now = Date.now()): PaymentRow {
-  return db.transaction(() => {
-    const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
+export function approvePayment(db: Db, id: number, now = Date.now()): Promise<PaymentRow> {
+  return db.tx(async (db) => {
+    const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    decide(db, 'decidePayment', id, 'approved', null, now);
-    const m = q(db, 'member').get(payment.member_id) as MemberRow;
-    const plan = q(db, 'plan').get(payment.plan_id) as PlanRow;
+    await decide(db, 'decidePayment', id, 'approved', null, now);
+    const m = (await db.get(SQL.member, payment.member_id)) as MemberRow;
+    const plan = (await db.get(SQL.plan, payment.plan_id)) as PlanRow;
     let stage: Stage = m.stage;
     if (m.stage === 'payment' || m.stage === 'payment_review') {
-      const kyc = lastKycOf(db, m.id)?.status;
+      const kyc = (await lastKycOf(db, m.id))?.status;
       stage = kyc === 'approved' ? 'active' : kyc === 'pending' ? 'kyc_review' : 'kyc';
     }
     // A renewal paid before the current plan ends starts when it ends, so no day is lost.
     const start = m.plan_ends_at !== null && m.plan_ends_at > now ? m.plan_ends_at : now;
     const ends = start + plan.validity_days * DAY_MS;
-    q(db, 'setPlan').run(stage, plan.id, ends, ends, m.id);
+    await db.run(SQL.setPlan, stage, plan.id, ends, ends, m.id);
     const name = { en: plan.name, bn: plan.name_bn ?? plan.name };
-    notify(
+    await notify(
       db,
       m.id,
       {
@@ -179,9 +179,9 @@ export function approvePayment(db: Db, id: number, now = Date.now()): PaymentRow
       },
       now,
     );
-    becameActive(db, m.id, m.stage, stage, now);
-    return q(db, 'payment').get(id) as PaymentRow;
-  })();
+    await becameActive(db, m.id, m.stage, stage, now);
+    return (await db.get(SQL.payment, id)) as PaymentRow;
+  });
 }
 
 /** "Blurry photo." and "Blurry photo" read the same before ". Please …" is added. */
@@ -194,13 +194,13 @@ const rejectedBody = (reason: string | null, next: Words, usual: Words): Words =
   reason ? { en: `${bare(reason)}. ${next.en}`, bn: `${bare(reason)}। ${next.bn}` } : usual;
 
 export function rejectPayment(db: Db, id: number, reason: string | null, now = Date.now()) {
-  return db.transaction(() => {
-    const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
+  return db.tx(async (db) => {
+    const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    decide(db, 'decidePayment', id, 'rejected', reason, now);
-    const m = q(db, 'member').get(payment.member_id) as MemberRow;
-    if (m.stage === 'payment_review') q(db, 'setStage').run('payment', m.id);
-    notify(
+    await decide(db, 'decidePayment', id, 'rejected', reason, now);
+    const m = (await db.get(SQL.member, payment.member_id)) as MemberRow;
+    if (m.stage === 'payment_review') await db.run(SQL.setStage, 'payment', m.id);
+    await notify(
       db,
       m.id,
       {
@@ -217,8 +217,8 @@ export function rejectPayment(db: Db, id: number, reason: string | null, now = D
       },
       now,
     );
-    return q(db, 'payment').get(id) as PaymentRow;
-  })();
+    return (await db.get(SQL.payment, id)) as PaymentRow;
+  });
 }
 
 export interface KycSubmission {
@@ -231,12 +231,13 @@ export interface KycSubmission {
 
 /** Records identity papers; from stage "kyc" the member waits for the admin. */
 export function submitKyc(db: Db, memberId: number, k: KycSubmission, now = Date.now()) {
-  return db.transaction(() => {
-    const m = q(db, 'member').get(memberId) as MemberRow;
+  return db.tx(async (db) => {
+    const m = (await db.get(SQL.member, memberId)) as MemberRow;
     // Checked again here: two submissions at once can't both pass.
-    if (!kycOpen(db, m)) throw refuse(409, 'kyc_closed');
-    if (q(db, 'numberTaken').get(k.docNumber, memberId)) throw refuse(409, 'kyc_number_taken');
-    const { lastInsertRowid } = q(db, 'addKyc').run(
+    if (!(await kycOpen(db, m))) throw refuse(409, 'kyc_closed');
+    if (await db.get(SQL.numberTaken, k.docNumber, memberId)) throw refuse(409, 'kyc_number_taken');
+    const kycId = await db.value(
+      SQL.addKyc,
       memberId,
       k.docType,
       k.docNumber,
@@ -245,22 +246,23 @@ export function submitKyc(db: Db, memberId: number, k: KycSubmission, now = Date
       k.selfie,
       now,
     );
-    if (m.stage === 'kyc') q(db, 'setStage').run('kyc_review', memberId);
-    return q(db, 'kyc').get(lastInsertRowid) as KycRow;
-  })();
+    if (m.stage === 'kyc') await db.run(SQL.setStage, 'kyc_review', memberId);
+    return (await db.get(SQL.kyc, Number(kycId))) as KycRow;
+  });
 }
 
-export const kycById = (db: Db, id: number) => q(db, 'kyc').get(id) as KycRow | undefined;
+export const kycById = async (db: Db, id: number) =>
+  (await db.get(SQL.kyc, id)) as KycRow | undefined;
 
-export function approveKyc(db: Db, id: number, now = Date.now()): KycRow {
-  return db.transaction(() => {
-    const kyc = kycById(db, id);
+export function approveKyc(db: Db, id: number, now = Date.now()): Promise<KycRow> {
+  return db.tx(async (db) => {
+    const kyc = await kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    decide(db, 'decideKyc', id, 'approved', null, now);
-    const m = q(db, 'member').get(kyc.member_id) as MemberRow;
+    await decide(db, 'decideKyc', id, 'approved', null, now);
+    const m = (await db.get(SQL.member, kyc.member_id)) as MemberRow;
     const stage: Stage = m.stage === 'kyc' || m.stage === 'kyc_review' ? 'active' : m.stage;
-    q(db, 'setStage').run(stage, m.id);
-    notify(
+    await db.run(SQL.setStage, stage, m.id);
+    await notify(
       db,
       m.id,
       {
@@ -279,19 +281,24 @@ export function approveKyc(db: Db, id: number, now = Date.now()): KycRow {
       },
       now,
     );
-    becameActive(db, m.id, m.stage, stage, now);
-    return kycById(db, id) as KycRow;
-  })();
+    await becameActive(db, m.id, m.stage, stage, now);
+    return (await kycById(db, id)) as KycRow;
+  });
 }
 
-export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.now()): KycRow {
-  return db.transaction(() => {
-    const kyc = kycById(db, id);
+export function rejectKyc(
+  db: Db,
+  id: number,
+  reason: string | null,
+  now = Date.now(),
+): Promise<KycRow> {
+  return db.tx(async (db) => {
+    const kyc = await kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    decide(db, 'decideKyc', id, 'rejected', reason, now);
-    const m = q(db, 'member').get(kyc.member_id) as MemberRow;
-    if (m.stage === 'kyc_review') q(db, 'setStage').run('kyc', m.id);
-    notify(
+    await decide(db, 'decideKyc', id, 'rejected', reason, now);
+    const m = (await db.get(SQL.member, kyc.member_id)) as MemberRow;
+    if (m.stage === 'kyc_review') await db.run(SQL.setStage, 'kyc', m.id);
+    await notify(
       db,
       m.id,
       {
@@ -308,8 +315,8 @@ export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.
       },
       now,
     );
-    return kycById(db, id) as KycRow;
-  })();
+    return (await kycById(db, id)) as KycRow;
+  });
 }
 
 type WithMember = { public_id: string; name: string; phone: string };
@@ -342,14 +349,14 @@ export const kycView = (k: KycRow, m: WithMember) => ({
   reason: k.reason,
 });
 
-export function listPayments(db: Db, status: ReviewStatus | null) {
-  const rows = q(db, 'payments').all({ status }) as (PaymentRow & WithMember)[];
+export async function listPayments(db: Db, status: ReviewStatus | null) {
+  const rows = (await db.all(SQL.payments, { status })) as (PaymentRow & WithMember)[];
   return rows.map((r) => paymentView(r, r));
 }
 
-export function listKyc(db: Db, status: ReviewStatus | null) {
-  const rows = q(db, 'kycs').all({ status }) as (KycRow & WithMember)[];
+export async function listKyc(db: Db, status: ReviewStatus | null) {
+  const rows = (await db.all(SQL.kycs, { status })) as (KycRow & WithMember)[];
   return rows.map((r) => kycView(r, r));
 }
 
-export const memberRow = (db: Db, id: number) => q(db, 'member').get(id) as MemberRow;
+export const memberRow = async (db: Db, id: number) => (await db.get(SQL.member, id)) as MemberRow;

@@ -4,7 +4,6 @@ import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
 import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
-import { stmt } from './statements';
 
 export interface NewNotification {
   kind: string;
@@ -18,8 +17,8 @@ export const LIST_LIMIT = 100;
 
 const SQL = {
   lang: 'SELECT lang FROM members WHERE id = ?',
-  insert: `INSERT INTO notifications (member_id, kind, title, body, data, created_at)
-    VALUES (?, ?, ?, ?, ?, ?)`,
+  insert: `INSERT INTO notifications (member_id, kind, title, body, data, chat_id, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
   devices: 'SELECT token FROM devices WHERE member_id = ? ORDER BY updated_at DESC',
   push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -29,47 +28,59 @@ const SQL = {
   readOne: `UPDATE notifications SET read_at = ?
     WHERE member_id = ? AND id = ? AND read_at IS NULL`,
   openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
-    AND read_at IS NULL AND json_extract(data, '$.chatId') = ? ORDER BY id DESC LIMIT 1`,
+    AND read_at IS NULL AND chat_id = ? ORDER BY id DESC LIMIT 1`,
   bumpChatEntry: 'UPDATE notifications SET title = ?, body = ?, created_at = ? WHERE id = ?',
   everyone: `SELECT id FROM members WHERE status <> 'blocked' ORDER BY id`,
   readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
-    AND read_at IS NULL AND json_extract(data, '$.chatId') = ?`,
+    AND read_at IS NULL AND chat_id = ?`,
 } as const;
-
-const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
 
 // Who sends push for a database: set by the push sender when delivery is switched on. Without
 // one, push messages are only recorded.
-const wakers = new WeakMap<Db, () => void>();
+const wakers = new WeakMap<object, () => void>();
 
 export function setPushWaker(db: Db, wake: (() => void) | null): void {
-  if (wake) wakers.set(db, wake);
-  else wakers.delete(db);
+  if (wake) wakers.set(db.root, wake);
+  else wakers.delete(db.root);
 }
 
 /** Who sends push for the database, if anyone does. */
-export const pushWakerOf = (db: Db): (() => void) | undefined => wakers.get(db);
+export const pushWakerOf = (db: Db): (() => void) | undefined => wakers.get(db.root);
 
-function pushTo(db: Db, memberId: number, title: string, body: string, data: object, now: number) {
-  const tokens = q(db, 'devices').pluck().all(memberId) as string[];
+async function pushTo(
+  db: Db,
+  memberId: number,
+  title: string,
+  body: string,
+  data: object,
+  now: number,
+): Promise<void> {
+  const tokens = await db.values<string>(SQL.devices, memberId);
   if (!tokens.length) return;
-  const wake = wakers.get(db);
+  const wake = wakers.get(db.root);
   const json = JSON.stringify(data);
   for (const token of tokens) {
-    q(db, 'push').run(memberId, token, title, body, json, wake ? 'queued' : 'recorded', now);
+    await db.run(SQL.push, memberId, token, title, body, json, wake ? 'queued' : 'recorded', now);
   }
   // After the caller's transaction has committed; a rolled-back event leaves nothing queued.
-  if (wake) setImmediate(wake);
+  if (wake) db.afterCommit(wake);
 }
 
 /** Adds a notification entry for the member and pushes it to their devices. */
-export function notify(db: Db, memberId: number, n: NewNotification, now = Date.now()): void {
-  const lang = q(db, 'lang').pluck().get(memberId) as Lang | undefined;
+export async function notify(
+  db: Db,
+  memberId: number,
+  n: NewNotification,
+  now = Date.now(),
+): Promise<void> {
+  const lang = await db.value<Lang>(SQL.lang, memberId);
   if (!lang) return;
   const title = n.title[lang];
   const body = n.body[lang];
-  q(db, 'insert').run(memberId, n.kind, title, body, n.data ? JSON.stringify(n.data) : null, now);
-  pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
+  const data = n.data ? JSON.stringify(n.data) : null;
+  const chatId = n.data?.chatId ?? null;
+  await db.run(SQL.insert, memberId, n.kind, title, body, data, chatId, now);
+  await pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
 }
 
 const PREVIEW = 140;
@@ -80,34 +91,39 @@ const preview = (text: string): string =>
  * A new message for someone who doesn't have the chat open. The list keeps one unread entry
  * per chat (the latest message); every message is pushed.
  */
-export function notifyChatMessage(
+export async function notifyChatMessage(
   db: Db,
   chatId: number,
   sender: MemberRow,
   to: MemberRow,
   message: MessageRow,
   now = Date.now(),
-): void {
-  if (now - readMark(db, chatId, to.id).seen_at < IN_CHAT_MS) return;
+): Promise<void> {
+  if (now - (await readMark(db, chatId, to.id)).seen_at < IN_CHAT_MS) return;
   const n: NewNotification = {
     kind: 'chat_message',
     title: { en: `New message from ${sender.name}`, bn: `${sender.name} মেসেজ পাঠিয়েছেন` },
     body: { en: preview(message.body), bn: preview(message.body) },
     data: { chatId },
   };
-  const open = q(db, 'openChatEntry').pluck().get(to.id, chatId) as number | undefined;
+  const open = await db.value<number>(SQL.openChatEntry, to.id, chatId);
   if (open === undefined) {
-    notify(db, to.id, n, now);
+    await notify(db, to.id, n, now);
     return;
   }
   const lang = to.lang;
-  q(db, 'bumpChatEntry').run(n.title[lang], n.body[lang], now, open);
-  pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
+  await db.run(SQL.bumpChatEntry, n.title[lang], n.body[lang], now, open);
+  await pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
 }
 
 /** Opening a chat settles its message notifications. */
-export function readChatNotifications(db: Db, memberId: number, chatId: number, now = Date.now()) {
-  q(db, 'readChat').run(now, memberId, chatId);
+export async function readChatNotifications(
+  db: Db,
+  memberId: number,
+  chatId: number,
+  now = Date.now(),
+): Promise<void> {
+  await db.run(SQL.readChat, now, memberId, chatId);
 }
 
 interface NotificationRow {
@@ -132,8 +148,8 @@ function dataOf(text: string | null): NotificationItem['data'] | undefined {
   }
 }
 
-export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
-  return (q(db, 'list').all(memberId) as NotificationRow[]).map((row) => {
+export async function notificationsOf(db: Db, memberId: number): Promise<NotificationItem[]> {
+  return (await db.all<NotificationRow>(SQL.list, memberId)).map((row) => {
     const data = dataOf(row.data);
     return {
       id: row.id,
@@ -148,15 +164,19 @@ export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
 }
 
 /** Who an announcement to all reaches: everyone but blocked accounts, who can't sign in. */
-export const announcementAudience = (db: Db): number[] =>
-  q(db, 'everyone').pluck().all() as number[];
+export const announcementAudience = (db: Db): Promise<number[]> => db.values<number>(SQL.everyone);
 
 /** Marks the member's own notifications read: all of them, or the ids given. */
-export function markRead(db: Db, memberId: number, which: 'all' | number[], now = Date.now()) {
-  db.transaction(() => {
-    if (which === 'all') q(db, 'readAll').run(now, memberId);
-    else for (const id of which) q(db, 'readOne').run(now, memberId, id);
-  })();
+export async function markRead(
+  db: Db,
+  memberId: number,
+  which: 'all' | number[],
+  now = Date.now(),
+): Promise<void> {
+  await db.tx(async (db) => {
+    if (which === 'all') await db.run(SQL.readAll, now, memberId);
+    else for (const id of which) await db.run(SQL.readOne, now, memberId, id);
+  });
 }
 
 export interface PushRow {
@@ -177,32 +197,30 @@ const PUSH_SQL = {
   forget: 'DELETE FROM devices WHERE token = ?',
   log: `SELECT p.*, m.public_id, m.name, m.phone FROM push_messages p
     JOIN members m ON m.id = p.member_id
-    WHERE (:to IS NULL OR m.public_id = :to) ORDER BY p.id DESC LIMIT 200`,
+    WHERE (CAST(@to AS TEXT) IS NULL OR m.public_id = @to) ORDER BY p.id DESC LIMIT 200`,
 } as const;
 
-const pq = (db: Db, name: keyof typeof PUSH_SQL) => stmt(db, PUSH_SQL[name]);
-
-export const queuedPush = (db: Db, limit: number): PushRow[] =>
-  pq(db, 'queued').all(limit) as PushRow[];
+export const queuedPush = (db: Db, limit: number): Promise<PushRow[]> =>
+  db.all<PushRow>(PUSH_SQL.queued, limit);
 
 /** The push service's answer for one message; a device it no longer knows is forgotten. */
-export function settlePush(
+export async function settlePush(
   db: Db,
   row: PushRow,
   outcome: { ok: true } | { ok: false; error: string; unregistered?: boolean },
-): void {
-  db.transaction(() => {
-    pq(db, 'settle').run(outcome.ok ? 'sent' : 'failed', outcome.ok ? null : outcome.error, row.id);
-    if (!outcome.ok && outcome.unregistered) pq(db, 'forget').run(row.token);
-  })();
+): Promise<void> {
+  await db.tx(async (db) => {
+    const error = outcome.ok ? null : outcome.error;
+    await db.run(PUSH_SQL.settle, outcome.ok ? 'sent' : 'failed', error, row.id);
+    if (!outcome.ok && outcome.unregistered) await db.run(PUSH_SQL.forget, row.token);
+  });
 }
 
-export function pushLog(db: Db, to: string | null) {
-  const rows = pq(db, 'log').all({ to }) as (PushRow & {
-    public_id: string;
-    name: string;
-    phone: string;
-  })[];
+export async function pushLog(db: Db, to: string | null) {
+  const rows = await db.all<PushRow & { public_id: string; name: string; phone: string }>(
+    PUSH_SQL.log,
+    { to },
+  );
   return rows.map((r) => ({
     id: r.id,
     status: r.status,
@@ -217,16 +235,16 @@ export function pushLog(db: Db, to: string | null) {
 }
 
 /** Tells a member their account was suspended or restored; other changes say nothing here. */
-export function notifyStatusChange(
+export async function notifyStatusChange(
   db: Db,
   memberId: number,
   was: string,
   now: { status: string; reason: string | null },
-): void {
+): Promise<void> {
   if (now.status === was) return;
   if (now.status === 'suspended') {
     const { reason } = now;
-    notify(db, memberId, {
+    await notify(db, memberId, {
       kind: 'account_suspended',
       title: { en: 'Your account is suspended', bn: 'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে' },
       body: {
@@ -235,7 +253,7 @@ export function notifyStatusChange(
       },
     });
   } else if (now.status === 'ok') {
-    notify(db, memberId, {
+    await notify(db, memberId, {
       kind: 'account_restored',
       title: { en: 'Your account is active again', bn: 'আপনার অ্যাকাউন্ট আবার চালু হয়েছে' },
       body: {

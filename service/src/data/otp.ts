@@ -1,7 +1,6 @@
 // The stored SMS codes: a row per code request.
 import type { OtpPurpose } from '../../../src/services/types';
 import type { Db } from '../db';
-import { stmt, stmtValue } from './statements';
 
 export interface CodeRow {
   id: number;
@@ -10,24 +9,27 @@ export interface CodeRow {
 }
 
 /** When the `max`-th newest request for this number and purpose leaves the window, if it is in. */
-export function codesFullUntil(
+export async function codesFullUntil(
   db: Db,
   phone: string,
   purpose: OtpPurpose,
   max: number,
   windowMs: number,
   now: number,
-): number | null {
-  const at = stmtValue(
-    db,
+): Promise<number | null> {
+  const at = (await db.value(
     `SELECT created_at FROM otp_codes WHERE phone = ? AND purpose = ? AND created_at > ?
      ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-  ).get(phone, purpose, now - windowMs, max - 1) as number | undefined;
+    phone,
+    purpose,
+    now - windowMs,
+    max - 1,
+  )) as number | undefined;
   return at === undefined ? null : at + windowMs;
 }
 
 /** Writes a new code request, ending the number's earlier codes of that purpose. */
-export function addCode(
+export async function addCode(
   db: Db,
   c: {
     phone: string;
@@ -37,38 +39,54 @@ export function addCode(
     now: number;
     expiresAt: number;
   },
-): void {
-  db.transaction(() => {
-    stmt(
-      db,
+): Promise<void> {
+  await db.tx(async (db) => {
+    await db.run(
       `UPDATE otp_codes SET used_at = ? WHERE phone = ? AND purpose = ? AND used_at IS NULL`,
-    ).run(c.now, c.phone, c.purpose);
-    stmt(
-      db,
+      c.now,
+      c.phone,
+      c.purpose,
+    );
+    await db.run(
       `INSERT INTO otp_codes (phone, purpose, code_hash, dev_code, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(c.phone, c.purpose, c.codeHash, c.devCode, c.now, c.expiresAt);
-  })();
+      c.phone,
+      c.purpose,
+      c.codeHash,
+      c.devCode,
+      c.now,
+      c.expiresAt,
+    );
+  });
 }
 
-export const liveCode = (db: Db, phone: string, purpose: OtpPurpose, now: number) =>
-  stmt(
-    db,
+export const liveCode = async (db: Db, phone: string, purpose: OtpPurpose, now: number) =>
+  (await db.get(
     `SELECT id, code_hash, attempts FROM otp_codes
      WHERE phone = ? AND purpose = ? AND code_hash IS NOT NULL AND used_at IS NULL
        AND expires_at > ?
      ORDER BY id DESC LIMIT 1`,
-  ).get(phone, purpose, now) as CodeRow | undefined;
+    phone,
+    purpose,
+    now,
+  )) as CodeRow | undefined;
 
 /** Records a try: `usedAt` set burns the code (matched, or too many wrong tries). */
-export function markCode(db: Db, id: number, attempts: number, usedAt: number | null): void {
-  stmt(db, 'UPDATE otp_codes SET attempts = ?, used_at = ? WHERE id = ?').run(attempts, usedAt, id);
+export async function markCode(
+  db: Db,
+  id: number,
+  attempts: number,
+  usedAt: number | null,
+): Promise<void> {
+  await db.run('UPDATE otp_codes SET attempts = ?, used_at = ? WHERE id = ?', attempts, usedAt, id);
 }
 
-export const lastDevCode = (db: Db, phone: string, purpose: OtpPurpose | null) =>
-  (stmtValue(
-    db,
+export const lastDevCode = async (db: Db, phone: string, purpose: OtpPurpose | null) =>
+  ((await db.value(
     `SELECT dev_code FROM otp_codes
      WHERE phone = ? AND (? IS NULL OR purpose = ?) AND dev_code IS NOT NULL
      ORDER BY id DESC LIMIT 1`,
-  ).get(phone, purpose, purpose) as string | undefined) ?? null;
+    phone,
+    purpose,
+    purpose,
+  )) as string | undefined) ?? null;

@@ -2,7 +2,6 @@
 import type { Db } from '../db';
 import { bdDayStart } from '../money';
 import { excerpt } from './feed';
-import { stmt, stmtValue } from './statements';
 
 /** A post joined with what every reply about it needs. */
 export interface PostRow {
@@ -35,8 +34,8 @@ const POST_SELECT = `SELECT p.*, c.name AS category, m.name AS author, m.public_
       AND l.kind = 'post_earning' AND l.ref = 'post:' || p.id), 0) AS earned
   FROM posts p JOIN categories c ON c.id = p.category_id JOIN members m ON m.id = p.member_id`;
 
-export const postById = (db: Db, id: number): PostRow | undefined =>
-  stmt(db, `${POST_SELECT} WHERE p.id = ?`).get(id) as PostRow | undefined;
+export const postById = async (db: Db, id: number): Promise<PostRow | undefined> =>
+  (await db.get(`${POST_SELECT} WHERE p.id = ?`, id)) as PostRow | undefined;
 
 /** Photos are kept as a JSON list of media ids; anything unreadable counts as none. */
 export function imagesOf(row: Pick<PostRow, 'images'>): string[] {
@@ -71,23 +70,25 @@ export function postSummary(row: PostRow) {
 }
 
 /** Every post of a member, newest first. */
-export const postsOf = (db: Db, memberId: number): PostRow[] =>
-  stmt(db, `${POST_SELECT} WHERE p.member_id = ? ORDER BY p.id DESC`).all(memberId) as PostRow[];
+export const postsOf = async (db: Db, memberId: number): Promise<PostRow[]> =>
+  (await db.all(`${POST_SELECT} WHERE p.member_id = ? ORDER BY p.id DESC`, memberId)) as PostRow[];
 
 /** A member's approved posts as others see them, newest first. */
-export const approvedPostsOf = (db: Db, memberId: number, limit = 50): PostRow[] =>
-  stmt(
-    db,
+export const approvedPostsOf = async (db: Db, memberId: number, limit = 50): Promise<PostRow[]> =>
+  (await db.all(
     `${POST_SELECT} WHERE p.member_id = ? AND p.status = 'approved' ORDER BY p.id DESC LIMIT ?`,
-  ).all(memberId, limit) as PostRow[];
+    memberId,
+    limit,
+  )) as PostRow[];
 
 /** Posts the member sent today that count against the plan's limit (not the rejected ones). */
-export const postsToday = (db: Db, memberId: number, now = Date.now()): number =>
-  stmtValue(
-    db,
+export const postsToday = async (db: Db, memberId: number, now = Date.now()): Promise<number> =>
+  (await db.value(
     `SELECT count(*) FROM posts WHERE member_id = ? AND created_at >= ?
        AND status IN ('pending','approved')`,
-  ).get(memberId, bdDayStart(now)) as number;
+    memberId,
+    bdDayStart(now),
+  )) as number;
 
 export interface NewPost {
   memberId: number;
@@ -98,12 +99,10 @@ export interface NewPost {
   now?: number;
 }
 
-export function insertPost(db: Db, p: NewPost): number {
-  const { lastInsertRowid } = stmt(
-    db,
+export async function insertPost(db: Db, p: NewPost): Promise<number> {
+  const id = await db.value(
     `INSERT INTO posts (member_id, category_id, title, body, excerpt, images, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-  ).run(
+     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING id`,
     p.memberId,
     p.categoryId,
     p.title,
@@ -112,42 +111,45 @@ export function insertPost(db: Db, p: NewPost): number {
     JSON.stringify(p.images),
     p.now ?? Date.now(),
   );
-  return Number(lastInsertRowid);
+  return Number(id);
 }
 
-export const categoryExists = (db: Db, id: number): boolean =>
-  stmt(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
+export const categoryExists = async (db: Db, id: number): Promise<boolean> =>
+  (await db.get('SELECT 1 FROM categories WHERE id = ?', id)) !== undefined;
 
 // Likes
 
-export const hasLiked = (db: Db, postId: number, memberId: number): boolean =>
-  stmt(db, 'SELECT 1 FROM likes WHERE post_id = ? AND member_id = ?').get(postId, memberId) !==
+export const hasLiked = async (db: Db, postId: number, memberId: number): Promise<boolean> =>
+  (await db.get('SELECT 1 FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId)) !==
   undefined;
 
 /**
  * Sets the member's like and gives the post's new count. The count is counted again from the
  * rows, so likes sent at the same time, twice, or after a lost reply never drift from it.
  */
-export function setLike(db: Db, postId: number, memberId: number, liked: boolean): number {
-  return db.transaction(() => {
+export function setLike(db: Db, postId: number, memberId: number, liked: boolean): Promise<number> {
+  return db.tx(async (db) => {
     if (liked) {
-      stmt(
-        db,
+      await db.run(
         'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      ).run(postId, memberId, Date.now());
+        postId,
+        memberId,
+        Date.now(),
+      );
     } else {
-      stmt(db, 'DELETE FROM likes WHERE post_id = ? AND member_id = ?').run(postId, memberId);
+      await db.run('DELETE FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId);
     }
     return recountLikes(db, postId);
-  })();
+  });
 }
 
-function recountLikes(db: Db, postId: number): number {
-  stmt(
-    db,
+async function recountLikes(db: Db, postId: number): Promise<number> {
+  await db.run(
     'UPDATE posts SET like_count = (SELECT count(*) FROM likes WHERE post_id = ?) WHERE id = ?',
-  ).run(postId, postId);
-  return stmtValue(db, 'SELECT like_count FROM posts WHERE id = ?').get(postId) as number;
+    postId,
+    postId,
+  );
+  return (await db.value('SELECT like_count FROM posts WHERE id = ?', postId)) as number;
 }
 
 // Comments
@@ -168,15 +170,16 @@ const COMMENT_SELECT = `SELECT c.*, m.name AS author, m.public_id AS author_id,
   FROM comments c JOIN members m ON m.id = c.member_id`;
 
 /** The newest comments of a post, in the order they were written. */
-export const commentsOf = (db: Db, postId: number, limit = 500): CommentRow[] =>
-  stmt(
-    db,
-    `SELECT * FROM (${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ?)
+export const commentsOf = async (db: Db, postId: number, limit = 500): Promise<CommentRow[]> =>
+  (await db.all(
+    `SELECT * FROM (${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ?) newest
      ORDER BY id`,
-  ).all(postId, limit) as CommentRow[];
+    postId,
+    limit,
+  )) as CommentRow[];
 
-export const commentById = (db: Db, id: number): CommentRow | undefined =>
-  stmt(db, `${COMMENT_SELECT} WHERE c.id = ?`).get(id) as CommentRow | undefined;
+export const commentById = async (db: Db, id: number): Promise<CommentRow | undefined> =>
+  (await db.get(`${COMMENT_SELECT} WHERE c.id = ?`, id)) as CommentRow | undefined;
 
 export function commentView(row: CommentRow, viewerId: number) {
   return {
@@ -190,69 +193,80 @@ export function commentView(row: CommentRow, viewerId: number) {
   };
 }
 
-function recountComments(db: Db, postId: number): number {
-  stmt(
-    db,
+async function recountComments(db: Db, postId: number): Promise<number> {
+  await db.run(
     `UPDATE posts SET comment_count = (SELECT count(*) FROM comments WHERE post_id = ?)
      WHERE id = ?`,
-  ).run(postId, postId);
-  return stmtValue(db, 'SELECT comment_count FROM posts WHERE id = ?').get(postId) as number;
+    postId,
+    postId,
+  );
+  return (await db.value('SELECT comment_count FROM posts WHERE id = ?', postId)) as number;
 }
 
 /** Adds a comment; gives it with the post's new comment count. */
 export function addComment(db: Db, postId: number, memberId: number, body: string) {
-  return db.transaction(() => {
-    const { lastInsertRowid } = stmt(
-      db,
-      'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)',
-    ).run(postId, memberId, body, Date.now());
-    const commentCount = recountComments(db, postId);
-    return { comment: commentById(db, Number(lastInsertRowid)) as CommentRow, commentCount };
-  })();
+  return db.tx(async (db) => {
+    const id = await db.value(
+      'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      postId,
+      memberId,
+      body,
+      Date.now(),
+    );
+    const commentCount = await recountComments(db, postId);
+    return { comment: (await commentById(db, Number(id))) as CommentRow, commentCount };
+  });
 }
 
 /** Removes a comment; gives the post's new comment count. */
-export function deleteComment(db: Db, comment: Pick<CommentRow, 'id' | 'post_id'>): number {
-  return db.transaction(() => {
-    stmt(db, 'DELETE FROM comments WHERE id = ?').run(comment.id);
+export function deleteComment(
+  db: Db,
+  comment: Pick<CommentRow, 'id' | 'post_id'>,
+): Promise<number> {
+  return db.tx(async (db) => {
+    await db.run('DELETE FROM comments WHERE id = ?', comment.id);
     return recountComments(db, comment.post_id);
-  })();
+  });
 }
 
 // Review by the admin
 
 /** Posts for the admin's review list, newest first, optionally of one status. */
-export function adminPosts(db: Db, status: string | null, limit = 200): PostRow[] {
+export async function adminPosts(db: Db, status: string | null, limit = 200): Promise<PostRow[]> {
   if (status) {
-    return stmt(db, `${POST_SELECT} WHERE p.status = ? ORDER BY p.id DESC LIMIT ?`).all(
+    return (await db.all(
+      `${POST_SELECT} WHERE p.status = ? ORDER BY p.id DESC LIMIT ?`,
       status,
       limit,
-    ) as PostRow[];
+    )) as PostRow[];
   }
-  return stmt(db, `${POST_SELECT} ORDER BY p.id DESC LIMIT ?`).all(limit) as PostRow[];
+  return (await db.all(`${POST_SELECT} ORDER BY p.id DESC LIMIT ?`, limit)) as PostRow[];
 }
 
 /** Moves a pending post to its decision; false when it was no longer pending. */
-export function decidePost(
+export async function decidePost(
   db: Db,
   id: number,
   status: 'approved' | 'rejected',
   reason: string | null,
   now = Date.now(),
-): boolean {
-  const { changes } = stmt(
-    db,
+): Promise<boolean> {
+  const changes = await db.run(
     `UPDATE posts SET status = ?, reason = ?, reviewed_at = ? WHERE id = ? AND status = 'pending'`,
-  ).run(status, reason, now, id);
+    status,
+    reason,
+    now,
+    id,
+  );
   return changes === 1;
 }
 
 /** The credits an approved post pays: its author's plan's amount, at the time of approval. */
-export const earningFor = (db: Db, memberId: number): number =>
-  (stmtValue(
-    db,
+export const earningFor = async (db: Db, memberId: number): Promise<number> =>
+  ((await db.value(
     `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`,
-  ).get(memberId) as number | undefined) ?? 0;
+    memberId,
+  )) as number | undefined) ?? 0;
 
 // Profiles
 
@@ -261,36 +275,46 @@ export interface ProfileStats {
   likes: number;
 }
 
-export const profileStats = (db: Db, memberId: number): ProfileStats =>
-  stmt(
-    db,
-    `SELECT count(*) AS approvedPosts, coalesce(sum(like_count), 0) AS likes
+export const profileStats = async (db: Db, memberId: number): Promise<ProfileStats> =>
+  (await db.get(
+    `SELECT count(*) AS "approvedPosts", coalesce(sum(like_count), 0) AS likes
      FROM posts WHERE member_id = ? AND status = 'approved'`,
-  ).get(memberId) as ProfileStats;
+    memberId,
+  )) as ProfileStats;
 
 /** Whether the member's latest identity check was approved. */
-export const isVerified = (db: Db, memberId: number): boolean =>
-  stmtValue(db, 'SELECT status FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1').get(
+export const isVerified = async (db: Db, memberId: number): Promise<boolean> =>
+  (await db.value(
+    'SELECT status FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1',
     memberId,
-  ) === 'approved';
+  )) === 'approved';
 
 // Blocks
 
-export const hasBlocked = (db: Db, blockerId: number, blockedId: number): boolean =>
-  stmt(db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(
+export const hasBlocked = async (db: Db, blockerId: number, blockedId: number): Promise<boolean> =>
+  (await db.get(
+    'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
     blockerId,
     blockedId,
-  ) !== undefined;
+  )) !== undefined;
 
-export function setBlock(db: Db, blockerId: number, blockedId: number, blocked: boolean): void {
+export async function setBlock(
+  db: Db,
+  blockerId: number,
+  blockedId: number,
+  blocked: boolean,
+): Promise<void> {
   if (blocked) {
-    stmt(
-      db,
+    await db.run(
       `INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
        ON CONFLICT DO NOTHING`,
-    ).run(blockerId, blockedId, Date.now());
+      blockerId,
+      blockedId,
+      Date.now(),
+    );
   } else {
-    stmt(db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(
+    await db.run(
+      'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
       blockerId,
       blockedId,
     );
@@ -307,13 +331,18 @@ export interface NewReport {
   details: string | null;
 }
 
-export function addReport(db: Db, r: NewReport): number {
-  const { lastInsertRowid } = stmt(
-    db,
+export async function addReport(db: Db, r: NewReport): Promise<number> {
+  const id = await db.value(
     `INSERT INTO reports (reporter_id, member_id, chat_id, reason, details, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(r.reporterId, r.memberId, r.chatId ?? null, r.reason, r.details, Date.now());
-  return Number(lastInsertRowid);
+     VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+    r.reporterId,
+    r.memberId,
+    r.chatId ?? null,
+    r.reason,
+    r.details,
+    Date.now(),
+  );
+  return Number(id);
 }
 
 export interface ReportRow {
@@ -330,12 +359,12 @@ export interface ReportRow {
   reporter_phone: string;
 }
 
-export const reportList = (db: Db, limit = 200): ReportRow[] =>
-  stmt(
-    db,
+export const reportList = async (db: Db, limit = 200): Promise<ReportRow[]> =>
+  (await db.all(
     `SELECT r.id, r.chat_id, r.reason, r.details, r.created_at,
        m.public_id AS member_public_id, m.name AS member_name, m.phone AS member_phone,
        b.public_id AS reporter_public_id, b.name AS reporter_name, b.phone AS reporter_phone
      FROM reports r JOIN members m ON m.id = r.member_id JOIN members b ON b.id = r.reporter_id
      ORDER BY r.id DESC LIMIT ?`,
-  ).all(limit) as ReportRow[];
+    limit,
+  )) as ReportRow[];

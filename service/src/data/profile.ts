@@ -9,11 +9,9 @@
 // ledger sums to 0 and nothing is paid to anyone.
 import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context';
-import type { Db } from '../db';
 import { refuse } from '../errors';
 import { deleteImage, releaseImage } from '../media';
 import { addEntry, ledgerSum } from './ledger';
-import { stmt } from './statements';
 
 const SQL = {
   photo: 'SELECT photo FROM members WHERE id = ?',
@@ -47,23 +45,22 @@ const SQL = {
       status = 'blocked', status_reason = NULL WHERE id = ?`,
 } as const;
 
-const q = (db: Db, name: keyof typeof SQL) => stmt(db, SQL[name]);
-
 /** Gives the member the new photo; the old one's file goes once nothing names it. */
-export function setPhoto(ctx: Ctx, memberId: number, photo: string | null): void {
-  const old = q(ctx.db, 'photo').pluck().get(memberId) as string | null;
-  q(ctx.db, 'setPhoto').run(photo, memberId);
-  if (old && old !== photo) releaseImage(ctx, 'avatars', old);
+export async function setPhoto(ctx: Ctx, memberId: number, photo: string | null): Promise<void> {
+  const old = (await ctx.db.value<string | null>(SQL.photo, memberId)) ?? null;
+  await ctx.db.run(SQL.setPhoto, photo, memberId);
+  if (old && old !== photo) await releaseImage(ctx, 'avatars', old);
 }
 
 const ids = (rows: unknown[]): number[] => rows.map(Number);
 
-export function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()): void {
+export async function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()): Promise<void> {
   const { db } = ctx;
-  const files = db.transaction(() => {
-    if (q(db, 'pendingWithdrawal').get(memberId)) throw refuse(409, 'delete_withdrawal_pending');
-    const avatar = q(db, 'photo').pluck().get(memberId) as string | null;
-    const postImages = (q(db, 'postImages').pluck().all(memberId) as string[]).flatMap((json) => {
+  const files = await db.tx(async (db) => {
+    if (await db.get(SQL.pendingWithdrawal, memberId))
+      throw refuse(409, 'delete_withdrawal_pending');
+    const avatar = (await db.value(SQL.photo, memberId)) as string | null;
+    const postImages = ((await db.values(SQL.postImages, memberId)) as string[]).flatMap((json) => {
       try {
         const list: unknown = JSON.parse(json);
         return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
@@ -71,33 +68,33 @@ export function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()): voi
         return [];
       }
     });
-    const kyc = (q(db, 'kycPhotos').all(memberId) as Record<string, string | null>[]).flatMap((r) =>
-      [r.front, r.back, r.selfie].filter((x): x is string => !!x),
-    );
+    const kyc = (
+      (await db.all(SQL.kycPhotos, memberId)) as Record<string, string | null>[]
+    ).flatMap((r) => [r.front, r.back, r.selfie].filter((x): x is string => !!x));
 
     // Other members' posts lose this member's likes and comments, and their counts follow.
     const touched = new Set([
-      ...ids(q(db, 'likedPosts').pluck().all(memberId)),
-      ...ids(q(db, 'commentedPosts').pluck().all(memberId)),
+      ...ids(await db.values(SQL.likedPosts, memberId)),
+      ...ids(await db.values(SQL.commentedPosts, memberId)),
     ]);
-    q(db, 'deleteLikes').run(memberId);
-    q(db, 'deleteComments').run(memberId);
-    q(db, 'deletePosts').run(memberId);
-    for (const postId of touched) q(db, 'recount').run(postId);
-    q(db, 'deleteChats').run({ id: memberId });
-    q(db, 'deleteNotifications').run(memberId);
-    q(db, 'deletePush').run(memberId);
-    q(db, 'deleteDevices').run(memberId);
-    q(db, 'deleteTokens').run(memberId);
-    q(db, 'deleteBlocks').run({ id: memberId });
-    q(db, 'blankKyc').run(memberId);
-    q(db, 'blankPayments').run(memberId);
-    q(db, 'blankWithdrawals').run(memberId);
-    q(db, 'blankTransferNotes').run({ id: memberId });
+    await db.run(SQL.deleteLikes, memberId);
+    await db.run(SQL.deleteComments, memberId);
+    await db.run(SQL.deletePosts, memberId);
+    for (const postId of touched) await db.run(SQL.recount, postId);
+    await db.run(SQL.deleteChats, { id: memberId });
+    await db.run(SQL.deleteNotifications, memberId);
+    await db.run(SQL.deletePush, memberId);
+    await db.run(SQL.deleteDevices, memberId);
+    await db.run(SQL.deleteTokens, memberId);
+    await db.run(SQL.deleteBlocks, { id: memberId });
+    await db.run(SQL.blankKyc, memberId);
+    await db.run(SQL.blankPayments, memberId);
+    await db.run(SQL.blankWithdrawals, memberId);
+    await db.run(SQL.blankTransferNotes, { id: memberId });
 
-    const left = ledgerSum(db, memberId);
+    const left = await ledgerSum(db, memberId);
     if (left !== 0) {
-      addEntry(db, {
+      await addEntry(db, {
         memberId,
         kind: 'account_closed',
         amount: -left,
@@ -108,12 +105,12 @@ export function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()): voi
     }
     // Neither can ever be typed or looked up, and both free the real ones.
     const gone = `DEL-${randomBytes(9).toString('hex')}`;
-    q(db, 'blankMember').run(gone, gone, memberId);
+    await db.run(SQL.blankMember, gone, gone, memberId);
     return { avatar, postImages, kyc };
-  })();
+  });
 
   // Files go only after the records that named them are gone for good.
-  if (files.avatar) releaseImage(ctx, 'avatars', files.avatar);
-  for (const id of files.postImages) releaseImage(ctx, 'posts', id);
+  if (files.avatar) await releaseImage(ctx, 'avatars', files.avatar);
+  for (const id of files.postImages) await releaseImage(ctx, 'posts', id);
   for (const id of files.kyc) deleteImage(ctx.settings.mediaDir, 'kyc', id);
 }

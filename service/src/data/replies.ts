@@ -3,7 +3,6 @@ import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:cr
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { sha256 } from '../security';
-import { stmt } from './statements';
 
 /** How long a stored reply answers repeats. */
 export const REPLY_TTL_MS = DAY_MS;
@@ -31,24 +30,42 @@ function open(blob: Buffer, secret: Buffer): string | null {
 }
 
 /** The reply stored for this member-or-number, route and key within the last day, if any. */
-export function storedReply(db: Db, who: string, route: string, key: string): unknown {
-  const row = stmt(
-    db,
+export async function storedReply(
+  db: Db,
+  who: string,
+  route: string,
+  key: string,
+): Promise<unknown> {
+  const row = (await db.get(
     `SELECT body FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
-  ).get(who, route, sha256(key), Date.now() - REPLY_TTL_MS) as { body: Buffer } | undefined;
+    who,
+    route,
+    sha256(key),
+    Date.now() - REPLY_TTL_MS,
+  )) as { body: Buffer } | undefined;
   const text = row ? open(row.body, sealKey(key, who, route)) : null;
   return text === null ? undefined : (JSON.parse(text) as unknown);
 }
 
-export function storeReply(db: Db, who: string, route: string, key: string, reply: unknown): void {
+export async function storeReply(
+  db: Db,
+  who: string,
+  route: string,
+  key: string,
+  reply: unknown,
+): Promise<void> {
   const now = Date.now();
   const body = seal(JSON.stringify(reply), sealKey(key, who, route));
-  db.transaction(() => {
-    stmt(db, 'DELETE FROM replies WHERE created_at <= ?').run(now - REPLY_TTL_MS);
-    stmt(
-      db,
+  await db.tx(async (db) => {
+    await db.run('DELETE FROM replies WHERE created_at <= ?', now - REPLY_TTL_MS);
+    await db.run(
       `INSERT INTO replies (who, route, key_hash, body, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT DO UPDATE SET body = excluded.body, created_at = excluded.created_at`,
-    ).run(who, route, sha256(key), body, now);
-  })();
+       ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body, created_at = excluded.created_at`,
+      who,
+      route,
+      sha256(key),
+      body,
+      now,
+    );
+  });
 }

@@ -6,10 +6,10 @@ import { settingsOf, type ReferralSettings, type WalletSettings } from './settin
 export type WalletRules = WalletSettings;
 export type ReferralRules = ReferralSettings;
 
-export function walletRules(db: Db): WalletRules {
-  return settingsOf(db).wallet;
+export async function walletRules(db: Db): Promise<WalletRules> {
+  return (await settingsOf(db)).wallet;
 }
 
-export function referralRules(db: Db): ReferralRules {
-  return settingsOf(db).referral;
+export async function referralRules(db: Db): Promise<ReferralRules> {
+  return (await settingsOf(db)).referral;
 }

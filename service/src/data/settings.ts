@@ -4,8 +4,6 @@
 import { cleanText } from '../checks';
 import type { Db } from '../db';
 import { refuse, type Refusal } from '../errors';
-import { versioned } from './versions';
-import { stmt } from './statements';
 
 export type WithdrawMethod = 'bkash' | 'nagad' | 'bank';
 
@@ -79,20 +77,14 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-// Money requests read the settings on every call so that a change applies at once; they are
-// worked out again only when a write has touched the stored rows.
-const worked = versioned<'all', ServiceSettings>('settings', 1);
-
-/** The settings in force: what is stored, over the defaults, field by field. Shared and frozen:
- * copy a part before changing it. */
-export function settingsOf(db: Db): ServiceSettings {
-  return worked(db, 'all', () => {
-    const rows = stmt(db, 'SELECT key, value FROM settings ORDER BY key').all() as {
-      key: string;
-      value: string;
-    }[];
-    return deepFreeze(parsedSettings(rows));
-  });
+/** The settings in force: what is stored, over the defaults, field by field. Read from the
+ * database on every call, so a change made on any instance counts at once everywhere; frozen,
+ * as a reminder that changing it changes nothing stored. */
+export async function settingsOf(db: Db): Promise<ServiceSettings> {
+  const rows = await db.all<{ key: string; value: string }>(
+    'SELECT key, value FROM settings ORDER BY key',
+  );
+  return deepFreeze(parsedSettings(rows));
 }
 
 function parsedSettings(rows: readonly { key: string; value: string }[]): ServiceSettings {
@@ -111,17 +103,18 @@ function parsedSettings(rows: readonly { key: string; value: string }[]): Servic
 }
 
 /** Writes whole settings values, as the seed and `changeSettings` do. */
-export function storeSettings(db: Db, values: Partial<ServiceSettings>): void {
-  const write = stmt(
-    db,
-    `INSERT INTO settings (key, value) VALUES (?, ?)
-     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-  );
-  db.transaction(() => {
+export async function storeSettings(db: Db, values: Partial<ServiceSettings>): Promise<void> {
+  await db.tx(async (db) => {
     for (const key of SETTING_KEYS) {
-      if (values[key] !== undefined) write.run(key, JSON.stringify(values[key]));
+      if (values[key] === undefined) continue;
+      await db.run(
+        `INSERT INTO settings (key, value) VALUES (?, ?)
+         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+        key,
+        JSON.stringify(values[key]),
+      );
     }
-  })();
+  });
 }
 
 // Checking a change ------------------------------------------------------------------------
@@ -229,9 +222,9 @@ function ads(current: AdSettings, patch: unknown): AdSettings {
  * Checks a `PATCH /admin/settings` body and stores it: any of the keys, each with any of its
  * fields (an ad slot is replaced whole). Answers the settings in force afterwards.
  */
-export function changeSettings(db: Db, patch: unknown): ServiceSettings {
+export async function changeSettings(db: Db, patch: unknown): Promise<ServiceSettings> {
   if (!isObject(patch)) throw bad('settings');
-  const current = settingsOf(db);
+  const current = await settingsOf(db);
   const next: Partial<ServiceSettings> = {};
   for (const [key, value] of Object.entries(patch)) {
     switch (key) {
@@ -258,6 +251,6 @@ export function changeSettings(db: Db, patch: unknown): ServiceSettings {
         throw bad(key);
     }
   }
-  storeSettings(db, next);
+  await storeSettings(db, next);
   return settingsOf(db);
 }

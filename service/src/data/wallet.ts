@@ -3,23 +3,14 @@
 import type { Wallet, WalletEntry } from '../../../src/services/types';
 import type { Db } from '../db';
 import { ledgerTotals } from './ledger';
-import { prepared } from './statements';
 import { walletRules } from './rules';
 import { heldOf } from './transfers';
 
 /** A history page this long tells the app that older entries may follow. */
 export const HISTORY_PAGE = 30;
 
-function statements(db: Db) {
-  return {
-    history: db.prepare(
-      `SELECT id, kind, amount, note, created_at FROM ledger
-       WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ${HISTORY_PAGE}`,
-    ),
-  };
-}
-
-const st = prepared(statements);
+const HISTORY = `SELECT id, kind, amount, note, created_at FROM ledger
+  WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ${HISTORY_PAGE}`;
 
 export interface WalletFigures {
   /** The ledger's sum over every entry. */
@@ -32,9 +23,9 @@ export interface WalletFigures {
 }
 
 /** The one place a wallet's figures are worked out; call it inside a money transaction. */
-export function walletFigures(db: Db, memberId: number): WalletFigures {
-  const t = ledgerTotals(db, memberId);
-  const held = heldOf(db, memberId);
+export async function walletFigures(db: Db, memberId: number): Promise<WalletFigures> {
+  const t = await ledgerTotals(db, memberId);
+  const held = await heldOf(db, memberId);
   return {
     sum: t.balance,
     held,
@@ -46,14 +37,14 @@ export function walletFigures(db: Db, memberId: number): WalletFigures {
 }
 
 /** Newest first; `before` gives the entries older than that entry id. */
-export function history(db: Db, memberId: number, before?: number): WalletEntry[] {
-  const rows = st(db).history.all(memberId, before ?? Number.MAX_SAFE_INTEGER) as {
+export async function history(db: Db, memberId: number, before?: number): Promise<WalletEntry[]> {
+  const rows = await db.all<{
     id: number;
     kind: string;
     amount: number;
     note: string | null;
     created_at: number;
-  }[];
+  }>(HISTORY, memberId, before ?? Number.MAX_SAFE_INTEGER);
   return rows.map((r) => ({
     id: r.id,
     kind: r.kind,
@@ -64,19 +55,17 @@ export function history(db: Db, memberId: number, before?: number): WalletEntry[
 }
 
 /** The `Wallet` record of `GET /wallet`. */
-export function walletRecord(db: Db, memberId: number, before?: number): Wallet {
-  // One snapshot for the figures and the history; a read, so it doesn't wait for a writer.
-  return db
-    .transaction(() => {
-      const f = walletFigures(db, memberId);
-      return {
-        available: f.available,
-        held: f.held,
-        totalEarned: f.totalEarned,
-        totalWithdrawn: f.totalWithdrawn,
-        history: history(db, memberId, before),
-        rules: walletRules(db),
-      };
-    })
-    .deferred();
+export function walletRecord(db: Db, memberId: number, before?: number): Promise<Wallet> {
+  // One transaction for the figures and the history, so they agree with each other.
+  return db.tx(async (db) => {
+    const f = await walletFigures(db, memberId);
+    return {
+      available: f.available,
+      held: f.held,
+      totalEarned: f.totalEarned,
+      totalWithdrawn: f.totalWithdrawn,
+      history: await history(db, memberId, before),
+      rules: await walletRules(db),
+    };
+  });
 }

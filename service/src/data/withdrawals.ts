@@ -3,7 +3,6 @@
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import type { MemberRow } from './members';
-import { prepared } from './statements';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
@@ -43,55 +42,41 @@ const METHOD_NAMES: Record<string, { en: string; bn: string }> = {
 // The history row's remark after "Withdrawal": the method's brand name.
 const METHOD_NOTES: Record<string, string> = { bkash: 'bKash', nagad: 'Nagad', bank: 'Bank' };
 
-const q = prepared((db) => ({
-  insert: db.prepare(
-    `INSERT INTO withdrawals (member_id, method, account, account_name, bank_name, amount,
-       created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ),
-  byId: db.prepare('SELECT * FROM withdrawals WHERE id = ?'),
-  decide: db.prepare(
-    `UPDATE withdrawals SET status = ?, reason = ?, decided_at = ? WHERE id = ? AND status = 'pending'`,
-  ),
-  list: db.prepare(
-    `SELECT w.*, m.public_id, m.name, m.phone FROM withdrawals w JOIN members m ON m.id = w.member_id
-     WHERE (? IS NULL OR w.status = ?) ORDER BY w.id DESC LIMIT 200`,
-  ),
-}));
+const byId = (db: Db, id: number) =>
+  db.get<WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?', id);
 
-/** Holds the credits of a new request, after checking the member may and can afford it. */
+/**
+ * Holds the credits of a new request, after checking the member may and can afford it: in one
+ * transaction that holds the member's lock, so no other move of theirs reads the same figures.
+ */
 export function requestWithdrawal(
   db: Db,
   memberId: number,
   req: WithdrawalRequest,
   rules: WalletRules,
   now = Date.now(),
-): WithdrawalRow {
-  return hold(db).immediate(memberId, req, rules, now);
+): Promise<WithdrawalRow> {
+  return db.tx(async (db) => {
+    await mustMoveMoney(db, memberId);
+    if (!(rules.withdrawMethods as readonly string[]).includes(req.method))
+      throw refuse(400, 'bad_method');
+    if (req.amount <= 0) throw refuse(400, 'amount_zero');
+    if (req.amount < rules.withdrawMin) throw refuse(400, 'withdraw_min');
+    if (req.amount > (await availableOf(db, memberId))) throw refuse(400, 'withdraw_short');
+    const id = await db.value<number>(
+      `INSERT INTO withdrawals (member_id, method, account, account_name, bank_name, amount,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      memberId,
+      req.method,
+      req.account,
+      req.accountName,
+      req.bankName,
+      req.amount,
+      now,
+    );
+    return (await byId(db, Number(id))) as WithdrawalRow;
+  });
 }
-
-// Built once per database: making a transaction function costs more than a small move.
-const hold = prepared((db) =>
-  db.transaction(
-    (memberId: number, req: WithdrawalRequest, rules: WalletRules, now: number): WithdrawalRow => {
-      mustMoveMoney(db, memberId);
-      if (!(rules.withdrawMethods as readonly string[]).includes(req.method))
-        throw refuse(400, 'bad_method');
-      if (req.amount <= 0) throw refuse(400, 'amount_zero');
-      if (req.amount < rules.withdrawMin) throw refuse(400, 'withdraw_min');
-      if (req.amount > availableOf(db, memberId)) throw refuse(400, 'withdraw_short');
-      const { lastInsertRowid } = q(db).insert.run(
-        memberId,
-        req.method,
-        req.account,
-        req.accountName,
-        req.bankName,
-        req.amount,
-        now,
-      );
-      return q(db).byId.get(Number(lastInsertRowid)) as WithdrawalRow;
-    },
-  ),
-);
 
 /** Pays a pending request or turns it down; a request already decided is refused, never paid twice. */
 export function decideWithdrawal(
@@ -100,60 +85,64 @@ export function decideWithdrawal(
   status: 'paid' | 'rejected',
   reason: string | null,
   now = Date.now(),
-): WithdrawalRow {
-  return db
-    .transaction((): WithdrawalRow => {
-      const s = q(db);
-      const w = s.byId.get(id) as WithdrawalRow | undefined;
-      if (!w) throw refuse(404, 'no_withdrawal');
-      if (s.decide.run(status, reason, now, id).changes === 0)
-        throw refuse(409, 'withdrawal_decided');
-      const method = METHOD_NAMES[w.method] ?? { en: w.method, bn: w.method };
-      if (status === 'paid') {
-        addEntry(db, {
-          memberId: w.member_id,
-          kind: 'withdrawal',
-          amount: -w.amount,
-          note: METHOD_NOTES[w.method] ?? w.method,
-          ref: `withdrawal:${w.id}`,
-          at: now,
-        });
-        notify(
-          db,
-          w.member_id,
-          {
-            kind: 'withdrawal_paid',
-            title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
-            body: {
-              en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
-              bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
-            },
-            data: { screen: 'wallet' },
+): Promise<WithdrawalRow> {
+  return db.tx(async (db): Promise<WithdrawalRow> => {
+    const w = await byId(db, id);
+    if (!w) throw refuse(404, 'no_withdrawal');
+    const decided = await db.run(
+      `UPDATE withdrawals SET status = ?, reason = ?, decided_at = ?
+         WHERE id = ? AND status = 'pending'`,
+      status,
+      reason,
+      now,
+      id,
+    );
+    if (decided === 0) throw refuse(409, 'withdrawal_decided');
+    const method = METHOD_NAMES[w.method] ?? { en: w.method, bn: w.method };
+    if (status === 'paid') {
+      await addEntry(db, {
+        memberId: w.member_id,
+        kind: 'withdrawal',
+        amount: -w.amount,
+        note: METHOD_NOTES[w.method] ?? w.method,
+        ref: `withdrawal:${w.id}`,
+        at: now,
+      });
+      await notify(
+        db,
+        w.member_id,
+        {
+          kind: 'withdrawal_paid',
+          title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
+          body: {
+            en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
+            bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
           },
-          now,
-        );
-      } else {
-        const why = reason
-          ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
-          : { en: '', bn: '' };
-        notify(
-          db,
-          w.member_id,
-          {
-            kind: 'withdrawal_rejected',
-            title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
-            body: {
-              en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
-              bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে।${why.bn}`,
-            },
-            data: { screen: 'wallet' },
+          data: { screen: 'wallet' },
+        },
+        now,
+      );
+    } else {
+      const why = reason
+        ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
+        : { en: '', bn: '' };
+      await notify(
+        db,
+        w.member_id,
+        {
+          kind: 'withdrawal_rejected',
+          title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
+          body: {
+            en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
+            bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে।${why.bn}`,
           },
-          now,
-        );
-      }
-      return s.byId.get(id) as WithdrawalRow;
-    })
-    .immediate();
+          data: { screen: 'wallet' },
+        },
+        now,
+      );
+    }
+    return (await byId(db, id)) as WithdrawalRow;
+  });
 }
 
 type ListedRow = WithdrawalRow & Pick<MemberRow, 'public_id' | 'name' | 'phone'>;
@@ -180,7 +169,12 @@ export function withdrawalView(
   };
 }
 
-export function listWithdrawals(db: Db, status: WithdrawalStatus | null) {
-  const rows = q(db).list.all(status, status) as ListedRow[];
+export async function listWithdrawals(db: Db, status: WithdrawalStatus | null) {
+  const rows = await db.all<ListedRow>(
+    `SELECT w.*, m.public_id, m.name, m.phone FROM withdrawals w JOIN members m ON m.id = w.member_id
+     WHERE (CAST(? AS TEXT) IS NULL OR w.status = ?) ORDER BY w.id DESC LIMIT 200`,
+    status,
+    status,
+  );
   return rows.map((r) => withdrawalView(r, r));
 }

@@ -1,7 +1,32 @@
 // Figures that money requests and the feed used to work out from every row on each request: a
 // member's running wallet figures, what they have sent per day, and each post's list excerpt.
-import type { Db } from '../db';
-import { excerpt } from '../data/feed';
+import type Database from 'better-sqlite3';
+
+// The excerpt rule as it stood when this step was written (a migration never follows later
+// changes of the service's code): at most 160 graphemes, cut at a space when one is near the
+// end, with "…".
+const EXCERPT_CHARS = 160;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+function excerpt(body: string): string {
+  const flat = body.replace(/\s+/g, ' ').trim();
+  if (flat.length <= EXCERPT_CHARS) return flat;
+  let count = 0;
+  let end = 0;
+  let over = false;
+  for (const { segment, index } of graphemes.segment(flat)) {
+    if (count === EXCERPT_CHARS) {
+      over = true;
+      break;
+    }
+    count += 1;
+    end = index + segment.length;
+  }
+  if (!over) return flat;
+  const kept = flat.slice(0, end);
+  const space = kept.lastIndexOf(' ');
+  return `${(space > kept.length / 2 ? kept.slice(0, space) : kept).trimEnd()}…`;
+}
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Bangladesh is UTC+6 all year; the daily transfer limit counts by its calendar day.
@@ -67,7 +92,7 @@ END;
 `;
 
 /** The excerpts of the posts already written. */
-export function fill(db: Db): void {
+export function fill(db: Database.Database): void {
   const set = db.prepare('UPDATE posts SET excerpt = ? WHERE id = ?');
   const rows = db.prepare('SELECT id, body FROM posts').all() as { id: number; body: string }[];
   for (const r of rows) set.run(excerpt(r.body), r.id);

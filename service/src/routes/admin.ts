@@ -27,10 +27,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
 
   app.addHook('onRequest', async (req) => {
-    const gate = adminGate(ctx, req);
+    const gate = await adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
     if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
-      gate.failed();
+      await gate.failed();
       throw refuse(401, 'admin_key');
     }
   });
@@ -48,16 +48,16 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const statusReason = check.reason(body.status_reason);
     const lang = body.lang === undefined ? 'bn' : check.lang(body.lang);
     const planId = body.planId === undefined || body.planId === null ? null : Number(body.planId);
-    if (planId !== null && !(Number.isInteger(planId) && planById(db, planId))) {
+    if (planId !== null && !(Number.isInteger(planId) && (await planById(db, planId)))) {
       throw refuse(400, 'bad_plan');
     }
     // A chosen end (for instance in the past, for a plan that has ended); else one period on.
     const planEndsAt = check.optionalTime(body.planEndsAt);
     const passwordHash = await hashPassword(password);
 
-    if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-    const { member, token } = db.transaction(() => {
-      const member = createMember(db, {
+    if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+    const { member, token } = await db.tx(async (db) => {
+      const member = await createMember(db, {
         phone,
         name,
         address,
@@ -69,15 +69,15 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         planId,
         planEndsAt,
       });
-      return { member, token: issueToken(db, member.id) };
-    })();
+      return { member, token: await issueToken(db, member.id) };
+    });
     return { ok: true, member: memberView(member), token };
   });
 
   app.get<{ Querystring: { q?: string } }>('/members', async (req) => {
     const q = typeof req.query.q === 'string' ? req.query.q : '';
     if (q.length > 100) throw refuse(400, 'bad_request');
-    const members = searchMembers(db, q).map((m) => ({
+    const members = (await searchMembers(db, q)).map((m) => ({
       ...memberView(m),
       planId: m.plan_id,
       plan: m.plan_name,
@@ -88,30 +88,26 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // One member as the console shows them: standing, plan, wallet figures and recent history.
   app.get<{ Params: { publicId: string } }>('/members/:publicId', async (req) => {
-    const found = memberByPublicId(db, req.params.publicId.trim().toUpperCase());
+    const found = await memberByPublicId(db, req.params.publicId.trim().toUpperCase());
     if (!found) throw refuse(404, 'no_member');
-    const plan = found.plan_id === null ? undefined : planById(db, found.plan_id);
-    // One snapshot of the member's figures; a read, so it doesn't wait for a writer.
-    return db
-      .transaction(() => ({
-        ok: true,
-        member: {
-          ...memberView(found),
-          planId: found.plan_id,
-          plan: plan
-            ? { id: plan.id, name: plan.name, name_bn: plan.name_bn, fee: plan.fee }
-            : null,
-          planEndsAt: found.plan_ends_at,
-        },
-        wallet: walletFigures(db, found.id),
-        history: history(db, found.id),
-      }))
-      .deferred();
+    const plan = found.plan_id === null ? undefined : await planById(db, found.plan_id);
+    // One transaction for the member's figures, so they agree with each other.
+    return db.tx(async (db) => ({
+      ok: true,
+      member: {
+        ...memberView(found),
+        planId: found.plan_id,
+        plan: plan ? { id: plan.id, name: plan.name, name_bn: plan.name_bn, fee: plan.fee } : null,
+        planEndsAt: found.plan_ends_at,
+      },
+      wallet: await walletFigures(db, found.id),
+      history: await history(db, found.id),
+    }));
   });
 
   app.get('/plans', async () => ({
     ok: true,
-    plans: allPlans(db).map((p) => ({
+    plans: (await allPlans(db)).map((p) => ({
       id: p.id,
       name: p.name,
       name_bn: p.name_bn,
@@ -123,7 +119,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   }));
 
   app.post<{ Params: { publicId: string } }>('/members/:publicId/standing', async (req) => {
-    const found = memberByPublicId(db, req.params.publicId);
+    const found = await memberByPublicId(db, req.params.publicId);
     if (!found) throw refuse(404, 'no_member');
     const body = check.bodyOf(req.body);
     const stage = body.stage === undefined ? found.stage : check.stage(body.stage);
@@ -135,32 +131,32 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
         : status === 'ok'
           ? null
           : found.status_reason;
-    db.transaction(() => {
-      setStanding(db, found.id, { stage, status, statusReason });
+    await db.tx(async (db) => {
+      await setStanding(db, found.id, { stage, status, statusReason });
       // A blocked member gets no more pushes; their phones register again if they are let back.
-      if (status === 'blocked') forgetDevices(db, found.id);
+      if (status === 'blocked') await forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
-      if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
-      notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
-    })();
+      if (stage === 'active' && found.stage !== 'active') await payReferralBonus(db, found.id);
+      await notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
+    });
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),
     };
   });
 
-  app.get('/settings', async () => ({ ok: true, settings: settingsOf(db) }));
+  app.get('/settings', async () => ({ ok: true, settings: await settingsOf(db) }));
 
   app.patch('/settings', async (req) => ({
     ok: true,
-    settings: changeSettings(db, check.bodyOf(req.body)),
+    settings: await changeSettings(db, check.bodyOf(req.body)),
   }));
 
   if (settings.dev) {
     app.get<{ Querystring: { phone?: string; purpose?: string } }>('/otp', async (req) => {
       const phone = check.phone(req.query.phone);
       const purpose = req.query.purpose ? check.purpose(req.query.purpose) : null;
-      const code = lastDevCode(ctx, phone, purpose);
+      const code = await lastDevCode(ctx, phone, purpose);
       if (!code) throw refuse(404, 'no_code');
       return { ok: true, code };
     });

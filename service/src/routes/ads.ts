@@ -7,7 +7,7 @@ import { settingsOf } from '../data/settings';
 /** Routes anyone may call (no sign-in). */
 export function open(api: FastifyInstance, ctx: Ctx): void {
   // The app asks at start, signed in or not.
-  api.get('/ads', async () => ({ ok: true, ads: servedAds(settingsOf(ctx.db).ads) }));
+  api.get('/ads', async () => ({ ok: true, ads: servedAds((await settingsOf(ctx.db)).ads) }));
 }
 
 /** Routes for the signed-in member; registered inside the member scope. */

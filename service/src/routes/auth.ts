@@ -18,7 +18,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/otp', async (req) => {
     const body = check.bodyOf(req.body);
-    sendCode(ctx, req, check.phone(body.phone), check.purpose(body.purpose));
+    await sendCode(ctx, req, check.phone(body.phone), check.purpose(body.purpose));
     return { ok: true };
   });
 
@@ -31,17 +31,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const referralCode = check.referral(body.referralCode);
     const code = check.code(body.code);
     return once(ctx, req, phone, async () => {
-      if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-      if (referralCode && !memberByPublicId(db, referralCode)) throw refuse(400, 'bad_referral');
+      if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+      if (referralCode && !(await memberByPublicId(db, referralCode)))
+        throw refuse(400, 'bad_referral');
       // The code is checked before the costly hash, so wrong guesses cost no hashing.
-      if (!takeCode(ctx, req, phone, 'register', code)) throw refuse(400, 'bad_code');
+      if (!(await takeCode(ctx, req, phone, 'register', code))) throw refuse(400, 'bad_code');
       const passwordHash = await hashPassword(password);
 
       // Checked again: another request may have taken the number while the hash was computed.
-      if (memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-      const referrer = referralCode ? memberByPublicId(db, referralCode) : undefined;
-      const token = db.transaction(() => {
-        const member = createMember(db, {
+      if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+      const referrer = referralCode ? await memberByPublicId(db, referralCode) : undefined;
+      const token = await db.tx(async (db) => {
+        const member = await createMember(db, {
           phone,
           name,
           address,
@@ -49,9 +50,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           lang: langOf(req.headers['x-lang']),
           referredBy: referrer?.id ?? null,
         });
-        linkTicket(db, member.id, body.googleTicket);
+        await linkTicket(db, member.id, body.googleTicket);
         return issueToken(db, member.id);
-      })();
+      });
       return { ok: true, token };
     });
   });
@@ -60,26 +61,26 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = check.bodyOf(req.body);
     const phone = check.phone(body.phone);
     const password = typeof body.password === 'string' ? body.password : '';
-    const gate = guessGate(ctx, req, 'login', phone);
-    const member = memberByPhone(db, phone);
+    const gate = await guessGate(ctx, req, 'login', phone);
+    const member = await memberByPhone(db, phone);
     // An unknown number costs the same hash as a known one and gets the same answer.
     const matches = await checkPassword(password, member?.password_hash ?? (await decoyHash()));
     if (!member || !matches) {
-      gate.failed();
+      await gate.failed();
       throw refuse(401, 'bad_login');
     }
-    return { ok: true, token: signIn(member.id, body.googleTicket) };
+    return { ok: true, token: await signIn(member.id, body.googleTicket) };
   });
 
   app.post('/auth/login-code', async (req) => {
     const body = check.bodyOf(req.body);
     const phone = check.phone(body.phone);
     const code = check.code(body.code);
-    return once(ctx, req, phone, () => {
-      if (!takeCode(ctx, req, phone, 'login', code)) throw refuse(400, 'bad_code');
-      const member = memberByPhone(db, phone);
+    return once(ctx, req, phone, async () => {
+      if (!(await takeCode(ctx, req, phone, 'login', code))) throw refuse(400, 'bad_code');
+      const member = await memberByPhone(db, phone);
       if (!member) throw refuse(400, 'bad_code');
-      return { ok: true, token: signIn(member.id, body.googleTicket) };
+      return { ok: true, token: await signIn(member.id, body.googleTicket) };
     });
   });
 
@@ -89,27 +90,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const code = check.code(body.code);
     const password = check.password(body.password);
     return once(ctx, req, phone, async () => {
-      if (!takeCode(ctx, req, phone, 'reset', code)) throw refuse(400, 'bad_code');
+      if (!(await takeCode(ctx, req, phone, 'reset', code))) throw refuse(400, 'bad_code');
       const passwordHash = await hashPassword(password);
-      const member = memberByPhone(db, phone);
+      const member = await memberByPhone(db, phone);
       if (!member) throw refuse(400, 'bad_code');
-      const token = db.transaction(() => {
-        setPassword(db, member.id, passwordHash);
+      const token = await db.tx(async (db) => {
+        await setPassword(db, member.id, passwordHash);
         // Whoever knew the old password is signed out everywhere.
-        revokeAllTokens(db, member.id);
+        await revokeAllTokens(db, member.id);
         return issueToken(db, member.id);
-      })();
+      });
       return { ok: true, token };
     });
   });
 
   app.post('/auth/logout', async (req) => {
-    const member = signedIn(ctx, req);
+    const member = await signedIn(ctx, req);
     const { pushToken } = check.bodyOf(req.body);
-    db.transaction(() => {
-      if (typeof pushToken === 'string' && pushToken) forgetDevice(db, member.id, pushToken);
-      revokeToken(db, bearer(req) ?? '');
-    })();
+    await db.tx(async (db) => {
+      if (typeof pushToken === 'string' && pushToken) await forgetDevice(db, member.id, pushToken);
+      await revokeToken(db, bearer(req) ?? '');
+    });
     return { ok: true };
   });
 
@@ -118,15 +119,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { idToken } = check.bodyOf(req.body);
     if (typeof idToken !== 'string' || !idToken) throw refuse(400, 'google_bad');
     const who = verifyIdToken(ctx.google, idToken);
-    const memberId = memberIdByGoogle(db, who.sub);
-    if (memberId !== undefined) return { ok: true, token: issueToken(db, memberId) };
-    return { ok: true, ticket: issueTicket(db, who), email: who.email, name: who.name ?? '' };
+    const memberId = await memberIdByGoogle(db, who.sub);
+    if (memberId !== undefined) return { ok: true, token: await issueToken(db, memberId) };
+    return { ok: true, ticket: await issueTicket(db, who), email: who.email, name: who.name ?? '' };
   });
 
-  function signIn(memberId: number, googleTicket: unknown): string {
-    return db.transaction(() => {
-      linkTicket(db, memberId, googleTicket);
+  function signIn(memberId: number, googleTicket: unknown): Promise<string> {
+    return db.tx(async (db) => {
+      await linkTicket(db, memberId, googleTicket);
       return issueToken(db, memberId);
-    })();
+    });
   }
 }

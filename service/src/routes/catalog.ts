@@ -10,7 +10,7 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/health', async () => ({ ok: true }));
 
   app.get('/plans', async () => {
-    const plans = allPlans(db).map((p) => ({
+    const plans = (await allPlans(db)).map((p) => ({
       id: p.id,
       name: p.name,
       name_bn: p.name_bn,
@@ -20,6 +20,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       earning_per_post: p.earning_per_post,
       highlighted: p.highlighted === 1,
     }));
-    return { ok: true, plans, paymentNumbers: settingsOf(db).paymentNumbers };
+    return { ok: true, plans, paymentNumbers: (await settingsOf(db)).paymentNumbers };
   });
 }

@@ -18,6 +18,7 @@ import {
   otherOf,
   readMark,
   reportChat,
+  type ChatListRow,
   type ChatRow,
   type MessageRow,
 } from '../data/chats';
@@ -45,9 +46,9 @@ function idOf(value: unknown): number | undefined {
 }
 
 /** The chat named in the path, only for one of its two members; anyone else gets 404. */
-function chatFor(db: Db, req: { params: unknown }, me: MemberRow): ChatRow {
+async function chatFor(db: Db, req: { params: unknown }, me: MemberRow): Promise<ChatRow> {
   const id = idOf((req.params as { id?: unknown }).id);
-  const chat = id === undefined ? undefined : chatById(db, id);
+  const chat = id === undefined ? undefined : await chatById(db, id);
   if (!chat || !isIn(chat, me.id)) throw refuse(404, 'not_found');
   return chat;
 }
@@ -59,7 +60,7 @@ const messageView = (m: MessageRow, me: number): Required<ChatMessage> => ({
   created_at: m.created_at,
 });
 
-function summaryOf(row: ReturnType<typeof chatList>[number]): ChatSummary {
+function summaryOf(row: ChatListRow): ChatSummary {
   return {
     id: row.id,
     other: {
@@ -99,7 +100,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/chats', async (req) => {
     const me = memberOf(req);
-    return { ok: true, chats: chatList(db, me.id).map(summaryOf) };
+    return { ok: true, chats: (await chatList(db, me.id)).map(summaryOf) };
   });
 
   // Opens the chat with a member, making it the first time. Reading an existing chat stays
@@ -108,44 +109,44 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const me = memberOf(req);
     const { to } = check.bodyOf(req.body);
     if (typeof to !== 'string' || !to.trim()) throw refuse(400, 'chat_bad_to');
-    const other = memberByPublicId(db, to.trim().toUpperCase());
+    const other = await memberByPublicId(db, to.trim().toUpperCase());
     if (!other) throw refuse(404, 'no_member');
     if (other.id === me.id) throw refuse(400, 'chat_self');
-    const chat = db.transaction(() => openChatIfAllowed(db, me, other))();
+    const chat = await db.tx((db) => openChatIfAllowed(db, me, other));
     return { ok: true, chatId: chat.id };
   });
 
   scope.get('/chats/:id', async (req) => {
     const me = memberOf(req);
-    const chat = chatFor(db, req, me);
+    const chat = await chatFor(db, req, me);
     const page = pageOf(req.query);
-    const other = memberById(db, otherOf(chat, me.id));
+    const other = await memberById(db, otherOf(chat, me.id));
     if (!other) throw refuse(404, 'not_found');
     // Older pages change nothing: only a look at the newest end counts as reading.
     if (page.before === undefined) {
-      markChatRead(db, chat.id, me.id);
-      readChatNotifications(db, me.id, chat.id);
+      await markChatRead(db, chat.id, me.id);
+      await readChatNotifications(db, me.id, chat.id);
     }
-    const { iBlocked, blockedMe } = blocksBetween(db, me.id, other.id);
+    const { iBlocked, blockedMe } = await blocksBetween(db, me.id, other.id);
     const detail: ChatDetail = {
       other: {
         name: other.name,
         publicId: other.public_id,
         ...(other.photo ? { photo: other.photo } : {}),
       },
-      messages: messagesOf(db, chat.id, page).map((m) => messageView(m, me.id)),
-      otherReadUpTo: readMark(db, chat.id, other.id).read_up_to,
-      canSend: closedReason(db, me, other) === null,
+      messages: (await messagesOf(db, chat.id, page)).map((m) => messageView(m, me.id)),
+      otherReadUpTo: (await readMark(db, chat.id, other.id)).read_up_to,
+      canSend: (await closedReason(db, me, other)) === null,
       iBlocked,
       blockedMe,
-      reported: hasReported(db, chat.id, me.id),
+      reported: await hasReported(db, chat.id, me.id),
     };
     return { ok: true, ...detail };
   });
 
   scope.post('/chats/:id', async (req) => {
     const me = memberOf(req);
-    const chat = chatFor(db, req, me);
+    const chat = await chatFor(db, req, me);
     mayAct(me);
     const body = check.memberText(check.bodyOf(req.body).body, {
       min: 1,
@@ -154,35 +155,35 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       long: 'chat_long',
       lines: true,
     });
-    const message = db.transaction(() => {
-      const other = memberById(db, otherOf(chat, me.id));
+    const message = await db.tx(async (db) => {
+      const other = await memberById(db, otherOf(chat, me.id));
       if (!other) throw refuse(404, 'not_found');
-      const closed = closedReason(db, me, other);
+      const closed = await closedReason(db, me, other);
       if (closed) throw refuse(403, closed);
-      const row = addMessage(db, chat.id, me.id, body);
-      notifyChatMessage(db, chat.id, me, other, row);
+      const row = await addMessage(db, chat.id, me.id, body);
+      await notifyChatMessage(db, chat.id, me, other, row);
       return row;
-    })();
+    });
     return { ok: true, message: messageView(message, me.id) };
   });
 
   scope.post('/chats/:id/report', async (req) => {
     const me = memberOf(req);
-    const chat = chatFor(db, req, me);
+    const chat = await chatFor(db, req, me);
     const { reason } = check.bodyOf(req.body);
     if (!REPORT_REASONS.includes(reason as (typeof REPORT_REASONS)[number])) {
       throw refuse(400, 'chat_bad_reason');
     }
-    reportChat(db, chat, me.id, reason as string);
+    await reportChat(db, chat, me.id, reason as string);
     return { ok: true };
   });
 }
 
 /** The existing chat of the two, or a new one when both may write to each other. */
-function openChatIfAllowed(db: Db, me: MemberRow, other: MemberRow): ChatRow {
-  const found = chatBetween(db, me.id, other.id);
+async function openChatIfAllowed(db: Db, me: MemberRow, other: MemberRow): Promise<ChatRow> {
+  const found = await chatBetween(db, me.id, other.id);
   if (found) return found;
-  const closed = closedReason(db, me, other);
+  const closed = await closedReason(db, me, other);
   if (closed) throw refuse(403, closed);
   return openChatBetween(db, me.id, other.id);
 }

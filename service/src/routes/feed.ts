@@ -34,13 +34,13 @@ export function feedQuery(query: Query): FeedQuery {
 
 /** Routes anyone may call (no sign-in). */
 export function open(api: FastifyInstance, ctx: Ctx): void {
-  api.get('/categories', async () => ({ ok: true, categories: categories(ctx.db) }));
+  api.get('/categories', async () => ({ ok: true, categories: await categories(ctx.db) }));
 }
 
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
-    const page = feedReply(ctx.db, feedQuery(req.query));
+    const page = await feedReply(ctx.db, feedQuery(req.query));
     void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     const gzipped = acceptsGzip(req.headers['accept-encoding']) ? page.gzipped() : null;
     if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);

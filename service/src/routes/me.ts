@@ -11,9 +11,9 @@ import { planById, updateProfile, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 
 /** Whether the member may post now, and the first reason why not. */
-export function posting(db: Db, m: MemberRow, now = Date.now()): MePosting {
-  const plan = m.plan_id ? planById(db, m.plan_id) : undefined;
-  return postingOf(m, plan ?? null, postsToday(db, m.id, now), now);
+export async function posting(db: Db, m: MemberRow, now = Date.now()): Promise<MePosting> {
+  const plan = m.plan_id ? await planById(db, m.plan_id) : undefined;
+  return postingOf(m, plan ?? null, await postsToday(db, m.id, now), now);
 }
 
 function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: number): MePosting {
@@ -42,8 +42,8 @@ function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: nu
 }
 
 /** The member record of `GET /me`; what other areas add comes from their own data modules. */
-export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
-  const summary = meSummary(db, m, now);
+export async function meRecord(db: Db, m: MemberRow, now = Date.now()): Promise<Me> {
+  const summary = await meSummary(db, m, now);
   const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = summary;
   return {
     profile: {
@@ -80,7 +80,7 @@ export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/me', async (req) => ({ ok: true, ...meRecord(db, memberOf(req)) }));
+  app.get('/me', async (req) => ({ ok: true, ...(await meRecord(db, memberOf(req))) }));
 
   app.patch('/me', async (req) => {
     const member = memberOf(req);
@@ -89,7 +89,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (body.lang !== undefined) changes.lang = check.lang(body.lang);
     if (body.name !== undefined) changes.name = check.name(body.name);
     if (body.address !== undefined) changes.address = check.address(body.address);
-    updateProfile(db, member.id, changes);
+    await updateProfile(db, member.id, changes);
     return { ok: true };
   });
 
@@ -99,7 +99,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof token !== 'string' || !token.trim() || token.length > 4096) {
       throw refuse(400, 'bad_device');
     }
-    registerDevice(db, member.id, token);
+    await registerDevice(db, member.id, token);
     return { ok: true };
   });
 }

@@ -51,9 +51,9 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   // A retried report (the reply was lost) answers the first reply instead of a refusal for a
   // Transaction ID already used.
   scope.post('/payments', async (req) =>
-    once(ctx, req, memberOf(req), () => {
+    once(ctx, req, memberOf(req), async () => {
       const report = paymentBody(req.body);
-      const payment = data.reportPayment(db, memberOf(req).id, report);
+      const payment = await data.reportPayment(db, memberOf(req).id, report);
       return { ok: true, payment: { id: payment.id, status: payment.status } };
     }),
   );
@@ -65,7 +65,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   async function submitKyc(req: FastifyRequest) {
     const me = memberOf(req);
     // Refused before the photos are read, so a closed check stores nothing.
-    if (!data.kycOpen(db, me)) throw refuse(409, 'kyc_closed');
+    if (!(await data.kycOpen(db, me))) throw refuse(409, 'kyc_closed');
     const form = await readPhotoForm(req, {
       fields: ['docType', 'docNumber'],
       files: { front: 1, back: 1, selfie: 1 },
@@ -96,7 +96,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
         back: back ? await keep(back) : null,
         selfie: await keep(selfie),
       };
-      const kyc = data.submitKyc(db, me.id, { docType, docNumber, ...ids });
+      const kyc = await data.submitKyc(db, me.id, { docType, docNumber, ...ids });
       return { ok: true, kyc: { id: kyc.id, status: kyc.status } };
     } catch (err) {
       discardPhotos(ctx, 'kyc', stored);
@@ -126,46 +126,46 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get<{ Querystring: { status?: string } }>('/payments', async (req) => ({
     ok: true,
-    payments: data.listPayments(db, statusQuery(req.query.status)),
+    payments: await data.listPayments(db, statusQuery(req.query.status)),
   }));
 
-  const paymentReply = (p: data.PaymentRow) => ({
+  const paymentReply = async (p: data.PaymentRow) => ({
     ok: true,
-    payment: data.paymentView(p, data.memberRow(db, p.member_id)),
+    payment: data.paymentView(p, await data.memberRow(db, p.member_id)),
   });
 
   scope.post<Id>('/payments/:id/approve', async (req) =>
-    paymentReply(data.approvePayment(db, idParam(req.params.id, 'no_payment'))),
+    paymentReply(await data.approvePayment(db, idParam(req.params.id, 'no_payment'))),
   );
 
   scope.post<Id>('/payments/:id/reject', async (req) => {
     const reason = check.reason(check.bodyOf(req.body).reason);
-    return paymentReply(data.rejectPayment(db, idParam(req.params.id, 'no_payment'), reason));
+    return paymentReply(await data.rejectPayment(db, idParam(req.params.id, 'no_payment'), reason));
   });
 
   scope.get<{ Querystring: { status?: string } }>('/kyc', async (req) => ({
     ok: true,
-    kyc: data.listKyc(db, statusQuery(req.query.status)),
+    kyc: await data.listKyc(db, statusQuery(req.query.status)),
   }));
 
-  const kycReply = (k: data.KycRow) => ({
+  const kycReply = async (k: data.KycRow) => ({
     ok: true,
-    kyc: data.kycView(k, data.memberRow(db, k.member_id)),
+    kyc: data.kycView(k, await data.memberRow(db, k.member_id)),
   });
 
   scope.post<Id>('/kyc/:id/approve', async (req) =>
-    kycReply(data.approveKyc(db, idParam(req.params.id, 'no_kyc'))),
+    kycReply(await data.approveKyc(db, idParam(req.params.id, 'no_kyc'))),
   );
 
   scope.post<Id>('/kyc/:id/reject', async (req) => {
     const reason = check.reason(check.bodyOf(req.body).reason);
-    return kycReply(data.rejectKyc(db, idParam(req.params.id, 'no_kyc'), reason));
+    return kycReply(await data.rejectKyc(db, idParam(req.params.id, 'no_kyc'), reason));
   });
 
   scope.get<{ Params: { id: string; part: string } }>('/kyc/:id/:part', async (req, reply) => {
     const part = req.params.part as (typeof KYC_PARTS)[number];
     if (!KYC_PARTS.includes(part)) throw refuse(400, 'kyc_part');
-    const kyc = data.kycById(db, idParam(req.params.id, 'no_kyc'));
+    const kyc = await data.kycById(db, idParam(req.params.id, 'no_kyc'));
     if (!kyc) throw refuse(404, 'no_kyc');
     const media = kyc[part];
     const bytes = media ? readImage(ctx.settings.mediaDir, 'kyc', media) : null;

@@ -58,7 +58,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get<{ Params: { id: string } }>('/members/:id', async (req) => {
     const id = normalId(req.params.id);
-    const found = id ? recipientByPublicId(db, id) : undefined;
+    const found = id ? await recipientByPublicId(db, id) : undefined;
     if (!found) throw refuse(404, 'no_member');
     // Only what the sender needs to recognise them: never a phone number or an address.
     return {
@@ -92,7 +92,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const me = memberOf(req);
     const body = check.bodyOf(req.body);
     const method = text(body.method);
-    if (!(walletRules(db).withdrawMethods as readonly string[]).includes(method))
+    if (!((await walletRules(db)).withdrawMethods as readonly string[]).includes(method))
       throw refuse(400, 'bad_method');
     const amount = takaToKc(body.amount);
     const details = account(method, body);
@@ -103,7 +103,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  scope.get('/referrals', async (req) => ({ ok: true, ...referralsOf(db, memberOf(req)) }));
+  scope.get('/referrals', async (req) => ({ ok: true, ...(await referralsOf(db, memberOf(req))) }));
 }
 
 const STATUSES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
@@ -116,7 +116,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     if (status !== null && !(STATUSES as readonly string[]).includes(status)) {
       throw refuse(400, 'bad_withdrawal_status');
     }
-    return { ok: true, withdrawals: listWithdrawals(db, status as WithdrawalStatus | null) };
+    return { ok: true, withdrawals: await listWithdrawals(db, status as WithdrawalStatus | null) };
   });
 
   const withdrawalId = (raw: string): number => {
@@ -126,13 +126,13 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   };
 
   scope.post<{ Params: { id: string } }>('/withdrawals/:id/approve', async (req) => {
-    const w = decideWithdrawal(db, withdrawalId(req.params.id), 'paid', null);
+    const w = await decideWithdrawal(db, withdrawalId(req.params.id), 'paid', null);
     return { ok: true, withdrawal: withdrawalView(w) };
   });
 
   scope.post<{ Params: { id: string } }>('/withdrawals/:id/reject', async (req) => {
     const reason = check.reason(check.bodyOf(req.body).reason);
-    const w = decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
+    const w = await decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
     return { ok: true, withdrawal: withdrawalView(w) };
   });
 }

@@ -69,16 +69,16 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/notifications', async (req) => ({
     ok: true,
-    notifications: notificationsOf(db, memberOf(req).id),
+    notifications: await notificationsOf(db, memberOf(req).id),
   }));
 
   scope.post('/notifications', async (req) => {
     const me = memberOf(req);
     const { ids, all } = check.bodyOf(req.body);
     if (all === true) {
-      markRead(db, me.id, 'all');
+      await markRead(db, me.id, 'all');
     } else if (Array.isArray(ids) && ids.length > 0 && ids.length <= 100 && ids.every(isId)) {
-      markRead(db, me.id, ids);
+      await markRead(db, me.id, ids);
     } else {
       throw refuse(400, 'notifications_bad_marks');
     }
@@ -95,16 +95,18 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     const n = announcementOf(body);
     let ids: number[];
     if (body.all === true && body.to === undefined) {
-      ids = announcementAudience(db);
+      ids = await announcementAudience(db);
     } else if (typeof body.to === 'string' && body.all === undefined) {
-      const to = memberByPublicId(db, body.to.trim().toUpperCase());
+      const to = await memberByPublicId(db, body.to.trim().toUpperCase());
       if (!to) throw refuse(404, 'no_member');
       ids = [to.id];
     } else {
       throw refuse(400, 'notifications_bad_to');
     }
     const now = Date.now();
-    db.transaction(() => ids.forEach((id) => notify(db, id, n, now)))();
+    await db.tx(async (db) => {
+      for (const id of ids) await notify(db, id, n, now);
+    });
     return { ok: true, sent: ids.length };
   });
 
@@ -112,7 +114,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     scope.get('/push', async (req) => {
       const { to } = (req.query ?? {}) as { to?: unknown };
       const who = typeof to === 'string' && to.trim() ? to.trim().toUpperCase() : null;
-      return { ok: true, push: pushLog(db, who) };
+      return { ok: true, push: await pushLog(db, who) };
     });
   }
 }

@@ -46,8 +46,8 @@ function mayReact(m: MemberRow): void {
 }
 
 /** A post the member may see: approved ones, and their own of any status. Others get 404. */
-function visiblePost(db: Db, id: number, viewer: MemberRow): data.PostRow {
-  const row = data.postById(db, id);
+async function visiblePost(db: Db, id: number, viewer: MemberRow): Promise<data.PostRow> {
+  const row = await data.postById(db, id);
   if (!row || (row.status !== 'approved' && row.member_id !== viewer.id)) {
     throw refuse(404, 'not_found');
   }
@@ -55,13 +55,13 @@ function visiblePost(db: Db, id: number, viewer: MemberRow): data.PostRow {
 }
 
 /** A post open to likes and comments: only once it is approved. */
-function openPost(db: Db, id: number, viewer: MemberRow): data.PostRow {
-  const row = visiblePost(db, id, viewer);
+async function openPost(db: Db, id: number, viewer: MemberRow): Promise<data.PostRow> {
+  const row = await visiblePost(db, id, viewer);
   if (row.status !== 'approved') throw refuse(409, 'post_not_open');
   return row;
 }
 
-function detail(db: Db, row: data.PostRow, viewer: MemberRow) {
+async function detail(db: Db, row: data.PostRow, viewer: MemberRow) {
   return {
     id: row.id,
     title: row.title,
@@ -77,7 +77,7 @@ function detail(db: Db, row: data.PostRow, viewer: MemberRow) {
     reviewed_at: row.reviewed_at,
     mine: row.member_id === viewer.id,
     earned: row.earned,
-    liked: data.hasLiked(db, row.id, viewer.id),
+    liked: await data.hasLiked(db, row.id, viewer.id),
     like_count: row.like_count,
     comment_count: row.comment_count,
   };
@@ -95,13 +95,13 @@ const POSTING_REFUSALS: Record<string, MessageKey> = {
  * Refuses a new post the member's standing or today's allowance doesn't allow. Run inside the
  * transaction that inserts it, so two posts sent at once can't both take the last place.
  */
-function checkPosting(db: Db, memberId: number, now: number): void {
-  const m = memberById(db, memberId);
+async function checkPosting(db: Db, memberId: number, now: number): Promise<void> {
+  const m = await memberById(db, memberId);
   if (!m) throw refuse(401, 'unauthorized');
-  const allowance = posting(db, m, now);
+  const allowance = await posting(db, m, now);
   const reason =
     allowance.reason ??
-    (data.postsToday(db, m.id, now) >= (allowance.dailyLimit ?? 0) ? 'daily_limit' : null);
+    ((await data.postsToday(db, m.id, now)) >= (allowance.dailyLimit ?? 0) ? 'daily_limit' : null);
   if (reason) throw refuse(403, POSTING_REFUSALS[reason] ?? 'post_not_active', reason);
 }
 
@@ -112,7 +112,7 @@ export interface PostFields {
 }
 
 /** The text parts of a new post, trimmed and checked. */
-export function postFields(db: Db, fields: Record<string, unknown>): PostFields {
+export async function postFields(db: Db, fields: Record<string, unknown>): Promise<PostFields> {
   const title = check.memberText(fields.title ?? '', {
     min: 5,
     max: 120,
@@ -120,7 +120,7 @@ export function postFields(db: Db, fields: Record<string, unknown>): PostFields 
     long: 'long_title',
   });
   const categoryId = Number(typeof fields.categoryId === 'string' ? fields.categoryId.trim() : '');
-  if (!Number.isSafeInteger(categoryId) || !data.categoryExists(db, categoryId)) {
+  if (!Number.isSafeInteger(categoryId) || !(await data.categoryExists(db, categoryId))) {
     throw refuse(400, 'bad_category');
   }
   const body = check.memberText(fields.body ?? '', {
@@ -134,14 +134,14 @@ export function postFields(db: Db, fields: Record<string, unknown>): PostFields 
 }
 
 /** Whether the viewer may open a chat with the other member now: the chats' own rule. */
-const mayMessage = (db: Db, me: MemberRow, other: MemberRow): boolean =>
-  me.id !== other.id && closedReason(db, me, other) === null;
+const mayMessage = async (db: Db, me: MemberRow, other: MemberRow): Promise<boolean> =>
+  me.id !== other.id && (await closedReason(db, me, other)) === null;
 
 /** The member named by a profile path, or 404. */
-function profileMember(db: Db, req: FastifyRequest): MemberRow {
+async function profileMember(db: Db, req: FastifyRequest): Promise<MemberRow> {
   const id = param(req, 'id');
   const other =
-    typeof id === 'string' && id.length <= 40 ? memberByPublicId(db, id.trim()) : undefined;
+    typeof id === 'string' && id.length <= 40 ? await memberByPublicId(db, id.trim()) : undefined;
   if (!other) throw refuse(404, 'no_member');
   return other;
 }
@@ -169,16 +169,16 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       fields: ['categoryId', 'title', 'body'],
       files: { images: 5 },
     });
-    const fields = postFields(db, form.fields);
+    const fields = await postFields(db, form.fields);
     const now = Date.now();
-    checkPosting(db, viewer.id, now);
+    await checkPosting(db, viewer.id, now);
     const images = await storePhotos(ctx, 'posts', form.files.images ?? []);
     try {
-      const id = db.transaction(() => {
-        checkPosting(db, viewer.id, now);
+      const id = await db.tx(async (db) => {
+        await checkPosting(db, viewer.id, now);
         return data.insertPost(db, { memberId: viewer.id, ...fields, images, now });
-      })();
-      return { ok: true, post: data.postSummary(data.postById(db, id) as data.PostRow) };
+      });
+      return { ok: true, post: data.postSummary((await data.postById(db, id)) as data.PostRow) };
     } catch (err) {
       discardPhotos(ctx, 'posts', images);
       throw err;
@@ -187,24 +187,24 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);
-    const row = visiblePost(db, idOf(param(req, 'id')), viewer);
-    return { ok: true, post: detail(db, row, viewer) };
+    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    return { ok: true, post: await detail(db, row, viewer) };
   });
 
   scope.post('/posts/:id/like', async (req) => {
     const viewer = memberOf(req);
     const { liked } = check.bodyOf(req.body);
     if (typeof liked !== 'boolean') throw refuse(400, 'bad_liked');
-    const row = openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, idOf(param(req, 'id')), viewer);
     mayReact(viewer);
-    const likeCount = data.setLike(db, row.id, viewer.id, liked);
+    const likeCount = await data.setLike(db, row.id, viewer.id, liked);
     return { ok: true, liked, likeCount };
   });
 
   scope.get('/posts/:id/comments', async (req) => {
     const viewer = memberOf(req);
-    const row = visiblePost(db, idOf(param(req, 'id')), viewer);
-    const comments = row.status === 'approved' ? data.commentsOf(db, row.id) : [];
+    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    const comments = row.status === 'approved' ? await data.commentsOf(db, row.id) : [];
     return { ok: true, comments: comments.map((c) => data.commentView(c, viewer.id)) };
   });
 
@@ -217,50 +217,51 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       long: 'long_comment',
       lines: true,
     });
-    const row = openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, idOf(param(req, 'id')), viewer);
     mayReact(viewer);
-    const { comment, commentCount } = data.addComment(db, row.id, viewer.id, body);
+    const { comment, commentCount } = await data.addComment(db, row.id, viewer.id, body);
     return { ok: true, comment: data.commentView(comment, viewer.id), commentCount };
   });
 
   scope.delete('/comments/:id', async (req) => {
     const viewer = memberOf(req);
-    const comment = data.commentById(db, idOf(param(req, 'id')));
+    const comment = await data.commentById(db, idOf(param(req, 'id')));
     if (!comment) throw refuse(404, 'not_found');
     if (comment.member_id !== viewer.id) throw refuse(403, 'not_your_comment');
-    return { ok: true, commentCount: data.deleteComment(db, comment) };
+    return { ok: true, commentCount: await data.deleteComment(db, comment) };
   });
 
   scope.get('/my/posts', async (req) => {
     const viewer = memberOf(req);
     return {
       ok: true,
-      posts: data.postsOf(db, viewer.id).map(data.postSummary),
-      posting: posting(db, viewer),
+      posts: (await data.postsOf(db, viewer.id)).map(data.postSummary),
+      posting: await posting(db, viewer),
     };
   });
 
   scope.get('/profiles/:id', async (req) => {
     const viewer = memberOf(req);
-    const other = profileMember(db, req);
-    const stats = data.profileStats(db, other.id);
+    const other = await profileMember(db, req);
+    const stats = await data.profileStats(db, other.id);
     return {
       ok: true,
       isMe: other.id === viewer.id,
       member: {
         name: other.name,
         photo: other.photo,
-        verified: data.isVerified(db, other.id),
+        verified: await data.isVerified(db, other.id),
         publicId: other.public_id,
         memberSince: other.created_at,
         approvedPosts: stats.approvedPosts,
         likes: stats.likes,
       },
-      iBlocked: data.hasBlocked(db, viewer.id, other.id),
-      blockedMe: data.hasBlocked(db, other.id, viewer.id),
-      canMessage: mayMessage(db, viewer, other),
-      chatId: viewer.id === other.id ? null : (chatBetween(db, viewer.id, other.id)?.id ?? null),
-      posts: data.approvedPostsOf(db, other.id).map(data.postSummary),
+      iBlocked: await data.hasBlocked(db, viewer.id, other.id),
+      blockedMe: await data.hasBlocked(db, other.id, viewer.id),
+      canMessage: await mayMessage(db, viewer, other),
+      chatId:
+        viewer.id === other.id ? null : ((await chatBetween(db, viewer.id, other.id))?.id ?? null),
+      posts: (await data.approvedPostsOf(db, other.id)).map(data.postSummary),
     };
   });
 
@@ -268,9 +269,9 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const viewer = memberOf(req);
     const { blocked } = check.bodyOf(req.body);
     if (typeof blocked !== 'boolean') throw refuse(400, 'bad_blocked');
-    const other = profileMember(db, req);
+    const other = await profileMember(db, req);
     if (other.id === viewer.id) throw refuse(400, 'self_block');
-    data.setBlock(db, viewer.id, other.id, blocked);
+    await data.setBlock(db, viewer.id, other.id, blocked);
     return { ok: true, blocked };
   });
 
@@ -289,9 +290,9 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
             long: 'long_details',
             lines: true,
           });
-    const other = profileMember(db, req);
+    const other = await profileMember(db, req);
     if (other.id === viewer.id) throw refuse(400, 'self_report');
-    data.addReport(db, {
+    await data.addReport(db, {
       reporterId: viewer.id,
       memberId: other.id,
       reason,
@@ -332,7 +333,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     if (status !== undefined && status !== '' && !STATUSES.includes(String(status))) {
       throw refuse(400, 'bad_post_status');
     }
-    const list = data.adminPosts(db, status ? String(status) : null);
+    const list = await data.adminPosts(db, status ? String(status) : null);
     return { ok: true, posts: list.map(adminPostView) };
   });
 
@@ -340,26 +341,26 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   // at most once, so a second approval (or a retried one) moves nothing.
   scope.post('/posts/:id/approve', async (req) => {
     const id = idOf(param(req, 'id'));
-    const row = db.transaction(() => {
-      const before = data.postById(db, id);
+    const row = await db.tx(async (db) => {
+      const before = await data.postById(db, id);
       if (!before) throw refuse(404, 'not_found');
       if (before.status === 'rejected') throw refuse(409, 'post_decided');
       const now = Date.now();
-      if (before.status === 'pending') data.decidePost(db, id, 'approved', null, now);
-      const amount = data.earningFor(db, before.member_id);
+      if (before.status === 'pending') await data.decidePost(db, id, 'approved', null, now);
+      const amount = await data.earningFor(db, before.member_id);
       const paid =
         amount > 0 &&
-        addEntry(db, {
+        (await addEntry(db, {
           memberId: before.member_id,
           kind: 'post_earning',
           amount,
           note: before.title,
           ref: `post:${id}`,
           at: now,
-        });
+        }));
       if (before.status === 'pending') {
         const title = quoted(before.title);
-        notify(db, before.member_id, {
+        await notify(db, before.member_id, {
           kind: 'post_approved',
           title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
           body: paid
@@ -371,21 +372,21 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
           data: { postId: id },
         });
       }
-      return data.postById(db, id) as data.PostRow;
-    })();
+      return (await data.postById(db, id)) as data.PostRow;
+    });
     return { ok: true, post: adminPostView(row) };
   });
 
   scope.post('/posts/:id/reject', async (req) => {
     const id = idOf(param(req, 'id'));
     const reason = check.reason(check.bodyOf(req.body).reason);
-    const row = db.transaction(() => {
-      const before = data.postById(db, id);
+    const row = await db.tx(async (db) => {
+      const before = await data.postById(db, id);
       if (!before) throw refuse(404, 'not_found');
       if (before.status !== 'pending') throw refuse(409, 'post_decided');
-      data.decidePost(db, id, 'rejected', reason);
+      await data.decidePost(db, id, 'rejected', reason);
       const title = quoted(before.title);
-      notify(db, before.member_id, {
+      await notify(db, before.member_id, {
         kind: 'post_rejected',
         title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
         body: reason
@@ -396,14 +397,14 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
             },
         data: { postId: id },
       });
-      return data.postById(db, id) as data.PostRow;
-    })();
+      return (await data.postById(db, id)) as data.PostRow;
+    });
     return { ok: true, post: adminPostView(row) };
   });
 
   scope.get('/reports', async () => ({
     ok: true,
-    reports: data.reportList(db).map((r) => ({
+    reports: (await data.reportList(db)).map((r) => ({
       id: r.id,
       created_at: r.created_at,
       chatId: r.chat_id,

@@ -20,7 +20,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       if (!bytes) throw refuse(400, 'no_photo');
       const id = await storePhoto(ctx, 'avatars', bytes);
       try {
-        setPhoto(ctx, me.id, id);
+        await setPhoto(ctx, me.id, id);
       } catch (err) {
         deleteImage(ctx.settings.mediaDir, 'avatars', id);
         throw err;
@@ -30,7 +30,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   scope.delete('/me/photo', async (req) => {
-    setPhoto(ctx, memberOf(req).id, null);
+    await setPhoto(ctx, memberOf(req).id, null);
     return { ok: true };
   });
 
@@ -38,12 +38,12 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const me = memberOf(req);
     const { password } = check.bodyOf(req.body);
     // Wrong passwords count like wrong logins, so a stolen phone can't guess its way to deleting.
-    const gate = guessGate(ctx, req, 'delete', me.phone);
+    const gate = await guessGate(ctx, req, 'delete', me.phone);
     if (typeof password !== 'string' || !(await checkPassword(password, me.password_hash))) {
-      gate.failed();
+      await gate.failed();
       throw refuse(403, 'delete_password');
     }
-    deleteAccount(ctx, me.id);
+    await deleteAccount(ctx, me.id);
     return { ok: true };
   });
 }

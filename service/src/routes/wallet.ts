@@ -28,7 +28,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   money.member(scope, ctx);
   scope.get<{ Querystring: Record<string, unknown> }>('/wallet', async (req) => ({
     ok: true,
-    ...walletRecord(ctx.db, memberOf(req).id, cursor(req.query.before)),
+    ...(await walletRecord(ctx.db, memberOf(req).id, cursor(req.query.before))),
   }));
 }
 
@@ -58,23 +58,23 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
       throw refuse(400, 'bad_request');
     }
 
-    const found = memberByPublicId(db, req.params.publicId);
+    const found = await memberByPublicId(db, req.params.publicId);
     if (!found) throw refuse(404, 'no_member');
-    return db.transaction(() => {
-      const added = addEntry(db, {
+    return db.tx(async (db) => {
+      const added = await addEntry(db, {
         memberId: found.id,
         kind,
         amount,
         note: note || null,
         ref: ref === null ? null : `admin:${ref.trim()}`,
       });
-      const f = walletFigures(db, found.id);
+      const f = await walletFigures(db, found.id);
       // A repeated ref answers as the first time did, without paying again.
       return {
         ok: true,
         credited: added,
         wallet: { available: f.available, held: f.held, totalEarned: f.totalEarned },
       };
-    })();
+    });
   });
 }

@@ -57,28 +57,28 @@ const CHATS: { with: string; readUpTo: 'all' | number; lines: Line[] }[] = [
   },
 ];
 
-export function seed(db: Db): void {
+export async function seed(db: Db): Promise<void> {
   const now = Date.now();
-  const idOf = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck();
-  const me = idOf.get('KVL-4821') as number | undefined;
+  const idOf = (publicId: string) =>
+    db.value<number>('SELECT id FROM members WHERE public_id = ?', publicId);
+  const me = await idOf('KVL-4821');
   if (me === undefined) return;
-  const chat = db.prepare(
-    'INSERT INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?) RETURNING id',
-  );
-  const message = db.prepare(
-    'INSERT INTO messages (chat_id, sender_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
-  );
-  const read = db.prepare(
-    'INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)',
-  );
-  const chats = CHATS.flatMap((c) => {
-    const them = idOf.get(c.with) as number | undefined;
-    if (them === undefined) return [];
+  const chats = [];
+  for (const c of CHATS) {
+    const them = await idOf(c.with);
+    if (them === undefined) continue;
     const [a, b] = me < them ? [me, them] : [them, me];
     const first = c.lines[0]?.[1] ?? 0;
-    const id = chat.pluck().get(a, b, now - first * MIN - MIN) as number;
-    return [{ ...c, id, them, ids: [] as number[] }];
-  });
+    const id = Number(
+      await db.value(
+        'INSERT INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?) RETURNING id',
+        a,
+        b,
+        now - first * MIN - MIN,
+      ),
+    );
+    chats.push({ ...c, id, them, ids: [] as number[] });
+  }
   // All lines in the order they were written, so ids grow with time as real ones do.
   const lines = chats
     .flatMap((c) => c.lines.map((line) => ({ c, line })))
@@ -86,11 +86,19 @@ export function seed(db: Db): void {
   for (const { c, line } of lines) {
     const [from, ago, body] = line;
     const sender = from === 'me' ? me : c.them;
-    c.ids.push(message.pluck().get(c.id, sender, body, now - ago * MIN) as number);
+    const id = await db.value(
+      'INSERT INTO messages (chat_id, sender_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      c.id,
+      sender,
+      body,
+      now - ago * MIN,
+    );
+    c.ids.push(Number(id));
   }
+  const read = 'INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)';
   for (const c of chats) {
     const last = c.ids.at(-1) ?? 0;
-    read.run(c.id, me, c.readUpTo === 'all' ? last : (c.ids[c.readUpTo - 1] ?? 0));
-    read.run(c.id, c.them, last);
+    await db.run(read, c.id, me, c.readUpTo === 'all' ? last : (c.ids[c.readUpTo - 1] ?? 0));
+    await db.run(read, c.id, c.them, last);
   }
 }

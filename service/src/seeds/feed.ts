@@ -17,11 +17,11 @@ function startOfBdToday(now: number): number {
   return Math.floor((now + BD_OFFSET_MS) / DAY_MS) * DAY_MS - BD_OFFSET_MS;
 }
 
-export function seed(db: Db, now = Date.now()): void {
-  const planId = db.prepare('SELECT id FROM plans WHERE name = ?').pluck();
+export async function seed(db: Db, now = Date.now()): Promise<void> {
+  const planId = (name: string) => db.value<number>('SELECT id FROM plans WHERE name = ?', name);
   for (const a of AUTHORS) {
-    const referrer = a.referredBy ? memberByPublicId(db, a.referredBy) : undefined;
-    createMember(db, {
+    const referrer = a.referredBy ? await memberByPublicId(db, a.referredBy) : undefined;
+    await createMember(db, {
       publicId: a.publicId,
       phone: a.phone,
       name: a.name,
@@ -30,41 +30,36 @@ export function seed(db: Db, now = Date.now()): void {
       passwordHash: '!',
       lang: 'bn',
       stage: 'active',
-      planId: planId.get(a.plan) as number,
+      planId: (await planId(a.plan)) ?? null,
       planEndsAt: now + 20 * DAY_MS,
       referredBy: referrer?.id ?? null,
       createdAt: now - a.joinedDaysAgo * DAY_MS,
     });
   }
 
-  const members = db
-    .prepare(
-      `SELECT m.id, m.public_id, m.referred_by, m.created_at, p.earning_per_post FROM members m
-       LEFT JOIN plans p ON p.id = m.plan_id WHERE m.status != 'blocked' ORDER BY m.id`,
-    )
-    .all() as {
+  const members = await db.all<{
     id: number;
     public_id: string;
     referred_by: number | null;
     created_at: number;
     earning_per_post: number | null;
-  }[];
+  }>(
+    `SELECT m.id, m.public_id, m.referred_by, m.created_at, p.earning_per_post FROM members m
+     LEFT JOIN plans p ON p.id = m.plan_id WHERE m.status != 'blocked' ORDER BY m.id`,
+  );
   const byPublicId = new Map(members.map((m) => [m.public_id, m]));
-  const category = db.prepare('SELECT id FROM categories WHERE name = ?').pluck();
-  const insertPost = db.prepare(
-    `INSERT INTO posts (member_id, category_id, title, body, excerpt, images, status, reason,
-       like_count, comment_count, created_at, reviewed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const like = db.prepare('INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)');
-  const comment = db.prepare(
-    'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const category = (name: string) =>
+    db.value<number>('SELECT id FROM categories WHERE name = ?', name);
+  const insertPost = `INSERT INTO posts (member_id, category_id, title, body, excerpt, images,
+       status, reason, like_count, comment_count, created_at, reviewed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
+  const like = 'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)';
+  const comment = 'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)';
 
   // Oldest first, so ids grow with time as they do for real posts.
   const ordered = [...POSTS].sort((a, b) => b.hoursAgo - a.hoursAgo);
   const today = startOfBdToday(now);
-  ordered.forEach((p, n) => {
+  for (const [n, p] of ordered.entries()) {
     const author = byPublicId.get(p.by);
     if (!author) throw new Error(`seed post by unknown member ${p.by}`);
     const createdAt = now - p.hoursAgo * HOUR_MS;
@@ -77,31 +72,36 @@ export function seed(db: Db, now = Date.now()): void {
     const readers = members.filter((m) => m.id !== author.id);
     const likes = approved ? Math.min(p.likes, readers.length) : 0;
     const comments = approved ? Math.min(p.comments, readers.length) : 0;
-    const { lastInsertRowid } = insertPost.run(
-      author.id,
-      category.get(p.category) as number,
-      p.title,
-      p.body,
-      excerpt(p.body),
-      JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
-      p.status ?? 'approved',
-      p.reason ?? null,
-      likes,
-      comments,
-      createdAt,
-      reviewedAt,
+    const postId = Number(
+      await db.value(
+        insertPost,
+        author.id,
+        (await category(p.category)) ?? null,
+        p.title,
+        p.body,
+        excerpt(p.body),
+        JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
+        p.status ?? 'approved',
+        p.reason ?? null,
+        likes,
+        comments,
+        createdAt,
+        reviewedAt,
+      ),
     );
-    const postId = Number(lastInsertRowid);
     const after = reviewedAt ?? createdAt;
     // Readers in a different order for each post, so the same few don't like everything.
     const turn = readers.map((_, i) => readers[(i * 7 + n * 3) % readers.length] as typeof author);
     const uniq = [...new Set(turn)];
-    uniq.slice(0, likes).forEach((m, i) => like.run(postId, m.id, after + (i + 1) * 9 * 60_000));
-    uniq.slice(0, comments).forEach((m, i) => {
-      comment.run(postId, m.id, COMMENTS[(n + i) % COMMENTS.length], after + (i + 1) * 23 * 60_000);
-    });
+    for (const [i, m] of uniq.slice(0, likes).entries()) {
+      await db.run(like, postId, m.id, after + (i + 1) * 9 * 60_000);
+    }
+    for (const [i, m] of uniq.slice(0, comments).entries()) {
+      const text = COMMENTS[(n + i) % COMMENTS.length] ?? '';
+      await db.run(comment, postId, m.id, text, after + (i + 1) * 23 * 60_000);
+    }
     if (approved && reviewedAt !== null && author.earning_per_post) {
-      addEntry(db, {
+      await addEntry(db, {
         memberId: author.id,
         kind: 'post_earning',
         amount: author.earning_per_post,
@@ -110,14 +110,14 @@ export function seed(db: Db, now = Date.now()): void {
         at: reviewedAt,
       });
     }
-  });
+  }
 
   // Friends who joined with a member's code and became active paid that member a bonus.
   for (const m of members) {
     if (m.referred_by === null || !byPublicId.has(m.public_id)) continue;
-    const stage = db.prepare('SELECT stage FROM members WHERE id = ?').pluck().get(m.id);
+    const stage = await db.value('SELECT stage FROM members WHERE id = ?', m.id);
     if (stage !== 'active') continue;
-    addEntry(db, {
+    await addEntry(db, {
       memberId: m.referred_by,
       kind: 'referral_bonus',
       amount: 5000,

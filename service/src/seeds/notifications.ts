@@ -34,17 +34,20 @@ const ENTRIES: [hoursAgo: number, read: boolean, n: NewNotification][] = [
   ],
 ];
 
-export function seed(db: Db): void {
-  const me = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck().get('KVL-4821') as
-    number | undefined;
+export async function seed(db: Db): Promise<void> {
+  const me = await db.value<number>('SELECT id FROM members WHERE public_id = ?', 'KVL-4821');
   if (me === undefined) return;
   const now = Date.now();
-  const readAt = db.prepare('UPDATE notifications SET read_at = ? WHERE id = ?');
-  const lastId = db.prepare('SELECT max(id) FROM notifications').pluck();
   // Oldest first, so ids grow with time like real ones.
   for (const [hoursAgo, read, n] of [...ENTRIES].reverse()) {
     const at = now - hoursAgo * HOUR;
-    notify(db, me, n, at);
-    if (read) readAt.run(Math.min(now, at + DAY_MS / 4), lastId.get());
+    await notify(db, me, n, at);
+    if (!read) continue;
+    const lastId = await db.value<number>('SELECT max(id) FROM notifications');
+    await db.run(
+      'UPDATE notifications SET read_at = ? WHERE id = ?',
+      Math.min(now, at + DAY_MS / 4),
+      lastId ?? 0,
+    );
   }
 }

@@ -17,19 +17,25 @@ const TRANSFERS: {
   { from: 'KVL-4821', to: 'KVL-2289', kc: 1000, note: 'For the recipe book', minutesAgo: 40 },
 ];
 
-export function seed(db: Db, now = Date.now()): void {
-  const id = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck();
+export async function seed(db: Db, now = Date.now()): Promise<void> {
+  const id = (publicId: string) =>
+    db.value<number>('SELECT id FROM members WHERE public_id = ?', publicId);
   // History lists entries by id, so these come after every earlier entry in time as well.
-  const last =
-    (db.prepare('SELECT max(created_at) FROM ledger').pluck().get() as number | null) ?? 0;
+  const last = Number((await db.value('SELECT max(created_at) FROM ledger')) ?? 0);
   for (const t of TRANSFERS) {
-    const from = id.get(t.from) as number | undefined;
-    if (from === undefined || !id.get(t.to)) continue;
+    const from = await id(t.from);
+    if (from === undefined || !(await id(t.to))) continue;
     const at = Math.min(now, Math.max(last + MIN_MS, now - t.minutesAgo * MIN_MS));
-    sendCredits(db, from, { to: t.to, amount: t.kc, note: t.note }, walletRules(db), at);
+    await sendCredits(
+      db,
+      from,
+      { to: t.to, amount: t.kc, note: t.note },
+      await walletRules(db),
+      at,
+    );
   }
   // Long since seen: the demo's unread notifications are the messaging seed's to choose.
-  db.prepare(
+  await db.run(
     `UPDATE notifications SET read_at = created_at WHERE kind = 'transfer_in' AND read_at IS NULL`,
-  ).run();
+  );
 }
