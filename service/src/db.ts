@@ -10,22 +10,14 @@ import {
   Kysely,
   PostgresDialect,
   SqliteDialect,
+  sql,
   type DatabaseConnection,
   type QueryResult,
 } from 'kysely';
+import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 
-import * as m001 from './migrations/001-base';
-import * as m002 from './migrations/002-security';
-import * as m003 from './migrations/003-membership';
-import * as m004 from './migrations/004-reading';
-import * as m005 from './migrations/005-posts';
-import * as m006 from './migrations/006-wallet';
-import * as m007 from './migrations/007-messaging';
-import * as m008 from './migrations/008-ads';
-import * as m009 from './migrations/009-running-figures';
-import * as m010 from './migrations/010-versions';
-import * as m011 from './migrations/011-shared';
+import { migrations, STEP_COUNT } from './migrations/steps';
 
 export type Engine = 'sqlite' | 'pg';
 
@@ -276,43 +268,23 @@ class Opened extends Handle implements Store {
   }
 }
 
-/** Numbered migrations, applied in order at start; see `migrate`. */
-interface Migration {
-  sql: string;
-  fill?: (db: Database.Database) => void;
-}
-
-const MIGRATIONS: readonly Migration[] = [
-  m001,
-  m002,
-  m003,
-  m004,
-  m005,
-  m006,
-  m007,
-  m008,
-  m009,
-  m010,
-  m011,
-];
-
-export const SCHEMA_VERSION = MIGRATIONS.length;
+export const SCHEMA_VERSION = STEP_COUNT;
 
 /**
- * Applies the migrations a SQLite file has not had yet, each in its own transaction;
- * `user_version` is how many have run, so a file made by an older version is upgraded in place
- * and keeps its data.
+ * Applies the steps the database has not had yet, each in its own transaction, through Kysely's
+ * migrator. On PostgreSQL the migrator holds an advisory lock meanwhile, so instances starting
+ * together on an empty database migrate it once.
  */
-export function migrateSqlite(raw: Database.Database, upTo: number = SCHEMA_VERSION): void {
-  const at = raw.pragma('user_version', { simple: true }) as number;
-  for (let v = at; v < upTo; v++) {
-    raw.transaction(() => {
-      const step = MIGRATIONS[v];
-      if (step?.sql.trim()) raw.exec(step.sql);
-      step?.fill?.(raw);
-      raw.pragma(`user_version = ${v + 1}`);
-    })();
-  }
+export async function migrate(
+  kysely: Kysely<Record<string, never>>,
+  upTo: number = SCHEMA_VERSION,
+): Promise<void> {
+  const migrator = new Migrator({
+    db: kysely,
+    provider: { getMigrations: () => Promise.resolve(migrations(upTo)) },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
 /** A SQLite connection set up as the service's is. */
@@ -331,23 +303,25 @@ export function sqliteFile(file: string): Database.Database {
   return raw;
 }
 
-/** Opens (creating when missing) the SQLite file, with the current schema in place. */
-export function openSqlite(file: string): Store {
+/** Opens (creating when missing) the SQLite file, with the schema in place (`upTo` steps). */
+export async function openSqlite(file: string, upTo: number = SCHEMA_VERSION): Promise<Store> {
   const raw = sqliteFile(file);
-  migrateSqlite(raw);
   const kysely = new Kysely<Record<string, never>>({
     dialect: new SqliteDialect({ database: keptStatements(raw) }),
   });
-  // Holding Kysely's connection, so no query of the service runs while the tables go.
-  const rebuild = () =>
-    kysely.getExecutor().provideConnection(async () => {
-      rebuildSqlite(raw);
+  const rebuild = async () => {
+    // Holding Kysely's one connection, so no query of the service runs while the tables go.
+    await kysely.getExecutor().provideConnection(async () => {
+      dropAll(raw);
       return Promise.resolve();
     });
+    await migrate(kysely);
+  };
+  await migrate(kysely, upTo);
   return new Opened('sqlite', file, kysely, 'BEGIN IMMEDIATE', rebuild);
 }
 
-function rebuildSqlite(raw: Database.Database): void {
+function dropAll(raw: Database.Database): void {
   raw.pragma('foreign_keys = OFF');
   try {
     raw.transaction(() => {
@@ -358,7 +332,6 @@ function rebuildSqlite(raw: Database.Database): void {
       for (const table of tables) raw.exec(`DROP TABLE "${table.replaceAll('"', '""')}"`);
       raw.pragma('user_version = 0');
     })();
-    migrateSqlite(raw);
   } finally {
     raw.pragma('foreign_keys = ON');
   }
@@ -380,13 +353,32 @@ export function shownUrl(url: string): string {
   }
 }
 
-/** Opens a pool to the PostgreSQL database at `url`. */
-export function openPostgres(url: string, poolSize: number): Store {
+/** Opens a pool to the PostgreSQL database at `url`, with the schema in place. */
+export async function openPostgres(
+  url: string,
+  poolSize: number,
+  upTo: number = SCHEMA_VERSION,
+): Promise<Store> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   // An idle connection that dies (the server restarted) must not take the process with it.
   pool.on('error', () => undefined);
   const kysely = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
-  const rebuild = () => Promise.reject(new Error('not yet on PostgreSQL'));
+  // Emptied rather than dropped: other instances may be reading the tables meanwhile.
+  const rebuild = async () => {
+    const tables = await sql<{ tablename: string }>`
+      SELECT tablename FROM pg_tables WHERE schemaname = current_schema()
+        AND tablename NOT LIKE 'kysely_%'`.execute(kysely);
+    const names = tables.rows.map((r) => `"${r.tablename.replaceAll('"', '""')}"`);
+    if (names.length) {
+      await sql.raw(`TRUNCATE ${names.join(', ')} RESTART IDENTITY CASCADE`).execute(kysely);
+    }
+  };
+  try {
+    await migrate(kysely, upTo);
+  } catch (err) {
+    await kysely.destroy();
+    throw err;
+  }
   return new Opened('pg', shownUrl(url), kysely, 'BEGIN', rebuild);
 }
 
@@ -395,7 +387,7 @@ export function openDb(settings: {
   db: string;
   databaseUrl?: string | null;
   databasePool?: number;
-}): Store {
+}): Promise<Store> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 10);
   return openSqlite(settings.db);
 }

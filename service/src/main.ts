@@ -18,7 +18,7 @@ if (problem) refuse(problem);
 let db: Store;
 let empty: boolean;
 try {
-  db = openDb(settings);
+  db = await openDb(settings);
   empty = await isEmpty(db);
 } catch (err) {
   refuse(

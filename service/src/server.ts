@@ -124,7 +124,7 @@ export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? openDb(settings);
+  const db = options.db ?? (await openDb(settings));
   const ctx: Ctx = {
     db,
     settings,

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
 import { excerpt, feedPage, likePattern } from '../src/data/feed';
-import { migrateSqlite, openSqlite, type Store } from '../src/db';
+import { openSqlite, type Store } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -20,7 +20,7 @@ before(async () => {
   // A second connection to the same file, to write posts the way the admin's approval would.
   db = new Database(join(s.dir, 'kavel.db'));
   db.pragma('busy_timeout = 2000');
-  store = openSqlite(join(s.dir, 'kavel.db'));
+  store = await openSqlite(join(s.dir, 'kavel.db'));
 });
 after(async () => {
   db.close();
@@ -328,22 +328,22 @@ describe('excerpts and search patterns', () => {
 });
 
 describe('query plans', () => {
-  it('use an index for the feed, a category and paging, with no full scan of posts', () => {
-    const mem = new Database(':memory:');
-    migrateSqlite(mem);
-    const plans = [
+  it('use an index for the feed, a category and paging, with no full scan of posts', async () => {
+    const mem = await openSqlite(':memory:');
+    const queries = [
       `SELECT id FROM posts p WHERE p.status = 'approved' AND p.id < 1000 ORDER BY p.id DESC LIMIT 20`,
       `SELECT id FROM posts p WHERE p.status = 'approved' AND p.category_id = 3 AND p.id < 1000
          ORDER BY p.id DESC LIMIT 20`,
       `SELECT c.id, (SELECT count(*) FROM posts p WHERE p.category_id = c.id AND
          p.status = 'approved') FROM categories c ORDER BY c.sort, c.id`,
       `SELECT id FROM ledger WHERE member_id = 1 AND id < 99 ORDER BY id DESC LIMIT 30`,
-    ].map((sql) =>
-      (mem.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[])
-        .map((r) => r.detail)
-        .join(' | '),
-    );
-    mem.close();
+    ];
+    const plans: string[] = [];
+    for (const sql of queries) {
+      const rows = await mem.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`);
+      plans.push(rows.map((r) => r.detail).join(' | '));
+    }
+    await mem.close();
     for (const plan of plans) {
       assert.doesNotMatch(plan, /SCAN (posts|p|ledger)\b(?! USING)/, plan);
       assert.doesNotMatch(plan, /USE TEMP B-TREE FOR ORDER BY/, plan);

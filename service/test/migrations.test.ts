@@ -1,19 +1,26 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { migrateSqlite, openSqlite, SCHEMA_VERSION } from '../src/db';
+import { openSqlite, SCHEMA_VERSION } from '../src/db';
 import { settingsOf } from '../src/data/settings';
+import { memberByPhone } from '../src/data/members';
+import { checkPassword } from '../src/security';
+
+// A file as the service left it before its steps ran through Kysely (schema version 10 in
+// user_version, no migration table): the demo data, seeded by that version.
+const FIXTURE = join(import.meta.dirname, 'fixtures', 'main-v10.db.gz');
 
 describe('migrations', () => {
   it('upgrade a database made at version 1 in place, keeping its data', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
     const file = join(dir, 'old.db');
     try {
+      await (await openSqlite(file, 1)).close();
       const old = new Database(file);
-      migrateSqlite(old, 1);
       old.exec(`
         INSERT INTO config (key, value) VALUES ('payment_bkash', '01711000999'),
           ('payment_nagad', '01811000888');
@@ -24,7 +31,7 @@ describe('migrations', () => {
       assert.equal(old.pragma('user_version', { simple: true }), 1);
       old.close();
 
-      const db = openSqlite(file);
+      const db = await openSqlite(file);
       assert.equal(await db.value('PRAGMA user_version'), SCHEMA_VERSION);
       assert.equal(await db.value('SELECT name FROM members'), 'Halima Khatun');
       assert.deepEqual((await settingsOf(db)).paymentNumbers, {
@@ -40,7 +47,7 @@ describe('migrations', () => {
       await db.close();
 
       // Opening again applies nothing twice.
-      const again = openSqlite(file);
+      const again = await openSqlite(file);
       assert.equal(await again.value('PRAGMA user_version'), SCHEMA_VERSION);
       await again.close();
     } finally {
@@ -52,8 +59,8 @@ describe('migrations', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
     const file = join(dir, 'old.db');
     try {
+      await (await openSqlite(file, 8)).close();
       const old = new Database(file);
-      migrateSqlite(old, 8);
       const day = Date.UTC(2026, 0, 10, 12); // 18:00 in Dhaka
       old.exec(`
         INSERT INTO members (id, public_id, phone, name, address, password_hash, created_at)
@@ -72,7 +79,7 @@ describe('migrations', () => {
       `);
       old.close();
 
-      const db = openSqlite(file);
+      const db = await openSqlite(file);
       const wallets = await db.all('SELECT * FROM wallets ORDER BY member_id');
       assert.deepEqual(wallets, [
         { member_id: 1, balance: 2085, earned: 5600, withdrawn: 2000 },
@@ -85,6 +92,69 @@ describe('migrations', () => {
       assert.ok(cut.startsWith('Hilsa with mustard and rice'), cut);
       assert.ok(cut.endsWith('…') && cut.length <= 161, cut);
       await db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('upgrade a file made before the steps ran through Kysely, with all its data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
+    const file = join(dir, 'kavel.db');
+    try {
+      writeFileSync(file, gunzipSync(readFileSync(FIXTURE)));
+      const raw = new Database(file, { readonly: true });
+      const before = {
+        version: raw.pragma('user_version', { simple: true }),
+        members: raw.prepare('SELECT * FROM members ORDER BY id').all(),
+        ledger: raw.prepare('SELECT * FROM ledger ORDER BY id').all(),
+        posts: raw.prepare('SELECT id, title, body, excerpt FROM posts ORDER BY id').all(),
+        chats: raw
+          .prepare(`SELECT id, data FROM notifications WHERE kind = 'chat_message' ORDER BY id`)
+          .all() as { id: number; data: string }[],
+      };
+      raw.close();
+      assert.equal(before.version, 10);
+
+      const db = await openSqlite(file);
+      assert.equal(await db.value('PRAGMA user_version'), SCHEMA_VERSION);
+      assert.deepEqual(await db.all('SELECT * FROM members ORDER BY id'), before.members);
+      assert.deepEqual(await db.all('SELECT * FROM ledger ORDER BY id'), before.ledger);
+      assert.deepEqual(
+        await db.all('SELECT id, title, body, excerpt FROM posts ORDER BY id'),
+        before.posts,
+      );
+      // The running figures still agree with the ledger.
+      const drift = await db.all(
+        `SELECT w.member_id FROM wallets w WHERE w.balance <>
+           (SELECT coalesce(sum(amount), 0) FROM ledger l WHERE l.member_id = w.member_id)`,
+      );
+      assert.deepEqual(drift, []);
+      // A chat notification names its chat in its own column now.
+      const chats = await db.all<{ id: number; chat_id: number }>(
+        `SELECT id, chat_id FROM notifications WHERE kind = 'chat_message' ORDER BY id`,
+      );
+      assert.ok(chats.length > 0);
+      assert.deepEqual(
+        chats,
+        before.chats.map((c) => ({
+          id: c.id,
+          chat_id: (JSON.parse(c.data) as { chatId: number }).chatId,
+        })),
+      );
+      // The demo member still signs in with the password the old version seeded.
+      const demo = await memberByPhone(db, '01712345678');
+      assert.ok(demo && (await checkPassword('garden-path', demo.password_hash)));
+      assert.equal((await settingsOf(db)).paymentNumbers.bkash, '01711000111');
+      await db.close();
+
+      // Opening it again changes nothing.
+      const again = await openSqlite(file);
+      assert.deepEqual(await again.all('SELECT * FROM members ORDER BY id'), before.members);
+      assert.equal(
+        Number(await again.value('SELECT count(*) FROM kysely_migration')),
+        SCHEMA_VERSION,
+      );
+      await again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

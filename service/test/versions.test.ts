@@ -114,7 +114,7 @@ describe('a signed-in member', () => {
 
 describe('settings read inside a transaction that rolls back', () => {
   it('are never served once that transaction has rolled back and another change came', async () => {
-    const db = openSqlite(':memory:');
+    const db = await openSqlite(':memory:');
     try {
       assert.equal((await settingsOf(db)).wallet.transferMin, DEFAULT_SETTINGS.wallet.transferMin);
       const wallet = (transferMin: number) => ({ ...DEFAULT_SETTINGS.wallet, transferMin });

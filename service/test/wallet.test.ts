@@ -19,7 +19,7 @@ before(async () => {
   // A second connection to the same file, for paying members in and reading the ledger back.
   db = new Database(join(s.dir, 'kavel.db'));
   db.pragma('busy_timeout = 2000');
-  store = openSqlite(join(s.dir, 'kavel.db'));
+  store = await openSqlite(join(s.dir, 'kavel.db'));
 });
 after(async () => {
   db.close();

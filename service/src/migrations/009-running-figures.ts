@@ -1,6 +1,6 @@
 // Figures that money requests and the feed used to work out from every row on each request: a
 // member's running wallet figures, what they have sent per day, and each post's list excerpt.
-import type Database from 'better-sqlite3';
+import type { StepQuery } from './steps';
 
 // The excerpt rule as it stood when this step was written (a migration never follows later
 // changes of the service's code): at most 160 graphemes, cut at a space when one is near the
@@ -92,8 +92,8 @@ END;
 `;
 
 /** The excerpts of the posts already written. */
-export function fill(db: Database.Database): void {
-  const set = db.prepare('UPDATE posts SET excerpt = ? WHERE id = ?');
-  const rows = db.prepare('SELECT id, body FROM posts').all() as { id: number; body: string }[];
-  for (const r of rows) set.run(excerpt(r.body), r.id);
+export async function fill(db: StepQuery): Promise<void> {
+  const rows = (await db.all('SELECT id, body FROM posts')) as { id: number; body: string }[];
+  for (const r of rows)
+    await db.run('UPDATE posts SET excerpt = ? WHERE id = ?', excerpt(r.body), r.id);
 }
