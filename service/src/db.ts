@@ -22,7 +22,7 @@ import { migrations, STEP_COUNT } from './migrations/steps';
 export type Engine = 'sqlite' | 'pg';
 
 /** A value bound to a placeholder. */
-export type Param = string | number | bigint | Buffer | null;
+export type Param = string | number | bigint | Buffer | null | undefined;
 
 /** Values bound to `@name` placeholders, for a statement that uses one value in many places. */
 export type Named = { readonly [name: string]: Param };
@@ -156,7 +156,12 @@ class Handle implements Db {
       values = p.names.map((name) => named[name] ?? null);
     }
     const sql = this.engine === 'pg' ? toNumbered(text) : text;
-    return this.runQuery(CompiledQuery.raw(sql, values));
+    return this.runQuery(
+      CompiledQuery.raw(
+        sql,
+        values.map((v) => (v === undefined ? null : v)),
+      ),
+    );
   }
 
   async all<T = Row>(text: string, ...params: Params): Promise<T[]> {

@@ -196,12 +196,8 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
       assert.equal(read.json.error?.code, 'not_found');
       assert.deepEqual(live.lines, ['[sms] 01797000004 register: code sent']);
       // Only the salted hash is kept: the database holds no code a reader could use.
-      const kept = live.sql(
-        (db) =>
-          db.prepare('SELECT code_hash, dev_code FROM otp_codes').all() as {
-            code_hash: string | null;
-            dev_code: string | null;
-          }[],
+      const kept = await live.db.all<{ code_hash: string | null; dev_code: string | null }>(
+        'SELECT code_hash, dev_code FROM otp_codes',
       );
       assert.equal(kept.length, 1);
       assert.equal(kept[0]?.dev_code, null);

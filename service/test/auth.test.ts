@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import { codeFor, demoToken, register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -307,13 +305,8 @@ describe('POST /auth/logout', () => {
     assert.equal((await s.api('GET', '/me', { token })).status, 401);
     assert.equal((await s.api('GET', '/me', { token: other })).status, 200);
     // No push may reach a phone that signed out.
-    const db = new Database(join(s.dir, 'kavel.db'), { readonly: true });
-    const devices = db
-      .prepare('SELECT COUNT(*) FROM devices WHERE token = ?')
-      .pluck()
-      .get('push-1');
-    db.close();
-    assert.equal(devices, 0);
+    const devices = await s.db.value('SELECT COUNT(*) FROM devices WHERE token = ?', 'push-1');
+    assert.equal(Number(devices), 0);
   });
 
   it('accepts a null push token and needs a valid token', async () => {

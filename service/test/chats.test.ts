@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import type { ChatDetail, ChatSummary } from '../../src/services/types';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -43,15 +41,6 @@ async function startChat(token: string, to: string): Promise<number> {
 
 async function send(token: string, chatId: number, body: string) {
   return call('POST', `/chats/${chatId}`, token, { body });
-}
-
-function withDb<T>(run: (db: Database.Database) => T): T {
-  const db = new Database(join(s.dir, 'kavel.db'));
-  try {
-    return run(db);
-  } finally {
-    db.close();
-  }
 }
 
 /** The block request of the member profile, which the chat's menu uses too. */
@@ -264,9 +253,7 @@ describe('a conversation', () => {
       ((await call('GET', `/chats/${chatId}`, other.token)).json as ChatDetail).reported,
       false,
     );
-    const count = withDb((db) =>
-      db.prepare('SELECT count(*) FROM reports WHERE chat_id = ?').pluck().get(chatId),
-    );
-    assert.equal(count, 1);
+    const count = await s.db.value('SELECT count(*) FROM reports WHERE chat_id = ?', chatId);
+    assert.equal(Number(count), 1);
   });
 });

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
-import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import type { Category, Post, Wallet } from '../../src/services/types';
 import { excerpt, feedPage, likePattern } from '../src/data/feed';
 import { openSqlite, type Store } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-let db: Database.Database;
-let store: Store;
+let db: Store;
 let token: string;
 
 before(async () => {
   s = await startServer();
   token = await demoToken(s);
-  // A second connection to the same file, to write posts the way the admin's approval would.
-  db = new Database(join(s.dir, 'kavel.db'));
-  db.pragma('busy_timeout = 2000');
-  store = await openSqlite(join(s.dir, 'kavel.db'));
+  // The server's database through the data layer, for what no route does.
+  db = s.db;
 });
 after(async () => {
-  db.close();
-  await store.close();
   await s.close();
 });
 
@@ -41,41 +34,45 @@ async function feed(query: string, lang: 'en' | 'bn' = 'en'): Promise<Reply> {
   };
 }
 
-const memberId = (publicId: string) =>
-  db.prepare('SELECT id FROM members WHERE public_id = ?').pluck().get(publicId) as number;
-const categoryId = (name: string) =>
-  db.prepare('SELECT id FROM categories WHERE name = ?').pluck().get(name) as number;
+const memberId = async (publicId: string) =>
+  (await db.value('SELECT id FROM members WHERE public_id = ?', publicId)) as number;
+const categoryId = async (name: string) =>
+  (await db.value('SELECT id FROM categories WHERE name = ?', name)) as number;
 
 /** A post by the demo member, approved unless told otherwise; gives its id. */
-function addPost(title: string, body: string, extra: { status?: string; category?: string } = {}) {
+async function addPost(
+  title: string,
+  body: string,
+  extra: { status?: string; category?: string } = {},
+) {
   const now = Date.now();
   const status = extra.status ?? 'approved';
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO posts (member_id, category_id, title, body, status, created_at, reviewed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      memberId('KVL-4821'),
-      categoryId(extra.category ?? 'Stories'),
-      title,
-      body,
-      status,
-      now,
-      status === 'approved' ? now : null,
-    );
-  return Number(lastInsertRowid);
+  const id = await db.value(
+    `INSERT INTO posts (member_id, category_id, title, body, status, created_at, reviewed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    await memberId('KVL-4821'),
+    await categoryId(extra.category ?? 'Stories'),
+    title,
+    body,
+    status,
+    now,
+    status === 'approved' ? now : null,
+  );
+  return Number(id);
 }
 
 /** Every approved post of a query, page by page through `before`. */
-async function allPages(query: string, between?: (page: number) => void): Promise<number[]> {
+async function allPages(
+  query: string,
+  between?: (page: number) => Promise<void>,
+): Promise<number[]> {
   const ids: number[] = [];
   let before = '';
   for (let page = 0; page < 50; page++) {
     const { posts } = await feed(`${query}${before}`);
     ids.push(...posts.map((p) => p.id as number));
     if (posts.length < 20) return ids;
-    between?.(page);
+    await between?.(page);
     before = `&before=${posts.at(-1)?.id}`;
   }
   throw new Error('too many pages');
@@ -111,18 +108,19 @@ describe('GET /posts', () => {
 
   it('sends every field of a page as the data layer reads it, nulls included', async () => {
     const { posts } = await feed('');
-    assert.deepEqual(posts, await feedPage(store, {}));
+    assert.deepEqual(posts, await feedPage(db, {}));
     assert.ok(posts.some((p) => p.cover === null) && posts.some((p) => p.cover));
     assert.ok(posts.every((p) => 'author_photo' in p && 'reviewed_at' in p));
     const older = posts.at(-1)?.id as number;
+    const cooking = await categoryId('Cooking');
     const cases: [string, Parameters<typeof feedPage>[1]][] = [
       [`before=${older}`, { before: older }],
-      [`category=${categoryId('Cooking')}`, { category: categoryId('Cooking') }],
+      [`category=${cooking}`, { category: cooking }],
       ['q=ইলিশ', { q: 'ইলিশ' }],
-      [`q=rice&category=${categoryId('Cooking')}`, { q: 'rice', category: categoryId('Cooking') }],
+      [`q=rice&category=${cooking}`, { q: 'rice', category: cooking }],
     ];
     for (const [query, asked] of cases) {
-      assert.deepEqual((await feed(query)).posts, await feedPage(store, asked), query);
+      assert.deepEqual((await feed(query)).posts, await feedPage(db, asked), query);
     }
     const none = await fetch(`${s.url}/api/v1/posts?q=zzqx`, {
       headers: { authorization: `Bearer ${token}` },
@@ -182,12 +180,13 @@ describe('GET /posts', () => {
 
   it('never skips or repeats a post while new posts are approved between pages', async () => {
     const before = await allPages('');
-    const pending = [addPost('Later one', 'pending for now', { status: 'pending' })];
-    const seen = await allPages('', (page) => {
+    const pending = [await addPost('Later one', 'pending for now', { status: 'pending' })];
+    const seen = await allPages('', async (page) => {
       // Approvals land while the member scrolls: a new post and an older pending one.
-      addPost(`New on page ${page}`, 'fresh');
+      await addPost(`New on page ${page}`, 'fresh');
       for (const id of pending.splice(0)) {
-        db.prepare(`UPDATE posts SET status = 'approved', reviewed_at = ? WHERE id = ?`).run(
+        await db.run(
+          `UPDATE posts SET status = 'approved', reviewed_at = ? WHERE id = ?`,
           Date.now(),
           id,
         );
@@ -198,15 +197,16 @@ describe('GET /posts', () => {
   });
 
   it('lists one category, with older pages of the same category', async () => {
-    const cooking = categoryId('Cooking');
-    for (let i = 0; i < 22; i++) addPost(`Recipe ${i}`, 'rice and dal', { category: 'Cooking' });
+    const cooking = await categoryId('Cooking');
+    for (let i = 0; i < 22; i++)
+      await addPost(`Recipe ${i}`, 'rice and dal', { category: 'Cooking' });
     const ids = await allPages(`category=${cooking}`);
-    const count = db
-      .prepare(`SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`)
-      .pluck()
-      .get(cooking);
+    const count = await db.value(
+      `SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`,
+      cooking,
+    );
     assert.ok(ids.length > 20);
-    assert.equal(ids.length, count);
+    assert.equal(ids.length, Number(count));
     assert.equal(new Set(ids).size, ids.length);
     const { posts } = await feed(`category=${cooking}`);
     assert.ok(posts.every((p) => p.category === 'Cooking'));
@@ -228,10 +228,10 @@ describe('GET /posts', () => {
   });
 
   it('takes %, _, quotes and backslashes as the letters they are', async () => {
-    const a = addPost('Discount 50% off', 'at the shop');
-    const b = addPost('snake_case names', 'in code');
-    const c = addPost('He said "hello" and it\'s fine', 'quotes');
-    const d = addPost('A path C:\\new', 'backslash');
+    const a = await addPost('Discount 50% off', 'at the shop');
+    const b = await addPost('snake_case names', 'in code');
+    const c = await addPost('He said "hello" and it\'s fine', 'quotes');
+    const d = await addPost('A path C:\\new', 'backslash');
     const cases: [string, number[]][] = [
       ['50%', [a]],
       ['%', [a]],
@@ -255,9 +255,9 @@ describe('GET /posts', () => {
 
   it('searches within a category and pages the results', async () => {
     for (let i = 0; i < 23; i++)
-      addPost(`Mango ${i}`, 'Rajshahi mangoes', { category: 'Business' });
-    addPost('Mango elsewhere', 'Rajshahi mangoes', { category: 'Travel' });
-    const ids = await allPages(`category=${categoryId('Business')}&q=mango`);
+      await addPost(`Mango ${i}`, 'Rajshahi mangoes', { category: 'Business' });
+    await addPost('Mango elsewhere', 'Rajshahi mangoes', { category: 'Travel' });
+    const ids = await allPages(`category=${await categoryId('Business')}&q=mango`);
     assert.equal(ids.length, 24);
     assert.equal(new Set(ids).size, 24);
   });
@@ -284,11 +284,11 @@ describe('GET /categories', () => {
     const categories = (r.json as { categories?: Category[] }).categories ?? [];
     assert.equal(categories.length, 12);
     for (const c of categories) {
-      const count = db
-        .prepare(`SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`)
-        .pluck()
-        .get(c.id);
-      assert.equal(c.post_count, count, c.name);
+      const count = await db.value(
+        `SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`,
+        c.id,
+      );
+      assert.equal(c.post_count, Number(count), c.name);
     }
   });
 });
@@ -312,13 +312,13 @@ describe('excerpts and search patterns', () => {
 
   it('are the stored one when there is one, and cut from the body when it is missing or stale', async () => {
     const body = `Mustard hilsa, the way my grandmother made it. ${'Slow fire and patience. '.repeat(20)}`;
-    const id = addPost('Stored excerpt', body);
+    const id = await addPost('Stored excerpt', body);
     const shown = async () => (await feed('')).posts.find((p) => p.id === id)?.excerpt;
     assert.equal(await shown(), excerpt(body));
-    db.prepare('UPDATE posts SET excerpt = ? WHERE id = ?').run('As stored.', id);
+    await db.run('UPDATE posts SET excerpt = ? WHERE id = ?', 'As stored.', id);
     assert.equal(await shown(), 'As stored.');
     // A body changed without its excerpt is not shown with the old one.
-    db.prepare('UPDATE posts SET body = ? WHERE id = ?').run('A new body, written by hand.', id);
+    await db.run('UPDATE posts SET body = ? WHERE id = ?', 'A new body, written by hand.', id);
     assert.equal(await shown(), 'A new body, written by hand.');
   });
 
@@ -369,11 +369,14 @@ describe('GET /wallet', () => {
     assert.ok(history.some((e) => e.kind === 'referral_bonus' && e.amount === 5000));
 
     // Enough entries for two pages: the second starts right after the first, without overlap.
-    const id = memberId('KVL-4821');
-    const add = db.prepare(
-      `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', 600, 'x', ?)`,
-    );
-    for (let i = 0; i < 35; i++) add.run(id, Date.now());
+    const id = await memberId('KVL-4821');
+    for (let i = 0; i < 35; i++) {
+      await db.run(
+        `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', 600, 'x', ?)`,
+        id,
+        Date.now(),
+      );
+    }
     const first = ((await s.api('GET', '/wallet', { token })).json as Wallet).history ?? [];
     assert.equal(first.length, 30);
     const last = first.at(-1)?.id;

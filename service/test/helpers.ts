@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Category, Me, PaymentNumbers, Plan } from '../../src/services/types';
 import type { memberView } from '../src/data/members';
-import Database from 'better-sqlite3';
+import pg from 'pg';
+import { openDb, type Store } from '../src/db';
 import type { ServiceSettings } from '../src/data/settings';
 import type { DemoLogin } from '../src/seed';
 import { buildServer, type Area } from '../src/server';
@@ -61,9 +62,57 @@ export interface TestServer {
   /** A call to the member API under /api/v1. */
   api(method: string, path: string, options?: CallOptions): Promise<Reply>;
   admin(method: string, path: string, body?: unknown): Promise<Reply>;
-  /** Runs `fn` on a second connection to the server's database, to set up what no route can. */
-  sql<T>(fn: (db: Database.Database) => T): T;
+  /** A second handle on the server's database, through the data layer, for what no route does. */
+  db: Store;
+  /** The settings the server runs with. */
+  settings: ReturnType<typeof loadSettings>;
   close(): Promise<void>;
+}
+
+/** Which engine the suite runs on: `KAVEL_TEST_ENGINE=pg` for PostgreSQL, else SQLite. */
+export const ENGINE: 'sqlite' | 'pg' = process.env.KAVEL_TEST_ENGINE === 'pg' ? 'pg' : 'sqlite';
+
+/** Where the PostgreSQL run makes its databases: a role that may create them. */
+export const PG_ADMIN_URL =
+  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
+
+let made = 0;
+
+/** A new, empty PostgreSQL database of its own; the address, and a way to drop it again. */
+export async function freshPostgres(): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `kavel_t_${process.pid}_${++made}_${Math.random().toString(36).slice(2, 8)}`;
+  const admin = new pg.Client({ connectionString: PG_ADMIN_URL });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(PG_ADMIN_URL);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const again = new pg.Client({ connectionString: PG_ADMIN_URL });
+      await again.connect();
+      try {
+        await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      } finally {
+        await again.end();
+      }
+    },
+  };
+}
+
+/** The settings of a database of the suite's engine in `dir`: a file, or a new PostgreSQL one. */
+export async function testDatabase(
+  dir: string,
+): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
+  if (ENGINE === 'sqlite') {
+    return { env: { KAVEL_DB: join(dir, 'kavel.db') }, drop: () => Promise.resolve() };
+  }
+  const fresh = await freshPostgres();
+  return { env: { KAVEL_DATABASE_URL: fresh.url, KAVEL_DATABASE_POOL: '5' }, drop: fresh.drop };
 }
 
 export interface StartOptions {
@@ -77,8 +126,9 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kavel-service-'));
+  const database = await testDatabase(dir);
   const settings = loadSettings({
-    KAVEL_DB: join(dir, 'kavel.db'),
+    ...database.env,
     KAVEL_ADMIN_KEY: ADMIN_KEY,
     KAVEL_DEV: '1',
     KAVEL_WEB_DIR: join(dir, 'web'),
@@ -94,6 +144,7 @@ export async function startServer(
   });
   prepare?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const db = await openDb(settings);
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -125,16 +176,12 @@ export async function startServer(
     api: (method, path, options) => call(method, `/api/v1${path}`, options),
     admin: (method, path, body) =>
       call(method, `/admin${path}`, { body, headers: { 'x-admin-key': ADMIN_KEY } }),
-    sql(fn) {
-      const db = new Database(settings.db);
-      try {
-        return fn(db);
-      } finally {
-        db.close();
-      }
-    },
+    db,
+    settings,
     async close() {
+      await db.close();
       await app.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

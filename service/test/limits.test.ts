@@ -273,10 +273,13 @@ describe('admin key guesses', () => {
     it(`${wrong} wrong keys, the last ${ago} s ago: ${status}${wait ? ` for ${wait} s` : ''}`, async () => {
       const address = `198.51.100.${130 + n}`;
       const last = Date.now() - ago * 1000;
-      s.sql((db) => {
-        const add = db.prepare('INSERT INTO hits (bucket, at) VALUES (?, ?)');
-        for (let i = 0; i < wrong; i++) add.run(`admin:addr:${address}`, last - i * 100);
-      });
+      for (let i = 0; i < wrong; i++) {
+        await s.db.run(
+          'INSERT INTO hits (bucket, at) VALUES (?, ?)',
+          `admin:addr:${address}`,
+          last - i * 100,
+        );
+      }
       const reply = await withKey(address, ADMIN_KEY);
       assert.equal(reply.status, status);
       if (wait) {
@@ -288,10 +291,13 @@ describe('admin key guesses', () => {
 
   it('the wait doubles with each wrong key past the free ones', async () => {
     const address = '198.51.100.150';
-    s.sql((db) => {
-      const add = db.prepare('INSERT INTO hits (bucket, at) VALUES (?, ?)');
-      for (let i = 0; i < 5; i++) add.run(`admin:addr:${address}`, Date.now() - 600_000);
-    });
+    for (let i = 0; i < 5; i++) {
+      await s.db.run(
+        'INSERT INTO hits (bucket, at) VALUES (?, ?)',
+        `admin:addr:${address}`,
+        Date.now() - 600_000,
+      );
+    }
     assert.equal((await withKey(address, 'guess')).status, 401);
     // Six wrong keys, three of them past the free ones: eight seconds.
     assert.equal((await withKey(address, ADMIN_KEY)).headers.get('retry-after'), '8');

@@ -2,22 +2,21 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import type { Store } from '../src/db';
 import { register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm, type Part } from './photos';
 
 let s: TestServer;
-let db: Database.Database;
+let db: Store;
 let png: Buffer;
 
 before(async () => {
   s = await startServer();
-  db = new Database(join(s.dir, 'kavel.db'));
-  db.pragma('busy_timeout = 2000');
+  // The server's database through the data layer, for what no route does.
+  db = s.db;
   png = await pngBytes(320, 200);
 });
 after(async () => {
-  db.close();
   await s.close();
 });
 
@@ -60,13 +59,11 @@ const sendKyc = (token: string, parts: Part[], lang?: 'en' | 'bn') =>
 
 const kindsFor = async (token: string) => {
   const publicId = (await me(token)).profile?.public_id;
-  return db
-    .prepare(
-      `SELECT kind FROM notifications WHERE member_id =
+  return (await db.values(
+    `SELECT kind FROM notifications WHERE member_id =
           (SELECT id FROM members WHERE public_id = ?) ORDER BY id`,
-    )
-    .pluck()
-    .all(publicId) as string[];
+    publicId,
+  )) as string[];
 };
 
 const pendingPaymentId = async (token: string) => {
@@ -137,9 +134,9 @@ describe('POST /payments', () => {
     const record = await me(token);
     assert.equal(record.profile?.stage, 'payment_review');
     assert.deepEqual(record.lastPayment, { status: 'pending', reason: null });
-    const row = db
-      .prepare('SELECT txn_id, txn_key, amount FROM payments ORDER BY id DESC LIMIT 1')
-      .get();
+    const row = await db.get(
+      'SELECT txn_id, txn_key, amount FROM payments ORDER BY id DESC LIMIT 1',
+    );
     assert.deepEqual(row, { txn_id: '9KD7 XQ2M-1A', txn_key: '9KD7XQ2M1A', amount: 49950 });
   });
 
@@ -160,13 +157,11 @@ describe('POST /payments', () => {
     const token = await newMember();
     const replies = await Promise.all([pay(token, report()), pay(token, report())]);
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409]);
-    const count = db
-      .prepare(
-        `SELECT count(*) FROM payments WHERE status = 'pending' AND member_id =
+    const count = await db.value(
+      `SELECT count(*) FROM payments WHERE status = 'pending' AND member_id =
         (SELECT id FROM members WHERE public_id = ?)`,
-      )
-      .pluck()
-      .get((await me(token)).profile?.public_id);
+      (await me(token)).profile?.public_id,
+    );
     assert.equal(count, 1);
   });
 });
@@ -191,10 +186,7 @@ describe('retries after a lost reply', () => {
     const again = await sendForm(s, '/kyc', nid([], '3344556677'), { token, headers });
     assert.equal(first.status, 200, JSON.stringify(first.json));
     assert.deepEqual(again, first);
-    const count = db
-      .prepare(`SELECT count(*) FROM kyc_checks WHERE doc_number = '3344556677'`)
-      .pluck()
-      .get();
+    const count = await db.value(`SELECT count(*) FROM kyc_checks WHERE doc_number = '3344556677'`);
     assert.equal(count, 1);
   });
 });
@@ -261,10 +253,7 @@ describe('the road to active', () => {
     assert.equal(record.profile?.stage, 'payment');
     assert.deepEqual(record.lastPayment, { status: 'rejected', reason: 'Amount did not match' });
     assert.deepEqual(await kindsFor(token), ['payment_rejected']);
-    const body = db
-      .prepare(`SELECT body FROM notifications ORDER BY id DESC LIMIT 1`)
-      .pluck()
-      .get();
+    const body = await db.value(`SELECT body FROM notifications ORDER BY id DESC LIMIT 1`);
     assert.equal(body, 'Amount did not match. Please pay again.');
   });
 
@@ -287,21 +276,16 @@ describe('the road to active', () => {
       body: { phone: '01812345678', password: s.demo.password },
     });
     const token = karim.json.token ?? '';
-    const referrer = () =>
-      db
-        .prepare(
-          `SELECT count(*) FROM ledger WHERE kind = 'referral_bonus' AND member_id =
-          (SELECT id FROM members WHERE public_id = 'KVL-4821')`,
-        )
-        .pluck()
-        .get();
-    const before = referrer();
+    const referrer = async () =>
+      await db.value(`SELECT count(*) FROM ledger WHERE kind = 'referral_bonus' AND member_id =
+          (SELECT id FROM members WHERE public_id = 'KVL-4821')`);
+    const before = await referrer();
     await sendKyc(token, nid([], '1234567890123'));
     await s.admin('POST', `/kyc/${await pendingKycId(token)}/approve`);
     await pay(token, report());
     await s.admin('POST', `/payments/${await pendingPaymentId(token)}/approve`);
     assert.equal((await me(token)).profile?.stage, 'active');
-    assert.equal(referrer(), Number(before) + 1);
+    assert.equal(Number(await referrer()), Number(before) + 1);
   });
 
   it('answers 404 for unknown reports and 409 for decided ones', async () => {
@@ -364,9 +348,7 @@ describe('POST /kyc', () => {
       ['selfie', photo(png)],
     ]);
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
-    const row = db
-      .prepare('SELECT doc_number, back FROM kyc_checks ORDER BY id DESC LIMIT 1')
-      .get();
+    const row = await db.get('SELECT doc_number, back FROM kyc_checks ORDER BY id DESC LIMIT 1');
     assert.deepEqual(row, { doc_number: '20012690123456789', back: null });
   });
 
@@ -393,9 +375,10 @@ describe('POST /kyc', () => {
     const token = await newMember();
     await sendKyc(token, nid([], '6677889900'));
     const id = await pendingKycId(token);
-    const row = db
-      .prepare('SELECT front, back, selfie FROM kyc_checks WHERE id = ?')
-      .get(id) as Record<string, string>;
+    const row = (await db.get(
+      'SELECT front, back, selfie FROM kyc_checks WHERE id = ?',
+      id,
+    )) as Record<string, string>;
     for (const part of ['front', 'back', 'selfie']) {
       const res = await fetch(`${s.url}/admin/kyc/${id}/${part}`, {
         headers: { 'x-admin-key': 'test-admin-key' },

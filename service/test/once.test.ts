@@ -119,9 +119,7 @@ describe('a request repeated with its Idempotency-Key', () => {
     const reply = await s.api('POST', '/auth/register', { body, headers: keyed('sealed-reply') });
     const token = reply.json.token ?? '';
     assert.ok(token);
-    const bodies = s.sql((db) =>
-      (db.prepare('SELECT body FROM replies').all() as { body: Buffer }[]).map((r) => r.body),
-    );
+    const bodies = await s.db.values<Buffer>('SELECT body FROM replies');
     assert.ok(bodies.length > 0);
     for (const blob of bodies) assert.ok(!blob.toString('latin1').includes(token));
   });

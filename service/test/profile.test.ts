@@ -2,22 +2,21 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
+import type { Store } from '../src/db';
 import { register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm } from './photos';
 
 let s: TestServer;
-let db: Database.Database;
+let db: Store;
 let png: Buffer;
 
 before(async () => {
   s = await startServer();
-  db = new Database(join(s.dir, 'kavel.db'));
-  db.pragma('busy_timeout = 2000');
+  // The server's database through the data layer, for what no route does.
+  db = s.db;
   png = await pngBytes(300, 300);
 });
 after(async () => {
-  db.close();
   await s.close();
 });
 
@@ -103,16 +102,15 @@ describe('DELETE /me', () => {
     );
     assert.equal(nid.status, 200, JSON.stringify(nid.json));
     await sendForm(s, '/me/photo', [['photo', photo(png)]], { token });
-    const memberId = db
-      .prepare('SELECT id FROM members WHERE phone = ?')
-      .pluck()
-      .get(phone) as number;
+    const memberId = (await db.value('SELECT id FROM members WHERE phone = ?', phone)) as number;
     const kycFiles = () => readdirSync(join(s.dir, 'media', 'kyc')).length;
     const kycBefore = kycFiles();
-    db.prepare(
+    await db.run(
       `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
        VALUES (?, 'post_earning', 1500, 'Test', 'post:test', ?)`,
-    ).run(memberId, Date.now());
+      memberId,
+      Date.now(),
+    );
 
     const reply = await s.api('DELETE', '/me', { token, body: { password: 'garden-path' } });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
@@ -121,24 +119,23 @@ describe('DELETE /me', () => {
       assert.equal((await s.api('GET', '/me', { token: t })).status, 401);
     assert.equal(kycFiles(), kycBefore - 6);
     assert.deepEqual(avatars(), []);
-    const row = db
-      .prepare('SELECT phone, name, address, photo FROM members WHERE id = ?')
-      .get(memberId);
+    const row = await db.get(
+      'SELECT phone, name, address, photo FROM members WHERE id = ?',
+      memberId,
+    );
     assert.deepEqual(
       { ...(row as object), phone: '' },
       { phone: '', name: '', address: '', photo: null },
     );
-    const kinds = db
-      .prepare('SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id')
-      .all(memberId);
+    const kinds = await db.all(
+      'SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id',
+      memberId,
+    );
     assert.deepEqual(kinds, [
       { kind: 'post_earning', amount: 1500 },
       { kind: 'account_closed', amount: -1500 },
     ]);
-    const docs = db
-      .prepare('SELECT doc_number FROM kyc_checks WHERE member_id = ?')
-      .pluck()
-      .all(memberId);
+    const docs = await db.values('SELECT doc_number FROM kyc_checks WHERE member_id = ?', memberId);
     assert.deepEqual(docs, ['']);
 
     const login = await s.api('POST', '/auth/login', { body: { phone, password: 'garden-path' } });
@@ -163,11 +160,13 @@ describe('DELETE /me', () => {
 
   it('waits while a withdrawal is still being paid', async () => {
     const { token, phone } = await newMember();
-    const memberId = db.prepare('SELECT id FROM members WHERE phone = ?').pluck().get(phone);
-    db.prepare(
+    const memberId = await db.value<number>('SELECT id FROM members WHERE phone = ?', phone);
+    await db.run(
       `INSERT INTO withdrawals (member_id, method, account, amount, status, created_at)
        VALUES (?, 'bkash', '01711223344', 50000, 'pending', ?)`,
-    ).run(memberId, Date.now());
+      memberId,
+      Date.now(),
+    );
     const reply = await s.api('DELETE', '/me', { token, body: { password: 'garden-path' } });
     assert.equal(reply.status, 409);
     assert.equal(reply.json.error?.code, 'delete_withdrawal_pending');

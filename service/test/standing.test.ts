@@ -110,42 +110,38 @@ describe('blocking a member', () => {
   it('forgets their push devices, and a lifted block lets the app register again', async () => {
     const token = await memberWith('01744000010', 'ok');
     await s.api('POST', '/me/device', { token, body: { token: 'ExponentPushToken[one]' } });
-    const count = () =>
-      s.sql((db) =>
-        db
-          .prepare(
-            `SELECT COUNT(*) FROM devices d JOIN members m ON m.id = d.member_id
-             WHERE m.phone = '01744000010'`,
-          )
-          .pluck()
-          .get(),
+    const count = async () =>
+      Number(
+        await s.db.value(
+          `SELECT COUNT(*) FROM devices d JOIN members m ON m.id = d.member_id
+           WHERE m.phone = '01744000010'`,
+        ),
       );
-    assert.equal(count(), 1);
+    assert.equal(await count(), 1);
     const publicId = (await s.api('GET', '/me', { token })).json.profile?.public_id ?? '';
     await s.admin('POST', `/members/${publicId}/standing`, { status: 'blocked' });
-    assert.equal(count(), 0);
+    assert.equal(await count(), 0);
     await s.admin('POST', `/members/${publicId}/standing`, { status: 'ok' });
     const again = await s.api('POST', '/me/device', {
       token,
       body: { token: 'ExponentPushToken[one]' },
     });
     assert.equal(again.status, 200);
-    assert.equal(count(), 1);
+    assert.equal(await count(), 1);
   });
 });
 
 describe('token lifetime', () => {
   // Only hashes are stored, so the newest token (the one just made) is the one aged.
   const ageNewest = (days: number) =>
-    s.sql((db) =>
-      db
-        .prepare('UPDATE tokens SET used_at = ? WHERE id = (SELECT MAX(id) FROM tokens)')
-        .run(Date.now() - days * DAY),
+    s.db.run(
+      'UPDATE tokens SET used_at = ? WHERE id = (SELECT MAX(id) FROM tokens)',
+      Date.now() - days * DAY,
     );
 
   it('ends a token unused for longer than its lifetime with 401', async () => {
     const token = await memberWith('01744000020', 'ok');
-    ageNewest(61);
+    await ageNewest(61);
     const reply = await s.api('GET', '/me', { token });
     assert.equal(reply.status, 401);
     assert.equal(reply.json.error?.code, 'unauthorized');
@@ -153,11 +149,9 @@ describe('token lifetime', () => {
 
   it('extends a token that is used within its lifetime', async () => {
     const token = await memberWith('01744000021', 'ok');
-    ageNewest(59);
+    await ageNewest(59);
     assert.equal((await s.api('GET', '/me', { token })).status, 200);
-    const usedAt = s.sql(
-      (db) => db.prepare('SELECT MAX(used_at) FROM tokens').pluck().get() as number,
-    );
+    const usedAt = Number(await s.db.value('SELECT MAX(used_at) FROM tokens'));
     assert.ok(usedAt > Date.now() - DAY);
   });
 });
@@ -170,12 +164,8 @@ describe('a suspended member, on the real routes', () => {
     const token = suspended.json.token ?? '';
     assert.ok(token);
     const before = (await s.api('GET', '/me', { token })).json.wallet?.balance;
-    const postId = s.sql(
-      (db) =>
-        db
-          .prepare(`SELECT id FROM posts WHERE status = 'approved' LIMIT 1`)
-          .pluck()
-          .get() as number,
+    const postId = await s.db.value<number>(
+      `SELECT id FROM posts WHERE status = 'approved' LIMIT 1`,
     );
     const like = await s.api('POST', `/posts/${postId}/like`, { token, body: { liked: true } });
     assert.equal(like.status, 403);

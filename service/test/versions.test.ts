@@ -1,6 +1,6 @@
-// What the service keeps between requests (feed pages, the settings, who a token signs in) must
-// follow every write, whoever makes it: these write on a second connection, as a hand edit
-// with the sqlite3 tool would, and read through the routes.
+// What the service answers (feed pages, the settings, who a token signs in) must follow every
+// write, whoever makes it: these write on a second connection, as another instance or a hand
+// edit would, and read through the routes.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Post } from '../../src/services/types';
@@ -62,7 +62,7 @@ describe('a feed page read again', () => {
     it(`shows ${what} at once`, async () => {
       const before = await firstPost();
       assert.deepEqual(await firstPost(), before);
-      s.sql((db) => db.prepare(sql).run({ id: before.id }));
+      await s.db.run(sql, { id: before.id });
       const now = await firstPost();
       assert.ok(shows(now, before), JSON.stringify({ before, now }));
     });
@@ -80,11 +80,11 @@ describe('the category counts read again', () => {
       );
     const before = await counts();
     const post = await firstPost();
-    const category = s.sql(
-      (db) =>
-        db.prepare('SELECT category_id FROM posts WHERE id = ?').pluck().get(post.id) as number,
+    const category = await s.db.value<number>(
+      'SELECT category_id FROM posts WHERE id = ?',
+      post.id,
     );
-    s.sql((db) => db.prepare(`UPDATE posts SET status = 'rejected' WHERE id = ?`).run(post.id));
+    await s.db.run(`UPDATE posts SET status = 'rejected' WHERE id = ?`, post.id);
     assert.equal((await counts()).get(category), (before.get(category) ?? 0) - 1);
   });
 });
@@ -95,18 +95,14 @@ describe('a signed-in member', () => {
     const me = () => s.api('GET', '/me', { token: mine });
     assert.equal((await me()).status, 200);
 
-    s.sql((db) =>
-      db.prepare(`UPDATE members SET name = 'Rahim Uddin' WHERE phone = ?`).run(s.demo.phone),
-    );
+    await s.db.run(`UPDATE members SET name = 'Rahim Uddin' WHERE phone = ?`, s.demo.phone);
     assert.equal((await me()).json.profile?.name, 'Rahim Uddin');
 
-    s.sql((db) =>
-      db.prepare(`UPDATE members SET status = 'suspended' WHERE phone = ?`).run(s.demo.phone),
-    );
+    await s.db.run(`UPDATE members SET status = 'suspended' WHERE phone = ?`, s.demo.phone);
     assert.equal((await me()).json.profile?.status, 'suspended');
-    s.sql((db) => db.prepare(`UPDATE members SET status = 'ok' WHERE phone = ?`).run(s.demo.phone));
+    await s.db.run(`UPDATE members SET status = 'ok' WHERE phone = ?`, s.demo.phone);
 
-    s.sql((db) => db.exec('DELETE FROM tokens'));
+    await s.db.run('DELETE FROM tokens');
     assert.equal((await me()).status, 401);
     assert.equal((await s.api('GET', '/posts', { token })).status, 401);
   });

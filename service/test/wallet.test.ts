@@ -1,29 +1,22 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
-import { openSqlite, type Store } from '../src/db';
+import type { Db, Store } from '../src/db';
 import { bdDayStart, takaToKc, transferFee } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
-let db: Database.Database;
-let store: Store;
+let db: Store;
 let phones = 0;
 
 before(async () => {
   s = await startServer();
-  // A second connection to the same file, for paying members in and reading the ledger back.
-  db = new Database(join(s.dir, 'kavel.db'));
-  db.pragma('busy_timeout = 2000');
-  store = await openSqlite(join(s.dir, 'kavel.db'));
+  // The server's database through the data layer, for what no route does.
+  db = s.db;
 });
 after(async () => {
-  db.close();
-  await store.close();
   await s.close();
 });
 
@@ -47,7 +40,7 @@ async function member(extra: Record<string, unknown> = {}): Promise<Made> {
   });
   assert.equal(reply.status, 200, JSON.stringify(reply.json));
   const publicId = reply.json.member?.public_id ?? '';
-  const id = db.prepare('SELECT id FROM members WHERE public_id = ?').pluck().get(publicId);
+  const id = await db.value('SELECT id FROM members WHERE public_id = ?', publicId);
   return {
     id: id as number,
     name: `Test Member ${phones}`,
@@ -59,16 +52,37 @@ async function member(extra: Record<string, unknown> = {}): Promise<Made> {
 let refs = 0;
 async function pay(m: Made, amount: number): Promise<void> {
   refs += 1;
-  await addEntry(store, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
+  await addEntry(db, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
 }
 
-const sum = (m: Made): number =>
-  db
-    .prepare('SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?')
-    .pluck()
-    .get(m.id) as number;
-const entries = (m: Made) =>
-  db.prepare('SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id').all(m.id);
+const sum = async (m: Made): Promise<number> =>
+  Number(await db.value('SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?', m.id));
+const entries = async (m: Made) =>
+  await db.all('SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id', m.id);
+
+/** Makes every stored reply fail, as a full disk would, or undoes that. */
+async function failingReplies(on: boolean): Promise<void> {
+  if (db.engine === 'sqlite') {
+    await db.run(
+      on
+        ? `CREATE TRIGGER replies_fail BEFORE INSERT ON replies
+           BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`
+        : 'DROP TRIGGER replies_fail',
+    );
+    return;
+  }
+  await db.run(
+    on
+      ? `CREATE FUNCTION replies_fail() RETURNS trigger AS $$
+         BEGIN RAISE EXCEPTION 'the disk is full'; END $$ LANGUAGE plpgsql`
+      : 'DROP FUNCTION replies_fail() CASCADE',
+  );
+  if (on) {
+    await db.run(
+      'CREATE TRIGGER replies_fail BEFORE INSERT ON replies FOR EACH ROW EXECUTE FUNCTION replies_fail()',
+    );
+  }
+}
 
 const send = (from: Made, body: Record<string, unknown>, headers?: Record<string, string>) =>
   s.api('POST', '/transfers', { token: from.token, body, headers });
@@ -175,16 +189,17 @@ describe('POST /transfers', () => {
     });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
     // 2000 KC at 1.5 % is 30, plus 500 flat.
-    assert.deepEqual(entries(from).slice(1), [
+    assert.deepEqual((await entries(from)).slice(1), [
       { kind: 'transfer_fee', amount: -530 },
       { kind: 'transfer_out', amount: -2000 },
     ]);
-    assert.deepEqual(entries(to), [{ kind: 'transfer_in', amount: 2000 }]);
-    const note = db.prepare('SELECT note FROM transfers ORDER BY id DESC LIMIT 1').pluck().get();
+    assert.deepEqual(await entries(to), [{ kind: 'transfer_in', amount: 2000 }]);
+    const note = await db.value('SELECT note FROM transfers ORDER BY id DESC LIMIT 1');
     assert.equal(note, 'for the books');
-    const told = db
-      .prepare('SELECT kind, body FROM notifications WHERE member_id = ?')
-      .get(to.id) as { kind: string; body: string };
+    const told = (await db.get(
+      'SELECT kind, body FROM notifications WHERE member_id = ?',
+      to.id,
+    )) as { kind: string; body: string };
     assert.equal(told.kind, 'transfer_in');
     assert.match(told.body, new RegExp(from.name));
   });
@@ -204,7 +219,7 @@ describe('POST /transfers', () => {
       body: { to: to.publicId, amount: '1e3' },
     });
     assert.match(bn.json.error?.message ?? '', /[\u0980-\u09FF]/);
-    assert.equal(sum(to), 0);
+    assert.equal(await sum(to), 0);
   });
 
   it('checks every rule and moves nothing when one fails', async () => {
@@ -215,12 +230,14 @@ describe('POST /transfers', () => {
     const blocker = await member();
     const blockedByMe = await member();
     for (const m of [from, suspended, waiting]) await pay(m, 2_000_000);
-    db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+    await db.run(
+      'INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
       blocker.id,
       from.id,
       Date.now(),
     );
-    db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(
+    await db.run(
+      'INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
       from.id,
       blockedByMe.id,
       Date.now(),
@@ -269,13 +286,13 @@ describe('POST /transfers', () => {
       ],
     ];
     for (const [what, who, body, status, code] of cases) {
-      const before = sum(who);
+      const before = await sum(who);
       const reply = await send(who, body);
       assert.equal(reply.status, status, what);
       assert.equal(reply.json.error?.code, code, what);
-      assert.equal(sum(who), before, what);
+      assert.equal(await sum(who), before, what);
     }
-    assert.equal(sum(to), 0);
+    assert.equal(await sum(to), 0);
   });
 
   it('keeps the day’s total within the daily limit, and the balance with the fee', async () => {
@@ -296,7 +313,7 @@ describe('POST /transfers', () => {
     );
     await pay(poor, 15);
     assert.equal((await send(poor, { to: to.publicId, amount: '10.00' })).status, 200);
-    assert.equal(sum(poor), 0);
+    assert.equal(await sum(poor), 0);
   });
 
   it('sends exactly what the wallet affords when 50 transfers arrive at once', async () => {
@@ -312,11 +329,13 @@ describe('POST /transfers', () => {
     for (const r of replies.filter((r) => r.status !== 200)) {
       assert.equal(r.json.error?.code, 'transfer_short');
     }
-    assert.equal(sum(from), 700);
-    assert.equal(sum(to), 10000);
-    const all = db
-      .prepare(`SELECT kind, amount FROM ledger WHERE member_id IN (?, ?)`)
-      .all(from.id, to.id) as { kind: string; amount: number }[];
+    assert.equal(await sum(from), 700);
+    assert.equal(await sum(to), 10000);
+    const all = (await db.all(
+      `SELECT kind, amount FROM ledger WHERE member_id IN (?, ?)`,
+      from.id,
+      to.id,
+    )) as { kind: string; amount: number }[];
     const fees = all.filter((e) => e.kind === 'transfer_fee').reduce((t, e) => t - e.amount, 0);
     assert.equal(
       all.reduce((t, e) => t + e.amount, 0),
@@ -326,21 +345,21 @@ describe('POST /transfers', () => {
 });
 
 describe('POST /withdrawals and the admin’s decision', () => {
-  const held = (m: Made) =>
-    db
-      .prepare(
+  const held = async (m: Made) =>
+    Number(
+      await db.value(
         `SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE member_id = ? AND status = 'pending'`,
-      )
-      .pluck()
-      .get(m.id);
+        m.id,
+      ),
+    );
 
   it('holds the credits until paid; paying twice pays once', async () => {
     const m = await member();
     await pay(m, 80000);
     const reply = await withdraw(m, { ...BKASH, amount: '500.00' });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
-    assert.equal(held(m), 50000);
-    assert.equal(sum(m), 80000);
+    assert.equal(await held(m), 50000);
+    assert.equal(await sum(m), 80000);
     // The hold counts: a second request for the rest plus one taka is more than available.
     const second = await withdraw(m, { ...BKASH, amount: '300.01' });
     assert.equal(second.json.error?.code, 'withdraw_min');
@@ -354,10 +373,10 @@ describe('POST /withdrawals and the admin’s decision', () => {
       s.admin('POST', `/withdrawals/${w.id}/approve`, {}),
     ]);
     assert.deepEqual([a.status, b.status].sort(), [200, 409]);
-    assert.deepEqual(entries(m).slice(1), [{ kind: 'withdrawal', amount: -50000 }]);
-    assert.equal(held(m), 0);
+    assert.deepEqual((await entries(m)).slice(1), [{ kind: 'withdrawal', amount: -50000 }]);
+    assert.equal(await held(m), 0);
     assert.equal((await s.admin('POST', `/withdrawals/${w.id}/reject`, {})).status, 409);
-    assert.equal(sum(m), 30000);
+    assert.equal(await sum(m), 30000);
   });
 
   it('releases the hold when the admin turns a request down', async () => {
@@ -370,11 +389,8 @@ describe('POST /withdrawals and the admin’s decision', () => {
       bankName: 'Dutch-Bangla Bank, Mirpur',
       amount: '600.00',
     });
-    const id = db
-      .prepare('SELECT id FROM withdrawals WHERE member_id = ?')
-      .pluck()
-      .get(m.id) as number;
-    const stored = db.prepare('SELECT account, account_name FROM withdrawals WHERE id = ?').get(id);
+    const id = (await db.value('SELECT id FROM withdrawals WHERE member_id = ?', m.id)) as number;
+    const stored = await db.get('SELECT account, account_name FROM withdrawals WHERE id = ?', id);
     assert.deepEqual(stored, { account: '1234 5678 90', account_name: ' Rahima Akter ' });
     assert.equal(
       (await withdraw(m, { ...BKASH, amount: '500.00' })).json.error?.code,
@@ -384,9 +400,9 @@ describe('POST /withdrawals and the admin’s decision', () => {
       reason: 'The account name did not match',
     });
     assert.equal(reply.status, 200);
-    assert.equal(held(m), 0);
-    assert.equal(sum(m), 60000);
-    const told = db.prepare(`SELECT kind FROM notifications WHERE member_id = ?`).pluck().get(m.id);
+    assert.equal(await held(m), 0);
+    assert.equal(await sum(m), 60000);
+    const told = await db.value(`SELECT kind FROM notifications WHERE member_id = ?`, m.id);
     assert.equal(told, 'withdrawal_rejected');
     assert.equal((await withdraw(m, { ...BKASH, amount: '500.00' })).status, 200);
   });
@@ -442,7 +458,7 @@ describe('POST /withdrawals and the admin’s decision', () => {
       const reply = await withdraw(who, body);
       assert.equal(reply.json.error?.code, code, JSON.stringify(body));
     }
-    assert.equal(held(m), 0);
+    assert.equal(await held(m), 0);
     assert.equal((await withdraw(m, { ...BKASH, amount: '1000.00' })).status, 200);
   });
 });
@@ -454,10 +470,10 @@ describe('referrals', () => {
       referralCode: referrer.publicId.toLowerCase().replace('-', ''),
     });
     assert.equal(joined.status, 200, JSON.stringify(joined.json));
-    const friendId = db
-      .prepare('SELECT id FROM members WHERE phone = ?')
-      .pluck()
-      .get('01755000001') as number;
+    const friendId = (await db.value(
+      'SELECT id FROM members WHERE phone = ?',
+      '01755000001',
+    )) as number;
 
     const first = await referrals(referrer);
     assert.equal(first.code, referrer.publicId);
@@ -470,11 +486,11 @@ describe('referrals', () => {
     );
 
     // Not active yet: nothing to pay.
-    assert.equal(await payReferralBonus(store, friendId), false);
-    db.prepare(`UPDATE members SET stage = 'active' WHERE id = ?`).run(friendId);
-    assert.equal(await payReferralBonus(store, friendId), true);
-    assert.equal(await payReferralBonus(store, friendId), false);
-    assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
+    assert.equal(await payReferralBonus(db, friendId), false);
+    await db.run(`UPDATE members SET stage = 'active' WHERE id = ?`, friendId);
+    assert.equal(await payReferralBonus(db, friendId), true);
+    assert.equal(await payReferralBonus(db, friendId), false);
+    assert.deepEqual(await entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
 
     const later = await referrals(referrer);
     assert.equal(later.earned, 5000);
@@ -486,15 +502,12 @@ describe('the admin making a referred friend active', () => {
   it('pays the referrer once, however often the stage is set', async () => {
     const referrer = await member();
     await register(s, '01755000002', { referralCode: referrer.publicId });
-    const friend = db
-      .prepare('SELECT public_id FROM members WHERE phone = ?')
-      .pluck()
-      .get('01755000002');
+    const friend = await db.value('SELECT public_id FROM members WHERE phone = ?', '01755000002');
     for (const stage of ['active', 'kyc', 'active']) {
       const reply = await s.admin('POST', `/members/${friend}/standing`, { stage });
       assert.equal(reply.status, 200);
     }
-    assert.deepEqual(entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
+    assert.deepEqual(await entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
   });
 });
 
@@ -510,11 +523,11 @@ describe('a retried money request', () => {
     assert.equal(a.status, 200);
     assert.deepEqual(b.json, a.json);
     assert.deepEqual(c.json, a.json);
-    assert.equal(sum(to), 2000);
+    assert.equal(await sum(to), 2000);
     // Another key is another transfer.
     const d = await send(from, body, { 'idempotency-key': 'send-2000-to-friend-2' });
     assert.equal(d.status, 200);
-    assert.equal(sum(to), 4000);
+    assert.equal(await sum(to), 4000);
   });
 
   it('moves nothing when its reply can’t be stored, so the retry is the one that moves', async () => {
@@ -523,23 +536,22 @@ describe('a retried money request', () => {
     await pay(from, 100000);
     const body = { to: to.publicId, amount: '20.00' };
     const key = { 'idempotency-key': 'send-when-the-disk-fails' };
-    db.exec(`CREATE TRIGGER replies_fail BEFORE INSERT ON replies
-      BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    await failingReplies(true);
     try {
       assert.equal((await send(from, body, key)).status, 500);
       assert.equal((await withdraw(from, { ...BKASH, amount: '500.00' }, key)).status, 500);
     } finally {
-      db.exec('DROP TRIGGER replies_fail');
+      await failingReplies(false);
     }
-    assert.equal(sum(to), 0);
-    assert.equal(sum(from), 100000);
+    assert.equal(await sum(to), 0);
+    assert.equal(await sum(from), 100000);
     assert.equal(
-      db.prepare('SELECT count(*) FROM withdrawals WHERE member_id = ?').pluck().get(from.id),
+      Number(await db.value('SELECT count(*) FROM withdrawals WHERE member_id = ?', from.id)),
       0,
     );
     assert.equal((await send(from, body, key)).status, 200);
     assert.equal((await send(from, body, key)).status, 200);
-    assert.equal(sum(to), 2000);
+    assert.equal(await sum(to), 2000);
   });
 
   it('holds a withdrawal once per key', async () => {
@@ -555,19 +567,17 @@ describe('a retried money request', () => {
       replies.map((r) => r.status),
       [200, 200, 200],
     );
-    const count = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?').pluck();
-    assert.equal(count.get(m.id), 1);
+    const count = await db.value('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?', m.id);
+    assert.equal(Number(count), 1);
   });
 });
 
 describe('the running wallet figures', () => {
   // Every member's stored figures against sums over their ledger rows, worked out afresh.
-  const drift = () =>
-    db
-      .prepare(
-        `SELECT m.id, coalesce(w.balance, 0) AS stored, coalesce(l.sum, 0) AS sum,
-           coalesce(w.earned, 0) AS earned, coalesce(l.earned, 0) AS ledgerEarned,
-           coalesce(w.withdrawn, 0) AS withdrawn, coalesce(l.withdrawn, 0) AS ledgerWithdrawn
+  const drift = async () =>
+    await db.all(`SELECT m.id, coalesce(w.balance, 0) AS stored, coalesce(l.sum, 0) AS sum,
+           coalesce(w.earned, 0) AS earned, coalesce(l.earned, 0) AS ledger_earned,
+           coalesce(w.withdrawn, 0) AS withdrawn, coalesce(l.withdrawn, 0) AS ledger_withdrawn
          FROM members m LEFT JOIN wallets w ON w.member_id = m.id
          LEFT JOIN (SELECT member_id, sum(amount) AS sum,
              sum(CASE WHEN kind IN ('post_earning', 'referral_bonus') THEN amount ELSE 0 END)
@@ -576,9 +586,7 @@ describe('the running wallet figures', () => {
            FROM ledger GROUP BY member_id) l ON l.member_id = m.id
          WHERE coalesce(w.balance, 0) <> coalesce(l.sum, 0)
            OR coalesce(w.earned, 0) <> coalesce(l.earned, 0)
-           OR coalesce(w.withdrawn, 0) <> coalesce(l.withdrawn, 0)`,
-      )
-      .all();
+           OR coalesce(w.withdrawn, 0) <> coalesce(l.withdrawn, 0)`);
 
   it('equal the ledger’s sums after approvals, transfers, withdrawals, refusals and retries', async () => {
     const a = await member();
@@ -593,24 +601,27 @@ describe('the running wallet figures', () => {
       assert.equal(paid.status, 200);
     }
     // A post approved twice pays its author once.
-    const plan = db.prepare('SELECT id FROM plans ORDER BY id LIMIT 1').pluck().get() as number;
-    db.prepare('UPDATE members SET plan_id = ?, plan_ends_at = ? WHERE id = ?').run(
+    const plan = (await db.value('SELECT id FROM plans ORDER BY id LIMIT 1')) as number;
+    await db.run(
+      'UPDATE members SET plan_id = ?, plan_ends_at = ? WHERE id = ?',
       plan,
       Date.now() + 86_400_000,
       b.id,
     );
     const postId = Number(
-      db
-        .prepare(
-          `INSERT INTO posts (member_id, category_id, title, body, status, created_at)
-           VALUES (?, (SELECT min(id) FROM categories), 'Rice prices this week', ?, 'pending', ?)`,
-        )
-        .run(b.id, 'word '.repeat(30), Date.now()).lastInsertRowid,
+      await db.value(
+        `INSERT INTO posts (member_id, category_id, title, body, status, created_at)
+         VALUES (?, (SELECT min(id) FROM categories), 'Rice prices this week', ?, 'pending', ?)
+         RETURNING id`,
+        b.id,
+        'word '.repeat(30),
+        Date.now(),
+      ),
     );
     for (let i = 0; i < 2; i += 1) {
       assert.equal((await s.admin('POST', `/posts/${postId}/approve`, {})).status, 200);
     }
-    assert.ok(sum(b) > 0);
+    assert.ok((await sum(b)) > 0);
 
     // Transfers: plain, at once from one wallet, refused, and retried with one key.
     const key = { 'idempotency-key': 'mix-transfer-0001' };
@@ -633,10 +644,10 @@ describe('the running wallet figures', () => {
     const second = await withdraw(a, { ...BKASH, amount: '500.00' });
     assert.equal(first.status, 200, JSON.stringify(first.json));
     assert.equal(second.status, 200, JSON.stringify(second.json));
-    const ids = db
-      .prepare(`SELECT id FROM withdrawals WHERE member_id = ? ORDER BY id`)
-      .pluck()
-      .all(a.id) as number[];
+    const ids = (await db.values(
+      `SELECT id FROM withdrawals WHERE member_id = ? ORDER BY id`,
+      a.id,
+    )) as number[];
     assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 200);
     assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 409);
     assert.equal(
@@ -648,38 +659,44 @@ describe('the running wallet figures', () => {
       'withdraw_short',
     );
 
-    assert.deepEqual(drift(), []);
+    assert.deepEqual(await drift(), []);
     // What the wallet shows comes from the stored figures and matches the ledger.
     const wallet = (await s.api('GET', '/wallet', { token: a.token })).json as unknown as Wallet;
-    assert.equal(wallet.available, sum(a));
+    assert.equal(wallet.available, await sum(a));
     assert.equal(wallet.totalEarned, 200000);
     assert.equal(wallet.totalWithdrawn, 50000);
     // A request still waiting holds its credits in the member record's balance too.
     assert.equal((await withdraw(a, { ...BKASH, amount: '500.00' })).status, 200);
     const me = (await s.api('GET', '/me', { token: a.token })).json;
-    assert.equal(me.wallet?.balance, sum(a) - 50000);
+    assert.equal(me.wallet?.balance, (await sum(a)) - 50000);
     assert.equal(me.wallet?.totalEarned, 200000);
   });
 
-  it('follow entries written, changed or removed by hand', () => {
-    const m = db.prepare('SELECT id FROM members ORDER BY id LIMIT 1').pluck().get() as number;
-    const insert = db.prepare(
-      `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, ?, ?, NULL, ?)`,
-    );
-    const id = Number(insert.run(m, 'post_earning', 700, Date.now()).lastInsertRowid);
-    insert.run(m, 'withdrawal', -300, Date.now());
-    db.prepare(`UPDATE ledger SET amount = 900, kind = 'referral_bonus' WHERE id = ?`).run(id);
-    assert.deepEqual(drift(), []);
-    db.prepare('DELETE FROM ledger WHERE id = ?').run(id);
-    assert.deepEqual(drift(), []);
+  it('follow entries written, changed or removed by hand', async () => {
+    const m = (await db.value<number>('SELECT id FROM members ORDER BY id LIMIT 1')) ?? 0;
+    const insert = (on: Db, kind: string, amount: number) =>
+      on.value<number>(
+        `INSERT INTO ledger (member_id, kind, amount, note, created_at)
+         VALUES (?, ?, ?, NULL, ?) RETURNING id`,
+        m,
+        kind,
+        amount,
+        Date.now(),
+      );
+    const id = Number(await insert(db, 'post_earning', 700));
+    await insert(db, 'withdrawal', -300);
+    await db.run(`UPDATE ledger SET amount = 900, kind = 'referral_bonus' WHERE id = ?`, id);
+    assert.deepEqual(await drift(), []);
+    await db.run('DELETE FROM ledger WHERE id = ?', id);
+    assert.deepEqual(await drift(), []);
     // A move that rolls back leaves the figures as they were.
-    assert.throws(() =>
-      db.transaction(() => {
-        insert.run(m, 'post_earning', 5000, Date.now());
+    await assert.rejects(() =>
+      db.tx(async (tx) => {
+        await insert(tx, 'post_earning', 5000);
         throw new Error('rolled back');
-      })(),
+      }),
     );
-    assert.deepEqual(drift(), []);
+    assert.deepEqual(await drift(), []);
   });
 });
 
@@ -694,7 +711,7 @@ describe('the wallet settings', () => {
     try {
       assert.equal(changed.status, 200, JSON.stringify(changed.json));
       assert.equal((await send(from, { to: to.publicId, amount: '50.00' })).status, 200);
-      assert.equal(sum(from), 0);
+      assert.equal(await sum(from), 0);
     } finally {
       await s.admin('PATCH', '/settings', {
         wallet: { transferFeeBps: 150, transferFeeFlat: 500, transferMin: 1000 },

@@ -5,10 +5,13 @@ import type { MemberRow, PlanRow } from './members';
 export const MEMBER_SEARCH_MAX = 50;
 
 // Newest first; the LIKE patterns come in as bound parameters with their wildcards escaped.
-const SEARCH = `SELECT m.*, p.name AS plan_name FROM members m LEFT JOIN plans p ON p.id = m.plan_id
-     WHERE @q = '' OR m.name LIKE @like ESCAPE '\\' OR m.phone LIKE @like ESCAPE '\\'
-        OR m.public_id LIKE @like ESCAPE '\\'
+// LIKE ignores case on SQLite; PostgreSQL's needs ILIKE for that.
+const search = (like: string) => `SELECT m.*, p.name AS plan_name FROM members m
+     LEFT JOIN plans p ON p.id = m.plan_id
+     WHERE @q = '' OR m.name ${like} @like ESCAPE '\\' OR m.phone ${like} @like ESCAPE '\\'
+        OR m.public_id ${like} @like ESCAPE '\\'
      ORDER BY m.created_at DESC, m.id DESC LIMIT ${MEMBER_SEARCH_MAX}`;
+const SEARCH = { sqlite: search('LIKE'), pg: search('ILIKE') };
 
 export type FoundMember = MemberRow & { plan_name: string | null };
 
@@ -16,7 +19,7 @@ export type FoundMember = MemberRow & { plan_name: string | null };
 export function searchMembers(db: Db, text: string): Promise<FoundMember[]> {
   const q = text.trim();
   const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  return db.all<FoundMember>(SEARCH, { q, like });
+  return db.all<FoundMember>(SEARCH[db.engine], { q, like });
 }
 
 export const allPlans = (db: Db): Promise<PlanRow[]> =>

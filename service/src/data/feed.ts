@@ -128,7 +128,11 @@ export async function categories(db: Db): Promise<Category[]> {
 export async function feedPage(db: Db, query: FeedQuery): Promise<Post[]> {
   const where = [`p.status = 'approved'`, 'p.id < @before'];
   if (query.category !== undefined) where.push('p.category_id = @category');
-  if (query.q) where.push(`(p.title LIKE @like ESCAPE '\\' OR p.body LIKE @like ESCAPE '\\')`);
+  // LIKE ignores case on SQLite; PostgreSQL's needs ILIKE for that.
+  const like = db.engine === 'pg' ? 'ILIKE' : 'LIKE';
+  if (query.q) {
+    where.push(`(p.title ${like} @like ESCAPE '\\' OR p.body ${like} @like ESCAPE '\\')`);
+  }
   const rows = await db.all<PageRow>(
     `SELECT ${COLUMNS} FROM ${SUMMARY_FROM} WHERE ${where.join(' AND ')}
      ORDER BY p.id DESC LIMIT ${FEED_PAGE}`,

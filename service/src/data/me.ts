@@ -2,7 +2,7 @@
 // the last payment report and identity check, the post counts, the wallet's figures and the
 // unread counts. One statement rather than one per area: each costs more to run than to plan.
 import type { ReviewStatus } from '../../../src/services/types';
-import type { Db } from '../db';
+import type { Db, Engine } from '../db';
 import { bdDayStart } from '../money';
 
 export interface MePlan {
@@ -30,18 +30,27 @@ export interface MeSummary {
   unreadChats: number;
 }
 
-const SUMMARY = `
+// A JSON object as text: the function is named differently on each engine.
+const object = (engine: Engine, fields: string) =>
+  engine === 'pg' ? `CAST(json_build_object(${fields}) AS TEXT)` : `json_object(${fields})`;
+
+const count = (condition: string) => `coalesce(sum(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
+
+const summary = (engine: Engine) => `
 SELECT
-  (SELECT json_object('name', name, 'name_bn', name_bn, 'daily_post_limit', daily_post_limit,
-     'earning_per_post', earning_per_post) FROM plans WHERE id = @planId) AS plan,
-  (SELECT json_object('status', status, 'reason', reason) FROM payments
+  (SELECT ${object(
+    engine,
+    `'name', name, 'name_bn', name_bn, 'daily_post_limit', daily_post_limit,
+     'earning_per_post', earning_per_post`,
+  )} FROM plans WHERE id = @planId) AS plan,
+  (SELECT ${object(engine, `'status', status, 'reason', reason`)} FROM payments
      WHERE member_id = @id ORDER BY id DESC LIMIT 1) AS payment,
-  (SELECT json_object('status', status, 'reason', reason) FROM kyc_checks
+  (SELECT ${object(engine, `'status', status, 'reason', reason`)} FROM kyc_checks
      WHERE member_id = @id ORDER BY id DESC LIMIT 1) AS kyc,
-  coalesce(sum(status = 'approved'), 0) AS approved,
-  coalesce(sum(status = 'pending'), 0) AS pending,
-  coalesce(sum(status = 'rejected'), 0) AS rejected,
-  coalesce(sum(created_at >= @dayStart AND status IN ('pending', 'approved')), 0) AS today,
+  ${count(`status = 'approved'`)} AS approved,
+  ${count(`status = 'pending'`)} AS pending,
+  ${count(`status = 'rejected'`)} AS rejected,
+  ${count(`created_at >= @dayStart AND status IN ('pending', 'approved')`)} AS today,
   coalesce((SELECT balance FROM wallets WHERE member_id = @id), 0)
     - (SELECT coalesce(sum(amount), 0) FROM withdrawals
        WHERE member_id = @id AND status = 'pending') AS available,
@@ -52,6 +61,8 @@ SELECT
      WHERE (c.member_a = @id OR c.member_b = @id) AND x.sender_id <> @id
        AND x.id > coalesce(r.read_up_to, 0)) AS unread_chats
 FROM posts WHERE member_id = @id`;
+
+const SUMMARY = { sqlite: summary('sqlite'), pg: summary('pg') };
 
 interface SummaryRow {
   plan: string | null;
@@ -74,7 +85,7 @@ export async function meSummary(
   member: { id: number; plan_id: number | null },
   now = Date.now(),
 ): Promise<MeSummary> {
-  const row = (await db.get<SummaryRow>(SUMMARY, {
+  const row = (await db.get<SummaryRow>(SUMMARY[db.engine], {
     id: member.id,
     planId: member.plan_id,
     dayStart: bdDayStart(now),
@@ -83,10 +94,14 @@ export async function meSummary(
     plan: json<MePlan>(row.plan),
     lastPayment: json<MeReview>(row.payment),
     lastKyc: json<MeReview>(row.kyc),
-    posts: { approved: row.approved, pending: row.pending, rejected: row.rejected },
-    postsToday: row.today,
-    wallet: { balance: row.available, totalEarned: row.earned },
-    unread: row.unread,
-    unreadChats: row.unread_chats,
+    posts: {
+      approved: Number(row.approved),
+      pending: Number(row.pending),
+      rejected: Number(row.rejected),
+    },
+    postsToday: Number(row.today),
+    wallet: { balance: Number(row.available), totalEarned: Number(row.earned) },
+    unread: Number(row.unread),
+    unreadChats: Number(row.unread_chats),
   };
 }

@@ -84,7 +84,7 @@ export async function markCode(
 export const lastDevCode = async (db: Db, phone: string, purpose: OtpPurpose | null) =>
   ((await db.value(
     `SELECT dev_code FROM otp_codes
-     WHERE phone = ? AND (? IS NULL OR purpose = ?) AND dev_code IS NOT NULL
+     WHERE phone = ? AND (CAST(? AS TEXT) IS NULL OR purpose = ?) AND dev_code IS NOT NULL
      ORDER BY id DESC LIMIT 1`,
     phone,
     purpose,

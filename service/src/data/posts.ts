@@ -117,6 +117,15 @@ export async function insertPost(db: Db, p: NewPost): Promise<number> {
 export const categoryExists = async (db: Db, id: number): Promise<boolean> =>
   (await db.get('SELECT 1 FROM categories WHERE id = ?', id)) !== undefined;
 
+/**
+ * On PostgreSQL, holds the post's row until the transaction ends, so likes and comments sent at
+ * the same time count one after another and the recount sees the others' rows. SQLite's
+ * transactions already run one at a time.
+ */
+async function lockPost(db: Db, postId: number): Promise<void> {
+  if (db.engine === 'pg') await db.run('SELECT id FROM posts WHERE id = ? FOR UPDATE', postId);
+}
+
 // Likes
 
 export const hasLiked = async (db: Db, postId: number, memberId: number): Promise<boolean> =>
@@ -129,6 +138,7 @@ export const hasLiked = async (db: Db, postId: number, memberId: number): Promis
  */
 export function setLike(db: Db, postId: number, memberId: number, liked: boolean): Promise<number> {
   return db.tx(async (db) => {
+    await lockPost(db, postId);
     if (liked) {
       await db.run(
         'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
@@ -206,6 +216,7 @@ async function recountComments(db: Db, postId: number): Promise<number> {
 /** Adds a comment; gives it with the post's new comment count. */
 export function addComment(db: Db, postId: number, memberId: number, body: string) {
   return db.tx(async (db) => {
+    await lockPost(db, postId);
     const id = await db.value(
       'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       postId,
@@ -224,6 +235,7 @@ export function deleteComment(
   comment: Pick<CommentRow, 'id' | 'post_id'>,
 ): Promise<number> {
   return db.tx(async (db) => {
+    await lockPost(db, comment.post_id);
     await db.run('DELETE FROM comments WHERE id = ?', comment.id);
     return recountComments(db, comment.post_id);
   });
