@@ -1,7 +1,7 @@
 // Starts the local service: opens (and when new, seeds) the database, then listens. A mistake
 // in the settings ends in one line naming the setting, not in a stack trace.
 import { isEmpty, openDb, shownUrl, type Store } from './db';
-import { seed } from './seed';
+import { seedIfEmpty } from './seed';
 import { buildServer } from './server';
 import { checkedSettings, dbProblem, listenProblem } from './startup';
 
@@ -28,7 +28,9 @@ try {
   );
 }
 
-const demo = empty ? await seed(db, settings) : null;
+// A first start seeds the demo data; a start on a database in use (another instance's) changes
+// nothing.
+const demo = empty ? await seedIfEmpty(db, settings) : null;
 // Building reads the Google keys named in the settings, which may be missing or wrong.
 const app = await buildServer(settings, { db }).catch((err: Error) => refuse(err.message));
 let address: string;

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Stage, Status } from '../../src/services/types';
 import { DAY_MS } from './context';
-import type { Store } from './db';
+import { isEmpty, type Db, type Store } from './db';
 import { createMember } from './data/members';
 import { DEFAULT_SETTINGS, storeSettings } from './data/settings';
 import { hashPassword } from './security';
@@ -143,6 +143,24 @@ const MEMBERS: SeedMember[] = [
 ];
 
 /**
+ * The demo data on a database with no members yet, as a first start does; null when it has
+ * some. On PostgreSQL, instances starting at once wait for each other here, so one seeds and
+ * the others find it done.
+ */
+export async function seedIfEmpty(store: Store, settings: Settings): Promise<DemoLogin | null> {
+  if (store.engine === 'sqlite') return (await isEmpty(store)) ? seed(store, settings) : null;
+  const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
+  const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
+  await seedCovers(settings.mediaDir);
+  return store.tx(async (db) => {
+    await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', 'kavel:seed');
+    if (!(await isEmpty(db))) return null;
+    await fill(db, hashes);
+    return { phone: DEMO_PHONE, password };
+  });
+}
+
+/**
  * Empties the database and fills it with the demo data. Every seeded member shares the demo
  * password, which comes from the settings or is made up here; it is returned for printing.
  */
@@ -150,98 +168,99 @@ export async function seed(store: Store, settings: Settings): Promise<DemoLogin>
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
   await seedCovers(settings.mediaDir);
-  const now = Date.now();
-
   await store.rebuild();
-  await store.tx(async (db) => {
-    await storeSettings(db, {
-      ...DEFAULT_SETTINGS,
-      paymentNumbers: { bkash: '01711000111', nagad: '01811000222' },
-    });
-
-    for (const [i, [name, nameBn, icon]] of CATEGORIES.entries()) {
-      await db.run(
-        'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
-        name,
-        nameBn,
-        icon,
-        i,
-      );
-    }
-
-    const planIds = new Map<string, number>();
-    for (const [i, p] of PLANS.entries()) {
-      const id = await db.value(
-        `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
-           highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-        p.name,
-        p.nameBn,
-        p.fee,
-        p.days,
-        p.perDay,
-        p.earning,
-        p.top ? 1 : 0,
-        i,
-      );
-      planIds.set(p.name, Number(id));
-    }
-
-    const ids = new Map<string, number>();
-    for (const [i, s] of MEMBERS.entries()) {
-      const planId = s.plan ? planIds.get(s.plan) : undefined;
-      const joined = now - s.joinedDaysAgo * DAY_MS;
-      const member = await createMember(db, {
-        publicId: s.publicId,
-        phone: s.phone,
-        name: s.name,
-        address: s.address,
-        passwordHash: hashes[i] as string,
-        lang: 'bn',
-        stage: s.stage,
-        status: s.status ?? 'ok',
-        statusReason: s.statusReason ?? null,
-        referredBy: s.referredBy ? ids.get(s.referredBy) : null,
-        planId,
-        planEndsAt: now + (s.planDays ?? 0) * DAY_MS,
-        createdAt: joined,
-      });
-      ids.set(s.publicId, member.id);
-      if (s.payment && planId) {
-        const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
-        await db.run(
-          `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, amount, status,
-             created_at, decided_at) VALUES (?, ?, 'bkash', ?, ?, ?, ?, ?, ?)`,
-          member.id,
-          planId,
-          s.phone,
-          `TXN${s.publicId.slice(4)}A7`,
-          fee,
-          s.payment,
-          joined,
-          s.payment === 'pending' ? null : joined,
-        );
-      }
-      if (s.kyc) {
-        await db.run(
-          `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
-           VALUES (?, 'nid', ?, ?, ?, ?)`,
-          member.id,
-          `19${s.phone}`,
-          s.kyc,
-          joined,
-          s.kyc === 'pending' ? null : joined,
-        );
-      }
-    }
-
-    // Each area adds its own demo data on top of the members, in this order.
-    await seed_membership(db);
-    await seed_feed(db);
-    seed_posts(db);
-    await seed_wallet(db);
-    await seed_chats(db);
-    await seed_notifications(db);
-    seed_ads(db);
-  });
+  await store.tx((db) => fill(db, hashes));
   return { phone: DEMO_PHONE, password };
+}
+
+async function fill(db: Db, hashes: readonly string[]): Promise<void> {
+  const now = Date.now();
+  await storeSettings(db, {
+    ...DEFAULT_SETTINGS,
+    paymentNumbers: { bkash: '01711000111', nagad: '01811000222' },
+  });
+
+  for (const [i, [name, nameBn, icon]] of CATEGORIES.entries()) {
+    await db.run(
+      'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
+      name,
+      nameBn,
+      icon,
+      i,
+    );
+  }
+
+  const planIds = new Map<string, number>();
+  for (const [i, p] of PLANS.entries()) {
+    const id = await db.value(
+      `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
+         highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      p.name,
+      p.nameBn,
+      p.fee,
+      p.days,
+      p.perDay,
+      p.earning,
+      p.top ? 1 : 0,
+      i,
+    );
+    planIds.set(p.name, Number(id));
+  }
+
+  const ids = new Map<string, number>();
+  for (const [i, s] of MEMBERS.entries()) {
+    const planId = s.plan ? planIds.get(s.plan) : undefined;
+    const joined = now - s.joinedDaysAgo * DAY_MS;
+    const member = await createMember(db, {
+      publicId: s.publicId,
+      phone: s.phone,
+      name: s.name,
+      address: s.address,
+      passwordHash: hashes[i] as string,
+      lang: 'bn',
+      stage: s.stage,
+      status: s.status ?? 'ok',
+      statusReason: s.statusReason ?? null,
+      referredBy: s.referredBy ? ids.get(s.referredBy) : null,
+      planId,
+      planEndsAt: now + (s.planDays ?? 0) * DAY_MS,
+      createdAt: joined,
+    });
+    ids.set(s.publicId, member.id);
+    if (s.payment && planId) {
+      const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
+      await db.run(
+        `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, amount, status,
+           created_at, decided_at) VALUES (?, ?, 'bkash', ?, ?, ?, ?, ?, ?)`,
+        member.id,
+        planId,
+        s.phone,
+        `TXN${s.publicId.slice(4)}A7`,
+        fee,
+        s.payment,
+        joined,
+        s.payment === 'pending' ? null : joined,
+      );
+    }
+    if (s.kyc) {
+      await db.run(
+        `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
+         VALUES (?, 'nid', ?, ?, ?, ?)`,
+        member.id,
+        `19${s.phone}`,
+        s.kyc,
+        joined,
+        s.kyc === 'pending' ? null : joined,
+      );
+    }
+  }
+
+  // Each area adds its own demo data on top of the members, in this order.
+  await seed_membership(db);
+  await seed_feed(db);
+  seed_posts(db);
+  await seed_wallet(db);
+  await seed_chats(db);
+  await seed_notifications(db);
+  seed_ads(db);
 }

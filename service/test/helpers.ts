@@ -118,6 +118,11 @@ export async function testDatabase(
 export interface StartOptions {
   /** Extra areas, registered after the built-in ones. */
   areas?: readonly Area[];
+  /**
+   * Another instance on the database of this server (PostgreSQL): the same data, no reset, and
+   * the database stays until its first server closes.
+   */
+  beside?: TestServer;
 }
 
 export async function startServer(
@@ -126,13 +131,21 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'kavel-service-'));
-  const database = await testDatabase(dir);
+  const database = options.beside
+    ? {
+        env: options.beside.settings.databaseUrl
+          ? { KAVEL_DATABASE_URL: options.beside.settings.databaseUrl, KAVEL_DATABASE_POOL: '5' }
+          : { KAVEL_DB: options.beside.settings.db },
+        drop: () => Promise.resolve(),
+      }
+    : await testDatabase(dir);
   const settings = loadSettings({
     ...database.env,
     KAVEL_ADMIN_KEY: ADMIN_KEY,
     KAVEL_DEV: '1',
     KAVEL_WEB_DIR: join(dir, 'web'),
-    KAVEL_MEDIA_DIR: join(dir, 'media'),
+    // Instances of one service share the media folder, as they share the database.
+    KAVEL_MEDIA_DIR: options.beside?.settings.mediaDir ?? join(dir, 'media'),
     // Every test talks from the same address; the limit tests set their own, small allowances.
     ...ROOMY_LIMITS,
     ...env,
@@ -185,6 +198,10 @@ export async function startServer(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+  if (options.beside) {
+    server.demo = options.beside.demo;
+    return server;
+  }
   const reset = await server.admin('POST', '/reset');
   if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
   server.demo = reset.json.demo;

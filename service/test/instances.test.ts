@@ -1,0 +1,234 @@
+// Two instances of the service on one PostgreSQL database act as one service: money, limits,
+// stored replies, settings, chats and media hold across them. PostgreSQL only: SQLite is one
+// process on one machine.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openPostgres, SCHEMA_VERSION } from '../src/db';
+import { seedIfEmpty } from '../src/seed';
+import { loadSettings } from '../src/settings';
+import {
+  ENGINE,
+  freshPostgres,
+  startServer,
+  type CallOptions,
+  type Reply,
+  type TestServer,
+} from './helpers';
+import { photo, pngBytes, sendForm } from './photos';
+
+const skip = ENGINE !== 'pg' && 'runs on PostgreSQL only (KAVEL_TEST_ENGINE=pg)';
+
+let a: TestServer;
+let b: TestServer;
+let phones = 0;
+
+before(async () => {
+  if (skip) return;
+  a = await startServer();
+  b = await startServer({}, undefined, { beside: a });
+});
+after(async () => {
+  if (skip) return;
+  await b.close();
+  await a.close();
+});
+
+interface Made {
+  publicId: string;
+  token: string;
+}
+
+/** A fresh active member, made through the admin API of the first instance. */
+async function member(): Promise<Made> {
+  phones += 1;
+  const reply = await a.admin('POST', '/members', {
+    phone: `0178${String(phones).padStart(7, '0')}`,
+    password: 'garden-path',
+    name: `Instance Member ${phones}`,
+    stage: 'active',
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  return { publicId: reply.json.member?.public_id ?? '', token: reply.json.token ?? '' };
+}
+
+async function credit(m: Made, kc: number): Promise<void> {
+  const paid = await a.admin('POST', `/members/${m.publicId}/credit`, { amount: kc });
+  assert.equal(paid.status, 200, JSON.stringify(paid.json));
+}
+
+const on = (s: TestServer, m: Made, path: string, options: CallOptions = {}): Promise<Reply> =>
+  s.api(options.body === undefined ? 'GET' : 'POST', path, { token: m.token, ...options });
+
+const balance = async (m: Made): Promise<number> =>
+  (await on(a, m, '/me')).json.wallet?.balance ?? Number.NaN;
+
+describe('two instances on one PostgreSQL database', { skip }, () => {
+  it('never let a member overspend, however the transfers are spread over them', async () => {
+    const from = await member();
+    const to = await member();
+    // Enough for four transfers of 100.00 with their fee (1.5 % + 5.00), not for five.
+    await credit(from, 4 * (10000 + 150 + 500) + 300);
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        on(i % 2 ? b : a, from, '/transfers', { body: { to: to.publicId, amount: '100.00' } }),
+      ),
+    );
+    const moved = replies.filter((r) => r.status === 200).length;
+    assert.equal(moved, 4, JSON.stringify(replies.map((r) => r.json.error?.code ?? r.status)));
+    for (const r of replies.filter((x) => x.status !== 200)) {
+      assert.equal(r.json.error?.code, 'transfer_short');
+    }
+    assert.equal(await balance(from), 300);
+    assert.equal(await balance(to), 4 * 10000);
+  });
+
+  it('answer one Idempotency-Key sent to both with one move and the same reply', async () => {
+    const from = await member();
+    const to = await member();
+    await credit(from, 100000);
+    const send = (s: TestServer) =>
+      on(s, from, '/transfers', {
+        body: { to: to.publicId, amount: '20.00' },
+        headers: { 'idempotency-key': 'one-key-two-instances' },
+      });
+    const [first, second] = await Promise.all([send(a), send(b)]);
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    assert.deepEqual(second, first);
+    assert.equal(await balance(to), 2000);
+    // A later retry on either gets the stored reply and moves nothing.
+    assert.deepEqual(await send(b), first);
+    assert.equal(await balance(to), 2000);
+  });
+
+  it('hold a withdrawal once per key across them', async () => {
+    const m = await member();
+    await credit(m, 120000);
+    const ask = (s: TestServer) =>
+      on(s, m, '/withdrawals', {
+        body: { method: 'bkash', account: '01712345678', amount: '500.00' },
+        headers: { 'idempotency-key': 'payout-two-instances' },
+      });
+    const replies = await Promise.all([ask(a), ask(b), ask(a), ask(b)]);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 200, 200, 200],
+    );
+    assert.equal(await balance(m), 120000 - 50000);
+  });
+
+  it('see a setting changed on one at once on the other', async () => {
+    const m = await member();
+    const changed = await a.admin('PATCH', '/settings', { wallet: { transferMin: 1500 } });
+    assert.equal(changed.status, 200);
+    const rules = (await on(b, m, '/wallet')).json as { rules?: { transferMin?: number } };
+    assert.equal(rules.rules?.transferMin, 1500);
+    await b.admin('PATCH', '/settings', { wallet: { transferMin: 1000 } });
+    assert.equal(
+      ((await on(a, m, '/wallet')).json as { rules?: { transferMin?: number } }).rules?.transferMin,
+      1000,
+    );
+  });
+
+  it('end a signed-out token on both', async () => {
+    const m = await member();
+    assert.equal((await on(b, m, '/me')).status, 200);
+    assert.equal((await a.api('POST', '/auth/logout', { token: m.token, body: {} })).status, 200);
+    assert.equal((await on(b, m, '/me')).status, 401);
+  });
+
+  it('send no notification to a member who has the chat open on the other', async () => {
+    const x = await member();
+    const y = await member();
+    const opened = await on(a, x, '/chats', { body: { to: y.publicId } });
+    assert.equal(opened.status, 200, JSON.stringify(opened.json));
+    const chatId = (opened.json as { chatId?: number }).chatId;
+    const unread = async () => (await on(a, x, '/me')).json.unread ?? Number.NaN;
+    const before = await unread();
+    // x reads the chat on one instance; y writes through the other.
+    assert.equal((await on(a, x, `/chats/${chatId}`)).status, 200);
+    const sent = await on(b, y, `/chats/${chatId}`, { body: { body: 'Are you there?' } });
+    assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    assert.equal(await unread(), before);
+  });
+
+  it('serve a photo uploaded through one from the other', async () => {
+    const m = await member();
+    const sent = await sendForm(a, '/me/photo', [['photo', photo(await pngBytes())]], {
+      token: m.token,
+    });
+    assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    const id = String(sent.json.photo);
+    const served = await fetch(`${b.url}/api/v1/media/avatars/${id}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
+  });
+});
+
+describe('limits on two instances', { skip }, () => {
+  let x: TestServer;
+  let y: TestServer;
+  before(async () => {
+    if (skip) return;
+    x = await startServer({ KAVEL_GUESS_PER_ADDRESS: '4', KAVEL_GUESS_PER_NUMBER: '100' });
+    y = await startServer(
+      { KAVEL_GUESS_PER_ADDRESS: '4', KAVEL_GUESS_PER_NUMBER: '100' },
+      undefined,
+      { beside: x },
+    );
+  });
+  after(async () => {
+    if (skip) return;
+    await y.close();
+    await x.close();
+  });
+
+  it('count wrong passwords sent to either against one allowance', async () => {
+    const wrong = (s: TestServer) =>
+      s.api('POST', '/auth/login', { body: { phone: x.demo.phone, password: 'not-it-at-all' } });
+    const statuses = [];
+    for (const s of [x, y, x, y]) statuses.push((await wrong(s)).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401]);
+    // The allowance is used up on both, the right password included.
+    for (const s of [x, y]) {
+      const right = await s.api('POST', '/auth/login', { body: x.demo });
+      assert.equal(right.status, 429);
+    }
+  });
+});
+
+describe('instances starting together on an empty database', { skip }, () => {
+  it('migrate it once and seed it once', async () => {
+    const fresh = await freshPostgres();
+    try {
+      const settings = loadSettings({
+        KAVEL_DATABASE_URL: fresh.url,
+        KAVEL_DEV: '1',
+        KAVEL_DEMO_PASSWORD: 'garden-path',
+      });
+      const stores = await Promise.all([1, 2, 3].map(() => openPostgres(fresh.url, 2)));
+      try {
+        const [first] = stores;
+        assert.ok(first);
+        assert.equal(
+          Number(await first.value('SELECT count(*) FROM kysely_migration')),
+          SCHEMA_VERSION,
+        );
+        const seeded = await Promise.all(stores.map((s) => seedIfEmpty(s, settings)));
+        assert.equal(seeded.filter((d) => d !== null).length, 1);
+        const members = Number(await first.value('SELECT count(*) FROM members'));
+        const plans = Number(await first.value('SELECT count(*) FROM plans'));
+        assert.ok(members > 0);
+        assert.equal(plans, 3);
+        // Starting once more changes nothing.
+        const again = await openPostgres(fresh.url, 2);
+        assert.equal(await seedIfEmpty(again, settings), null);
+        assert.equal(Number(await again.value('SELECT count(*) FROM members')), members);
+        await again.close();
+      } finally {
+        await Promise.all(stores.map((s) => s.close()));
+      }
+    } finally {
+      await fresh.drop();
+    }
+  });
+});
