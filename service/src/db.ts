@@ -247,6 +247,13 @@ function keptStatements(raw: Database.Database) {
   };
 }
 
+const RETRIES = 4;
+
+const isConflict = (err: unknown): boolean => {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '40P01' || code === '40001';
+};
+
 class Opened extends Handle implements Store {
   constructor(
     engine: Engine,
@@ -258,10 +265,18 @@ class Opened extends Handle implements Store {
     super(engine, (query) => kysely.executeQuery<Row>(query), false, null, null);
   }
 
-  protected override begin<T>(work: (db: Db) => Promise<T>): Promise<T> {
-    return this.kysely
-      .getExecutor()
-      .provideConnection((conn) => inTransaction(this, conn, this.beginWith, work));
+  protected override async begin<T>(work: (db: Db) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.kysely
+          .getExecutor()
+          .provideConnection((conn) => inTransaction(this, conn, this.beginWith, work));
+      } catch (err) {
+        // PostgreSQL ended the transaction to break a deadlock or a serialization conflict:
+        // nothing of it stayed, so it runs again from the start.
+        if (attempt >= RETRIES || !isConflict(err)) throw err;
+      }
+    }
   }
 
   rebuild(): Promise<void> {
@@ -364,9 +379,12 @@ export async function openPostgres(
   poolSize: number,
   upTo: number = SCHEMA_VERSION,
 ): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
-  // An idle connection that dies (the server restarted) must not take the process with it.
+  // A request waits a few seconds at most for a connection, then fails as unavailable.
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, connectionTimeoutMillis: 5000 });
+  // A connection that dies (the server restarted) must not take the process with it: the
+  // query running on it fails (answered as unavailable) and the pool opens a new one.
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const kysely = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
   // Emptied rather than dropped: other instances may be reading the tables meanwhile.
   const rebuild = async () => {
@@ -395,6 +413,40 @@ export function openDb(settings: {
 }): Promise<Store> {
   if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 10);
   return openSqlite(settings.db);
+}
+
+// PostgreSQL's codes for a server that is shutting down, starting, or gone, and the connection
+// errors a pool meets when it can't reach it.
+const LOST_CODES = new Set([
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'SQLITE_BUSY',
+  'SQLITE_LOCKED',
+]);
+
+/**
+ * Whether an error says the database can't be reached (lost, restarting, or too busy), rather
+ * than that a request was wrong: the request may be tried again as it was.
+ */
+export function isUnavailable(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false;
+  const { code, message } = err as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (LOST_CODES.has(code) || code.startsWith('08'))) return true;
+  return (
+    typeof message === 'string' &&
+    /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|connection is closed/i.test(
+      message,
+    )
+  );
 }
 
 export async function isEmpty(db: Db): Promise<boolean> {

@@ -31,6 +31,10 @@ const BASE = {
     en: 'Something went wrong on our side. Please try again.',
     bn: 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।',
   },
+  unavailable: {
+    en: 'Couldn’t reach Kavel just now. Please try again in a minute.',
+    bn: 'এই মুহূর্তে Kavel-এর সাথে যোগাযোগ করা যায়নি। এক মিনিট পরে আবার চেষ্টা করুন।',
+  },
   unauthorized: {
     en: 'Your session has ended. Please log in again.',
     bn: 'আপনার সেশন শেষ হয়ে গেছে। আবার লগ ইন করুন।',

@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Ctx } from './context';
-import { openDb, type Store } from './db';
+import { isUnavailable, openDb, type Store } from './db';
 import { checkBodyTexts } from './checks';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
@@ -169,6 +169,12 @@ export async function buildServer(
     if (status >= 400 && status < 500) {
       const key = clientErrorKey(err);
       return reply.status(status).send(failure(req, key));
+    }
+    // The database lost or restarting: the transaction that ran is rolled back, and the request
+    // may be sent again (with its Idempotency-Key, a move that did commit is not made twice).
+    if (isUnavailable(err)) {
+      ctx.print(`[unavailable] ${req.method} ${req.url}: ${err.message}`);
+      return reply.status(503).header('retry-after', '5').send(failure(req, 'unavailable'));
     }
     ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
     return reply.status(500).send(failure(req, 'server_error'));

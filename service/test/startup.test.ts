@@ -124,6 +124,15 @@ describe('the service, started on its own', () => {
     }
   });
 
+  it('names KAVEL_DATABASE_URL, without its password, when PostgreSQL can’t be reached', async () => {
+    const result = await service({
+      KAVEL_PORT: '0',
+      KAVEL_DATABASE_URL: 'postgres://kavel:secret-word@127.0.0.1:1/kavel',
+    });
+    oneLine(result, 'KAVEL_DATABASE_URL', '127.0.0.1:1');
+    assert.doesNotMatch(result.err, /secret-word/);
+  });
+
   it('refuses a bad setting in one line', async () => {
     const result = await service({ KAVEL_TOKEN_IDLE_DAYS: 'soon', KAVEL_DB: join(dir, 'e.db') });
     oneLine(result, 'KAVEL_TOKEN_IDLE_DAYS', 'soon');

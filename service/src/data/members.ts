@@ -62,11 +62,21 @@ export const memberById = (db: Db, id: number): Promise<MemberRow | undefined> =
  * checked by one transaction at a time, whichever instance runs it. */
 export const lockedMember = (db: Db, id: number): Promise<MemberRow | undefined> =>
   db.get<MemberRow>(
+    // NO KEY UPDATE: rows that only point at the member (a transfer to them, a ledger entry) may
+    // still be written by others meanwhile.
     db.engine === 'pg'
-      ? 'SELECT * FROM members WHERE id = ? FOR UPDATE'
+      ? 'SELECT * FROM members WHERE id = ? FOR NO KEY UPDATE'
       : 'SELECT * FROM members WHERE id = ?',
     id,
   );
+
+/** Locks the members' rows until the transaction ends, always in the order of their ids. */
+export async function lockMembers(db: Db, ids: readonly number[]): Promise<void> {
+  if (db.engine !== 'pg') return;
+  for (const id of [...new Set(ids)].sort((x, y) => x - y)) {
+    await db.run('SELECT id FROM members WHERE id = ? FOR NO KEY UPDATE', id);
+  }
+}
 
 export const memberByPhone = (db: Db, phone: string): Promise<MemberRow | undefined> =>
   db.get<MemberRow>('SELECT * FROM members WHERE phone = ?', phone);

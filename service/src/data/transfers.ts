@@ -1,7 +1,7 @@
 // Credits sent from one member to another, and what a member can spend right now.
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { lockedMember, memberByPublicId, type MemberRow } from './members';
+import { lockedMember, lockMembers, memberByPublicId, type MemberRow } from './members';
 import { bdDayStart, transferFee } from '../money';
 import { addEntry, ledgerBalance } from './ledger';
 import { notify } from './notifications';
@@ -69,6 +69,10 @@ export async function sendCredits(
   now = Date.now(),
 ): Promise<TransferDone> {
   return db.tx(async (db): Promise<TransferDone> => {
+    // Both members' rows are locked, in the order of their ids, before anything is read: the
+    // transfers of a pair then run one after another and two opposite ones can't deadlock.
+    const named = await memberByPublicId(db, req.to);
+    await lockMembers(db, named ? [fromId, named.id] : [fromId]);
     const from = await mustMoveMoney(db, fromId);
     if (req.to === from.public_id) throw refuse(400, 'self_transfer');
     const to = await recipientByPublicId(db, req.to);
