@@ -1,6 +1,7 @@
 // Push delivery through the Expo push service. Notifications queue their push messages in the
 // database inside the event's own transaction; this sender takes them out in batches once
-// the transaction has committed, so a rolled-back event pushes nothing. A ticket only says Expo
+// the transaction has committed, so a rolled-back event pushes nothing. Each batch is claimed
+// in the database first, so of several instances only one sends a message. A ticket only says Expo
 // took the message; whether Apple or Google delivered it comes later as a receipt, which the
 // sender reads once the receipt delay has passed.
 import { DAY_MS, type Ctx } from './context';

@@ -2,6 +2,8 @@
 // stored replies, settings, chats and media hold across them. PostgreSQL only: SQLite is one
 // process on one machine.
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { openPostgres, SCHEMA_VERSION } from '../src/db';
 import { seedIfEmpty } from '../src/seed';
@@ -229,6 +231,76 @@ describe('instances starting together on an empty database', { skip }, () => {
       }
     } finally {
       await fresh.drop();
+    }
+  });
+});
+
+describe('push on two instances', { skip }, () => {
+  it('sends each queued message from one of them only', async () => {
+    const sent: string[] = [];
+    let ticket = 0;
+    const expo = createServer((req, res) => {
+      let text = '';
+      req.on('data', (c: Buffer) => (text += c.toString()));
+      req.on('end', () => {
+        res.setHeader('content-type', 'application/json');
+        if (req.url === '/receipts') {
+          res.end(JSON.stringify({ data: {} }));
+          return;
+        }
+        const messages = JSON.parse(text) as { to: string }[];
+        sent.push(...messages.map((m) => m.to));
+        res.end(
+          JSON.stringify({ data: messages.map(() => ({ status: 'ok', id: `t${++ticket}` })) }),
+        );
+      });
+    });
+    await new Promise<void>((done) => expo.listen(0, '127.0.0.1', done));
+    const port = (expo.address() as AddressInfo).port;
+    const push = {
+      KAVEL_EXPO_PUSH: '1',
+      KAVEL_EXPO_PUSH_URL: `http://127.0.0.1:${port}/push`,
+      KAVEL_EXPO_RECEIPTS_URL: `http://127.0.0.1:${port}/receipts`,
+    };
+    const first = await startServer();
+    try {
+      // Messages queued while no sender ran (written by an instance that then stopped).
+      const memberId = await first.db.value<number>('SELECT min(id) FROM members');
+      for (let i = 0; i < 250; i++) {
+        await first.db.run(
+          `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
+           VALUES (?, ?, 'Hello', 'A message', '{}', 'queued', ?)`,
+          memberId,
+          `ExponentPushToken[instances-${i}]`,
+          Date.now(),
+        );
+      }
+      // Two senders start at once and both go for what is queued.
+      const senders = await Promise.all([
+        startServer(push, undefined, { beside: first }),
+        startServer(push, undefined, { beside: first }),
+      ]);
+      try {
+        for (let i = 0; i < 200 && sent.length < 250; i++) {
+          await new Promise((r) => setTimeout(r, 25));
+        }
+        assert.equal(sent.length, 250);
+        assert.equal(new Set(sent).size, 250, 'no message sent twice');
+        const left = () =>
+          first.db.value(
+            `SELECT count(*) FROM push_messages WHERE status <> 'sent' AND token LIKE ?`,
+            'ExponentPushToken[instances-%',
+          );
+        for (let i = 0; i < 100 && Number(await left()) > 0; i++) {
+          await new Promise((r) => setTimeout(r, 25));
+        }
+        assert.equal(Number(await left()), 0);
+      } finally {
+        await Promise.all(senders.map((s) => s.close()));
+      }
+    } finally {
+      await first.close();
+      await new Promise((done) => expo.close(done));
     }
   });
 });

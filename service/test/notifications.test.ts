@@ -229,7 +229,7 @@ describe('push', () => {
   async function settled(): Promise<Json[]> {
     for (let i = 0; i < 50; i++) {
       const log = ((await s.admin('GET', '/push')).json as unknown as Json).push as Json[];
-      if (log.every((p) => p.status !== 'queued')) return log;
+      if (log.every((p) => p.status !== 'queued' && p.status !== 'sending')) return log;
       await new Promise((r) => setTimeout(r, 20));
     }
     throw new Error('push messages stayed queued');

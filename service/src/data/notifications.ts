@@ -186,13 +186,23 @@ export interface PushRow {
   title: string;
   body: string;
   data: string;
-  status: 'queued' | 'recorded' | 'sent' | 'failed';
+  status: 'queued' | 'sending' | 'recorded' | 'sent' | 'failed';
   error: string | null;
   created_at: number;
 }
 
+/** A claim older than this was left by an instance that stopped: the message is taken again. */
+export const CLAIM_MS = 10 * 60_000;
+
+// Rows another instance is claiming at this moment are skipped, not waited for.
+const claim = (lock: string) => `UPDATE push_messages SET status = 'sending', claimed_at = ?
+  WHERE id IN (SELECT id FROM push_messages
+    WHERE status = 'queued' OR (status = 'sending' AND claimed_at < ?)
+    ORDER BY id LIMIT ? ${lock})
+  RETURNING *`;
+
 const PUSH_SQL = {
-  queued: `SELECT * FROM push_messages WHERE status = 'queued' ORDER BY id LIMIT ?`,
+  claim: { sqlite: claim(''), pg: claim('FOR UPDATE SKIP LOCKED') },
   settle: 'UPDATE push_messages SET status = ?, error = ? WHERE id = ?',
   forget: 'DELETE FROM devices WHERE token = ?',
   log: `SELECT p.*, m.public_id, m.name, m.phone FROM push_messages p
@@ -200,8 +210,11 @@ const PUSH_SQL = {
     WHERE (CAST(@to AS TEXT) IS NULL OR m.public_id = @to) ORDER BY p.id DESC LIMIT 200`,
 } as const;
 
-export const queuedPush = (db: Db, limit: number): Promise<PushRow[]> =>
-  db.all<PushRow>(PUSH_SQL.queued, limit);
+/** Claims up to `limit` queued messages for this instance to send, oldest first. */
+export async function queuedPush(db: Db, limit: number, now = Date.now()): Promise<PushRow[]> {
+  const rows = await db.all<PushRow>(PUSH_SQL.claim[db.engine], now, now - CLAIM_MS, limit);
+  return rows.sort((x, y) => x.id - y.id);
+}
 
 /** The push service's answer for one message; a device it no longer knows is forgotten. */
 export async function settlePush(

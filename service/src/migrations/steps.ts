@@ -13,6 +13,7 @@ import * as m008 from './008-ads';
 import * as m009 from './009-running-figures';
 import * as m010 from './010-versions';
 import * as m011 from './011-shared';
+import * as m012 from './012-push-claims';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -42,6 +43,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['009-running-figures', m009],
   ['010-versions', m010],
   ['011-shared', m011],
+  ['012-push-claims', m012],
 ];
 
 export const STEP_COUNT = STEPS.length;
