@@ -1,10 +1,14 @@
 // The server side of bench/service.mjs, run in its own process so that the load does not share
-// a thread with it: the real service on a throwaway database (signed in as the demo member) and
-// a bare Fastify handler beside it. Prints one JSON line with the addresses, token and recipient.
-import { mkdtempSync } from 'node:fs';
+// a thread with it: the real service on a throwaway database (signed in as the demo member),
+// a bare Fastify handler, and a bare
+// handler that inserts one row and commits on the same engine (the floor for writes).
+// BENCH_ENGINE=pg runs on a new PostgreSQL database (made through KAVEL_TEST_DATABASE_URL's
+// role and dropped at the end). Prints one JSON line with the addresses, token and recipient.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
+import pg from 'pg';
 import { openDb } from '../service/src/db';
 import { addEntry } from '../service/src/data/ledger';
 import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
@@ -12,38 +16,81 @@ import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
 
+const engine = process.env.BENCH_ENGINE === 'pg' ? 'pg' : 'sqlite';
+const adminUrl =
+  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
+
 const dir = mkdtempSync(join(tmpdir(), 'kavel-bench-service-'));
+const dbName = `kavel_bench_${process.pid}`;
+
+async function admin(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+// BENCH_JOIN: a further instance on the database another bench server made and seeded.
+const join_ = process.env.BENCH_JOIN ?? null;
+let databaseUrl: string | null = join_;
+if (engine === 'pg' && !join_) {
+  await admin(`CREATE DATABASE ${dbName}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${dbName}`;
+  databaseUrl = url.toString();
+}
+
 const settings = loadSettings({
-  KAVEL_DB: join(dir, 'kavel.db'),
+  ...(databaseUrl ? { KAVEL_DATABASE_URL: databaseUrl } : { KAVEL_DB: join(dir, 'kavel.db') }),
+  KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL ?? '20',
   KAVEL_ADMIN_KEY: 'bench-admin-key',
   KAVEL_DEMO_PASSWORD: 'bench-pass-123',
   KAVEL_WEB_DIR: join(dir, 'web'),
   KAVEL_MEDIA_DIR: join(dir, 'media'),
   KAVEL_GUESS_PER_ADDRESS: '1000',
 });
-const db = openDb(settings.db);
+const db = await openDb(settings);
+if (join_) {
+  const service = await buildServer(settings, { db, print: () => undefined });
+  const api = `${await service.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
+  console.log(JSON.stringify({ api }));
+  process.on('SIGTERM', () => void service.close().finally(() => process.exit(0)));
+  await new Promise(() => undefined);
+}
 const demo = await seed(db, settings);
-const sender = db.prepare('SELECT id FROM members WHERE phone = ?').pluck().get(demo.phone) as
-  number | undefined;
-const to = db
-  .prepare(`SELECT public_id FROM members WHERE stage = 'active' AND id != ? ORDER BY id LIMIT 1`)
-  .pluck()
-  .get(sender) as string | undefined;
-if (!sender || !to) throw new Error('the seed has no two active members');
+const sender = await db.value<number>('SELECT id FROM members WHERE phone = ?', demo.phone);
+const to = await db.value<string>(
+  `SELECT public_id FROM members WHERE stage = 'active' AND id != ? ORDER BY id LIMIT 1`,
+  sender,
+);
+const post = await db.value<number>(`SELECT max(id) FROM posts WHERE status = 'approved'`);
+if (!sender || !to || !post) throw new Error('the seed has no two active members and a post');
 // Every transfer of the run must be a real one, not a refusal for the day's limit or the balance.
-storeSettings(db, {
+await storeSettings(db, {
   wallet: { ...DEFAULT_SETTINGS.wallet, transferDailyMax: Number.MAX_SAFE_INTEGER },
 });
-addEntry(db, { memberId: sender, kind: 'bench', amount: 1e13, note: 'bench', ref: 'bench' });
+await addEntry(db, { memberId: sender, kind: 'bench', amount: 1e13, note: 'bench', ref: 'bench' });
+await db.run('CREATE TABLE bench_rows (id INTEGER PRIMARY KEY, at BIGINT NOT NULL)');
 
-const service = await buildServer(settings, { db, print: () => undefined });
-const serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' });
+const services = [await buildServer(settings, { db, print: () => undefined })];
+const apis = [`${await services[0]!.listen({ port: 0, host: '127.0.0.1' })}/api/v1`];
 
 const bare = Fastify();
 bare.get('/bare', async () => ({ ok: true }));
+// One row in its own transaction on the same engine, as thin as a write can be.
+const floor = await openDb(settings);
+let next = 0;
+bare.post('/bare-commit', async () => {
+  const id = (next += 1) + process.pid * 1_000_000;
+  await floor.tx((t) => t.run('INSERT INTO bench_rows (id, at) VALUES (?, ?)', id, Date.now()));
+  return { ok: true };
+});
 const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
 
-const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
+const login = await fetch(`${apis[0]}/auth/login`, {
   method: 'POST',
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify(demo),
@@ -51,15 +98,24 @@ const login = await fetch(`${serviceUrl}/api/v1/auth/login`, {
 const { token } = (await login.json()) as { token: string };
 console.log(
   JSON.stringify({
-    api: `${serviceUrl}/api/v1`,
+    engine,
+    databaseUrl,
+    api: apis[0],
     bare: `${bareUrl}/bare`,
+    bareCommit: `${bareUrl}/bare-commit`,
     token,
     to,
+    post,
     amount: (DEFAULT_SETTINGS.wallet.transferMin / 100).toFixed(2),
     dir,
   }),
 );
 
 process.on('SIGTERM', () => {
-  void Promise.all([service.close(), bare.close()]).then(() => process.exit(0));
+  void Promise.all([...services.map((s) => s.close()), bare.close(), floor.close()])
+    .then(async () => {
+      rmSync(dir, { recursive: true, force: true });
+      if (engine === 'pg') await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
+    })
+    .finally(() => process.exit(0));
 });

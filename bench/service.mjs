@@ -1,9 +1,13 @@
-// The local service under load against a bare Fastify handler in the same run: `GET /me`,
-// `GET /posts` (the feed's first page, and the same page written out afresh) and
-// `POST /transfers` (each one a real transfer), each with CONNECTIONS clients at once on the
-// loopback address, for a fixed time (autocannon).
-// Prints p50, p99 and requests a second for each, and p99 ÷ the bare handler's, as medians of
-// rounds that each measure the bare handler first.
+// The local service under load on each engine (SQLite, and PostgreSQL when a server answers at
+// KAVEL_TEST_DATABASE_URL) against bare Fastify handlers in the same run: `GET /me`, `GET /posts`
+// (the feed's first page, and a page never asked before), `POST /transfers` (each one a real
+// transfer, sent with its own Idempotency-Key as the app sends it) and a mixed load (70 % feed
+// pages, 20 % `GET /me`, 10 % likes and comments), each with CONNECTIONS clients at once on the
+// loopback address, for a fixed time (autocannon). Reads are set against a bare handler, writes
+// against a bare handler that inserts one row and commits on the same engine. On PostgreSQL the
+// mixed load runs on one instance and then on two (each its own process) on one database.
+// Prints p50, p99 and requests a second for each, and p99 ÷ its floor's, as medians of rounds
+// that each measure the floors first.
 // Run: node bench/service.mjs
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +16,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import autocannon from 'autocannon';
+import pg from 'pg';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -23,6 +28,11 @@ const ROUNDS = 3;
 
 // Printed for comparison, with no goal of their own.
 const INFORMATIVE = new Set(['GET /posts, afresh']);
+// Set against the bare handler that commits a row; the others against the bare handler.
+const WRITES = new Set(['POST /transfers']);
+
+const ADMIN_URL =
+  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
 
 function cannon(opts, duration) {
   return autocannon({ connections: CONNECTIONS, duration, pipelining: 1, timeout: 10, ...opts });
@@ -43,28 +53,82 @@ async function measure(opts) {
   };
 }
 
-async function main() {
+function startServer(env) {
   const child = spawn(process.execPath, ['--import', 'tsx', join('bench', 'service-server.mts')], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   const lines = createInterface({ input: child.stdout });
-  const first = await new Promise((resolve, reject) => {
-    lines.once('line', resolve);
+  const first = new Promise((resolve, reject) => {
+    lines.once('line', (line) => resolve(JSON.parse(line)));
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
-  const { api, bare, token, to, amount, dir } = JSON.parse(first);
+  const stopped = new Promise((resolve) => child.once('exit', resolve));
+  return { first, stop: () => (child.kill('SIGTERM'), stopped) };
+}
+
+async function pgReachable() {
+  const client = new pg.Client({ connectionString: ADMIN_URL, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const middle = (list) => ({
+  perSecond: median(list.map((f) => f.perSecond)),
+  p50: median(list.map((f) => f.p50)),
+  p99: median(list.map((f) => f.p99)),
+});
+
+/** The mixed load's request sequence for each connection: 14 pages, 4 `GET /me`, a like, a comment. */
+function mixed(api, auth, post) {
+  const path = new URL(api).pathname;
+  const json = { ...auth, 'content-type': 'application/json' };
+  const requests = [];
+  for (let i = 0; i < 20; i++) {
+    if (i === 9) {
+      requests.push({
+        method: 'POST',
+        path: `${path}/posts/${post}/like`,
+        headers: json,
+        body: JSON.stringify({ liked: i % 2 === 0 }),
+      });
+    } else if (i === 19) {
+      requests.push({
+        method: 'POST',
+        path: `${path}/posts/${post}/comments`,
+        headers: json,
+        body: JSON.stringify({ body: 'Bench comment' }),
+      });
+    } else if (i % 5 === 4) {
+      requests.push({ method: 'GET', path: `${path}/me`, headers: auth });
+    } else {
+      requests.push({ method: 'GET', path: `${path}/posts`, headers: auth });
+    }
+  }
+  return { url: api, requests };
+}
+
+async function bench(engine) {
+  const server = startServer({ BENCH_ENGINE: engine });
+  const { api, bare, bareCommit, token, to, post, amount, dir, databaseUrl } = await server.first;
   // As the app's requests go: Android's HTTP client and every browser ask for gzip on their own.
   const auth = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
   const apiPath = new URL(api).pathname;
   // Past every post id, so each page is the newest one, under a key never seen before.
   let fresh = 1e9;
+  let key = 0;
   try {
     const cases = [
       ['GET /me', { url: `${api}/me`, headers: auth }],
       ['GET /posts', { url: `${api}/posts`, headers: auth }],
-      // The page each member gets is kept until something on it changes; this one asks for a
-      // page never asked before each time, so every reply is written out afresh.
       [
         'GET /posts, afresh',
         {
@@ -78,64 +142,115 @@ async function main() {
       [
         'POST /transfers',
         {
-          url: `${api}/transfers`,
-          method: 'POST',
-          headers: { ...auth, 'content-type': 'application/json' },
-          body: JSON.stringify({ to, amount, note: 'Bench' }),
+          url: api,
+          requests: [
+            {
+              method: 'POST',
+              path: `${apiPath}/transfers`,
+              body: JSON.stringify({ to, amount, note: 'Bench' }),
+              setupRequest: (req) => ({
+                ...req,
+                headers: {
+                  ...auth,
+                  'content-type': 'application/json',
+                  'idempotency-key': `bench-transfer-${process.pid}-${key++}`,
+                },
+              }),
+            },
+          ],
         },
       ],
+      ['mixed', mixed(api, auth, post)],
     ];
-    // Rounds of the bare handler and then every route, each route against the bare handler of
-    // its own round: a shared machine speeds up and slows down by a third within a minute, and
-    // the median of the rounds' ratios is what holds from one run to the next.
+    // Rounds of the floors and then every route, each route against the floor of its own round:
+    // a shared machine speeds up and slows down by a third within a minute, and the median of
+    // the rounds' ratios is what holds from one run to the next.
     const rounds = [];
     for (let i = 0; i < ROUNDS; i++) {
       const bareFigures = await measure({ url: bare, headers: { 'accept-encoding': 'gzip' } });
+      const commitFigures = await measure({ url: bareCommit, method: 'POST' });
       const routes = {};
       for (const [name, opts] of cases) {
         const f = await measure(opts);
-        routes[name] = { ...f, p99VsBare: f.p99 / bareFigures.p99 };
+        const floor = WRITES.has(name) ? commitFigures : bareFigures;
+        routes[name] = { ...f, p99VsFloor: f.p99 / floor.p99 };
       }
-      rounds.push({ bare: bareFigures, routes });
+      rounds.push({ bare: bareFigures, bareCommit: commitFigures, routes });
     }
-    const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const middle = (list) => ({
-      perSecond: median(list.map((f) => f.perSecond)),
-      p50: median(list.map((f) => f.p50)),
-      p99: median(list.map((f) => f.p99)),
-    });
     const result = {
+      engine,
       connections: CONNECTIONS,
       seconds: RUN_S,
       rounds,
       bare: middle(rounds.map((r) => r.bare)),
+      bareCommit: middle(rounds.map((r) => r.bareCommit)),
       routes: Object.fromEntries(
         cases.map(([name]) => {
           const list = rounds.map((r) => r.routes[name]);
-          const ratios = list.map((f) => f.p99VsBare);
-          return [name, { ...middle(list), p99VsBare: median(ratios), p99VsBareRounds: ratios }];
+          const ratios = list.map((f) => f.p99VsFloor);
+          return [name, { ...middle(list), p99VsFloor: median(ratios), p99VsFloorRounds: ratios }];
         }),
       ),
     };
-    const row = (name, f, extra = '') =>
-      `  ${name.padEnd(22)} ${String(f.perSecond).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms${extra}`;
-    console.log(
-      `service: ${CONNECTIONS} connections, ${RUN_S} s a case, medians of ${ROUNDS} rounds (autocannon, loopback)`,
-    );
-    console.log(row('bare Fastify handler', result.bare));
-    for (const [name, f] of Object.entries(result.routes)) {
-      const goal = INFORMATIVE.has(name) ? '' : ' (goal: within 3×)';
-      const each = f.p99VsBareRounds.map((r) => r.toFixed(2)).join(' ');
-      console.log(
-        row(name, f, `   ${f.p99VsBare.toFixed(2)}× the bare p99${goal}; rounds ${each}`),
-      );
+    if (engine === 'pg') {
+      // The mixed load on one instance, then split over two, each a process of its own.
+      const other = startServer({ BENCH_ENGINE: 'pg', BENCH_JOIN: databaseUrl });
+      try {
+        const { api: second } = await other.first;
+        const one = [];
+        const two = [];
+        for (let i = 0; i < ROUNDS; i++) {
+          one.push((await measure(mixed(api, auth, post))).perSecond);
+          const half = { connections: CONNECTIONS / 2 };
+          const both = await Promise.all([
+            measure({ ...mixed(api, auth, post), ...half }),
+            measure({ ...mixed(second, auth, post), ...half }),
+          ]);
+          two.push(both[0].perSecond + both[1].perSecond);
+        }
+        result.instances = { one: median(one), two: median(two), ratio: median(two) / median(one) };
+      } finally {
+        await other.stop();
+      }
     }
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(join(OUT, 'service.json'), JSON.stringify(result, null, 2) + '\n');
+    return result;
   } finally {
-    child.kill('SIGTERM');
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main() {
+  const engines = ['sqlite'];
+  if (await pgReachable()) engines.push('pg');
+  else console.log('service: no PostgreSQL at KAVEL_TEST_DATABASE_URL; SQLite only');
+  const results = {};
+  for (const engine of engines) results[engine] = await bench(engine);
+  const row = (name, f, extra = '') =>
+    `  ${name.padEnd(22)} ${String(f.perSecond).padStart(7)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(f.p99).padStart(4)} ms${extra}`;
+  for (const result of Object.values(results)) {
+    console.log(
+      `service on ${result.engine === 'pg' ? 'PostgreSQL' : 'SQLite'}: ${CONNECTIONS} connections, ${RUN_S} s a case, medians of ${ROUNDS} rounds (autocannon, loopback)`,
+    );
+    console.log(row('bare Fastify handler', result.bare));
+    console.log(row('bare insert + commit', result.bareCommit));
+    for (const [name, f] of Object.entries(result.routes)) {
+      const goal = INFORMATIVE.has(name) ? '' : ' (goal: within 3×)';
+      const floor = WRITES.has(name) ? 'bare commit' : 'bare';
+      const each = f.p99VsFloorRounds.map((r) => r.toFixed(2)).join(' ');
+      console.log(
+        row(name, f, `   ${f.p99VsFloor.toFixed(2)}× the ${floor} p99${goal}; rounds ${each}`),
+      );
+    }
+    if (result.instances) {
+      const { one, two, ratio } = result.instances;
+      console.log(
+        `  mixed, two instances   ${two} req/s against ${one} on one: ${ratio.toFixed(2)}× (goal: 1.6× or more)`,
+      );
+    }
+  }
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(join(OUT, 'service.json'), JSON.stringify(results, null, 2) + '\n');
 }
 
 main().catch((err) => {

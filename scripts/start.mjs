@@ -1,7 +1,7 @@
 // `npm start`: checks the settings and the port, exports the web build into dist/ and runs the
 // local service in development mode, serving the app and the API on one address.
-// `npm start -- --no-export` reuses dist/. A mistake in the settings ends in one line, before
-// the export, naming the setting.
+// `npm start -- --no-export` reuses dist/, as a further instance on the same database does. A
+// mistake in the settings ends in one line, before the export, naming the setting.
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +31,9 @@ function refuse(line) {
 async function main() {
   const settings = checkedSettings({ ...process.env, ...env });
   if (typeof settings === 'string') refuse(settings);
-  const problem = dbProblem(settings.db) ?? (await portProblem(settings.host, settings.port));
+  // On PostgreSQL (KAVEL_DATABASE_URL, passed through to the service) there is no file to check.
+  const fileProblem = settings.databaseUrl ? null : dbProblem(settings.db);
+  const problem = fileProblem ?? (await portProblem(settings.host, settings.port));
   if (problem) refuse(problem);
 
   if (process.argv.includes('--no-export') && existsSync(join(webDir, 'index.html'))) {
