@@ -73,7 +73,7 @@ await storeSettings(db, {
   wallet: { ...DEFAULT_SETTINGS.wallet, transferDailyMax: Number.MAX_SAFE_INTEGER },
 });
 await addEntry(db, { memberId: sender, kind: 'bench', amount: 1e13, note: 'bench', ref: 'bench' });
-await db.run('CREATE TABLE bench_rows (id INTEGER PRIMARY KEY, at BIGINT NOT NULL)');
+await db.run('CREATE TABLE bench_rows (id BIGINT PRIMARY KEY, at BIGINT NOT NULL)');
 
 const services = [await buildServer(settings, { db, print: () => undefined })];
 const apis = [`${await services[0]!.listen({ port: 0, host: '127.0.0.1' })}/api/v1`];

@@ -43,7 +43,10 @@ async function measure(opts) {
   const r = await cannon(opts, RUN_S);
   const done = r.requests.total;
   const failed = r.non2xx + r.errors + r.timeouts;
-  if (failed > 0) throw new Error(`${opts.url}: ${failed} of ${done} requests failed`);
+  if (failed > 0) {
+    const codes = JSON.stringify(r.statusCodeStats);
+    throw new Error(`${opts.url}: ${failed} of ${done} requests failed (${codes})`);
+  }
   return {
     requests: done,
     perSecond: Math.round(r.requests.average),

@@ -162,7 +162,23 @@ export class FeedReply {
   }
 }
 
+// Pages written out, per open database, kept while the feed's mark stays where it was when they
+// were written (the mark is in the database, so a change made through any instance counts here
+// from the next request). The mark is read before the page, so a page is never kept under a
+// mark newer than what it shows.
+const PAGES_KEPT = 256;
+const pages = new WeakMap<object, { mark: number; kept: Map<string, FeedReply> }>();
+
 export async function feedReply(db: Db, query: FeedQuery): Promise<FeedReply> {
+  const mark = Number(await db.value(`SELECT n FROM marks WHERE name = 'feed'`));
+  let entry = pages.get(db.root);
+  if (entry?.mark !== mark) pages.set(db.root, (entry = { mark, kept: new Map() }));
+  const key = `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
+  const found = entry.kept.get(key);
+  if (found) return found;
   const posts = await feedPage(db, query);
-  return new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
+  const reply = new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
+  if (entry.kept.size >= PAGES_KEPT) entry.kept.clear();
+  entry.kept.set(key, reply);
+  return reply;
 }

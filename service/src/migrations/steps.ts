@@ -14,6 +14,7 @@ import * as m009 from './009-running-figures';
 import * as m010 from './010-versions';
 import * as m011 from './011-shared';
 import * as m012 from './012-push-claims';
+import * as m013 from './013-feed-mark';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -44,6 +45,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['010-versions', m010],
   ['011-shared', m011],
   ['012-push-claims', m012],
+  ['013-feed-mark', m013],
 ];
 
 export const STEP_COUNT = STEPS.length;
