@@ -91,7 +91,7 @@ function Conversation({ id }: { id: string }) {
         }
         onEndReached={c.loadOlder}
         onEndReachedThreshold={0.3}
-        ListFooterComponent={atStart ? <ChatIntro other={other} /> : null}
+        ListFooterComponent={atStart ? <ChatIntro other={other} /> : undefined}
         keyboardShouldPersistTaps="handled"
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: SIDE, paddingVertical: 12 }}

@@ -145,7 +145,7 @@ describe('language provider and switch', () => {
   async function show() {
     const onFonts = jest.fn();
     const onChange = jest.fn();
-    render(
+    await render(
       h(LangProvider, { onFonts, onChange, children: h(Fragment, null, h(Shown), h(LangSwitch)) }),
     );
     await settle();
@@ -182,9 +182,9 @@ describe('language provider and switch', () => {
     await secureStore.set('kavel_lang', 'bn');
     const { onFonts, onChange } = await show();
     expect(screen.getByText('bn:আবার চেষ্টা করুন')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await settle();
     expect(screen.getByText('en:Try again')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
@@ -193,9 +193,9 @@ describe('language provider and switch', () => {
     expect(await secureStore.get('kavel_lang')).toBe('en');
   });
 
-  it('useLang outside the provider fails with a plain message', () => {
+  it('useLang outside the provider fails with a plain message', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(h(Shown))).toThrow('useLang outside LangProvider');
+    await expect(render(h(Shown))).rejects.toThrow('useLang outside LangProvider');
     quiet.mockRestore();
   });
 });

@@ -59,7 +59,7 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 describe('web fonts', () => {
   it('shows the app at once and asks for the next group only once the first is in', async () => {
-    const { result } = renderHook(() => useAppFonts());
+    const { result } = await renderHook(() => useAppFonts());
     expect(result.current).toBe(true);
     await flush();
     expect(added).toEqual(['Bengali_400 url("/b400.woff2")', 'Bengali_700 url("/b700.woff2")']);
@@ -73,7 +73,7 @@ describe('web fonts', () => {
   });
 
   it('asks again for a face whose file did not come, a few times and then no more', async () => {
-    renderHook(() => useAppFonts());
+    await renderHook(() => useAppFonts());
     await flush();
     loads[0]!.done(true);
     const tries = () => loads.filter((l) => l.family === 'Bengali_700');

@@ -35,7 +35,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) => await fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   job.mockReset();
@@ -46,17 +46,17 @@ describe('useBusy', () => {
   it('runs one job at a time: presses while it runs, on any button, do nothing', async () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
-    render(<Probe />);
-    press('save');
-    press('save');
-    press('send');
+    await render(<Probe />);
+    await press('save');
+    await press('save');
+    await press('send');
     expect(job.mock.calls).toEqual([['save']]);
     expect(screen.getByText('busy: true save')).toBeTruthy();
 
     await act(async () => first.resolve());
     expect(screen.getByText('busy: false -')).toBeTruthy();
     job.mockResolvedValueOnce();
-    press('send');
+    await press('send');
     await act(async () => undefined);
     expect(job.mock.calls).toEqual([['save'], ['send']]);
   });
@@ -64,8 +64,8 @@ describe('useBusy', () => {
   it('releases the guard after a failure and hands the failure on', async () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
-    render(<Probe />);
-    press('save');
+    await render(<Probe />);
+    await press('save');
     await act(async () => first.reject(new Error('down')));
     expect(failures).toEqual([new Error('down')]);
     expect(screen.getByText('busy: false -')).toBeTruthy();
@@ -73,10 +73,10 @@ describe('useBusy', () => {
 
   it('stays busy for good when the job is leaving the screen', async () => {
     job.mockResolvedValueOnce(LEAVING);
-    render(<Probe />);
-    press('save');
+    await render(<Probe />);
+    await press('save');
     await act(async () => undefined);
-    press('save');
+    await press('save');
     expect(job).toHaveBeenCalledTimes(1);
     expect(screen.getByText('busy: true save')).toBeTruthy();
   });

@@ -15,8 +15,8 @@ function Probe() {
   return <Text>{`${lang} ready:${ready} in:${signedIn} ${t('Log in')}`}</Text>;
 }
 
-const draw = () =>
-  render(
+const draw = async () =>
+  await render(
     <LangProvider>
       <SessionProvider>
         <Probe />
@@ -37,7 +37,7 @@ describe('a store that answers at once', () => {
   it.each(cases)('with %j draws %p on the first render', async (stored, first) => {
     fakeFetch();
     jest.spyOn(secureStore, 'peek').mockImplementation((key) => stored[key] ?? null);
-    const s = draw();
+    const s = await draw();
     if (first === null) expect(s.queryByText(/ready:true/)).toBeNull();
     else expect(s.getByText(first)).toBeTruthy();
     await settle();

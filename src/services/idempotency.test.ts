@@ -18,7 +18,7 @@ const CASES: [string, () => Promise<string>, boolean][] = [
 
 describe('useIdempotent', () => {
   it.each(CASES)('after %s, the same values keep their key: %s', async (_, first, keeps) => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     const keys: string[] = [];
     await result.current(VALUES, (key) => (keys.push(key), first())).catch(() => undefined);
     await result.current({ ...VALUES }, async (key) => keys.push(key));
@@ -27,7 +27,7 @@ describe('useIdempotent', () => {
   });
 
   it('takes a new key when a value changed, even after a lost reply', async () => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     const keys: string[] = [];
     const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
     await result.current(VALUES, lost).catch(() => undefined);
@@ -37,7 +37,7 @@ describe('useIdempotent', () => {
   });
 
   it('hands back what the call answered and passes its failure on unchanged', async () => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     await expect(result.current(VALUES, async () => 42)).resolves.toBe(42);
     const refusal = new ApiError('low', 'Not enough.', 409);
     await expect(result.current(VALUES, () => Promise.reject(refusal))).rejects.toBe(refusal);

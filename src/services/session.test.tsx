@@ -44,7 +44,7 @@ describe('restoring at start-up', () => {
   ])('with no stored token, the first frame with %s', async (_what, peeked, first) => {
     fakeFetch();
     jest.spyOn(secureStore, 'peek').mockReturnValue(peeked);
-    const s = render(
+    const s = await render(
       <SessionProvider>
         <Probe />
       </SessionProvider>,
@@ -154,7 +154,7 @@ describe('inside the provider', () => {
       const { ready, signedIn } = hook();
       return <Text>{`ready:${ready} in:${signedIn}`}</Text>;
     }
-    const s = render(
+    const s = await render(
       <SessionProvider>
         <Shown />
       </SessionProvider>,
@@ -168,13 +168,13 @@ describe('outside the provider', () => {
   it.each([
     ['useSession', useSession],
     ['useMe', useMe],
-  ])('%s fails with a plain message', (_name, hook) => {
+  ])('%s fails with a plain message', async (_name, hook) => {
     function Lost() {
       hook();
       return null;
     }
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Lost />)).toThrow('useSession outside SessionProvider');
+    await expect(render(<Lost />)).rejects.toThrow('useSession outside SessionProvider');
     quiet.mockRestore();
   });
 });

@@ -119,7 +119,7 @@ type Options = { lang?: LangCode; session?: boolean; token?: string } & Omit<
 export async function renderApp(ui: ReactElement, options: Options = {}) {
   const { lang = 'en', session = false, token, ...rest } = options;
   const Wrapper = await providers({ lang, token, session, gate: false });
-  const screen = render(ui, { wrapper: Wrapper, ...rest });
+  const screen = await render(ui, { wrapper: Wrapper, ...rest });
   await settle();
   return screen;
 }
@@ -166,7 +166,7 @@ export async function renderRoutes(routes: RouteFiles, options: RoutesOptions = 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderRouter } = require('expo-router/testing-library') as RouterTestKit;
   const Wrapper = await providers({ lang, token, session, gate: true });
-  const screen = renderRouter(routes, { initialUrl, wrapper: Wrapper });
+  const screen = await renderRouter(routes, { initialUrl, wrapper: Wrapper });
   await settle();
   return screen;
 }

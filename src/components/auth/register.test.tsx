@@ -23,26 +23,27 @@ afterEach(async () => {
   await resetClient();
 });
 
-const type = (label: string, v: string) => fireEvent.changeText(screen.getByLabelText(label), v);
+const type = async (label: string, v: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), v);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 
-function fillIn(referral: string) {
-  type('Full name', '  Rahima Begum ');
-  type('Address', ' Mirpur 10, Dhaka ');
-  type('Mobile number', '01712345678');
-  type('Password', 'abcdefgh');
-  type('Referral code', referral);
+async function fillIn(referral: string) {
+  await type('Full name', '  Rahima Begum ');
+  await type('Address', ' Mirpur 10, Dhaka ');
+  await type('Mobile number', '01712345678');
+  await type('Password', 'abcdefgh');
+  await type('Referral code', referral);
 }
 
 describe('registration', () => {
   it('shows all five messages together and sends nothing', async () => {
     const api = fakeFetch();
     await renderRoutes(routes, { initialUrl: '/register' });
-    type('Full name', 'R');
-    type('Referral code', 'KVL-48');
+    await type('Full name', 'R');
+    await type('Referral code', 'KVL-48');
     await press('Send OTP');
     for (const message of [
       'Write your full name, as on your NID.',
@@ -77,9 +78,9 @@ describe('registration', () => {
       screen.getByText('We sent a 6-digit code by SMS to +880 1712-345678.'),
     ).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '12345');
     expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
     // No googleTicket without a Google sign-in, and no referralCode when none was typed.
     expect(api.calls('POST /auth/register')[0]?.body).toEqual({
@@ -106,7 +107,7 @@ describe('registration', () => {
     await renderRoutes(routes, { initialUrl: '/register' });
     fillIn('');
     await press('Send OTP');
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
     expect(signup.draft).toBeNull();
     expect(
@@ -126,7 +127,7 @@ describe('registration', () => {
     const r = await renderRoutes(routes, { initialUrl: '/register' });
     fillIn('');
     await press('Send OTP');
-    fireEvent.changeText(screen.getByTestId('code-input'), '654321');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '654321');
     await press('Verify');
     expect(screen.getByText('That code is not right.')).toBeOnTheScreen();
     expect(screen.getByTestId('code-input').props.value).toBe('654321');
@@ -147,8 +148,8 @@ describe('registration', () => {
     const r = await renderRoutes(routes, { initialUrl: '/register' });
     fillIn('kvl4821');
     const button = screen.getByRole('button', { name: 'Send OTP' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await settle();
     expect(api.calls('POST /auth/otp')).toHaveLength(1);
     expect(screen.getByText('This number already has an account.')).toBeOnTheScreen();
@@ -164,7 +165,7 @@ describe('registration', () => {
     fakeFetch();
     await renderRoutes(routes, { initialUrl: '/register' });
     await press('Send OTP');
-    type('Full name', 'Rahima Begum');
+    await type('Full name', 'Rahima Begum');
     expect(screen.getByText('Write your full name, as on your NID.')).toBeOnTheScreen();
     await press('Send OTP');
     expect(screen.queryByText('Write your full name, as on your NID.')).toBeNull();
@@ -178,8 +179,8 @@ describe('registration', () => {
       await renderRoutes(routes, { initialUrl: '/register' });
       fillIn('');
       await press('Send OTP');
-      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
-      fireEvent.press(screen.getByText('Send a new code'));
+      for (let i = 0; i < 60; i += 1) await act(() => jest.advanceTimersByTime(1000));
+      await fireEvent.press(screen.getByText('Send a new code'));
       await settle();
       expect(api.calls('POST /auth/otp').map((c) => c.body)).toEqual([
         { phone: '01712345678', purpose: 'register' },

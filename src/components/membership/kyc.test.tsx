@@ -30,7 +30,7 @@ const routes = {
 const open = () => renderRoutes(routes, { initialUrl: '/kyc', token: 't' });
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -54,8 +54,8 @@ describe('identity form', () => {
     await press('Send for checking');
     expect(MESSAGES.map(shown)).toEqual([true, true, true, true]);
 
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
-    fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
     await settle();
     expect(MESSAGES.map(shown)).toEqual([false, false, false, false]);
     expect(screen.getByLabelText('Birth certificate number').props.value).toBe('1995 2690 12');
@@ -85,7 +85,7 @@ describe('identity form', () => {
     pick.mockResolvedValueOnce([photo('back')]);
     await press('Take a photo of the Back side');
     expect(MESSAGES.map(shown)).toEqual([true, false, false, false]);
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
     expect(MESSAGES.map(shown)).toEqual([false, false, false, false]);
   });
 
@@ -97,8 +97,11 @@ describe('identity form', () => {
     await press('Take a photo of the Back side');
     pick.mockResolvedValueOnce([photo('selfie')]);
     await press('Take selfie');
-    fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
-    fireEvent.changeText(screen.getByLabelText('Birth certificate number'), '2001 2690 1234 56789');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
+    await fireEvent.changeText(
+      screen.getByLabelText('Birth certificate number'),
+      '2001 2690 1234 56789',
+    );
     await press('Send for checking');
     const form = api.calls('POST /kyc')[0]?.raw as FormData;
     expect([...form.keys()]).toEqual(['docType', 'docNumber', 'front', 'selfie']);
@@ -125,7 +128,7 @@ describe('identity form', () => {
     await press('Take a photo of the Front side');
     await press('Take a photo of the Back side');
     await press('Take selfie');
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995269012');
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995269012');
     await press('Send for checking');
     expect(shown('This document number is already used.')).toBe(true);
     expect(screen.getByLabelText('NID number').props.value).toBe('1995269012');

@@ -34,12 +34,12 @@ const open = (planId = '2') =>
   renderRoutes(routes, { initialUrl: `/pay?planId=${planId}`, token: 't' });
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+const type = async (label: string, text: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 
 afterEach(resetClient);
 
@@ -49,8 +49,8 @@ describe('payment report', () => {
     const r = await open();
     expect(screen.getByText('Pay for Standard')).toBeOnTheScreen();
     expect(screen.getByText('Step 2 of 3')).toBeOnTheScreen();
-    type('Your bKash number', '01711-223344');
-    type('Transaction ID', '9kd7 xq2m1a');
+    await type('Your bKash number', '01711-223344');
+    await type('Transaction ID', '9kd7 xq2m1a');
     await press('Submit payment');
     expect(api.calls('POST /payments')[0]?.body).toEqual({
       planId: 2,
@@ -68,9 +68,9 @@ describe('payment report', () => {
     await open();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('Send Money to this Nagad number')).toBeOnTheScreen();
-    type('Your Nagad number', '01811223344');
-    type('Transaction ID', 'NG7XK2P9QA');
-    type('Amount sent', '1,000');
+    await type('Your Nagad number', '01811223344');
+    await type('Transaction ID', 'NG7XK2P9QA');
+    await type('Amount sent', '1,000');
     await press('Submit payment');
     expect(api.calls('POST /payments')[0]?.body).toMatchObject({ method: 'nagad', amount: 1000 });
   });
@@ -85,17 +85,17 @@ describe('payment report', () => {
       },
     });
     await open();
-    type('Transaction ID', '9KD7X');
-    type('Amount sent', '12.345');
+    await type('Transaction ID', '9KD7X');
+    await type('Amount sent', '12.345');
     await press('Submit payment');
     expect(screen.getByText('The bKash number you sent from, 11 digits.')).toBeOnTheScreen();
     expect(screen.getByText('Copy the Transaction ID from the bKash SMS.')).toBeOnTheScreen();
     expect(screen.getByText('Write the amount you sent.')).toBeOnTheScreen();
     expect(api.calls('POST /payments')).toHaveLength(0);
 
-    type('Your bKash number', '01711223344');
-    type('Transaction ID', '9KD7XQ2M1A');
-    type('Amount sent', '500');
+    await type('Your bKash number', '01711223344');
+    await type('Transaction ID', '9KD7XQ2M1A');
+    await type('Amount sent', '500');
     await press('Submit payment');
     expect(screen.getByText('This Transaction ID has already been reported.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
@@ -106,7 +106,7 @@ describe('payment report', () => {
     await press('Submit payment');
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
     await press('Submit payment');
-    type('Transaction ID', '9KD7XQ2M1B');
+    await type('Transaction ID', '9KD7XQ2M1B');
     await press('Submit payment');
     const keys = api.calls('POST /payments').map((c) => c.headers['idempotency-key']);
     expect(keys).toHaveLength(4);
@@ -120,8 +120,8 @@ describe('payment report', () => {
     service('active');
     const r = await open('1');
     expect(screen.queryByText('Step 2 of 3')).toBeNull();
-    type('Your bKash number', '01711223344');
-    type('Transaction ID', '9KD7XQ2M1A');
+    await type('Your bKash number', '01711223344');
+    await type('Transaction ID', '9KD7XQ2M1A');
     await press('Submit payment');
     expect(r.getPathname()).toBe('/home');
     expect(r.getSearchParams()).toEqual({ paid: '1' });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { router, Stack } from 'expo-router';
 import { FlatList } from 'react-native';
 
@@ -138,7 +139,7 @@ describe('polling', () => {
     });
     await tick();
     expect(polls).toHaveLength(1);
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     await settle();
     afterReplies = [fresh([msg(9)])];
     gate = null;
@@ -146,12 +147,12 @@ describe('polling', () => {
     await settle();
     await tick(12_000);
     expect(polls).toHaveLength(1);
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(screen.queryByText('message 9')).toBeNull();
     await tick();
     expect(polls).toHaveLength(2);
-    act(() => router.replace('/other'));
+    await act(() => router.replace('/other'));
     await settle();
     await tick(12_000);
     expect(polls).toHaveLength(2);
@@ -176,11 +177,11 @@ describe('sending', () => {
       'POST /chats/5': { json: { ok: true, message: msg(4, true) } },
     });
     const box = screen.getByLabelText('Write a message');
-    fireEvent.changeText(box, '   ');
+    await fireEvent.changeText(box, '   ');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
-    fireEvent.changeText(box, '  message 4  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(box, '  message 4  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(f.calls('POST /chats/5').map((r) => r.body)).toEqual([{ body: 'message 4' }]);
     expect(screen.getByLabelText('Write a message').props.value).toBe('');
@@ -199,8 +200,8 @@ describe('sending', () => {
         },
       },
     });
-    fireEvent.changeText(screen.getByLabelText('Write a message'), 'Are you there?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(screen.getByLabelText('Write a message'), 'Are you there?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(screen.getByText('You can’t message this member.')).toBeTruthy();
     expect(screen.getByLabelText('Write a message').props.value).toBe('Are you there?');
@@ -210,16 +211,16 @@ describe('sending', () => {
 describe('the menu', () => {
   it('blocks and unblocks with the profile’s request', async () => {
     const { f } = await openChat({ 'POST /profiles/KVL-2002/block': { json: { ok: true } } });
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await settle();
     expect(f.calls('POST /profiles/KVL-2002/block')[0]?.body).toEqual({ blocked: true });
     expect(
       screen.getByText('You blocked this member. Unblock them from ⋯ to send messages.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View profile' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
     await settle();
     expect(f.calls('POST /profiles/KVL-2002/block')[1]?.body).toEqual({ blocked: false });
     expect(screen.getByLabelText('Write a message')).toBeTruthy();
@@ -227,19 +228,19 @@ describe('the menu', () => {
 
   it('reports with the chosen reason, after which the report row is gone', async () => {
     const { f } = await openChat({ 'POST /chats/5/report': { json: { ok: true } } });
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Report this chat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Report this chat' }));
     expect(
       screen.getByText(
         'The Kavel admin will read the messages and can suspend Tanvir. They aren’t told who reported.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Spam or selling' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Spam or selling' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     await settle();
     expect(f.calls('POST /chats/5/report')[0]?.body).toEqual({ reason: 'Spam or selling' });
     expect(screen.getByText('You reported this chat. The admin will look at it.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
     expect(screen.queryByRole('button', { name: 'Report this chat' })).toBeNull();
   });
 });
@@ -257,7 +258,7 @@ it('fetches older pages until one comes back short, then shows the start of the 
   const intro =
     'Be kind. Never send money outside Kavel to someone you met here. Use ⋯ to block or report.';
   expect(screen.queryByText(intro)).toBeNull();
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = oneOfType(FlatList);
   for (let i = 0; i < 3; i++) {
     await act(async () => list.props.onEndReached());
     await settle();

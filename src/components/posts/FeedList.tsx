@@ -110,8 +110,8 @@ export function FeedList({
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={
         showingMore ? (
           <ActivityIndicator
@@ -119,7 +119,7 @@ export function FeedList({
             accessibilityLabel={tr('Loading…')}
             style={{ marginTop: GAP }}
           />
-        ) : null
+        ) : undefined
       }
       onEndReached={() => void loadOlder()}
       onEndReachedThreshold={0.6}

@@ -76,7 +76,7 @@ describe('liking', () => {
   it('shows the like at once and takes the count the service answers', async () => {
     const net = await open();
     net.set('POST /posts/5/like', { json: { ok: true, liked: true, likeCount: 7 } });
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('2 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('7 likes')).toBeOnTheScreen();
@@ -87,7 +87,7 @@ describe('liking', () => {
   it('puts the like back and says why when it can’t be sent', async () => {
     const net = await open({ liked: true, like_count: 1 });
     net.set('POST /posts/5/like', 'offline');
-    fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('0 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('1 like')).toBeOnTheScreen();
@@ -107,7 +107,7 @@ describe('liking', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText('No comments yet.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Write a comment')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
     await settle();
     expect(net.calls('POST /posts/5/like')).toHaveLength(0);
   });
@@ -118,12 +118,12 @@ describe('comments', () => {
     const net = await open({}, { comments: [COMMENT] });
     expect(screen.getByText('Writer')).toBeOnTheScreen();
     const box = screen.getByLabelText('Write a comment');
-    fireEvent.changeText(box, '  Tried it on our balcony too  ');
+    await fireEvent.changeText(box, '  Tried it on our balcony too  ');
     net.set('POST /posts/5/comments', {
       status: 429,
       json: { ok: false, error: { code: 'slow_down', message: 'Please wait a moment.' } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(screen.getByText('Please wait a moment.')).toBeOnTheScreen();
     expect(box.props.value).toBe('  Tried it on our balcony too  ');
@@ -136,7 +136,7 @@ describe('comments', () => {
         commentCount: 2,
       },
     }));
-    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(net.calls('POST /posts/5/comments')[1]?.body).toEqual({
       body: 'Tried it on our balcony too',
@@ -154,14 +154,14 @@ describe('comments', () => {
       { comments: [own(40, 'First thought'), own(41, 'Second thought')] },
     );
     const deletes = () => screen.getAllByRole('button', { name: 'Delete' });
-    fireEvent.press(deletes()[0]!);
+    await fireEvent.press(deletes()[0]!);
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
-    fireEvent.press(deletes()[0]!); // the second comment's: the question moves there
+    await fireEvent.press(deletes()[0]!); // the second comment's: the question moves there
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
     expect(deletes()).toHaveLength(1);
 
     net.set('DELETE /comments/41', { json: { ok: true, commentCount: 1 } });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete it' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete it' }));
     await settle();
     expect(screen.queryByText('Second thought')).toBeNull();
     expect(screen.getByText('First thought')).toBeOnTheScreen();
@@ -200,7 +200,7 @@ describe('a post that is not public yet', () => {
 describe('sharing', () => {
   it('hands the share sheet the title and the invitation in the member’s language', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(shareSheet.share).toHaveBeenCalledWith(
       'Winter vegetables on a Mirpur rooftop\n\nRead it on Kavel.',

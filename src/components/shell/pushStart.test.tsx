@@ -57,7 +57,7 @@ describe('push registration at start', () => {
     fakeFetch({ 'GET /me': { json: ME }, 'PATCH /me': {} });
     await start('tok');
     expect(registrations()).toBe(1);
-    fireEvent.press(screen.getByLabelText('English'));
+    await fireEvent.press(screen.getByLabelText('English'));
     await settle();
     expect(registrations()).toBe(1);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { RefreshControl, Text } from 'react-native';
 
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
@@ -49,7 +50,7 @@ async function open(table: Parameters<typeof fakeFetch>[0], stage = 'active') {
 }
 
 const press = async (name: string, role: 'button' | 'tab' | 'link' = 'button') => {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
 
@@ -131,7 +132,7 @@ describe('wallet screen', () => {
 
     // Pulling down brings a fresh first page alone, and older pages can be fetched again.
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      oneOfType(RefreshControl).props.onRefresh();
     });
     await settle();
     expect(screen.queryByText('Post approved · Post 70')).toBeNull();
