@@ -10,8 +10,9 @@ import { kc, tr } from '@/lang';
 import { useBusy } from '@/services/busy';
 import { deleteAccount } from '@/services/profile';
 import { useMe } from '@/services/session';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function DeleteAccount() {
+function DeleteAccount() {
   const { me, signOut } = useMe();
   const [password, setPassword] = useState('');
   const [armed, setArmed] = useState(false);
@@ -89,3 +90,5 @@ export default function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({ gap: { marginTop: 14 } });
+
+export default memberOnly(DeleteAccount);

@@ -21,8 +21,9 @@ import { shownPhone } from '@/components/profile/profile';
 import { useBusy } from '@/services/busy';
 import { removePhoto, saveProfile, uploadPhoto } from '@/services/profile';
 import { useMe } from '@/services/session';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function EditProfile() {
+function EditProfile() {
   const { me, refresh } = useMe();
   const p = me?.profile ?? {};
   // Taken once: a refresh after a photo change must not overwrite what is being typed.
@@ -147,3 +148,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   fields: { gap: 14, marginTop: 20 },
 });
+
+export default memberOnly(EditProfile);

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Redirect, router } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Btn, ErrorNote, Field, Screen, Segmented } from '@/components/kit';
@@ -22,13 +22,14 @@ import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
 import type { DocType, PickedPhoto } from '@/services/types';
+import { memberOnly } from '@/services/memberOnly';
 
 const DOC_TYPES = [
   { key: 'nid', label: 'NID' },
   { key: 'birth', label: 'Birth certificate' },
 ] as const;
 
-export default function Kyc() {
+function Kyc() {
   const { me, refresh } = useMe();
   const [docType, setDocType] = useState<DocType>('nid');
   const [number, setNumber] = useState('');
@@ -43,10 +44,6 @@ export default function Kyc() {
   const once = useIdempotent();
   const open = idOpen(me);
   const nid = docType === 'nid';
-
-  useEffect(() => {
-    if (!open && !busy) router.replace('/home');
-  }, [open, busy]);
 
   const pickSide = async (side: Side, source: 'camera' | 'gallery') => {
     setError('');
@@ -108,6 +105,7 @@ export default function Kyc() {
     });
 
   if (!open && !busy) return null;
+  if (!open && !busy) return <Redirect href="/home" />;
   return (
     <Screen footer={<Btn label="Send for checking" busy={busy} onPress={submit} />}>
       <KycHead me={me} />
@@ -149,3 +147,5 @@ export default function Kyc() {
 const styles = StyleSheet.create({
   gap: { marginTop: 14 },
 });
+
+export default memberOnly(Kyc);

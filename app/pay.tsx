@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAction } from '@/components/auth';
@@ -31,12 +31,10 @@ import { useMe } from '@/services/session';
 import { stageOf } from '@/services/standing';
 import type { PayMethod } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function Pay() {
-  useEffect(() => {
-    if (PLAY) router.replace('/');
-  }, []);
-  return PLAY ? null : <PayScreen />;
+function Pay() {
+  return PLAY ? <Redirect href="/" /> : <PayScreen />;
 }
 
 function PayScreen() {
@@ -127,3 +125,5 @@ const styles = StyleSheet.create({
   head: { marginTop: 14 },
   gap: { marginTop: 14 },
 });
+
+export default memberOnly(Pay);

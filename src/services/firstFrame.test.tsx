@@ -35,8 +35,10 @@ describe('a store that answers at once', () => {
     [{ kavel_token: 'tok' }, null],
   ];
   it.each(cases)('with %j draws %p on the first render', async (stored, first) => {
-    fakeFetch();
+    // The member record is still on its way when the first frame is drawn.
+    fakeFetch({ 'GET /me': 'never' });
     jest.spyOn(secureStore, 'peek').mockImplementation((key) => stored[key] ?? null);
+    jest.spyOn(secureStore, 'get').mockImplementation(async (key) => stored[key] ?? null);
     const s = await draw();
     if (first === null) expect(s.queryByText(/ready:true/)).toBeNull();
     else expect(s.getByText(first)).toBeTruthy();

@@ -13,6 +13,7 @@ type Fiber = {
   return: Fiber | null;
   child: Fiber | null;
   sibling: Fiber | null;
+  stateNode?: { current?: Fiber } | null;
 };
 
 export type Found = {
@@ -27,7 +28,9 @@ function rootFiber(): Fiber | null {
   const first = screen.container.queryAll(() => true)[0];
   let f = (first?.unstable_fiber ?? null) as Fiber | null;
   while (f?.return) f = f.return;
-  return f;
+  // A host element may hold a fiber of the tree before the last commit; the root knows the
+  // tree on the screen now.
+  return f?.stateNode?.current ?? f;
 }
 
 function walk(first: Fiber | null, type: unknown, out: Found[]): Found[] {
