@@ -78,7 +78,10 @@ describe('the money mover', () => {
     const done = await Promise.all([transfer(1000), transfer(1000)]);
     assert.equal(done.length, 2);
     assert.equal(sent(), 2);
-    assert.match(lines.join('\n'), /\[mover\] the worker stopped: SQLITE_CANTOPEN/);
+    assert.match(
+      lines.join('\n'),
+      /\[mover\] the worker stopped: (SQLITE_CANTOPEN|unable to open database file)/,
+    );
   });
 });
 
