@@ -1,4 +1,4 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
 // Every page is drawn at build time as a signed-out visitor in Bengali sees it, so a phone on a
@@ -35,8 +35,11 @@ const FRESH = `(${markFresh.toString()})();`;
 const HIDDEN = '.kavel-fresh #root{visibility:hidden}';
 
 export default function Root({ children }: { children: ReactNode }) {
+  // The router hands over what the page needs beside the screen: react-native-web's styles, the
+  // app's scripts, the favicon and the fonts.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="bn">
+    <html {...htmlAttributes} lang="bn">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
@@ -44,8 +47,12 @@ export default function Root({ children }: { children: ReactNode }) {
         <script dangerouslySetInnerHTML={{ __html: FRESH }} />
         <style dangerouslySetInnerHTML={{ __html: HIDDEN }} />
         <ScrollViewStyleReset />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        {bodyNodes}
+      </body>
     </html>
   );
 }
