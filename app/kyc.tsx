@@ -104,7 +104,6 @@ function Kyc() {
       return LEAVING;
     });
 
-  if (!open && !busy) return null;
   if (!open && !busy) return <Redirect href="/home" />;
   return (
     <Screen footer={<Btn label="Send for checking" busy={busy} onPress={submit} />}>

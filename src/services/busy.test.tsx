@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
+import { pressNow } from '@/test/press';
 
 import { LEAVING, type Leaving, useBusy } from './busy';
 
@@ -35,7 +37,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const press = async (name: string) => await fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressNow(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   job.mockReset();
@@ -47,16 +49,16 @@ describe('useBusy', () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
     await render(<Probe />);
-    await press('save');
-    await press('save');
-    await press('send');
+    press('save');
+    press('save');
+    press('send');
     expect(job.mock.calls).toEqual([['save']]);
     expect(screen.getByText('busy: true save')).toBeTruthy();
 
     await act(async () => first.resolve());
     expect(screen.getByText('busy: false -')).toBeTruthy();
     job.mockResolvedValueOnce();
-    await press('send');
+    press('send');
     await act(async () => undefined);
     expect(job.mock.calls).toEqual([['save'], ['send']]);
   });
@@ -65,7 +67,7 @@ describe('useBusy', () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
     await render(<Probe />);
-    await press('save');
+    press('save');
     await act(async () => first.reject(new Error('down')));
     expect(failures).toEqual([new Error('down')]);
     expect(screen.getByText('busy: false -')).toBeTruthy();
@@ -74,9 +76,9 @@ describe('useBusy', () => {
   it('stays busy for good when the job is leaving the screen', async () => {
     job.mockResolvedValueOnce(LEAVING);
     await render(<Probe />);
-    await press('save');
+    press('save');
     await act(async () => undefined);
-    await press('save');
+    press('save');
     expect(job).toHaveBeenCalledTimes(1);
     expect(screen.getByText('busy: true save')).toBeTruthy();
   });

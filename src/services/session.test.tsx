@@ -44,12 +44,20 @@ describe('restoring at start-up', () => {
   ])('with no stored token, the first frame with %s', async (_what, peeked, first) => {
     fakeFetch();
     jest.spyOn(secureStore, 'peek').mockReturnValue(peeked);
+    // The store's reads wait until the first frame has been looked at: a render that is awaited
+    // would otherwise draw past it.
+    const read = secureStore.get;
+    const held: (() => void)[] = [];
+    jest
+      .spyOn(secureStore, 'get')
+      .mockImplementation((key) => new Promise((done) => held.push(() => done(read(key)))));
     const s = await render(
       <SessionProvider>
         <Probe />
       </SessionProvider>,
     );
     expect(s.getByText(first)).toBeTruthy();
+    await act(async () => held.forEach((release) => release()));
     await settle();
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
   });

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { pressNow } from '@/test/press';
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
 import { ApiError } from './api';
@@ -66,7 +67,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const press = async (name: string) => await fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressNow(screen.getByRole('button', { name }));
 const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
 beforeEach(async () => {
@@ -86,8 +87,8 @@ describe('usePaged', () => {
 
     const page = deferred();
     older.mockReturnValueOnce(page.promise);
-    await press('older');
-    await press('older');
+    press('older');
+    press('older');
     shows('older: true');
     expect(older.mock.calls).toEqual([[7]]);
 
@@ -100,11 +101,11 @@ describe('usePaged', () => {
     shows('older: false');
 
     older.mockResolvedValueOnce(rows(4));
-    await press('older');
+    press('older');
     await settle();
     shows('ids: 9,8,7,6,5,4');
     shows('more: false');
-    await press('older');
+    press('older');
     await settle();
     expect(older).toHaveBeenCalledTimes(2);
   });
@@ -112,20 +113,20 @@ describe('usePaged', () => {
   it('asks nothing older after a short first page, and tries again after a failed older page', async () => {
     first.mockResolvedValueOnce(rows(2, 1));
     await renderRoutes(ROUTES, { session: false });
-    await press('older');
+    press('older');
     await settle();
     expect(older).not.toHaveBeenCalled();
 
     first.mockResolvedValueOnce(rows(9, 8, 7));
-    await press('reload');
+    press('reload');
     await settle();
     older.mockRejectedValueOnce(new ApiError('offline', 'No internet.', 0));
-    await press('older');
+    press('older');
     await settle();
     shows('ids: 9,8,7');
     shows('error: -');
     older.mockResolvedValueOnce(rows(6));
-    await press('older');
+    press('older');
     await settle();
     shows('ids: 9,8,7,6');
   });
@@ -135,7 +136,7 @@ describe('usePaged', () => {
     const pull = deferred();
     first.mockReturnValueOnce(focus.promise).mockReturnValueOnce(pull.promise);
     await renderRoutes(ROUTES, { session: false });
-    await press('reload');
+    press('reload');
     await act(async () => pull.resolve(rows(5)));
     shows('ids: 5');
     await act(async () => focus.resolve(rows(4)));
@@ -144,8 +145,8 @@ describe('usePaged', () => {
     const forA = deferred();
     const forB = deferred();
     first.mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
-    await press('reload');
-    await press('query b');
+    press('reload');
+    press('query b');
     await settle();
     expect(first.mock.calls.slice(-2)).toEqual([['a'], ['b']]);
     await act(async () => forB.resolve(rows(20)));
@@ -158,9 +159,9 @@ describe('usePaged', () => {
     await renderRoutes(ROUTES, { session: false });
     const page = deferred();
     older.mockReturnValueOnce(page.promise);
-    await press('older');
+    press('older');
     first.mockResolvedValueOnce(rows(12, 11, 10));
-    await press('reload');
+    press('reload');
     await settle();
     shows('ids: 12,11,10');
     await act(async () => page.resolve(rows(6, 5, 4)));
@@ -172,12 +173,12 @@ describe('usePaged', () => {
     first.mockResolvedValueOnce(rows(3, 2, 1));
     await renderRoutes(ROUTES, { session: false });
     first.mockRejectedValueOnce(new ApiError('down', 'The service is resting.', 503));
-    await press('reload');
+    press('reload');
     await settle();
     shows('ids: 3,2,1');
     shows('error: The service is resting.');
     first.mockResolvedValueOnce({});
-    await press('reload');
+    press('reload');
     await settle();
     shows('ids: ');
     shows('error: -');
@@ -188,10 +189,10 @@ describe('usePaged', () => {
     first.mockResolvedValueOnce(rows(7, 8, 9));
     await renderRoutes(ROUTES, { session: false });
     older.mockResolvedValueOnce(rows(4, 5, 6));
-    await press('older');
+    press('older');
     await settle();
     newer.mockResolvedValueOnce(rows(9, 10));
-    await press('newer');
+    press('newer');
     await settle();
     expect(older.mock.calls).toEqual([[7]]);
     expect(newer.mock.calls).toEqual([[9]]);
@@ -209,7 +210,7 @@ describe('usePaged', () => {
     shows('older: false');
     shows('refreshing: false');
 
-    await press('reload');
+    press('reload');
     shows('refreshing: true');
     // The focus fetch ending first does not stop the pull's spinner.
     await act(async () => focus.resolve(rows(2)));
@@ -219,7 +220,7 @@ describe('usePaged', () => {
     shows('ids: 3');
 
     first.mockRejectedValueOnce(new ApiError('down', 'The service is resting.', 503));
-    await press('reload');
+    press('reload');
     await settle();
     shows('refreshing: false');
   });
@@ -238,7 +239,7 @@ describe('usePaged', () => {
       const forB = deferred();
       first.mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
       await renderRoutes(ROUTES, { session: false });
-      await press('query b');
+      press('query b');
       await settle();
       await act(async () => forB.resolve(rows(20)));
       await act(async () => end(forA));
@@ -260,25 +261,25 @@ describe('usePaged', () => {
       await renderRoutes(ROUTES, { session: false });
       const page = deferred();
       newer.mockReturnValueOnce(page.promise);
-      await press('newer');
-      await press('newer');
+      press('newer');
+      press('newer');
       expect(newer.mock.calls).toEqual([[newest]]);
       await act(async () => page.resolve(rows(...newIds)));
       shows(after);
 
       newer.mockRejectedValueOnce(new ApiError('offline', 'No internet.', 0));
-      await press('newer');
+      press('newer');
       await settle();
       newer.mockResolvedValueOnce(rows());
-      await press('newer');
+      press('newer');
       await settle();
       expect(newer).toHaveBeenCalledTimes(3);
 
       const late = deferred();
       newer.mockReturnValueOnce(late.promise);
-      await press('newer');
+      press('newer');
       first.mockResolvedValueOnce(rows(...firstIds));
-      await press('reload');
+      press('reload');
       await settle();
       await act(async () => late.resolve(rows(50)));
       shows(`ids: ${firstIds.join(',')}`);

@@ -2,7 +2,9 @@
 // element (a list's data, a refresh control's callback, a gradient's stops), so they find the
 // component that received it in React's own tree.
 import { screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+// Reached by path: the library's own walk from a fiber to its committed copy.
+import { getCurrentFiber } from '@testing-library/react-native/dist/helpers/fiber';
+import type { Fiber as RendererFiber, TestInstance } from 'test-renderer';
 
 // Props as the component received them; tests read and call them freely, as they would in code.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -17,7 +19,8 @@ type Fiber = {
 };
 
 export type Found = {
-  props: LooseProps;
+  /** The props of the element on the screen now, not as they were when it was found. */
+  readonly props: LooseProps;
   /** The outermost host element the component drew, for `within`; throws when it drew none. */
   readonly host: TestInstance;
   /** Elements of `type` drawn inside this one. */
@@ -53,7 +56,12 @@ function hostOf(fiber: Fiber): TestInstance {
 
 function found(fiber: Fiber): Found {
   return {
-    props: fiber.memoizedProps,
+    // A found element is often kept across presses and replies: each read follows the commit
+    // on the screen, so a callback read later closes over the state of that moment.
+    get props() {
+      const current = getCurrentFiber(fiber as unknown as RendererFiber);
+      return (current as unknown as Fiber).memoizedProps;
+    },
     get host() {
       return hostOf(fiber);
     },

@@ -143,7 +143,7 @@ export function leaveOutEach(cases: readonly ScreenCase[]): void {
         await settle();
         await c.then?.();
         const texts = shownTexts(view.toJSON() as Tree);
-        view.unmount();
+        await view.unmount();
         return { api, texts };
       } finally {
         jest.useRealTimers();

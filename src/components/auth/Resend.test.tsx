@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressNow } from '@/test/press';
 import { renderApp, resetClient } from '@/test/render';
 
 import { Resend } from './Resend';
@@ -32,8 +33,8 @@ describe('Resend', () => {
     await renderApp(<Resend onResend={onResend} />);
     await tick(60);
     const link = screen.getByText('Send a new code');
-    await fireEvent.press(link);
-    await fireEvent.press(link);
+    pressNow(link);
+    pressNow(link);
     expect(onResend).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sending…')).toBeOnTheScreen();
     await act(async () => finish());
@@ -43,7 +44,8 @@ describe('Resend', () => {
   it('keeps the link when the resend fails', async () => {
     await renderApp(<Resend onResend={() => Promise.reject(new Error('no'))} />);
     await tick(60);
-    await act(async () => await fireEvent.press(screen.getByText('Send a new code')));
+    // Waits for the press to end, the failed resend included.
+    await fireEvent.press(screen.getByText('Send a new code'));
     expect(screen.getByText('Send a new code')).toBeOnTheScreen();
   });
 

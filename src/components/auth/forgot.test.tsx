@@ -171,10 +171,14 @@ describe('the phone’s back key', () => {
     try {
       fakeFetch({ 'POST /auth/otp': OK });
       await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+      // The key is an event like a press: what its listener sets is drawn inside act.
       const pressBack = async () => {
-        const took = listeners.some(
-          (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
-        );
+        let took = false;
+        await act(async () => {
+          took = listeners.some(
+            (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
+          );
+        });
         await settle();
         return took;
       };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { google } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Forgot from '../../../app/forgot';
@@ -33,7 +34,7 @@ const typePhone = async (v: string) =>
 const typePassword = async (v: string) =>
   await fireEvent.changeText(screen.getByLabelText('Password'), v);
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  pressNow(screen.getByRole('button', { name }));
   await settle();
 };
 
@@ -90,8 +91,8 @@ describe('password login', () => {
     await typePhone('01712345678');
     await typePassword('secret12');
     const button = screen.getByRole('button', { name: 'Log in' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    pressNow(button);
+    pressNow(button);
     await settle();
     expect(api.fn).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Log in with SMS code' })).toBeDisabled();
@@ -179,13 +180,13 @@ describe('code login', () => {
         status: 429,
         json: { ok: false, error: { code: 'slow', message: 'Wait a minute before asking again.' } },
       });
-      await fireEvent.press(screen.getByText('Send a new code'));
+      pressNow(screen.getByText('Send a new code'));
       await settle();
       expect(screen.getByText('Wait a minute before asking again.')).toBeOnTheScreen();
       // Caught by the screen, so the countdown starts again.
       expect(screen.getByText('Resend in 0:60')).toBeOnTheScreen();
 
-      await fireEvent.press(screen.getByText('Use my password instead'));
+      pressNow(screen.getByText('Use my password instead'));
       expect(screen.queryByText('Wait a minute before asking again.')).toBeNull();
       expect(screen.getByDisplayValue('secret12')).toBeOnTheScreen();
     } finally {
@@ -202,7 +203,7 @@ describe('links', () => {
     fakeFetch();
     const r = await renderRoutes(routes, { initialUrl: '/login' });
     await typePhone(typed);
-    await fireEvent.press(screen.getByText('Forgot password?'));
+    pressNow(screen.getByText('Forgot password?'));
     await settle();
     expect(r.getPathname()).toBe('/forgot');
     expect(screen.getByLabelText('Mobile number').props.value).toBe(shown);
@@ -217,7 +218,7 @@ describe('links', () => {
   it('"Create an account" replaces the login with registration', async () => {
     fakeFetch();
     const r = await renderRoutes(routes, { initialUrl: '/login' });
-    await fireEvent.press(screen.getByText('Create an account'));
+    pressNow(screen.getByText('Create an account'));
     await settle();
     expect(r.getPathname()).toBe('/register');
   });

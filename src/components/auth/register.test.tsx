@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { google, signup } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Register from '../../../app/register';
@@ -26,7 +27,7 @@ afterEach(async () => {
 const type = async (label: string, v: string) =>
   await fireEvent.changeText(screen.getByLabelText(label), v);
 const press = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  pressNow(screen.getByRole('button', { name }));
   await settle();
 };
 
@@ -67,7 +68,7 @@ describe('registration', () => {
       'GET /me': ME,
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn(referral);
+    await fillIn(referral);
     await press('Send OTP');
     expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
       phone: '01712345678',
@@ -105,7 +106,7 @@ describe('registration', () => {
       url.endsWith('/me') ? new Promise<Response>(() => undefined) : answer!(url, init),
     );
     await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('');
+    await fillIn('');
     await press('Send OTP');
     await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
@@ -125,7 +126,7 @@ describe('registration', () => {
       },
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('');
+    await fillIn('');
     await press('Send OTP');
     await fireEvent.changeText(screen.getByTestId('code-input'), '654321');
     await press('Verify');
@@ -146,10 +147,10 @@ describe('registration', () => {
       },
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('kvl4821');
+    await fillIn('kvl4821');
     const button = screen.getByRole('button', { name: 'Send OTP' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    pressNow(button);
+    pressNow(button);
     await settle();
     expect(api.calls('POST /auth/otp')).toHaveLength(1);
     expect(screen.getByText('This number already has an account.')).toBeOnTheScreen();
@@ -177,10 +178,10 @@ describe('registration', () => {
     try {
       const api = fakeFetch({ 'POST /auth/otp': OK });
       await renderRoutes(routes, { initialUrl: '/register' });
-      fillIn('');
+      await fillIn('');
       await press('Send OTP');
       for (let i = 0; i < 60; i += 1) await act(() => jest.advanceTimersByTime(1000));
-      await fireEvent.press(screen.getByText('Send a new code'));
+      pressNow(screen.getByText('Send a new code'));
       await settle();
       expect(api.calls('POST /auth/otp').map((c) => c.body)).toEqual([
         { phone: '01712345678', purpose: 'register' },

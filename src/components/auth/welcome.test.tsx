@@ -50,7 +50,7 @@ describe('welcome', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
     await settle();
     expect(r.getPathname()).toBe('/register');
-    testRouter.back('/welcome');
+    await testRouter.back('/welcome');
     await settle();
     expect(r.getPathname()).toBe('/welcome');
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareSheet } from '@/platform/share';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, setLanguage, settle } from '@/test/render';
 
 import PostScreen from '../../../app/post/[id]';
@@ -76,7 +77,7 @@ describe('liking', () => {
   it('shows the like at once and takes the count the service answers', async () => {
     const net = await open();
     net.set('POST /posts/5/like', { json: { ok: true, liked: true, likeCount: 7 } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    pressNow(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('2 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('7 likes')).toBeOnTheScreen();
@@ -87,7 +88,7 @@ describe('liking', () => {
   it('puts the like back and says why when it can’t be sent', async () => {
     const net = await open({ liked: true, like_count: 1 });
     net.set('POST /posts/5/like', 'offline');
-    await fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    pressNow(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('0 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('1 like')).toBeOnTheScreen();
@@ -107,7 +108,7 @@ describe('liking', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText('No comments yet.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Write a comment')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    pressNow(screen.getByRole('button', { name: 'Like' }));
     await settle();
     expect(net.calls('POST /posts/5/like')).toHaveLength(0);
   });
@@ -123,7 +124,7 @@ describe('comments', () => {
       status: 429,
       json: { ok: false, error: { code: 'slow_down', message: 'Please wait a moment.' } },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    pressNow(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(screen.getByText('Please wait a moment.')).toBeOnTheScreen();
     expect(box.props.value).toBe('  Tried it on our balcony too  ');
@@ -136,7 +137,7 @@ describe('comments', () => {
         commentCount: 2,
       },
     }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    pressNow(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(net.calls('POST /posts/5/comments')[1]?.body).toEqual({
       body: 'Tried it on our balcony too',
@@ -154,14 +155,14 @@ describe('comments', () => {
       { comments: [own(40, 'First thought'), own(41, 'Second thought')] },
     );
     const deletes = () => screen.getAllByRole('button', { name: 'Delete' });
-    await fireEvent.press(deletes()[0]!);
+    pressNow(deletes()[0]!);
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
-    await fireEvent.press(deletes()[0]!); // the second comment's: the question moves there
+    pressNow(deletes()[0]!); // the second comment's: the question moves there
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
     expect(deletes()).toHaveLength(1);
 
     net.set('DELETE /comments/41', { json: { ok: true, commentCount: 1 } });
-    await fireEvent.press(screen.getByRole('button', { name: 'Delete it' }));
+    pressNow(screen.getByRole('button', { name: 'Delete it' }));
     await settle();
     expect(screen.queryByText('Second thought')).toBeNull();
     expect(screen.getByText('First thought')).toBeOnTheScreen();
@@ -200,7 +201,7 @@ describe('a post that is not public yet', () => {
 describe('sharing', () => {
   it('hands the share sheet the title and the invitation in the member’s language', async () => {
     await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    pressNow(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(shareSheet.share).toHaveBeenCalledWith(
       'Winter vegetables on a Mirpur rooftop\n\nRead it on Kavel.',

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 
+import { pressNow } from '@/test/press';
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
 import { COVER_HOLD_MS, Offline } from './Offline';
@@ -38,7 +39,7 @@ describe('Offline', () => {
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('Your balance and posts are safe. Nothing is lost.')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pressNow(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('button', { name: 'Try again', busy: true })).toBeTruthy();
     await settle();
     expect(onClose).not.toHaveBeenCalled();

@@ -40,7 +40,7 @@ async function start({ token, lang = 'bn' }: { token?: string; lang?: string } =
   await secureStore.set('kavel_lang', lang);
   if (token) await secureStore.set('kavel_token', token);
   const none = () => null;
-  renderRouter(
+  await renderRouter(
     { _layout: RootLayout, index: First, welcome: none, write: none, '(tabs)/_layout': none },
     { initialUrl: '/' },
   );

@@ -29,7 +29,7 @@ async function start(token?: string) {
   await secureStore.set('kavel_lang', 'bn');
   if (token) await secureStore.set('kavel_token', token);
   const none = () => null;
-  renderRouter(
+  await renderRouter(
     { _layout: RootLayout, index: First, welcome: none, write: none, '(tabs)/_layout': none },
     { initialUrl: '/' },
   );

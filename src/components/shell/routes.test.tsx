@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Me } from '@/services/types';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import TabsLayout from '../../../app/(tabs)/_layout';
@@ -49,7 +50,7 @@ describe('start screen', () => {
     expect(screen.getByText('Check your internet and try again.')).toBeTruthy();
 
     net.set('GET /me', { json: member() });
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pressNow(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('button', { name: 'Try again', busy: true })).toBeTruthy();
     await settle();
 

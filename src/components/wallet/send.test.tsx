@@ -240,10 +240,14 @@ describe('sending', () => {
       await typeAmount('2000');
       await press('Send 2,000 KC to Karim');
       expect(screen.getByText('Send 2,000 KC?')).toBeOnTheScreen();
+      // The key is an event like a press: what its listener sets is drawn inside act.
       const pressBack = async () => {
-        const took = listeners.some(
-          (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
-        );
+        let took = false;
+        await act(async () => {
+          took = listeners.some(
+            (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
+          );
+        });
         await settle();
         return took;
       };

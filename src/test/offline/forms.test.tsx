@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { LOOKUP_WAIT_MS } from '@/components/wallet/useLookup';
 import { pickPhotos } from '@/platform/photos';
 import { google, signup } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 import {
   fullCategory,
@@ -48,16 +49,16 @@ const type = async (label: string, value: string) =>
   await fireEvent.changeText(screen.getByLabelText(label), value);
 const code = async (value: string) =>
   await fireEvent.changeText(screen.getByTestId('code-input'), value);
-const tap = async (name: string | RegExp, role: 'button' | 'tab' = 'button') =>
-  await fireEvent.press(screen.getAllByRole(role, { name }).at(-1)!);
+const tap = (name: string | RegExp, role: 'button' | 'tab' = 'button') =>
+  pressNow(screen.getAllByRole(role, { name }).at(-1)!);
 const press = async (name: string | RegExp, role: 'button' | 'tab' = 'button') => {
-  await tap(name, role);
+  tap(name, role);
   await settle();
 };
 /** Two presses before anything has answered, as an impatient thumb does. */
 const pressTwice = async (name: string | RegExp) => {
-  await tap(name);
-  await tap(name);
+  tap(name);
+  tap(name);
   await settle();
 };
 const at = (stage: string, extra: object = {}) => ({
