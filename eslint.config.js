@@ -113,6 +113,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/platform/detection.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message:
+            'Ask `isWeb` of src/platform/detection.ts, the one place that reads Platform.OS; a difference bigger than a value belongs in a <name>.native.ts / <name>.web.ts pair.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'service/**/*.ts'],
     ignores: TESTS,
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },

@@ -4,7 +4,6 @@ import {
   type DimensionValue,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { Grade, Mark, Motif } from '@/components/brand';
 import { Btn, LangSwitch, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { t } from '@/lang';
+import { isWeb } from '@/platform/detection';
 
 const SLIDES = [
   {
@@ -46,7 +46,7 @@ export default function Welcome() {
   // Until the sheet is measured the window's width pages correctly from the first frame; a page
   // drawn ahead of time knows no window, and the browser's own width unit stands in for it.
   const pageWidth = sheetWidth || window.width;
-  const slideWidth = (pageWidth || (Platform.OS === 'web' ? '100vw' : 0)) as DimensionValue;
+  const slideWidth = (pageWidth || (isWeb ? '100vw' : 0)) as DimensionValue;
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;

@@ -16,12 +16,10 @@ import {
 } from '@/components/kit';
 import { PostCard } from '@/components/posts/PostCard';
 import { ProfileBand, ProfileHead } from '@/components/posts/ProfileHead';
-import { put } from '@/components/posts/put';
+import { fill, tr } from '@/lang';
 import { cardStyle, ReportForm } from '@/components/posts/ReportForm';
 import { useMemberProfile } from '@/components/posts/useMemberProfile';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
-
 export default function MemberProfile() {
   const params = useLocalSearchParams<{ id?: string }>();
   const s = useMemberProfile(String(params.id ?? ''));
@@ -98,7 +96,7 @@ export default function MemberProfile() {
         {s.asking && !p.iBlocked ? (
           <View style={cardStyle}>
             <T raw font={F.semi} size={15.5}>
-              {put(tr('Block {0}?'), name)}
+              {fill(tr('Block {0}?'), name)}
             </T>
             <T size={13.5} color={C.ink2}>
               They won’t be able to message you, and you won’t be able to message them. They aren’t
@@ -158,7 +156,7 @@ export default function MemberProfile() {
           <Empty
             icon="edit"
             title="No posts yet"
-            body={put(tr('{0} hasn’t had a post approved yet.'), first)}
+            body={fill(tr('{0} hasn’t had a post approved yet.'), first)}
           />
         )}
       </View>

@@ -2,10 +2,8 @@ import { View } from 'react-native';
 
 import { Btn, Card, Chips, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
-
+import { fill, tr } from '@/lang';
 import { firstName, REPORT_REASONS, type ReportReason } from './conversation';
-import { fill } from './fill';
 import { MenuItem } from './MenuItem';
 import type { Panel } from './useConversation';
 

@@ -2,11 +2,9 @@ import { View } from 'react-native';
 
 import { Btn, Chips, Field, Note, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
+import { fill, tr } from '@/lang';
 import { REPORT_REASONS } from '@/services/profiles';
 import type { ReportReason } from '@/services/types';
-
-import { put } from './put';
 
 type Props = {
   name: string;
@@ -33,7 +31,7 @@ export function ReportForm(p: Props) {
   return (
     <View style={cardStyle}>
       <T raw font={F.semi} size={15.5}>
-        {put(tr('Report {0}'), p.name)}
+        {fill(tr('Report {0}'), p.name)}
       </T>
       <T size={13.5} color={C.ink2}>
         The Kavel team reads every report. They aren’t told who reported them.

@@ -3,9 +3,9 @@ import { PLAY } from '@/config';
 import { gateTarget, renewTarget } from '@/services/standing';
 import type { Me } from '@/services/types';
 
-export const TITLE_MIN = 5;
+const TITLE_MIN = 5;
 export const TITLE_MAX = 120;
-export const BODY_MIN = 50;
+const BODY_MIN = 50;
 export const BODY_MAX = 20_000;
 export const PHOTOS_MAX = 5;
 
