@@ -11,8 +11,6 @@ import {
   digitsOnly,
   firstName,
   lookable,
-  normalId,
-  transferFee,
   transferProblem,
 } from '@/components/wallet/logic';
 import { useLookup } from '@/components/wallet/useLookup';
@@ -20,6 +18,7 @@ import { kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
+import { normalId, transferFee } from '@/services/rules';
 import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
@@ -56,7 +55,7 @@ export default function Send() {
   }
   const rules = w.rules ?? {};
   const available = w.available ?? 0;
-  const fee = transferFee(amount, rules);
+  const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
   const to = member?.publicId ?? id;
   const name = member?.name ?? '';
 

@@ -1,5 +1,6 @@
 // A post with its likes and comments, writing posts, my posts, another member’s profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { PROFILE_REPORT_REASONS } from '../../../src/services/rules';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
@@ -15,15 +16,6 @@ import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
 import { posting } from './me';
-
-/** The reasons a member may report another for, as the app sends them. */
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or fake account',
-  'Something else',
-] as const;
 
 const DETAILS_MAX = 1000;
 const COMMENT_MAX = 1000;
@@ -277,7 +269,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/profiles/:id/report', async (req) => {
     const viewer = memberOf(req);
     const body = check.bodyOf(req.body);
-    const reason = REPORT_REASONS.find((r) => r === body.reason);
+    const reason = PROFILE_REPORT_REASONS.find((r) => r === body.reason);
     if (!reason) throw refuse(400, 'bad_report_reason');
     const details =
       body.details === undefined || body.details === null

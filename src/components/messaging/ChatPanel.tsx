@@ -3,7 +3,9 @@ import { View } from 'react-native';
 import { Btn, Card, Chips, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { fill, tr } from '@/lang';
-import { firstName, REPORT_REASONS, type ReportReason } from './conversation';
+import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
+
+import { firstName } from './conversation';
 import { MenuItem } from './MenuItem';
 import type { Panel } from './useConversation';
 
@@ -13,8 +15,8 @@ type Props = {
   iBlocked: boolean;
   reported: boolean;
   busy: boolean;
-  reason: ReportReason;
-  onReason: (r: ReportReason) => void;
+  reason: ChatReportReason;
+  onReason: (r: ChatReportReason) => void;
   onProfile: () => void;
   onBlock: (wanted: boolean) => void;
   onOpenReport: () => void;
@@ -22,7 +24,7 @@ type Props = {
   onReport: () => void;
 };
 
-const REASONS = REPORT_REASONS.map((r) => ({ key: r, label: r }));
+const REASONS = CHAT_REPORT_REASONS.map((r) => ({ key: r, label: r }));
 
 /** The conversation's menu, or the report form that takes its place. */
 export function ChatPanel(p: Props) {

@@ -6,16 +6,6 @@ export const PAGE = 40;
 /** How often an open conversation asks for new messages. */
 export const POLL_MS = 4000;
 
-/** Sent as their English text, shown translated. */
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or selling',
-  'Something else',
-] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
 /** A message as shown: one with an id. */
 export type Shown = ChatMessage & { id: number };
 

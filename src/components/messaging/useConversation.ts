@@ -3,12 +3,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import { useBusy } from '@/services/busy';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
+import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
 import { useSession } from '@/services/session';
 import { canChat } from '@/services/standing';
 import type { ChatDetail, ChatMessage } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
 
-import { latestId, merge, PAGE, POLL_MS, REPORT_REASONS, type ReportReason } from './conversation';
+import { latestId, merge, PAGE, POLL_MS } from './conversation';
 
 export type Panel = 'none' | 'menu' | 'report';
 
@@ -35,7 +36,7 @@ export function useConversation(id: string) {
   const acting = useBusy();
   const [error, setError] = useState('');
   const [panel, setPanel] = useState<Panel>('none');
-  const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0]);
+  const [reason, setReason] = useState<ChatReportReason>(CHAT_REPORT_REASONS[0]);
 
   const shown = useMemo(
     () => merge(older, detail?.messages ?? [], newer),

@@ -3,13 +3,12 @@ import { View } from 'react-native';
 import { Btn, Chips, Field, Note, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { fill, tr } from '@/lang';
-import { REPORT_REASONS } from '@/services/profiles';
-import type { ReportReason } from '@/services/types';
+import { PROFILE_REPORT_REASONS, type ProfileReportReason } from '@/services/rules';
 
 type Props = {
   name: string;
-  reason: ReportReason;
-  onReason: (r: ReportReason) => void;
+  reason: ProfileReportReason;
+  onReason: (r: ProfileReportReason) => void;
   details: string;
   onDetails: (text: string) => void;
   sending: boolean;
@@ -38,7 +37,7 @@ export function ReportForm(p: Props) {
       </T>
       <Chips
         value={p.reason}
-        options={REPORT_REASONS.map((r) => ({ key: r, label: r }))}
+        options={PROFILE_REPORT_REASONS.map((r) => ({ key: r, label: r }))}
         onChange={p.onReason}
       />
       <View style={{ height: 12 }} />

@@ -4,8 +4,9 @@ import { tr } from '@/lang';
 import { useBusy } from '@/services/busy';
 import { startChat } from '@/services/chats';
 import { openChat } from '@/services/nav';
-import { getProfile, REPORT_REASONS, reportMember, setBlocked } from '@/services/profiles';
-import type { Profile, ReportReason } from '@/services/types';
+import { getProfile, reportMember, setBlocked } from '@/services/profiles';
+import { PROFILE_REPORT_REASONS, type ProfileReportReason } from '@/services/rules';
+import type { Profile } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
 
 const messageOf = (e: unknown): string => {
@@ -22,7 +23,7 @@ export function useMemberProfile(id: string) {
   const [error, setError] = useState('');
   const [asking, setAsking] = useState(false);
   const [reporting, setReporting] = useState(false);
-  const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0] ?? 'Something else');
+  const [reason, setReason] = useState<ProfileReportReason>(PROFILE_REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [reported, setReported] = useState(false);
   const profile = load.data;
