@@ -14,9 +14,9 @@ import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { messageOf } from '@/components/auth';
 import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
@@ -58,7 +58,7 @@ export default function Kyc() {
         setErrors((e) => ({ ...e, [side]: undefined }));
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
@@ -71,7 +71,7 @@ export default function Kyc() {
         setErrors((e) => ({ ...e, selfie: undefined }));
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
@@ -99,7 +99,7 @@ export default function Kyc() {
         await once(sameAs, (key) => sendKyc(form, key));
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         return;
       }
       router.replace('/');

@@ -10,6 +10,6 @@ export { OrLine } from './OrLine';
 export { PasswordStrength } from './PasswordStrength';
 export { Resend } from './Resend';
 export { TrustLine } from './TrustLine';
-export { check, LEAVING, type Leaving, messageOf, tokenOf, useAction } from './useAction';
+export { check, LEAVING, type Leaving, tokenOf, useAction } from './useAction';
 export { useGoogle } from './useGoogle';
 export { useLightStatusBar } from './useLightStatusBar';

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useBusy } from '@/services/busy';
+import { messageOf } from '@/services/failure';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
 import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
 import { useSession } from '@/services/session';
@@ -12,12 +13,6 @@ import { useLoad } from '@/services/useLoad';
 import { latestId, merge, PAGE, POLL_MS } from './conversation';
 
 export type Panel = 'none' | 'menu' | 'report';
-
-const FALLBACK = 'Something went wrong.';
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : FALLBACK;
-};
 
 /**
  * One conversation: the loaded page, what polling and sending brought since, older pages, and
