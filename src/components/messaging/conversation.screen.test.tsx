@@ -130,31 +130,33 @@ describe('polling', () => {
     expect(polls).toHaveLength(2);
   });
 
-  it('stops while another screen is in front and after closing, and drops a late reply', async () => {
+  it('keeps polling while another screen is in front, and stops once the chat is closed', async () => {
     await openChat();
-    let open = () => undefined as void;
-    gate = new Promise((r) => {
-      open = r;
-    });
     await tick();
     expect(polls).toHaveLength(1);
     act(() => router.push('/other'));
     await settle();
     afterReplies = [fresh([msg(9)])];
-    gate = null;
-    open();
-    await settle();
-    await tick(12_000);
-    expect(polls).toHaveLength(1);
+    await tick();
+    expect(polls).toEqual(['/chats/5?after=3', '/chats/5?after=3']);
     act(() => router.back());
     await settle();
-    expect(screen.queryByText('message 9')).toBeNull();
+    expect(screen.getByText('message 9')).toBeTruthy();
     await tick();
-    expect(polls).toHaveLength(2);
+    expect(polls.at(-1)).toBe('/chats/5?after=9');
     act(() => router.replace('/other'));
     await settle();
     await tick(12_000);
-    expect(polls).toHaveLength(2);
+    expect(polls).toHaveLength(3);
+  });
+
+  it('asks for what came after 0 in a chat with no messages yet', async () => {
+    await openChat({
+      'GET /chats/5': (req) =>
+        req.path.includes('after=') ? fresh([]) : { json: detail({ messages: [] }) },
+    });
+    await tick();
+    expect(polls).toEqual(['/chats/5?after=0']);
   });
 
   it('opens the box again when the other member lifts a block, within one poll', async () => {

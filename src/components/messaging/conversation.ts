@@ -12,22 +12,16 @@ export type Shown = ChatMessage & { id: number };
 const hasId = (m: ChatMessage): m is Shown => typeof m.id === 'number';
 
 /**
- * One list from the older pages, the loaded page and what arrived since, one message per id
- * (newer beats loaded beats older), oldest first.
+ * One list from the given lists, one message per id (a later list wins: newer beats loaded beats
+ * older), oldest first.
  */
-export function merge(
-  older: readonly ChatMessage[],
-  loaded: readonly ChatMessage[],
-  newer: readonly ChatMessage[],
-): Shown[] {
+export function merge(...lists: (readonly ChatMessage[])[]): Shown[] {
   const byId = new Map<number, Shown>();
-  for (const list of [older, loaded, newer]) {
+  for (const list of lists) {
     for (const m of list) if (hasId(m)) byId.set(m.id, m);
   }
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
-
-export const latestId = (shown: readonly Shown[]): number => shown.at(-1)?.id ?? 0;
 
 export type Item =
   | { type: 'day'; key: string; label: string }
