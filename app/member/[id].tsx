@@ -14,12 +14,14 @@ import {
   Screen,
   T,
 } from '@/components/kit';
+import { BlockConfirm } from '@/components/posts/BlockConfirm';
 import { PostCard } from '@/components/posts/PostCard';
 import { ProfileBand, ProfileHead } from '@/components/posts/ProfileHead';
-import { fill, tr } from '@/lang';
-import { cardStyle, ReportForm } from '@/components/posts/ReportForm';
+import { ReportForm } from '@/components/posts/ReportForm';
 import { useMemberProfile } from '@/components/posts/useMemberProfile';
 import { C, F } from '@/components/theme';
+import { fill, tr } from '@/lang';
+
 export default function MemberProfile() {
   const params = useLocalSearchParams<{ id?: string }>();
   const s = useMemberProfile(String(params.id ?? ''));
@@ -94,32 +96,12 @@ export default function MemberProfile() {
           </Row>
         )}
         {s.asking && !p.iBlocked ? (
-          <View style={cardStyle}>
-            <T raw font={F.semi} size={15.5}>
-              {fill(tr('Block {0}?'), name)}
-            </T>
-            <T size={13.5} color={C.ink2}>
-              They won’t be able to message you, and you won’t be able to message them. They aren’t
-              told. You can unblock any time.
-            </T>
-            <Row>
-              <Btn
-                label="Cancel"
-                kind="quiet"
-                small
-                onPress={() => s.setAsking(false)}
-                style={{ flex: 1 }}
-              />
-              <Btn
-                label="Block"
-                kind="danger"
-                small
-                busy={s.running === 'block'}
-                onPress={() => s.block(true)}
-                style={{ flex: 1 }}
-              />
-            </Row>
-          </View>
+          <BlockConfirm
+            name={name}
+            busy={s.running === 'block'}
+            onCancel={() => s.setAsking(false)}
+            onBlock={() => s.block(true)}
+          />
         ) : null}
         {s.reported ? (
           <Note icon="checkCircle">

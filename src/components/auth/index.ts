@@ -5,6 +5,7 @@ export { CodeEntry } from './CodeEntry';
 export { CodeInput } from './CodeInput';
 export { FormGroup } from './FormGroup';
 export { GoogleButton } from './GoogleButton';
+export { GoogleSignup } from './GoogleSignup';
 export { LinkLine } from './LinkLine';
 export { OrLine } from './OrLine';
 export { PasswordStrength } from './PasswordStrength';
