@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Btn, ErrorNote, Field, LoadError, Loading, Screen, TopBar } from '@/components/kit';
+import { Btn, ErrorNote, LoadError, Loading, Screen, TopBar } from '@/components/kit';
 import { ConfirmCard } from '@/components/wallet/ConfirmCard';
-import { FoundCard } from '@/components/wallet/FoundCard';
+import { SendFields } from '@/components/wallet/SendFields';
 import { SendSummary } from '@/components/wallet/SendSummary';
 import {
   amountFrom,
@@ -23,8 +23,6 @@ import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
 import { getWallet, sendCredits } from '@/services/wallet';
-
-const NOTE_MAX = 120;
 
 export default function Send() {
   const { me, refresh } = useSession();
@@ -116,36 +114,21 @@ export default function Send() {
       <TopBar title="Send to a member" />
       <View style={{ gap: 16, marginTop: 16 }}>
         <ErrorNote raw text={error} />
-        <Field
-          label="Their User ID"
-          placeholder="KVL-1093"
-          value={idText}
-          onChangeText={(t) => {
+        <SendFields
+          idText={idText}
+          onIdText={(t) => {
             setIdText(t.toUpperCase());
             setConfirming(false);
           }}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          error={idError || null}
-        />
-        {member ? <FoundCard member={member} /> : null}
-        <Field
-          label="Amount (KC)"
-          placeholder="0"
-          keyboardType="number-pad"
-          value={amountText}
-          onChangeText={(t) => {
+          idError={idError}
+          member={member}
+          amountText={amountText}
+          onAmountText={(t) => {
             setAmountText(digitsOnly(t));
             setConfirming(false);
           }}
-        />
-        <Field
-          label="Note"
-          optional
-          placeholder="What is it for?"
-          maxLength={NOTE_MAX}
-          value={note}
-          onChangeText={setNote}
+          note={note}
+          onNote={setNote}
         />
         <SendSummary amount={amount} fee={fee} available={available} rules={rules} />
       </View>
