@@ -6,15 +6,9 @@ import { Btn, ErrorNote, LoadError, Loading, Screen, TopBar } from '@/components
 import { ConfirmCard } from '@/components/wallet/ConfirmCard';
 import { SendFields } from '@/components/wallet/SendFields';
 import { SendSummary } from '@/components/wallet/SendSummary';
-import {
-  amountFrom,
-  digitsOnly,
-  firstName,
-  lookable,
-  transferProblem,
-} from '@/components/wallet/logic';
+import { amountFrom, digitsOnly, lookable, transferProblem } from '@/components/wallet/logic';
 import { useLookup } from '@/components/wallet/useLookup';
-import { kc, kcToTaka, tr } from '@/lang';
+import { firstName, kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';

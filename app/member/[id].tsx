@@ -20,7 +20,7 @@ import { ProfileBand, ProfileHead } from '@/components/posts/ProfileHead';
 import { ReportForm } from '@/components/posts/ReportForm';
 import { useMemberProfile } from '@/components/posts/useMemberProfile';
 import { C, F } from '@/components/theme';
-import { fill, tr } from '@/lang';
+import { fill, firstName, tr } from '@/lang';
 
 export default function MemberProfile() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -47,7 +47,7 @@ export default function MemberProfile() {
 
   const m = p.member ?? {};
   const name = m.name ?? '';
-  const first = name.trim().split(/\s+/)[0] ?? name;
+  const first = firstName(name);
   const posts = p.posts ?? [];
 
   return (

@@ -2,10 +2,9 @@ import { View } from 'react-native';
 
 import { Btn, Card, Chips, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { fill, tr } from '@/lang';
+import { fill, firstName, tr } from '@/lang';
 import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
 
-import { firstName } from './conversation';
 import { MenuItem } from './MenuItem';
 import type { Panel } from './useConversation';
 

@@ -1,6 +1,7 @@
+import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
-import { firstName, merge, withDays } from './conversation';
+import { merge, withDays } from './conversation';
 
 const HOUR = 3600_000;
 // 10:00 in Dhaka on 24 December 2026.

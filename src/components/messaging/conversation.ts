@@ -46,7 +46,3 @@ export function withDays(shown: readonly Shown[], otherReadUpTo = 0, now = Date.
   }
   return items;
 }
-
-/** The part of a name before its first space. */
-export const firstName = (name?: string | null): string =>
-  (name ?? '').trim().split(/\s+/)[0] ?? '';

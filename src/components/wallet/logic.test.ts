@@ -1,3 +1,4 @@
+import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
 import {
@@ -7,7 +8,6 @@ import {
   digitsOnly,
   feePart,
   filterEntries,
-  firstName,
   kindLook,
   lookable,
   quickAmounts,

@@ -131,10 +131,6 @@ export function feePart(rules: FeeRules): string {
   return ` · Fee ${rate}${bps && flat ? ' + ' : ''}${flat ? kc(flat) : ''}`;
 }
 
-/** The part of a name before the first space. */
-export const firstName = (name: string | undefined): string =>
-  (name ?? '').trim().split(' ')[0] ?? '';
-
 /** The amount typed, in KC: a whole number above 0, else 0. */
 export function amountFrom(text: string): number {
   const n = parseKc(text);
