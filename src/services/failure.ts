@@ -1,7 +1,7 @@
 import { tr } from '@/lang';
 
 /** A load's text when what failed carries none: its error view shows it translated. */
-export const FALLBACK = 'Something went wrong.';
+const FALLBACK = 'Something went wrong.';
 
 /**
  * A failure's text for the member: the API client's message (already in their language), a

@@ -39,7 +39,7 @@ function fieldPaths(value: unknown, prefix: FieldPath = []): FieldPath[] {
 }
 
 /** A deep copy of `value` with the field at `path` left out (from every item, under "*"). */
-export function without<T>(value: T, path: FieldPath): T {
+function without<T>(value: T, path: FieldPath): T {
   const [head, ...rest] = path;
   if (head === undefined) return value;
   if (head === '*') {
