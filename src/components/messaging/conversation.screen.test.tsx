@@ -268,3 +268,32 @@ it('fetches older pages until one comes back short, then shows the start of the 
   expect(older).toEqual(['/chats/5?before=61', '/chats/5?before=21']);
   expect(screen.getByText(intro)).toBeTruthy();
 });
+
+it('keeps the older pages and the start of the chat when a reload comes back', async () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i));
+  const { f } = await openChat({
+    'GET /chats/5': (req) => {
+      if (req.path.includes('before=41')) return { json: { ok: true, messages: page(21, 20) } };
+      if (req.path.includes('after=')) return fresh([]);
+      return { json: detail({ messages: page(41, 40) }) };
+    },
+  });
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const shownIds = () =>
+    (list().props.data as { type: string; message?: { id: number } }[])
+      .filter((item) => item.type === 'message')
+      .map((item) => item.message?.id);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(shownIds()).toHaveLength(60);
+  act(() => router.push('/other'));
+  await settle();
+  act(() => router.back());
+  await settle();
+  expect(f.requests.filter((r) => r.path === '/chats/5')).toHaveLength(2);
+  expect(shownIds()).toHaveLength(60);
+  expect(shownIds().at(-1)).toBe(21);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(f.requests.filter((r) => r.path.includes('before='))).toHaveLength(1);
+});
