@@ -44,6 +44,7 @@ export type PagedOptions<P, I> = {
 export type Paged<P, I> = {
   /** The last first-page reply that counted. */
   page: P | null;
+  /** Changes the kept first page where an action changed what it says (a block, a report). */
   setPage: Dispatch<SetStateAction<P | null>>;
   items: I[];
   setItems: Dispatch<SetStateAction<I[]>>;
@@ -93,7 +94,8 @@ function joined<P, I>(
  * guarded and the reply that arrives last wins, except that a reply for a query no longer asked
  * is dropped. Older and newer pages each have a guard set before their request goes out, so two
  * end-of-list events in a row send one request; they add only items not listed yet, and a page
- * asked before a newer first page arrived is dropped, since it was cut from the old list.
+ * asked before a newer first page arrived is dropped, since it was cut from the old list (with
+ * `union` nothing is cut, and it counts).
  */
 export function usePaged<P, I>(
   options: PagedOptions<P, I>,
