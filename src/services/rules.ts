@@ -21,8 +21,17 @@ export const CHAT_REPORT_REASONS = [
 ] as const;
 export type ChatReportReason = (typeof CHAT_REPORT_REASONS)[number];
 
-/** The longest chat message, in characters. */
+// What members may write, in characters.
 export const MESSAGE_MAX = 2000;
+export const TITLE_MIN = 5;
+export const TITLE_MAX = 120;
+export const BODY_MIN = 50;
+export const BODY_MAX = 20_000;
+export const COMMENT_MAX = 1000;
+/** What a member adds to a report of another member. */
+export const REPORT_DETAILS_MAX = 1000;
+/** A transfer's note. */
+export const TRANSFER_NOTE_MAX = 120;
 
 /** Capitals, trimmed, and a "KVL" prefix made exactly "KVL-": kvl1093 → KVL-1093. */
 export function normalId(text: string): string {

@@ -14,11 +14,9 @@ import {
 } from '../data/withdrawals';
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
-import { isUserId, normalId } from '../../../src/services/rules';
+import { isUserId, normalId, TRANSFER_NOTE_MAX } from '../../../src/services/rules';
 import { onceAtomic } from '../once';
 import { memberOf } from '../scope';
-
-const NOTE_MAX = 120;
 
 /** A User ID as typed ("kvl1093") in its one form ("KVL-1093"); null when it is none. */
 function recipientId(value: unknown): string | null {
@@ -33,7 +31,7 @@ function note(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw refuse(400, 'bad_note');
   const trimmed = value.trim();
-  if (Array.from(trimmed).length > NOTE_MAX) throw refuse(400, 'bad_note');
+  if (Array.from(trimmed).length > TRANSFER_NOTE_MAX) throw refuse(400, 'bad_note');
   return trimmed || null;
 }
 

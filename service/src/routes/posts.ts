@@ -1,6 +1,14 @@
 // A post with its likes and comments, writing posts, my posts, another member’s profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { PROFILE_REPORT_REASONS } from '../../../src/services/rules';
+import {
+  BODY_MAX,
+  BODY_MIN,
+  COMMENT_MAX,
+  PROFILE_REPORT_REASONS,
+  REPORT_DETAILS_MAX,
+  TITLE_MAX,
+  TITLE_MIN,
+} from '../../../src/services/rules';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
@@ -16,9 +24,6 @@ import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
 import { posting } from './me';
-
-const DETAILS_MAX = 1000;
-const COMMENT_MAX = 1000;
 
 /** Ids in paths are whole positive numbers; anything else names nothing. */
 function idOf(value: unknown): number {
@@ -106,8 +111,8 @@ export interface PostFields {
 /** The text parts of a new post, trimmed and checked. */
 export function postFields(db: Db, fields: Record<string, unknown>): PostFields {
   const title = check.memberText(fields.title ?? '', {
-    min: 5,
-    max: 120,
+    min: TITLE_MIN,
+    max: TITLE_MAX,
     short: 'bad_title',
     long: 'long_title',
   });
@@ -116,8 +121,8 @@ export function postFields(db: Db, fields: Record<string, unknown>): PostFields 
     throw refuse(400, 'bad_category');
   }
   const body = check.memberText(fields.body ?? '', {
-    min: 50,
-    max: 20_000,
+    min: BODY_MIN,
+    max: BODY_MAX,
     short: 'bad_body',
     long: 'long_body',
     lines: true,
@@ -276,7 +281,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
         ? ''
         : check.memberText(body.details, {
             min: 0,
-            max: DETAILS_MAX,
+            max: REPORT_DETAILS_MAX,
             short: 'bad_request',
             long: 'long_details',
             lines: true,

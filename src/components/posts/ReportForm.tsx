@@ -3,7 +3,11 @@ import { View } from 'react-native';
 import { Btn, Chips, Field, Note, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { fill, tr } from '@/lang';
-import { PROFILE_REPORT_REASONS, type ProfileReportReason } from '@/services/rules';
+import {
+  PROFILE_REPORT_REASONS,
+  type ProfileReportReason,
+  REPORT_DETAILS_MAX,
+} from '@/services/rules';
 
 type Props = {
   name: string;
@@ -48,7 +52,7 @@ export function ReportForm(p: Props) {
         placeholder="Add anything that helps us understand"
         value={p.details}
         onChangeText={p.onDetails}
-        maxLength={1000}
+        maxLength={REPORT_DETAILS_MAX}
       />
       {p.reason === 'Child safety concern' ? (
         <Note tone="warn" icon="info">

@@ -1,9 +1,8 @@
 import { Field } from '@/components/kit';
+import { TRANSFER_NOTE_MAX } from '@/services/rules';
 import type { FoundMember } from '@/services/types';
 
 import { FoundCard } from './FoundCard';
-
-const NOTE_MAX = 120;
 
 type Props = {
   idText: string;
@@ -42,7 +41,7 @@ export function SendFields(p: Props) {
         label="Note"
         optional
         placeholder="What is it for?"
-        maxLength={NOTE_MAX}
+        maxLength={TRANSFER_NOTE_MAX}
         value={p.note}
         onChangeText={p.onNote}
       />
