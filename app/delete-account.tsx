@@ -2,12 +2,12 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/components/auth';
 import { Btn, ErrorNote, Field, Note, Screen, T, TopBar, back } from '@/components/kit';
 import { DeleteItems } from '@/components/profile/DeleteItems';
 import { C, F } from '@/components/theme';
 import { kc, tr } from '@/lang';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { deleteAccount } from '@/services/profile';
 import { useMe } from '@/services/session';
 import { memberOnly } from '@/services/memberOnly';
@@ -33,7 +33,7 @@ function DeleteAccount() {
       try {
         await deleteAccount(password);
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         setArmed(false);
         return;
       }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/components/auth';
 import {
   Avatar,
   Btn,
@@ -19,6 +18,7 @@ import { tr } from '@/lang';
 import { pickPhotos } from '@/platform/photos';
 import { shownPhone } from '@/components/profile/profile';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { removePhoto, saveProfile, uploadPhoto } from '@/services/profile';
 import { useMe } from '@/services/session';
 import { memberOnly } from '@/services/memberOnly';
@@ -42,7 +42,7 @@ function EditProfile() {
         await uploadPhoto(photo);
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 
@@ -52,7 +52,7 @@ function EditProfile() {
         await removePhoto();
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 
@@ -67,7 +67,7 @@ function EditProfile() {
         await refresh();
         back('/profile');
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 

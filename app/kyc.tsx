@@ -1,8 +1,8 @@
 import { Redirect, router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Btn, ErrorNote, Field, Screen, Segmented } from '@/components/kit';
+import { Btn, ErrorNote, Screen } from '@/components/kit';
 import {
   type KycErrors,
   docDigits,
@@ -12,22 +12,18 @@ import {
 } from '@/components/membership/forms';
 import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
+import { DocNumber } from '@/components/membership/DocNumber';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { messageOf } from '@/components/auth';
 import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
 import type { DocType, PickedPhoto } from '@/services/types';
 import { memberOnly } from '@/services/memberOnly';
-
-const DOC_TYPES = [
-  { key: 'nid', label: 'NID' },
-  { key: 'birth', label: 'Birth certificate' },
-] as const;
 
 function Kyc() {
   const { me, refresh } = useMe();
@@ -55,7 +51,7 @@ function Kyc() {
         setErrors((e) => ({ ...e, [side]: undefined }));
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
@@ -68,7 +64,7 @@ function Kyc() {
         setErrors((e) => ({ ...e, selfie: undefined }));
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
@@ -96,7 +92,7 @@ function Kyc() {
         await once(sameAs, (key) => sendKyc(form, key));
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         return;
       }
       router.replace('/');
@@ -108,22 +104,16 @@ function Kyc() {
   return (
     <Screen footer={<Btn label="Send for checking" busy={busy} onPress={submit} />}>
       <KycHead me={me} />
-      <View style={styles.gap}>
-        <Segmented value={docType} options={DOC_TYPES} onChange={switchType} />
-      </View>
-      <View style={styles.gap}>
-        <Field
-          label={nid ? 'NID number' : 'Birth certificate number'}
-          placeholder={nid ? '10, 13 or 17 digits' : '17 digits'}
-          keyboardType="number-pad"
-          value={number}
-          onChangeText={(text) => {
-            setNumber(docNumberFilter(text));
-            setErrors((e) => ({ ...e, number: undefined }));
-          }}
-          error={errors.number}
-        />
-      </View>
+      <DocNumber
+        docType={docType}
+        onType={switchType}
+        number={number}
+        onNumber={(text) => {
+          setNumber(docNumberFilter(text));
+          setErrors((e) => ({ ...e, number: undefined }));
+        }}
+        error={errors.number}
+      />
       <ErrorNote text={error} style={styles.gap} />
       <DocPhotos
         nid={nid}

@@ -2,30 +2,21 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Btn, ErrorNote, Field, LoadError, Loading, Screen, TopBar } from '@/components/kit';
+import { Btn, ErrorNote, LoadError, Loading, Screen, TopBar } from '@/components/kit';
 import { ConfirmCard } from '@/components/wallet/ConfirmCard';
-import { FoundCard } from '@/components/wallet/FoundCard';
+import { SendFields } from '@/components/wallet/SendFields';
 import { SendSummary } from '@/components/wallet/SendSummary';
-import {
-  amountFrom,
-  digitsOnly,
-  firstName,
-  lookable,
-  normalId,
-  transferFee,
-  transferProblem,
-} from '@/components/wallet/logic';
+import { amountFrom, digitsOnly, lookable, transferProblem } from '@/components/wallet/logic';
 import { useLookup } from '@/components/wallet/useLookup';
-import { kc, kcToTaka, tr } from '@/lang';
+import { firstName, kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
+import { normalId, transferFee } from '@/services/rules';
 import { useSession } from '@/services/session';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
 import { getWallet, sendCredits } from '@/services/wallet';
-
-const NOTE_MAX = 120;
 
 export default function Send() {
   const { me, refresh } = useSession();
@@ -56,7 +47,7 @@ export default function Send() {
   }
   const rules = w.rules ?? {};
   const available = w.available ?? 0;
-  const fee = transferFee(amount, rules);
+  const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
   const to = member?.publicId ?? id;
   const name = member?.name ?? '';
 
@@ -117,36 +108,21 @@ export default function Send() {
       <TopBar title="Send to a member" />
       <View style={{ gap: 16, marginTop: 16 }}>
         <ErrorNote raw text={error} />
-        <Field
-          label="Their User ID"
-          placeholder="KVL-1093"
-          value={idText}
-          onChangeText={(t) => {
+        <SendFields
+          idText={idText}
+          onIdText={(t) => {
             setIdText(t.toUpperCase());
             setConfirming(false);
           }}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          error={idError || null}
-        />
-        {member ? <FoundCard member={member} /> : null}
-        <Field
-          label="Amount (KC)"
-          placeholder="0"
-          keyboardType="number-pad"
-          value={amountText}
-          onChangeText={(t) => {
+          idError={idError}
+          member={member}
+          amountText={amountText}
+          onAmountText={(t) => {
             setAmountText(digitsOnly(t));
             setConfirming(false);
           }}
-        />
-        <Field
-          label="Note"
-          optional
-          placeholder="What is it for?"
-          maxLength={NOTE_MAX}
-          value={note}
-          onChangeText={setNote}
+          note={note}
+          onNote={setNote}
         />
         <SendSummary amount={amount} fee={fee} available={available} rules={rules} />
       </View>

@@ -17,9 +17,10 @@ import {
   TITLE_MAX,
 } from '@/components/posts/writeRules';
 import { C } from '@/components/theme';
-import { nm, num, tr } from '@/lang';
+import { nm, num } from '@/lang';
 import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { useIdempotent } from '@/services/idempotency';
 import { createPost } from '@/services/postActions';
 import { listCategories } from '@/services/posts';
@@ -28,11 +29,6 @@ import type { PickedPhoto } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
 
 const AD_AFTER_MS = 900;
-
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
-};
 
 export default function Write() {
   const { me, refresh } = useSession();
@@ -56,7 +52,7 @@ export default function Write() {
       const picked = await pickPhotos('gallery', PHOTOS_MAX - photos.length);
       if (picked) setPhotos((held) => [...held, ...picked].slice(0, PHOTOS_MAX));
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   }
 
@@ -70,7 +66,7 @@ export default function Write() {
         const post = { categoryId: category, title: title.trim(), body: body.trim(), photos };
         await once({ ...post, photos: photos.map((p) => p.uri) }, (key) => createPost(post, key));
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         return;
       }
       setSent(true);

@@ -18,14 +18,16 @@ import { BalanceCard } from '@/components/wallet/BalanceCard';
 import { FilterTabs } from '@/components/wallet/FilterTabs';
 import { History } from '@/components/wallet/History';
 import { filterEntries, type FilterKey } from '@/components/wallet/logic';
-import { PAGE, useOlder } from '@/components/wallet/useOlder';
 import { kc } from '@/lang';
 import { useSession } from '@/services/session';
-import type { Wallet } from '@/services/types';
-import { useLoad } from '@/services/useLoad';
+import type { Wallet, WalletEntry } from '@/services/types';
+import { usePaged } from '@/services/usePaged';
 import { getWallet } from '@/services/wallet';
 
 type Loaded = Wallet & { at: number };
+
+/** Entries a page of the history holds. */
+const PAGE = 30;
 
 const MASK = '•••';
 
@@ -44,11 +46,21 @@ function Total({ label, value, color }: { label: string; value: string; color?: 
 
 export default function WalletScreen() {
   const { me, refresh } = useSession();
-  const load = useLoad<Loaded>(async () => ({ ...(await getWallet()), at: Date.now() }));
+  const load = usePaged<Loaded, WalletEntry>({
+    first: async () => ({ ...(await getWallet()), at: Date.now() }),
+    // An entry without an id gives no cursor: nothing older can be asked after it.
+    older: async (oldest) => ({
+      ...(typeof oldest.id === 'number' ? await getWallet(oldest.id) : {}),
+      at: Date.now(),
+    }),
+    items: (w) => w.history,
+    keyOf: (e) => e.id ?? JSON.stringify(e),
+    pageSize: PAGE,
+  });
   const [hidden, setHidden] = useState(false);
   const [filter, setFilter] = useState<FilterKey>('all');
-  const { entries, more, loading, loadOlder } = useOlder(load.data?.history);
-  const w = load.data;
+  const { items: entries, more, loadingOlder: loading, loadOlder } = load;
+  const w = load.page;
   const shown = filterEntries(entries, filter);
   const held = w?.held ?? 0;
 

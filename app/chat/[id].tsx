@@ -42,7 +42,7 @@ function Conversation({ id }: { id: string }) {
     return (
       <View style={[frame, { paddingHorizontal: SIDE }]}>
         <RoundButton icon="back" label="Back" onPress={() => back()} />
-        {c.load.error ? <LoadError text={c.load.error} onRetry={c.load.reload} /> : <Loading />}
+        {c.loadError ? <LoadError text={c.loadError} onRetry={c.reload} /> : <Loading />}
       </View>
     );
   }

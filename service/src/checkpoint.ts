@@ -8,7 +8,7 @@ import { Worker } from 'node:worker_threads';
 import type { Db } from './db';
 
 /** How often the worker copies the log back. */
-export const CHECKPOINT_EVERY_MS = 100;
+const CHECKPOINT_EVERY_MS = 100;
 
 // SQLite's own default, for when the worker is stopped and the writer is on its own again.
 const AUTO_PAGES = 1000;
@@ -20,7 +20,7 @@ const AUTO_PAGES = 1000;
 const BACKSTOP_PAGES = 30_000;
 // While more than this is left in the log after a copy, the worker copies again at once, so it
 // catches up with the writer and the log starts again without the writer's help.
-export const CHASE_PAGES = 1000;
+const CHASE_PAGES = 1000;
 // A log that grew under a burst of writes is cut back to this when it starts again.
 const LOG_KEPT_BYTES = 64 * 1024 * 1024;
 

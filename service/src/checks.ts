@@ -33,10 +33,10 @@ const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
 const LETTER = /\p{L}/u;
 
 /** False when the text holds half of a surrogate pair, which no real character is. */
-export const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
 
 /** Whether the text has a letter of any script (marks, spaces and zero-width ones are not). */
-export const hasLetter = (text: string): boolean => LETTER.test(text);
+const hasLetter = (text: string): boolean => LETTER.test(text);
 
 export interface CleanOptions {
   /** Line breaks (and tabs) are allowed: post bodies, comments, chat messages. */
@@ -112,16 +112,10 @@ export function memberText(value: unknown, rule: TextRule): string {
   return text;
 }
 
-export const STAGES: readonly Stage[] = [
-  'payment',
-  'payment_review',
-  'kyc',
-  'kyc_review',
-  'active',
-];
-export const STATUSES: readonly Status[] = ['ok', 'suspended', 'blocked'];
-export const LANGS: readonly Lang[] = ['en', 'bn'];
-export const PURPOSES: readonly OtpPurpose[] = ['login', 'register', 'reset'];
+const STAGES: readonly Stage[] = ['payment', 'payment_review', 'kyc', 'kyc_review', 'active'];
+const STATUSES: readonly Status[] = ['ok', 'suspended', 'blocked'];
+const LANGS: readonly Lang[] = ['en', 'bn'];
+const PURPOSES: readonly OtpPurpose[] = ['login', 'register', 'reset'];
 
 const oneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
   typeof value === 'string' && (list as readonly string[]).includes(value);

@@ -23,7 +23,7 @@ export interface Group {
 }
 
 /** An error as it crosses between threads, where only plain data survives. */
-export interface WireError {
+interface WireError {
   message: string;
   stack?: string;
   refusal?: {
@@ -65,7 +65,7 @@ export function toWire(error: unknown): WireError {
   return { message: e.message, ...(e.stack ? { stack: e.stack } : {}) };
 }
 
-export function fromWire(wire: WireError): Error {
+function fromWire(wire: WireError): Error {
   const r = wire.refusal;
   if (r) {
     const refusal = new Refusal(r.status, r.key, r.code);

@@ -76,7 +76,7 @@ interface SeedMember {
   referredBy?: string;
 }
 
-export const DEMO_PHONE = '01712345678';
+const DEMO_PHONE = '01712345678';
 
 const MEMBERS: SeedMember[] = [
   {

@@ -56,7 +56,7 @@ const AREAS: readonly Area[] = [
  * of 2,000 characters) takes at most 24 KB even with every character escaped; posts with their
  * photos come as multipart forms, whose parts have their own limits.
  */
-export const JSON_MAX_BYTES = 64 * 1024;
+const JSON_MAX_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   /** An open database; by default the file named in the settings is opened. */

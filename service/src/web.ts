@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Paths that belong to the service, never to the web app. */
-export const isServicePath = (path: string): boolean => /^\/(api|admin)(\/|$)/.test(path);
+const isServicePath = (path: string): boolean => /^\/(api|admin)(\/|$)/.test(path);
 
 const isFile = (path: string): boolean => {
   try {

@@ -6,7 +6,8 @@ import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
 import type { Db } from '../src/db';
-import { bdDayStart, takaToKc, transferFee } from '../src/money';
+import { transferFee } from '../../src/services/rules';
+import { bdDayStart, takaToKc } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;

@@ -143,6 +143,10 @@ export function readMinutes(text?: string | null): number {
   return Math.max(1, Math.round(trimmed.split(/\s+/).length / 200));
 }
 
+/** The part of a name before its first space, as written. */
+export const firstName = (name?: string | null): string =>
+  (name ?? '').trim().split(/\s+/)[0] ?? '';
+
 export function initials(name?: string | null): string {
   const cleaned = (name ?? '').replace(/^\s*md\.?(?=\s)/i, '').trim();
   if (!cleaned) return '';

@@ -4,7 +4,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import type { PickedPhoto } from './types';
 
-export type JsonValue =
+type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
 
 /** What a request may carry besides its body. */

@@ -2,7 +2,8 @@
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { memberById, memberByPublicId, type MemberRow } from './members';
-import { bdDayStart, transferFee } from '../money';
+import { transferFee } from '../../../src/services/rules';
+import { bdDayStart } from '../money';
 import { prepared } from './statements';
 import { addEntry, ledgerBalance } from './ledger';
 import { notify } from './notifications';

@@ -42,7 +42,7 @@ function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: nu
 }
 
 /** The member record of `GET /me`; what other areas add comes from their own data modules. */
-export function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
+function meRecord(db: Db, m: MemberRow, now = Date.now()): Me {
   const summary = meSummary(db, m, now);
   const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = summary;
   return {

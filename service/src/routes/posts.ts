@@ -1,5 +1,14 @@
 // A post with its likes and comments, writing posts, my posts, another member’s profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  BODY_MAX,
+  BODY_MIN,
+  COMMENT_MAX,
+  PROFILE_REPORT_REASONS,
+  REPORT_DETAILS_MAX,
+  TITLE_MAX,
+  TITLE_MIN,
+} from '../../../src/services/rules';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
@@ -15,18 +24,6 @@ import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
 import { posting } from './me';
-
-/** The reasons a member may report another for, as the app sends them. */
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or fake account',
-  'Something else',
-] as const;
-
-const DETAILS_MAX = 1000;
-const COMMENT_MAX = 1000;
 
 /** Ids in paths are whole positive numbers; anything else names nothing. */
 function idOf(value: unknown): number {
@@ -114,8 +111,8 @@ export interface PostFields {
 /** The text parts of a new post, trimmed and checked. */
 export function postFields(db: Db, fields: Record<string, unknown>): PostFields {
   const title = check.memberText(fields.title ?? '', {
-    min: 5,
-    max: 120,
+    min: TITLE_MIN,
+    max: TITLE_MAX,
     short: 'bad_title',
     long: 'long_title',
   });
@@ -124,8 +121,8 @@ export function postFields(db: Db, fields: Record<string, unknown>): PostFields 
     throw refuse(400, 'bad_category');
   }
   const body = check.memberText(fields.body ?? '', {
-    min: 50,
-    max: 20_000,
+    min: BODY_MIN,
+    max: BODY_MAX,
     short: 'bad_body',
     long: 'long_body',
     lines: true,
@@ -277,14 +274,14 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/profiles/:id/report', async (req) => {
     const viewer = memberOf(req);
     const body = check.bodyOf(req.body);
-    const reason = REPORT_REASONS.find((r) => r === body.reason);
+    const reason = PROFILE_REPORT_REASONS.find((r) => r === body.reason);
     if (!reason) throw refuse(400, 'bad_report_reason');
     const details =
       body.details === undefined || body.details === null
         ? ''
         : check.memberText(body.details, {
             min: 0,
-            max: DETAILS_MAX,
+            max: REPORT_DETAILS_MAX,
             short: 'bad_request',
             long: 'long_details',
             lines: true,

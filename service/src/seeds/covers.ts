@@ -68,8 +68,6 @@ const DRAWINGS: string[] = [
 /** The fixed media id of cover n. */
 export const coverId = (n: number): string => `5eed0000000000000000c0${String(n).padStart(2, '0')}`;
 
-export const COVER_COUNT = DRAWINGS.length;
-
 /** Writes the covers and their thumbnails into the media folder, unless they are there already. */
 export async function seedCovers(mediaDir: string): Promise<void> {
   const dir = join(mediaDir, 'posts');

@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** Bengali digits become ASCII, everything else that is not a digit is dropped. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return toAscii(text).replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 

@@ -131,31 +131,33 @@ describe('polling', () => {
     expect(polls).toHaveLength(2);
   });
 
-  it('stops while another screen is in front and after closing, and drops a late reply', async () => {
+  it('keeps polling while another screen is in front, and stops once the chat is closed', async () => {
     await openChat();
-    let open = () => undefined as void;
-    gate = new Promise((r) => {
-      open = r;
-    });
     await tick();
     expect(polls).toHaveLength(1);
     await act(() => router.push('/other'));
     await settle();
     afterReplies = [fresh([msg(9)])];
-    gate = null;
-    open();
-    await settle();
-    await tick(12_000);
-    expect(polls).toHaveLength(1);
+    await tick();
+    expect(polls).toEqual(['/chats/5?after=3', '/chats/5?after=3']);
     await act(() => router.back());
     await settle();
-    expect(screen.queryByText('message 9')).toBeNull();
+    expect(screen.getByText('message 9')).toBeTruthy();
     await tick();
-    expect(polls).toHaveLength(2);
+    expect(polls.at(-1)).toBe('/chats/5?after=9');
     await act(() => router.replace('/other'));
     await settle();
     await tick(12_000);
-    expect(polls).toHaveLength(2);
+    expect(polls).toHaveLength(3);
+  });
+
+  it('asks for what came after 0 in a chat with no messages yet', async () => {
+    await openChat({
+      'GET /chats/5': (req) =>
+        req.path.includes('after=') ? fresh([]) : { json: detail({ messages: [] }) },
+    });
+    await tick();
+    expect(polls).toEqual(['/chats/5?after=0']);
   });
 
   it('opens the box again when the other member lifts a block, within one poll', async () => {
@@ -266,4 +268,33 @@ it('fetches older pages until one comes back short, then shows the start of the 
   const older = f.requests.filter((r) => r.path.includes('before=')).map((r) => r.path);
   expect(older).toEqual(['/chats/5?before=61', '/chats/5?before=21']);
   expect(screen.getByText(intro)).toBeTruthy();
+});
+
+it('keeps the older pages and the start of the chat when a reload comes back', async () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i));
+  const { f } = await openChat({
+    'GET /chats/5': (req) => {
+      if (req.path.includes('before=41')) return { json: { ok: true, messages: page(21, 20) } };
+      if (req.path.includes('after=')) return fresh([]);
+      return { json: detail({ messages: page(41, 40) }) };
+    },
+  });
+  const list = () => oneOfType(FlatList);
+  const shownIds = () =>
+    (list().props.data as { type: string; message?: { id: number } }[])
+      .filter((item) => item.type === 'message')
+      .map((item) => item.message?.id);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(shownIds()).toHaveLength(60);
+  await act(() => router.push('/other'));
+  await settle();
+  await act(() => router.back());
+  await settle();
+  expect(f.requests.filter((r) => r.path === '/chats/5')).toHaveLength(2);
+  expect(shownIds()).toHaveLength(60);
+  expect(shownIds().at(-1)).toBe(21);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(f.requests.filter((r) => r.path.includes('before='))).toHaveLength(1);
 });

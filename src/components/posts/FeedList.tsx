@@ -33,7 +33,7 @@ type Props = {
 };
 
 /** A page this long means older posts may follow. */
-export const PAGE = 20;
+const PAGE = 20;
 const SIDE = 18;
 const GAP = 14;
 const TAB_BAR_ROOM = 110;

@@ -15,8 +15,8 @@ type Props = {
 
 const QUIET = C.quiet;
 
-export const likesText = (n: number) => (n === 1 ? '1 like' : `${n} likes`);
-export const commentsText = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);
+const likesText = (n: number) => (n === 1 ? '1 like' : `${n} likes`);
+const commentsText = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);
 
 /** The like button and the comment count, between two hairlines. */
 export function LikeRow({ liked, likes, comments, disabled, onLike }: Props) {

@@ -3,17 +3,13 @@ import { useState } from 'react';
 import { tr } from '@/lang';
 import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { openMember } from '@/services/nav';
 import { addComment, deleteComment, getComments, getPost, likePost } from '@/services/postActions';
 import { useSession } from '@/services/session';
 import { canReact, reactNote } from '@/services/standing';
 import type { Comment, PostDetail } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
-
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
-};
 
 /** What the share sheet gets: the title as written, then the invitation in the member's language. */
 export const shareMessage = (title?: string) => `${title ?? ''}\n\n${tr('Read it on Kavel.')}`;
@@ -46,7 +42,7 @@ export function usePostScreen(id: string) {
       setPost((cur) => cur && { ...cur, liked: r.liked, like_count: r.likeCount ?? guess });
     } catch (e) {
       setPost((cur) => cur && { ...cur, ...was });
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   }
 
@@ -63,7 +59,7 @@ export function usePostScreen(id: string) {
         setPost((cur) => cur && { ...cur, comment_count: r.commentCount ?? cur.comment_count });
         setText('');
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
   }
@@ -76,7 +72,7 @@ export function usePostScreen(id: string) {
         commentsLoad.setData((cur) => cur && cur.filter((c) => c.id !== commentId));
         setPost((cur) => cur && { ...cur, comment_count: count ?? cur.comment_count });
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       } finally {
         setConfirming(0);
       }

@@ -1,3 +1,4 @@
+import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
 import {
@@ -7,18 +8,16 @@ import {
   digitsOnly,
   feePart,
   filterEntries,
-  firstName,
   kindLook,
   lookable,
-  normalId,
   quickAmounts,
   signedKc,
-  transferFee,
   transferProblem,
   weekChart,
   withdrawProblems,
 } from './logic';
 import { validPhone } from '@/components/kit';
+import { normalId, transferFee } from '@/services/rules';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -168,7 +167,7 @@ describe('sending credits', () => {
     [0, 150, 500, 0],
     [300, 0, 0, 0],
   ])('the fee of %i at %i bps + %i is %i', (amount, bps, flat, fee) => {
-    expect(transferFee(amount, { transferFeeBps: bps, transferFeeFlat: flat })).toBe(fee);
+    expect(transferFee(amount, bps, flat)).toBe(fee);
   });
 
   it.each([

@@ -1,7 +1,5 @@
-import { tr } from '@/lang';
+import { fill, tr } from '@/lang';
 import { setLanguage } from '@/test/render';
-
-import { fill } from './fill';
 
 afterEach(() => setLanguage('en'));
 

@@ -1,4 +1,4 @@
-import { dg, toAscii } from '@/lang';
+import { dg, toAscii, tr } from './engine';
 
 /**
  * Puts values into a template that is already translated (`fill(tr('Chat with {0}'), name)`):
@@ -13,3 +13,6 @@ export function fill(template: string, ...values: (string | number)[]): string {
     return typeof value === 'number' ? dg(value) : value;
   });
 }
+
+/** A member's name as a button's label: the sentence is translated, the name stays as written. */
+export const profileLabel = (name: string): string => fill(tr("{0}'s profile"), name);
