@@ -1,5 +1,6 @@
 // The write screen's rules: the gate for each posting reason, the limits and the field checks.
 import { PLAY } from '@/config';
+import { POST_PHOTOS_MAX } from '@/services/draftForms';
 import { gateTarget, renewTarget } from '@/services/standing';
 import type { Me } from '@/services/types';
 
@@ -7,7 +8,7 @@ export const TITLE_MIN = 5;
 export const TITLE_MAX = 120;
 export const BODY_MIN = 50;
 export const BODY_MAX = 20_000;
-export const PHOTOS_MAX = 5;
+export const PHOTOS_MAX = POST_PHOTOS_MAX;
 
 export interface Gate {
   title: string;

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  type DraftData,
+  type DraftSpec,
+  draftEpoch,
+  dropDraft,
+  emptyData,
+  type Fields,
+  flushDraft,
+  keepDraft,
+  openDraft,
+  watchBackground,
+} from './drafts';
+import { useSession } from './session';
+import type { PickedPhoto } from './types';
+
+export type Draft<F extends Fields, S extends string> = {
+  fields: F;
+  set: (patch: Partial<F>) => void;
+  photos: Record<S, PickedPhoto[]>;
+  setPhotos: (slot: S, update: (held: PickedPhoto[]) => PickedPhoto[]) => void;
+  /** The form opened with what was kept from before. */
+  restored: boolean;
+  /** Stops keeping and drops the kept copy: the form was sent and the screen is leaving. */
+  forget: () => void;
+  /** Drops the kept copy and empties the form; what is typed next is kept afresh. */
+  discard: () => void;
+};
+
+/**
+ * A form's values, kept as they change for the member signed in: restored when the form opens
+ * again, in this run or (for `lasts: "restart"`) after the app was ended.
+ */
+export function useDraft<F extends Fields, S extends string>(
+  spec: DraftSpec<F, S>,
+  start?: Partial<F>,
+): Draft<F, S> {
+  const me = useSession().me?.profile?.public_id ?? '';
+  // Fixed for the screen's life: a form belongs to the member it opened for.
+  const [first] = useState(() => ({
+    ...openDraft(me, spec, start),
+    owner: me,
+    since: draftEpoch(),
+    spec,
+    start,
+  }));
+  const { owner } = first;
+  const [data, setData] = useState<DraftData<F, S>>(first.data);
+  const [restored, setRestored] = useState(first.restored);
+  const keeping = useRef(Boolean(owner));
+  /** Bumped by a discard, so photos still on their way back are not put into the new form. */
+  const round = useRef(0);
+  const kept = useRef(data);
+
+  useEffect(() => {
+    watchBackground();
+    if (!first.photos) return;
+    const asked = round.current;
+    void first.photos.then((found) => {
+      if (asked !== round.current) return;
+      setData((d) => {
+        const photos = { ...d.photos };
+        for (const slot of first.spec.slots)
+          photos[slot] = [...(found[slot] ?? []), ...d.photos[slot]];
+        return { ...d, photos };
+      });
+    });
+  }, [first]);
+
+  useEffect(() => {
+    const before = kept.current;
+    if (before === data) return;
+    kept.current = data;
+    if (!keeping.current) return;
+    // Photos go at once: picking them is when the phone most often ends the app.
+    const now = before.photos !== data.photos;
+    keepDraft(owner, first.spec, data, { now, since: first.since, start: first.start });
+  }, [data, owner, first]);
+
+  // Leaving the screen writes what waits.
+  useEffect(() => () => flushDraft(owner, first.spec.name), [owner, first]);
+
+  const set = useCallback(
+    (patch: Partial<F>) => setData((d) => ({ ...d, fields: { ...d.fields, ...patch } })),
+    [],
+  );
+  const setPhotos = useCallback(
+    (slot: S, update: (held: PickedPhoto[]) => PickedPhoto[]) =>
+      setData((d) => ({ ...d, photos: { ...d.photos, [slot]: update(d.photos[slot]) } })),
+    [],
+  );
+
+  const forget = useCallback(() => {
+    keeping.current = false;
+    round.current += 1;
+    dropDraft(owner, first.spec.name);
+  }, [owner, first]);
+
+  const discard = useCallback(() => {
+    round.current += 1;
+    dropDraft(owner, first.spec.name);
+    const empty = emptyData(first.spec, first.start);
+    kept.current = empty;
+    setData(empty);
+    setRestored(false);
+  }, [owner, first]);
+
+  return { fields: data.fields, set, photos: data.photos, setPhotos, restored, forget, discard };
+}
+
+const textSpec = (name: string): DraftSpec<{ text: string }, never> => ({
+  name,
+  fields: { text: '' },
+  slots: [],
+  lasts: 'restart',
+});
+
+/** One box of text (a comment, a chat message), kept across restarts until it is sent. */
+export function useDraftText(name: string): [string, (text: string) => void] {
+  const [spec] = useState(() => textSpec(name));
+  const { fields, set } = useDraft(spec);
+  const setText = useCallback((text: string) => set({ text }), [set]);
+  return [fields.text, setText];
+}
