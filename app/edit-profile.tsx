@@ -16,11 +16,12 @@ import {
 } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
-import { pickPhotos } from '@/platform/photos';
 import { shownPhone } from '@/components/profile/profile';
 import { useBusy } from '@/services/busy';
+import { useHandedPhoto, usePick } from '@/services/picking';
 import { removePhoto, saveProfile, uploadPhoto } from '@/services/profile';
 import { useMe } from '@/services/session';
+import type { PickedPhoto } from '@/services/types';
 
 export default function EditProfile() {
   const { me, refresh } = useMe();
@@ -31,19 +32,28 @@ export default function EditProfile() {
   const [error, setError] = useState('');
   const photoJob = useBusy();
   const saving = useBusy();
+  const pick = usePick();
+
+  const sendPhoto = async (photo: PickedPhoto) => {
+    await uploadPhoto(photo);
+    await refresh();
+  };
 
   const changePhoto = (source: 'camera' | 'gallery') =>
     photoJob.run(async () => {
       setError('');
       try {
-        const photo = (await pickPhotos(source, 1, 800))?.[0];
-        if (!photo) return;
-        await uploadPhoto(photo);
-        await refresh();
+        const photo = (await pick('avatar', source, 1, 800))?.[0];
+        if (photo) await sendPhoto(photo);
       } catch (e) {
         setError(messageOf(e));
       }
     });
+
+  // Picked just before the phone ended the app: it goes up now, as it would have then.
+  useHandedPhoto((photo) =>
+    photoJob.run(() => sendPhoto(photo)).catch((e: unknown) => setError(messageOf(e))),
+  );
 
   const dropPhoto = () =>
     photoJob.run(async () => {

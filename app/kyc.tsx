@@ -14,14 +14,15 @@ import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
+import { useKycDraft } from '@/components/membership/useKycDraft';
 import { messageOf } from '@/components/auth';
-import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
 import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
+import { usePick } from '@/services/picking';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
-import type { DocType, PickedPhoto } from '@/services/types';
+import type { DocType } from '@/services/types';
 
 const DOC_TYPES = [
   { key: 'nid', label: 'NID' },
@@ -30,13 +31,9 @@ const DOC_TYPES = [
 
 export default function Kyc() {
   const { me, refresh } = useMe();
-  const [docType, setDocType] = useState<DocType>('nid');
-  const [number, setNumber] = useState('');
-  const [photos, setPhotos] = useState<Record<Side, PickedPhoto | null>>({
-    front: null,
-    back: null,
-  });
-  const [selfie, setSelfie] = useState<PickedPhoto | null>(null);
+  const { docType, setDocType, number, setNumber, photos, selfie, setPhoto, ...draft } =
+    useKycDraft();
+  const pick = usePick();
   const [errors, setErrors] = useState<KycErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -51,10 +48,10 @@ export default function Kyc() {
   const pickSide = async (side: Side, source: 'camera' | 'gallery') => {
     setError('');
     try {
-      const picked = await pickPhotos(source, 1, 2000);
+      const picked = await pick(side, source, 1, 2000);
       const photo = picked?.[0];
       if (photo) {
-        setPhotos((p) => ({ ...p, [side]: photo }));
+        setPhoto(side, photo);
         setErrors((e) => ({ ...e, [side]: undefined }));
       }
     } catch (e) {
@@ -65,9 +62,9 @@ export default function Kyc() {
   const takeSelfie = async () => {
     setError('');
     try {
-      const photo = (await pickPhotos('camera', 1, 1200, true))?.[0];
+      const photo = (await pick('selfie', 'camera', 1, 1200, true))?.[0];
       if (photo) {
-        setSelfie(photo);
+        setPhoto('selfie', photo);
         setErrors((e) => ({ ...e, selfie: undefined }));
       }
     } catch (e) {
@@ -97,6 +94,7 @@ export default function Kyc() {
       const sameAs = { ...form, front: form.front.uri, back: form.back?.uri, selfie: selfie.uri };
       try {
         await once(sameAs, (key) => sendKyc(form, key));
+        draft.forget();
         await refresh();
       } catch (e) {
         setError(messageOf(e));
@@ -133,13 +131,13 @@ export default function Kyc() {
         photos={photos}
         errors={errors}
         onPick={pickSide}
-        onRemove={(side) => setPhotos((p) => ({ ...p, [side]: null }))}
+        onRemove={(side) => setPhoto(side, null)}
       />
       <SelfiePanel
         photo={selfie}
         error={errors.selfie}
         onTake={takeSelfie}
-        onRemove={() => setSelfie(null)}
+        onRemove={() => setPhoto('selfie', null)}
       />
       <KycTips />
     </Screen>

@@ -305,3 +305,9 @@ export function dropDraft(owner: string, name: string): void {
   memory.delete(path);
   void queue(path, () => draftStore.remove(path));
 }
+
+/** Drops a kept box of text when it still holds `sent` (trimmed): that text went out. */
+export function dropSentText(owner: string, name: string, sent: string): void {
+  const held = memory.get(draftPath(owner, name))?.fields.text;
+  if (typeof held === 'string' && held.trim() === sent) dropDraft(owner, name);
+}

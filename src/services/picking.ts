@@ -61,7 +61,7 @@ export async function pickFor(
   const path = owner ? draftPath(owner, ASKING) : '';
   if (path) draftStore.write(path, JSON.stringify({ asker, most, side }));
   try {
-    return await pickPhotos(source, most, side, selfie);
+    return await (selfie ? pickPhotos(source, most, side, true) : pickPhotos(source, most, side));
   } finally {
     if (path) void draftStore.remove(path);
   }

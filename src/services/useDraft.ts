@@ -5,6 +5,7 @@ import {
   type DraftSpec,
   draftEpoch,
   dropDraft,
+  dropSentText,
   emptyData,
   type Fields,
   flushDraft,
@@ -17,7 +18,9 @@ import type { PickedPhoto } from './types';
 
 export type Draft<F extends Fields, S extends string> = {
   fields: F;
-  set: (patch: Partial<F>) => void;
+  set: (patch: Partial<F> | ((fields: F) => Partial<F>)) => void;
+  /** One field as a value and its setter, like `useState`'s pair. */
+  field: <K extends keyof F>(key: K) => [F[K], (value: F[K]) => void];
   photos: Record<S, PickedPhoto[]>;
   setPhotos: (slot: S, update: (held: PickedPhoto[]) => PickedPhoto[]) => void;
   /** The form opened with what was kept from before. */
@@ -82,7 +85,11 @@ export function useDraft<F extends Fields, S extends string>(
   useEffect(() => () => flushDraft(owner, first.spec.name), [owner, first]);
 
   const set = useCallback(
-    (patch: Partial<F>) => setData((d) => ({ ...d, fields: { ...d.fields, ...patch } })),
+    (patch: Partial<F> | ((fields: F) => Partial<F>)) =>
+      setData((d) => {
+        const change = typeof patch === 'function' ? patch(d.fields) : patch;
+        return { ...d, fields: { ...d.fields, ...change } };
+      }),
     [],
   );
   const setPhotos = useCallback(
@@ -106,7 +113,21 @@ export function useDraft<F extends Fields, S extends string>(
     setRestored(false);
   }, [owner, first]);
 
-  return { fields: data.fields, set, photos: data.photos, setPhotos, restored, forget, discard };
+  const field = <K extends keyof F>(key: K): [F[K], (value: F[K]) => void] => [
+    data.fields[key],
+    (value) => set({ [key]: value } as unknown as Partial<F>),
+  ];
+
+  return {
+    fields: data.fields,
+    set,
+    field,
+    photos: data.photos,
+    setPhotos,
+    restored,
+    forget,
+    discard,
+  };
 }
 
 const textSpec = (name: string): DraftSpec<{ text: string }, never> => ({
@@ -116,10 +137,22 @@ const textSpec = (name: string): DraftSpec<{ text: string }, never> => ({
   lasts: 'restart',
 });
 
-/** One box of text (a comment, a chat message), kept across restarts until it is sent. */
-export function useDraftText(name: string): [string, (text: string) => void] {
+/**
+ * One box of text (a comment, a chat message), kept across restarts until it is sent. `sent`
+ * empties the box of what went out, also once the screen has closed, and leaves anything typed
+ * since.
+ */
+export function useDraftText(name: string) {
+  const owner = useSession().me?.profile?.public_id ?? '';
   const [spec] = useState(() => textSpec(name));
   const { fields, set } = useDraft(spec);
   const setText = useCallback((text: string) => set({ text }), [set]);
-  return [fields.text, setText];
+  const sent = useCallback(
+    (body: string) => {
+      dropSentText(owner, spec.name, body);
+      set((f) => (f.text.trim() === body ? { text: '' } : {}));
+    },
+    [owner, spec, set],
+  );
+  return { text: fields.text, setText, sent };
 }

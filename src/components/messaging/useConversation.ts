@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useBusy } from '@/services/busy';
+import { useDraftText } from '@/services/useDraft';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
 import { useSession } from '@/services/session';
 import { canChat } from '@/services/standing';
@@ -29,7 +30,8 @@ export function useConversation(id: string) {
   const [newer, setNewer] = useState<ChatMessage[]>([]);
   const [older, setOlder] = useState<ChatMessage[]>([]);
   const [startReached, setStartReached] = useState(false);
-  const [text, setText] = useState('');
+  // Kept on the phone until sent, so a message half written survives the app being ended.
+  const { text, setText, sent } = useDraftText(`chat.${id}`);
   // One press, one request: one guard for sending, one for the menu's block and report.
   const sending = useBusy();
   const acting = useBusy();
@@ -119,15 +121,15 @@ export function useConversation(id: string) {
       setError('');
       try {
         const message = await sendMessage(id, body);
+        // Only what was sent leaves the box; anything typed meanwhile stays.
+        sent(body);
         if (!alive.current) return;
         setNewer((list) => [...list, message]);
-        // Only what was sent leaves the box; anything typed meanwhile stays.
-        setText((now) => (now.trim() === body ? '' : now));
       } catch (e) {
         if (alive.current) setError(messageOf(e));
       }
     });
-  }, [id, sending, text]);
+  }, [id, sending, text, sent]);
 
   const run = useCallback(
     (action: () => Promise<void>, done: () => void) =>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { tr } from '@/lang';
 import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
+import { useDraftText } from '@/services/useDraft';
 import { openMember } from '@/services/nav';
 import { addComment, deleteComment, getComments, getPost, likePost } from '@/services/postActions';
 import { useSession } from '@/services/session';
@@ -23,7 +24,8 @@ export function usePostScreen(id: string) {
   const { me } = useSession();
   const postLoad = useLoad<PostDetail>(() => getPost(id), id);
   const commentsLoad = useLoad<Comment[]>(() => getComments(id), id);
-  const [text, setText] = useState('');
+  // Kept on the phone until sent: a comment half written survives leaving and the app ending.
+  const { text, setText, sent } = useDraftText(`comment.${id}`);
   const [error, setError] = useState('');
   const [confirming, setConfirming] = useState(0);
   const sending = useBusy();
@@ -61,6 +63,7 @@ export function usePostScreen(id: string) {
         const made = r.comment;
         if (made) commentsLoad.setData((cur) => [...(cur ?? []), made]);
         setPost((cur) => cur && { ...cur, comment_count: r.commentCount ?? cur.comment_count });
+        sent(body);
         setText('');
       } catch (e) {
         setError(messageOf(e));
