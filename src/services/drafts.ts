@@ -308,6 +308,25 @@ export function dropDraft(owner: string, name: string): void {
 
 /** Drops a kept box of text when it still holds `sent` (trimmed): that text went out. */
 export function dropSentText(owner: string, name: string, sent: string): void {
-  const held = memory.get(draftPath(owner, name))?.fields.text;
+  if (!owner) return;
+  const path = draftPath(owner, name);
+  let held = memory.get(path)?.fields.text;
+  if (held === undefined) {
+    try {
+      held = (JSON.parse(draftStore.read(path) ?? 'null') as AnyData | null)?.fields?.text;
+    } catch {
+      held = undefined;
+    }
+  }
   if (typeof held === 'string' && held.trim() === sent) dropDraft(owner, name);
+}
+
+/**
+ * For tests: the app ended. What waited for typing to pause is lost with it, and memory starts
+ * empty; the phone's copy stays.
+ */
+export function endRun(): void {
+  for (const path of [...waiting.keys()]) cancel(path);
+  memory.clear();
+  chains.clear();
 }
