@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { Slot } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -85,7 +85,7 @@ async function open(url: string) {
 async function endAndStart(photos: RawPhoto[] | null) {
   endRun();
   view?.unmount();
-  await resetClient();
+  await resetClient({ keepDrafts: true });
   mockDevice.pending.mockResolvedValueOnce(photos);
   const net = await open('/home');
   await settle();
@@ -93,15 +93,10 @@ async function endAndStart(photos: RawPhoto[] | null) {
 }
 
 afterEach(async () => {
-  endRun();
   view?.unmount();
   view = null;
   await resetClient();
   jest.clearAllMocks();
-  for (const root of [Paths.document, Paths.cache]) {
-    const kept = new Directory(root, 'drafts');
-    if (kept.exists) kept.delete();
-  }
 });
 
 describe('a photo that arrives after the system ended the app', () => {

@@ -58,13 +58,13 @@ async function open(url: string) {
 async function close() {
   view?.unmount();
   view = null;
-  await resetClient();
 }
 
 /** The system ends the app. */
 async function endApp() {
   endRun();
   await close();
+  await resetClient({ keepDrafts: true });
 }
 
 async function typingPauses() {
@@ -79,11 +79,8 @@ const value = (label: string) => screen.getByLabelText(label).props.value as str
 
 afterEach(async () => {
   reply = null;
-  await endApp();
-  for (const root of [Paths.document, Paths.cache]) {
-    const dir = new Directory(root, 'drafts');
-    if (dir.exists) dir.delete();
-  }
+  await close();
+  await resetClient();
 });
 
 describe('a box of text', () => {

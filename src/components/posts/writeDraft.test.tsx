@@ -73,7 +73,7 @@ async function endApp() {
   endRun();
   view?.unmount();
   view = null;
-  await resetClient();
+  await resetClient({ keepDrafts: true });
 }
 
 // The router's test kit runs on a fake clock.
@@ -97,13 +97,10 @@ async function writeHalfAPost() {
 const BACK = 'Your unsent post is back.';
 
 afterEach(async () => {
-  await endApp();
+  view?.unmount();
+  view = null;
   pick.mockReset();
-  // A new phone for the next test.
-  for (const root of [Paths.document, Paths.cache]) {
-    const kept = new Directory(root, 'drafts');
-    if (kept.exists) kept.delete();
-  }
+  await resetClient();
 });
 
 describe('the unsent post', () => {
@@ -141,8 +138,8 @@ describe('the unsent post', () => {
     await writeHalfAPost();
     fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
     await settle();
+    // The screen closes; the app runs on.
     view?.unmount();
-    await resetClient();
 
     await open();
     expect(screen.getByText(BACK)).toBeOnTheScreen();
