@@ -10,6 +10,7 @@ export const WRITE_DRAFT: DraftSpec<{ title: string; category: number; body: str
   name: 'write',
   fields: { title: '', category: 0, body: '' },
   slots: ['photos'],
+  most: POST_PHOTOS_MAX,
   lasts: 'restart',
   fix: (f) => ({ ...f, category: Number.isInteger(f.category) && f.category > 0 ? f.category : 0 }),
 };

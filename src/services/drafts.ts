@@ -18,6 +18,8 @@ export interface DraftSpec<F extends Fields, S extends string = string> {
   fields: F;
   /** Named lists of photos, kept as files. */
   slots: readonly S[];
+  /** The most photos a list holds. */
+  most?: number;
   /** "restart": kept on the phone too; "run": only while the app runs (money forms). */
   lasts: 'restart' | 'run';
   /** Brings a field read back from the phone into its allowed values. */

@@ -64,8 +64,10 @@ export function useDraft<F extends Fields, S extends string>(
       if (asked !== round.current) return;
       setData((d) => {
         const photos = { ...d.photos };
-        for (const slot of first.spec.slots)
-          photos[slot] = [...(found[slot] ?? []), ...d.photos[slot]];
+        // Those picked while the kept ones were on their way come after them.
+        for (const slot of first.spec.slots) {
+          photos[slot] = [...(found[slot] ?? []), ...d.photos[slot]].slice(0, first.spec.most);
+        }
         return { ...d, photos };
       });
     });

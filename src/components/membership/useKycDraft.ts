@@ -11,9 +11,10 @@ import type { Side } from './DocPhotos';
 export function useKycDraft() {
   const draft = useDraft(KYC_DRAFT);
   const { setPhotos } = draft;
+  // A slot holds one photo; one picked while the kept one was still loading is the newer.
   const photos: Record<Side, PickedPhoto | null> = {
-    front: draft.photos.front[0] ?? null,
-    back: draft.photos.back[0] ?? null,
+    front: draft.photos.front.at(-1) ?? null,
+    back: draft.photos.back.at(-1) ?? null,
   };
   return {
     docType: draft.fields.docType,
@@ -21,7 +22,7 @@ export function useKycDraft() {
     number: draft.fields.number,
     setNumber: (number: string) => draft.set({ number }),
     photos,
-    selfie: draft.photos.selfie[0] ?? null,
+    selfie: draft.photos.selfie.at(-1) ?? null,
     /** Puts a photo in its slot; null empties it. */
     setPhoto: (slot: KycSlot, photo: PickedPhoto | null) =>
       setPhotos(slot, () => (photo ? [photo] : [])),
