@@ -1,12 +1,12 @@
 // Nothing typed is lost when the page goes: a member half-writes a post with a photo, the page
 // reloads (as a phone ends a backgrounded app), the post is back and goes out as it was, and
-// afterwards nothing of it is left in the browser. With pictures of the restored write screen in
-// both languages.
+// afterwards nothing of it is left in the browser; a comment half written waits in its box the
+// same way. With pictures of the restored write screen in both languages.
 import assert from 'node:assert/strict';
 
 import sharp from 'sharp';
 
-import { admin, bn, journeys, screenshot, seedStorage, until } from './lib.mjs';
+import { admin, BASE_URL, bn, journeys, screenshot, seedStorage, until } from './lib.mjs';
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
@@ -29,6 +29,23 @@ async function member(name, lang) {
     lang,
   });
   return { publicId: m.public_id, name, token };
+}
+
+/** An approved post written straight through the API. */
+async function approvedPost(m) {
+  const form = new FormData();
+  form.append('categoryId', '7');
+  form.append('title', 'Winter vegetables on a Mirpur rooftop');
+  form.append('body', BODY);
+  const res = await fetch(`${BASE_URL}/api/v1/posts`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${m.token}` },
+    body: form,
+  });
+  const reply = await res.json();
+  assert.ok(reply.ok, JSON.stringify(reply));
+  await admin(`/posts/${reply.post.id}/approve`, {});
+  return reply.post.id;
 }
 
 async function open(page, m, lang, path) {
@@ -136,6 +153,33 @@ journeys((journey) => {
       await text(page, 'New post').waitFor();
       assert.equal(await field(page, 'Title').inputValue(), '');
       assert.deepEqual(await kept(page), { texts: [], photos: 0 });
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  journey(
+    'a comment half written is still in its box after a reload, until it is posted',
+    async ({ page, errors }) => {
+      const writer = await member('Shirin Akter', 'bn');
+      const reader = await member('রাশেদ করিম', 'bn');
+      const id = await approvedPost(writer);
+      await open(page, reader, 'bn', `/post/${id}`);
+      const box = field(page, bn('Write a comment'));
+      await box.fill('দারুণ! বালতিতে মাটি কতটা দিয়েছিলেন?');
+      await until(async () => (await kept(page)).texts.length === 1, 'the comment kept');
+
+      await page.reload();
+      await until(
+        async () => (await box.inputValue()) === 'দারুণ! বালতিতে মাটি কতটা দিয়েছিলেন?',
+        'the comment back',
+      );
+      await button(page, bn('Post comment')).click();
+      await text(page, 'দারুণ! বালতিতে মাটি কতটা দিয়েছিলেন?').waitFor();
+      await until(async () => (await box.inputValue()) === '', 'an empty box');
+      await page.reload();
+      await text(page, 'দারুণ! বালতিতে মাটি কতটা দিয়েছিলেন?').waitFor();
+      assert.equal(await box.inputValue(), '');
+      assert.deepEqual((await kept(page)).texts, []);
       assert.deepEqual(errors, []);
     },
   );
