@@ -52,7 +52,10 @@ export function useDraft<F extends Fields, S extends string>(
   const [data, setData] = useState<DraftData<F, S>>(first.data);
   const [restored, setRestored] = useState(first.restored);
   const keeping = useRef(Boolean(owner));
-  /** Bumped by a discard, so photos still on their way back are not put into the new form. */
+  /**
+   * Bumped once the kept photos are in, and by a discard: photos on their way back are put in
+   * once, and never into a form emptied meanwhile.
+   */
   const round = useRef(0);
   const kept = useRef(data);
 
@@ -62,6 +65,7 @@ export function useDraft<F extends Fields, S extends string>(
     const asked = round.current;
     void first.photos.then((found) => {
       if (asked !== round.current) return;
+      round.current += 1;
       setData((d) => {
         const photos = { ...d.photos };
         // Those picked while the kept ones were on their way come after them.
