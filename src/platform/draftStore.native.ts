@@ -40,7 +40,7 @@ export const draftStore: DraftStore = {
   write(path, text) {
     quietly(() => {
       const file = textFile(path);
-      file.parentDirectory.create({ intermediates: true, idempotent: true });
+      if (!file.exists) file.create({ intermediates: true });
       file.write(text);
     });
   },
