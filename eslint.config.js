@@ -14,6 +14,7 @@ const at = (p) => path.join(__dirname, p);
 const NATIVE_ONLY = [
   '@react-native-community/netinfo',
   '@react-native-google-signin/google-signin',
+  'expo-file-system',
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-notifications',

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
+import { PendingPicks } from '@/components/shell/PendingPicks';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { useAppFonts } from '@/platform/useAppFonts';
@@ -95,6 +96,7 @@ export function App() {
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
       {signedIn ? <PushTaps /> : null}
+      {signedIn ? <PendingPicks /> : null}
     </View>
   );
 }

@@ -15,13 +15,14 @@ import {
 } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
-import { pickPhotos } from '@/platform/photos';
 import { shownPhone } from '@/components/profile/profile';
 import { useBusy } from '@/services/busy';
-import { actionMessage } from '@/services/failure';
+import { actionMessage, messageOf } from '@/services/failure';
 import { removePhoto, saveProfile, uploadPhoto } from '@/services/profile';
 import { useMe } from '@/services/session';
 import { memberOnly } from '@/services/memberOnly';
+import { useHandedPhoto, usePick } from '@/services/picking';
+import type { PickedPhoto } from '@/services/types';
 
 function EditProfile() {
   const { me, refresh } = useMe();
@@ -32,19 +33,28 @@ function EditProfile() {
   const [error, setError] = useState('');
   const photoJob = useBusy();
   const saving = useBusy();
+  const pick = usePick();
+
+  const sendPhoto = async (photo: PickedPhoto) => {
+    await uploadPhoto(photo);
+    await refresh();
+  };
 
   const changePhoto = (source: 'camera' | 'gallery') =>
     photoJob.run(async () => {
       setError('');
       try {
-        const photo = (await pickPhotos(source, 1, 800))?.[0];
-        if (!photo) return;
-        await uploadPhoto(photo);
-        await refresh();
+        const photo = (await pick('avatar', source, 1, 800))?.[0];
+        if (photo) await sendPhoto(photo);
       } catch (e) {
         setError(actionMessage(e));
       }
     });
+
+  // Picked just before the phone ended the app: it goes up now, as it would have then.
+  useHandedPhoto((photo) =>
+    photoJob.run(() => sendPhoto(photo)).catch((e: unknown) => setError(messageOf(e))),
+  );
 
   const dropPhoto = () =>
     photoJob.run(async () => {

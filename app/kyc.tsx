@@ -15,25 +15,22 @@ import { KycTips } from '@/components/membership/KycTips';
 import { DocNumber } from '@/components/membership/DocNumber';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { pickPhotos } from '@/platform/photos';
+import { useKycDraft } from '@/components/membership/useKycDraft';
 import { LEAVING, useBusy } from '@/services/busy';
 import { actionMessage } from '@/services/failure';
 import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
+import { usePick } from '@/services/picking';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
-import type { DocType, PickedPhoto } from '@/services/types';
 import { memberOnly } from '@/services/memberOnly';
+import type { DocType } from '@/services/types';
 
 function Kyc() {
   const { me, refresh } = useMe();
-  const [docType, setDocType] = useState<DocType>('nid');
-  const [number, setNumber] = useState('');
-  const [photos, setPhotos] = useState<Record<Side, PickedPhoto | null>>({
-    front: null,
-    back: null,
-  });
-  const [selfie, setSelfie] = useState<PickedPhoto | null>(null);
+  const { docType, setDocType, number, setNumber, photos, selfie, setPhoto, ...draft } =
+    useKycDraft();
+  const pick = usePick();
   const [errors, setErrors] = useState<KycErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -44,10 +41,10 @@ function Kyc() {
   const pickSide = async (side: Side, source: 'camera' | 'gallery') => {
     setError('');
     try {
-      const picked = await pickPhotos(source, 1, 2000);
+      const picked = await pick(side, source, 1, 2000);
       const photo = picked?.[0];
       if (photo) {
-        setPhotos((p) => ({ ...p, [side]: photo }));
+        setPhoto(side, photo);
         setErrors((e) => ({ ...e, [side]: undefined }));
       }
     } catch (e) {
@@ -58,9 +55,9 @@ function Kyc() {
   const takeSelfie = async () => {
     setError('');
     try {
-      const photo = (await pickPhotos('camera', 1, 1200, true))?.[0];
+      const photo = (await pick('selfie', 'camera', 1, 1200, true))?.[0];
       if (photo) {
-        setSelfie(photo);
+        setPhoto('selfie', photo);
         setErrors((e) => ({ ...e, selfie: undefined }));
       }
     } catch (e) {
@@ -90,6 +87,7 @@ function Kyc() {
       const sameAs = { ...form, front: form.front.uri, back: form.back?.uri, selfie: selfie.uri };
       try {
         await once(sameAs, (key) => sendKyc(form, key));
+        draft.forget();
         await refresh();
       } catch (e) {
         setError(actionMessage(e));
@@ -120,13 +118,13 @@ function Kyc() {
         photos={photos}
         errors={errors}
         onPick={pickSide}
-        onRemove={(side) => setPhotos((p) => ({ ...p, [side]: null }))}
+        onRemove={(side) => setPhoto(side, null)}
       />
       <SelfiePanel
         photo={selfie}
         error={errors.selfie}
         onTake={takeSelfie}
-        onRemove={() => setSelfie(null)}
+        onRemove={() => setPhoto('selfie', null)}
       />
       <KycTips />
     </Screen>

@@ -10,10 +10,12 @@ import { amountFrom, digitsOnly, lookable, transferProblem } from '@/components/
 import { useLookup } from '@/components/wallet/useLookup';
 import { firstName, kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
+import { SEND_FORM } from '@/services/draftForms';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
 import { normalId, transferFee } from '@/services/rules';
 import { useSession } from '@/services/session';
+import { useDraft } from '@/services/useDraft';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
 import { getWallet, sendCredits } from '@/services/wallet';
@@ -21,9 +23,11 @@ import { getWallet, sendCredits } from '@/services/wallet';
 export default function Send() {
   const { me, refresh } = useSession();
   const load = useLoad(() => getWallet());
-  const [idText, setIdText] = useState('');
-  const [amountText, setAmountText] = useState('');
-  const [note, setNote] = useState('');
+  // Kept while the app runs, so leaving to check a User ID loses nothing; never on the phone.
+  const form = useDraft(SEND_FORM);
+  const [idText, setIdText] = form.field('idText');
+  const [amountText, setAmountText] = form.field('amountText');
+  const [note, setNote] = form.field('note');
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -69,6 +73,7 @@ export default function Send() {
         setConfirming(false);
         return;
       }
+      form.forget();
       await refresh();
       const balance = available - amount - fee;
       setDone(

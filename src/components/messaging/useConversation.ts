@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useBusy } from '@/services/busy';
+import { useDraftText } from '@/services/useDraft';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
 import { messageOf } from '@/services/failure';
 import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
@@ -43,7 +44,8 @@ export function useConversation(id: string) {
     id,
   );
   const { page: detail, setPage: setData, add, loadNewer } = list;
-  const [text, setText] = useState('');
+  // Kept on the phone until sent, so a message half written survives the app being ended.
+  const { text, setText, sent } = useDraftText(`chat.${id}`);
   // One press, one request: one guard for sending, one for the menu's block and report.
   const sending = useBusy();
   const acting = useBusy();
@@ -68,12 +70,12 @@ export function useConversation(id: string) {
       try {
         add(merge([await sendMessage(id, body)]));
         // Only what was sent leaves the box; anything typed meanwhile stays.
-        setText((now) => (now.trim() === body ? '' : now));
+        sent(body);
       } catch (e) {
         setError(messageOf(e));
       }
     });
-  }, [add, id, sending, text]);
+  }, [add, id, sending, text, sent]);
 
   const run = useCallback(
     (action: () => Promise<void>, done: () => void) =>

@@ -4,6 +4,7 @@ import { tr } from '@/lang';
 import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
 import { actionMessage } from '@/services/failure';
+import { useDraftText } from '@/services/useDraft';
 import { openMember } from '@/services/nav';
 import { addComment, deleteComment, getComments, getPost, likePost } from '@/services/postActions';
 import { useSession } from '@/services/session';
@@ -19,7 +20,8 @@ export function usePostScreen(id: string) {
   const { me } = useSession();
   const postLoad = useLoad<PostDetail>(() => getPost(id), id);
   const commentsLoad = useLoad<Comment[]>(() => getComments(id), id);
-  const [text, setText] = useState('');
+  // Kept on the phone until sent: a comment half written survives leaving and the app ending.
+  const { text, setText, sent } = useDraftText(`comment.${id}`);
   const [error, setError] = useState('');
   const [confirming, setConfirming] = useState(0);
   const sending = useBusy();
@@ -57,6 +59,7 @@ export function usePostScreen(id: string) {
         const made = r.comment;
         if (made) commentsLoad.setData((cur) => [...(cur ?? []), made]);
         setPost((cur) => cur && { ...cur, comment_count: r.commentCount ?? cur.comment_count });
+        sent(body);
         setText('');
       } catch (e) {
         setError(actionMessage(e));

@@ -55,6 +55,8 @@ export const words: Record<string, string> = {
   'Only you can see it, marked Pending, until the admin approves it.':
     'অ্যাডমিন অনুমোদন না করা পর্যন্ত এটি “অপেক্ষমাণ” থাকবে, শুধু আপনি দেখতে পাবেন।',
   'Submit for approval': 'অনুমোদনের জন্য পাঠান',
+  'Your unsent post is back.': 'আপনার না-পাঠানো পোস্টটি ফিরে এসেছে।',
+  Discard: 'বাদ দিন',
 
   // My posts
   'Write a new post': 'নতুন পোস্ট লিখুন',
