@@ -1,7 +1,7 @@
 // The wallet's arithmetic and rules, kept apart from the screens so each can be checked alone.
 // Amounts are whole KC; times are milliseconds since the epoch.
 import type { IconName } from '@/components/iconNames';
-import { dayLabel, dg, kc, parseKc, tr } from '@/lang';
+import { dayLabel, dg, kc, parseKc, toAscii, tr } from '@/lang';
 import type { WalletEntry } from '@/services/types';
 
 const BD_OFFSET = 21_600_000;
@@ -113,9 +113,12 @@ export function signedKc(amount: number): string {
 
 // ——— Sending credits ———
 
-/** Capitals, trimmed, and a "KVL" prefix made exactly "KVL-": kvl1093 → KVL-1093. */
+/**
+ * ASCII digits, capitals, trimmed, and a "KVL" prefix made exactly "KVL-": kvl1093 and
+ * KVL-১০৯৩ → KVL-1093.
+ */
 export function normalId(text: string): string {
-  const up = text.trim().toUpperCase();
+  const up = toAscii(text).trim().toUpperCase();
   return up.replace(/^KVL-?/, 'KVL-');
 }
 

@@ -41,7 +41,6 @@ export const words: Record<string, string> = {
   // Sending credits
   'Send to a member': 'সদস্যকে পাঠান',
   'Their User ID': 'তাঁর ইউজার আইডি',
-  'KVL-1093': 'KVL-১০৯৩',
   'That’s your own User ID.': 'এটি আপনার নিজের ইউজার আইডি।',
   'No member has that User ID.': 'এই ইউজার আইডির কোনো সদস্য নেই।',
   'Amount (KC)': 'পরিমাণ (KC)',
@@ -63,7 +62,7 @@ export const words: Record<string, string> = {
   'Name on the account': 'অ্যাকাউন্টের নাম',
   'Bank and branch': 'ব্যাংক ও শাখা',
   'e.g. Dutch-Bangla Bank, Mirpur': 'যেমন ডাচ্-বাংলা ব্যাংক, মিরপুর',
-  '01XXX-XXXXXX': '০১XXX-XXXXXX',
+  '01XXX-XXXXXX': '01XXX-XXXXXX',
   Paid: 'পরিশোধিত',
   'after you send the request': 'অনুরোধ পাঠানোর পর',
   'when the admin sends the money': 'অ্যাডমিন টাকা পাঠালে',
