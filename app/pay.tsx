@@ -77,7 +77,8 @@ function PayScreen() {
 
   const header = first ? <Steps step={2} of={3} onBack={() => back('/')} /> : <TopBar />;
 
-  if (!data) {
+  // A failed fetch is shown even over plans fetched before; what was typed stays for the retry.
+  if (loadError || !data) {
     return (
       <Screen>
         {header}
