@@ -53,10 +53,8 @@ export default function Kyc() {
     try {
       const picked = await pickPhotos(source, 1, 2000);
       const photo = picked?.[0];
-      if (photo) {
-        setPhotos((p) => ({ ...p, [side]: photo }));
-        setErrors((e) => ({ ...e, [side]: undefined }));
-      }
+      // The side's message stays until the next "Send for checking", which checks it again.
+      if (photo) setPhotos((p) => ({ ...p, [side]: photo }));
     } catch (e) {
       setError(messageOf(e));
     }

@@ -64,6 +64,13 @@ describe('the dictionary', () => {
     expect(differ).toEqual([]);
   });
 
+  it.each(['1XXX-XXXXXX', '01XXX-XXXXXX', 'English', 'বাংলা'])(
+    'shows %j the same in Bengali: a mask of digits to type, or a language’s own name',
+    (key) => {
+      expect(BN[key]).toBe(key);
+    },
+  );
+
   it('keeps its memo bounded however many texts it meets', () => {
     applyLang('bn');
     try {

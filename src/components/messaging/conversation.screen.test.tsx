@@ -130,31 +130,33 @@ describe('polling', () => {
     expect(polls).toHaveLength(2);
   });
 
-  it('stops while another screen is in front and after closing, and drops a late reply', async () => {
+  it('keeps polling under another screen, stops once closed, and drops a late reply', async () => {
     await openChat();
-    let open = () => undefined as void;
-    gate = new Promise((r) => {
-      open = r;
-    });
     await tick();
     expect(polls).toHaveLength(1);
     act(() => router.push('/other'));
     await settle();
     afterReplies = [fresh([msg(9)])];
+    await tick();
+    expect(polls).toHaveLength(2);
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('message 9')).toBeOnTheScreen();
+
+    let open = () => undefined as void;
+    gate = new Promise((r) => {
+      open = r;
+    });
+    await tick();
+    expect(polls).toHaveLength(3);
+    act(() => router.replace('/other'));
+    await settle();
+    afterReplies = [fresh([msg(10)])];
     gate = null;
     open();
     await settle();
     await tick(12_000);
-    expect(polls).toHaveLength(1);
-    act(() => router.back());
-    await settle();
-    expect(screen.queryByText('message 9')).toBeNull();
-    await tick();
-    expect(polls).toHaveLength(2);
-    act(() => router.replace('/other'));
-    await settle();
-    await tick(12_000);
-    expect(polls).toHaveLength(2);
+    expect(polls).toHaveLength(3);
   });
 
   it('opens the box again when the other member lifts a block, within one poll', async () => {

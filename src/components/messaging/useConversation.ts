@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useBusy } from '@/services/busy';
@@ -57,43 +56,42 @@ export function useConversation(id: string) {
   const olderNow = useRef(false);
 
   const loaded = detail !== null;
-  // While the screen is in front: one poll at a time, none once it has lost focus or closed.
-  useFocusEffect(
-    useCallback(() => {
-      if (!loaded) return undefined;
-      let on = true;
-      let polling = false;
-      const timer = setInterval(async () => {
-        if (polling) return;
-        polling = true;
-        try {
-          const reply = await loadChat(id, { after: latest.current });
-          if (!on || !alive.current) return;
-          const fresh = reply.messages ?? [];
-          if (fresh.length) setNewer((list) => [...list, ...fresh]);
-          setData((d) =>
-            d
-              ? {
-                  ...d,
-                  otherReadUpTo: reply.otherReadUpTo,
-                  canSend: reply.canSend,
-                  iBlocked: reply.iBlocked,
-                  blockedMe: reply.blockedMe,
-                }
-              : d,
-          );
-        } catch {
-          // The next tick tries again.
-        } finally {
-          polling = false;
-        }
-      }, POLL_MS);
-      return () => {
-        on = false;
-        clearInterval(timer);
-      };
-    }, [id, loaded, setData]),
-  );
+  // For as long as the screen exists, also under a screen pushed on top (a member who opens the
+  // other's profile comes back to the messages that came meanwhile): one poll at a time.
+  useEffect(() => {
+    if (!loaded) return undefined;
+    let on = true;
+    let polling = false;
+    const timer = setInterval(async () => {
+      if (polling) return;
+      polling = true;
+      try {
+        const reply = await loadChat(id, { after: latest.current });
+        if (!on || !alive.current) return;
+        const fresh = reply.messages ?? [];
+        if (fresh.length) setNewer((list) => [...list, ...fresh]);
+        setData((d) =>
+          d
+            ? {
+                ...d,
+                otherReadUpTo: reply.otherReadUpTo,
+                canSend: reply.canSend,
+                iBlocked: reply.iBlocked,
+                blockedMe: reply.blockedMe,
+              }
+            : d,
+        );
+      } catch {
+        // The next tick tries again.
+      } finally {
+        polling = false;
+      }
+    }, POLL_MS);
+    return () => {
+      on = false;
+      clearInterval(timer);
+    };
+  }, [id, loaded, setData]);
 
   const loadOlder = useCallback(async () => {
     const oldest = shown[0]?.id;
