@@ -79,7 +79,9 @@ export function seed(db: Db, now = Date.now()): void {
     if (reviewedAt !== null && p.hoursAgo - (p.reviewedAfter ?? 0) < 12) {
       reviewedAt = Math.max(reviewedAt, today + 1);
     }
-    const readers = members.filter((m) => m.id !== author.id);
+    const after = reviewedAt ?? createdAt;
+    // Only members who had joined by then read it.
+    const readers = members.filter((m) => m.id !== author.id && m.created_at < after);
     const likes = approved ? Math.min(p.likes, readers.length) : 0;
     const written = COMMENTS_BY_POST[p.title] ?? [];
     const comments = approved ? Math.min(p.comments, written.length, readers.length) : 0;
@@ -98,7 +100,6 @@ export function seed(db: Db, now = Date.now()): void {
       reviewedAt,
     );
     const postId = Number(lastInsertRowid);
-    const after = reviewedAt ?? createdAt;
     // Readers in a different order for each post, so the same few don't like everything.
     const turn = readers.map((_, i) => readers[(i * 7 + n * 3) % readers.length] as typeof author);
     const uniq = [...new Set(turn)];
