@@ -161,6 +161,13 @@ describe('payment report', () => {
     }
   });
 
+  it('in Bengali names the SMS to copy from in a reader’s words', async () => {
+    service('payment');
+    await renderRoutes(routes, { initialUrl: '/pay?planId=2', token: 't', lang: 'bn' });
+    await press('পেমেন্ট জমা দিন');
+    expect(screen.getByText('বিকাশের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।')).toBeOnTheScreen();
+  });
+
   it('leaves the button reading Copy when copying fails', async () => {
     (shareSheet.copy as jest.Mock).mockResolvedValueOnce(false);
     service('payment');
