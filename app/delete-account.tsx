@@ -28,8 +28,9 @@ function DeleteAccount() {
   const remove = () =>
     run(async () => {
       if (!password) return setError('Enter your password.');
-      if (!armed) return setArmed(true);
+      // Whatever the note said belongs to the press before this one.
       setError('');
+      if (!armed) return setArmed(true);
       try {
         await deleteAccount(password);
       } catch (e) {

@@ -43,10 +43,8 @@ function Kyc() {
     try {
       const picked = await pick(side, source, 1, 2000);
       const photo = picked?.[0];
-      if (photo) {
-        setPhoto(side, photo);
-        setErrors((e) => ({ ...e, [side]: undefined }));
-      }
+      // The side's message stays until the next "Send for checking", which checks it again.
+      if (photo) setPhoto(side, photo);
     } catch (e) {
       setError(actionMessage(e));
     }

@@ -24,7 +24,7 @@ import {
 } from '@/components/membership/forms';
 import { PayForm, type PayValues } from '@/components/membership/PayForm';
 import { PLAY } from '@/config';
-import { METHOD, nm, parseTaka, tr } from '@/lang';
+import { METHOD_EN, nm, parseTaka, tr } from '@/lang';
 import { useIdempotent } from '@/services/idempotency';
 import { listPlans, reportPayment } from '@/services/membership';
 import { useMe } from '@/services/session';
@@ -55,7 +55,7 @@ function PayScreen() {
   const submit = () => {
     if (!plan || busy) return;
     const amountText = values.amount ?? feeText(plan.fee);
-    const found = paymentErrors({ ...values, amount: amountText }, METHOD[method] ?? method);
+    const found = paymentErrors({ ...values, amount: amountText }, METHOD_EN[method] ?? method);
     setErrors(found);
     if (hasErrors(found)) return;
     const body = {
@@ -75,7 +75,8 @@ function PayScreen() {
 
   const header = first ? <Steps step={2} of={3} onBack={() => back('/')} /> : <TopBar />;
 
-  if (!data) {
+  // A failed fetch is shown even over plans fetched before; what was typed stays for the retry.
+  if (loadError || !data) {
     return (
       <Screen>
         {header}

@@ -16,7 +16,7 @@ import { AmountCard } from '@/components/wallet/AmountCard';
 import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/wallet/logic';
 import { PayoutFields } from '@/components/wallet/PayoutFields';
 import { PayoutSteps } from '@/components/wallet/PayoutSteps';
-import { kc, kcToTaka, METHOD, parseKc, tk, tr } from '@/lang';
+import { kc, kcToTaka, METHOD, METHOD_EN, parseKc, tk, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
 import { WITHDRAW_FORM } from '@/services/draftForms';
 import { setDone } from '@/services/flow';
@@ -86,8 +86,8 @@ export default function Withdraw() {
         tr('Request sent'),
         tr(
           method === 'bank'
-            ? `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} account soon. Your balance goes down only when it’s paid.`
-            : `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} soon. Your balance goes down only when it’s paid.`,
+            ? `The admin will send ${tk(amount)} (${kc(amount)}) to your ${METHOD_EN[method] ?? method} account soon. Your balance goes down only when it’s paid.`
+            : `The admin will send ${tk(amount)} (${kc(amount)}) to your ${METHOD_EN[method] ?? method} soon. Your balance goes down only when it’s paid.`,
         ),
       );
       router.replace('/done');

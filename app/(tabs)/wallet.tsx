@@ -94,7 +94,7 @@ export default function WalletScreen() {
           />
           {held > 0 ? (
             <Note tone="warn" icon="clock">
-              {`${kc(held)} is waiting to be sent to you. Your balance goes down when the admin pays it.`}
+              {`${kc(held)} is waiting to be sent to you. It’s kept out of what you can withdraw until the admin pays it.`}
             </Note>
           ) : null}
           {/* Both totals as tall as the taller, whose label may wrap at a large text size. */}
@@ -112,6 +112,7 @@ export default function WalletScreen() {
           </Row>
           <History
             entries={shown}
+            filter={filter}
             hidden={hidden}
             older={filter === 'all' && entries.length >= PAGE && more}
             loading={loading}

@@ -12,6 +12,7 @@ import * as m007 from './migrations/007-messaging';
 import * as m008 from './migrations/008-ads';
 import * as m009 from './migrations/009-running-figures';
 import * as m010 from './migrations/010-versions';
+import * as m011 from './migrations/011-notification-languages';
 
 export type Db = Database.Database;
 
@@ -34,6 +35,7 @@ const MIGRATIONS: readonly Migration[] = [
   m008,
   m009,
   m010,
+  m011,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -9,7 +9,7 @@ import { hashPassword } from './security';
 import type { Settings } from './settings';
 import { seed as seed_membership } from './seeds/membership';
 import { seed as seed_feed } from './seeds/feed';
-import { seedCovers } from './seeds/covers';
+import { kycPhotoId, seedCovers, seedKycPhotos } from './seeds/covers';
 import { seed as seed_posts } from './seeds/posts';
 import { seed as seed_wallet } from './seeds/wallet';
 import { seed as seed_chats } from './seeds/chats';
@@ -150,6 +150,7 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
   await seedCovers(settings.mediaDir);
+  await seedKycPhotos(settings.mediaDir);
   const now = Date.now();
 
   rebuild(db);
@@ -220,10 +221,21 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
         );
       }
       if (s.kyc) {
+        // The check waiting for the admin carries its photos, so the console can show them.
+        const photos = s.kyc === 'pending';
         db.prepare(
-          `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
-           VALUES (?, 'nid', ?, ?, ?, ?)`,
-        ).run(member.id, `19${s.phone}`, s.kyc, joined, s.kyc === 'pending' ? null : joined);
+          `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at,
+             front, back, selfie) VALUES (?, 'nid', ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          member.id,
+          `19${s.phone}`,
+          s.kyc,
+          joined,
+          s.kyc === 'pending' ? null : joined,
+          photos ? kycPhotoId('front') : null,
+          photos ? kycPhotoId('back') : null,
+          photos ? kycPhotoId('selfie') : null,
+        );
       }
     });
 

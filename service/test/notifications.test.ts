@@ -57,6 +57,31 @@ describe('notifications', () => {
     assert.equal((await get(s, en.token, '/me')).unread, 1);
   });
 
+  it('are answered in the language the member reads now, an old one-language entry as it was', async () => {
+    const m = await makeMember(s, { lang: 'bn' });
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+    // An entry from before both languages were kept.
+    s.sql((db) =>
+      db
+        .prepare(
+          `INSERT INTO notifications (member_id, kind, title, body, created_at)
+           SELECT id, 'announcement', 'পুরোনো খবর', 'আগের লেখা', 1 FROM members WHERE public_id = ?`,
+        )
+        .run(m.publicId),
+    );
+    const titles = async (lang?: 'en' | 'bn') => {
+      const reply = (await s.api('GET', '/notifications', { token: m.token, lang })).json;
+      const list = (reply as unknown as Json).notifications as NotificationItem[];
+      return list.map((n) => [n.title, n.body]);
+    };
+    const old = ['পুরোনো খবর', 'আগের লেখা'];
+    assert.deepEqual(await titles('bn'), [[ANNOUNCEMENT.titleBn, ANNOUNCEMENT.bodyBn], old]);
+    await s.api('PATCH', '/me', { token: m.token, lang: 'en', body: { lang: 'en' } });
+    assert.deepEqual(await titles('en'), [[ANNOUNCEMENT.title, ANNOUNCEMENT.body], old]);
+    // Without the app's header, the member's saved language.
+    assert.deepEqual(await titles(), [[ANNOUNCEMENT.title, ANNOUNCEMENT.body], old]);
+  });
+
   it('mark only one’s own as read, one or all', async () => {
     const a = await makeMember(s);
     const b = await makeMember(s);

@@ -558,6 +558,46 @@ describe('a retried money request', () => {
   });
 });
 
+describe('the wallet history', () => {
+  it('lists newest first by time, the id breaking ties, in the app and the console alike', async () => {
+    const m = await member();
+    const insert = db.prepare(
+      `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', ?, ?, ?)`,
+    );
+    const at = Date.UTC(2026, 10, 25, 6);
+    // Written out of time order, as a late bonus or the seed writes them; 41 entries, so the
+    // second page is needed.
+    insert.run(m.id, 100, 'today', at + 2 * 86_400_000);
+    insert.run(m.id, 200, 'two days ago', at);
+    insert.run(m.id, 300, 'today, written later', at + 2 * 86_400_000);
+    for (let i = 0; i < 38; i++) insert.run(m.id, 1, `day one ${i}`, at + 86_400_000);
+    const page = async (before?: number) =>
+      (
+        (await s.api('GET', `/wallet${before ? `?before=${before}` : ''}`, { token: m.token }))
+          .json as unknown as Wallet
+      ).history ?? [];
+    const first = await page();
+    const second = await page(first.at(-1)?.id);
+    const notes = [...first, ...second].map((e) => e.note);
+    assert.equal(notes.length, 41);
+    assert.deepEqual(notes.slice(0, 2), ['today, written later', 'today']);
+    assert.equal(notes.at(-1), 'two days ago');
+    const times = [...first, ...second].map((e) => e.created_at ?? 0);
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.equal(new Set(notes).size, 41);
+
+    const consolePage = await s.admin('GET', `/members/${m.publicId}`);
+    const listed = (consolePage.json as unknown as { history: { note?: string }[] }).history;
+    assert.deepEqual(
+      listed.map((e) => e.note),
+      notes.slice(0, listed.length),
+    );
+  });
+});
+
 describe('the running wallet figures', () => {
   // Every member's stored figures against sums over their ledger rows, worked out afresh.
   const drift = () =>

@@ -178,6 +178,14 @@ const METHODS: Record<string, { en: string; bn: string }> = {
   bank: { en: 'Bank', bn: 'ব্যাংক' },
 };
 
+/**
+ * Method names in English, for the English texts that carry one: the dictionary then finds the
+ * text written for that method (Bengali joins the ending to the name: বিকাশে, নগদের).
+ */
+export const METHOD_EN: Readonly<Record<string, string | undefined>> = Object.fromEntries(
+  Object.entries(METHODS).map(([key, m]) => [key, m.en]),
+);
+
 /** Method names in the language current at the moment of reading. */
 export const METHOD: Readonly<Record<string, string | undefined>> = new Proxy(
   {},

@@ -145,6 +145,8 @@ export interface NetworkMonitor {
 /** A scroll view that keeps the focused input above the keyboard, `bottomOffset` clear of it. */
 export type KeyboardScrollProps = import('react-native').ScrollViewProps & {
   bottomOffset?: number;
+  /** Room added below the content while the keyboard is open, beyond the keyboard's own. */
+  extraKeyboardSpace?: number;
 };
 
 /** A view that shrinks or moves out of the keyboard's way. */

@@ -35,7 +35,9 @@ export const TRANSFER_NOTE_MAX = 120;
 
 /** Capitals, trimmed, and a "KVL" prefix made exactly "KVL-": kvl1093 → KVL-1093. */
 export function normalId(text: string): string {
-  const up = text.trim().toUpperCase();
+  // Bengali digits typed on a Bengali keyboard are the same digits: KVL-১০৯৩ is KVL-1093.
+  const ascii = text.replace(/[\u09E6-\u09EF]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+  const up = ascii.trim().toUpperCase();
   return up.replace(/^KVL-?/, 'KVL-');
 }
 

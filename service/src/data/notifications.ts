@@ -1,5 +1,5 @@
-// Notifications for a member, written in the member's own language at the time they are made,
-// and the push messages that go with them.
+// Notifications for a member, kept in both languages and listed in the one the member reads now,
+// and the push messages that go with them (in the member's language when they are sent).
 import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
 import type { MemberRow } from './members';
@@ -18,19 +18,22 @@ export const LIST_LIMIT = 100;
 
 const SQL = {
   lang: 'SELECT lang FROM members WHERE id = ?',
-  insert: `INSERT INTO notifications (member_id, kind, title, body, data, created_at)
-    VALUES (?, ?, ?, ?, ?, ?)`,
+  insert: `INSERT INTO notifications
+    (member_id, kind, title, body, title_en, title_bn, body_en, body_bn, data, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   devices: 'SELECT token FROM devices WHERE member_id = ? ORDER BY updated_at DESC',
   push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  list: `SELECT id, kind, title, body, data, read_at, created_at FROM notifications
+  list: `SELECT id, kind, title, body, title_en, title_bn, body_en, body_bn, data, read_at,
+    created_at FROM notifications
     WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
   readOne: `UPDATE notifications SET read_at = ?
     WHERE member_id = ? AND id = ? AND read_at IS NULL`,
   openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND json_extract(data, '$.chatId') = ? ORDER BY id DESC LIMIT 1`,
-  bumpChatEntry: 'UPDATE notifications SET title = ?, body = ?, created_at = ? WHERE id = ?',
+  bumpChatEntry: `UPDATE notifications SET title = ?, body = ?, title_en = ?, title_bn = ?,
+    body_en = ?, body_bn = ?, created_at = ? WHERE id = ?`,
   everyone: `SELECT id FROM members WHERE status <> 'blocked' ORDER BY id`,
   readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND json_extract(data, '$.chatId') = ?`,
@@ -68,7 +71,10 @@ export function notify(db: Db, memberId: number, n: NewNotification, now = Date.
   if (!lang) return;
   const title = n.title[lang];
   const body = n.body[lang];
-  q(db, 'insert').run(memberId, n.kind, title, body, n.data ? JSON.stringify(n.data) : null, now);
+  const data = n.data ? JSON.stringify(n.data) : null;
+  const { en: titleEn, bn: titleBn } = n.title;
+  const { en: bodyEn, bn: bodyBn } = n.body;
+  q(db, 'insert').run(memberId, n.kind, title, body, titleEn, titleBn, bodyEn, bodyBn, data, now);
   pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
 }
 
@@ -101,7 +107,17 @@ export function notifyChatMessage(
     return;
   }
   const lang = to.lang;
-  q(db, 'bumpChatEntry').run(n.title[lang], n.body[lang], now, open);
+  const { title, body } = n;
+  q(db, 'bumpChatEntry').run(
+    title[lang],
+    body[lang],
+    title.en,
+    title.bn,
+    body.en,
+    body.bn,
+    now,
+    open,
+  );
   pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
 }
 
@@ -113,8 +129,13 @@ export function readChatNotifications(db: Db, memberId: number, chatId: number, 
 interface NotificationRow {
   id: number;
   kind: string;
+  /** In the member's language when it was made; the two below are absent on older entries. */
   title: string;
   body: string;
+  title_en: string | null;
+  title_bn: string | null;
+  body_en: string | null;
+  body_bn: string | null;
   data: string | null;
   read_at: number | null;
   created_at: number;
@@ -132,14 +153,15 @@ function dataOf(text: string | null): NotificationItem['data'] | undefined {
   }
 }
 
-export function notificationsOf(db: Db, memberId: number): NotificationItem[] {
+/** The member's notifications, each in `lang` where it was kept in both languages. */
+export function notificationsOf(db: Db, memberId: number, lang: Lang): NotificationItem[] {
   return (q(db, 'list').all(memberId) as NotificationRow[]).map((row) => {
     const data = dataOf(row.data);
     return {
       id: row.id,
       kind: row.kind,
-      title: row.title,
-      body: row.body,
+      title: (lang === 'en' ? row.title_en : row.title_bn) ?? row.title,
+      body: (lang === 'en' ? row.body_en : row.body_bn) ?? row.body,
       created_at: row.created_at,
       read_at: row.read_at,
       ...(data ? { data } : {}),

@@ -12,9 +12,19 @@ export const HISTORY_PAGE = 30;
 
 function statements(db: Db) {
   return {
+    // By time, as the member reads it: an entry may be written after a later one (a bonus
+    // settled late, the seed), so ids alone don't give the order. The id breaks ties.
     history: db.prepare(
       `SELECT id, kind, amount, note, created_at FROM ledger
-       WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ${HISTORY_PAGE}`,
+       WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_PAGE}`,
+    ),
+    // Older than the entry `before` names, in the same order.
+    older: db.prepare(
+      `SELECT l.id, l.kind, l.amount, l.note, l.created_at FROM ledger l
+       JOIN ledger b ON b.id = :before AND b.member_id = l.member_id
+       WHERE l.member_id = :member
+         AND (l.created_at < b.created_at OR (l.created_at = b.created_at AND l.id < b.id))
+       ORDER BY l.created_at DESC, l.id DESC LIMIT ${HISTORY_PAGE}`,
     ),
   };
 }
@@ -45,9 +55,13 @@ export function walletFigures(db: Db, memberId: number): WalletFigures {
   };
 }
 
-/** Newest first; `before` gives the entries older than that entry id. */
+/** Newest first by time; `before` gives the entries older than the one with that id. */
 export function history(db: Db, memberId: number, before?: number): WalletEntry[] {
-  const rows = st(db).history.all(memberId, before ?? Number.MAX_SAFE_INTEGER) as {
+  const rows = (
+    before === undefined
+      ? st(db).history.all(memberId)
+      : st(db).older.all({ member: memberId, before })
+  ) as {
     id: number;
     kind: string;
     amount: number;

@@ -116,6 +116,8 @@ describe('Screen', () => {
     // Inside the body the footer brings its own bottom room, and the keyboard needs no more.
     expect(bodyPadding().paddingBottom).toBe(pinned ? 16 : 0);
     expect(body.props.bottomOffset).toBe(pinned ? footerHeight - 20 + 12 : 24);
+    // With the keyboard open the body can scroll its end clear of a footer riding on it.
+    expect(body.props.extraKeyboardSpace).toBe(pinned ? footerHeight - 20 : 0);
   });
 
   it('without scroll lays the body out unscrolled with the same padding', async () => {

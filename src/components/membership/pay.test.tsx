@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { shareSheet } from '@/platform/share';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Pay from '../../../app/pay';
+import Plans from '../../../app/plan';
 
 jest.mock('@/platform/share', () => ({
   shareSheet: { copy: jest.fn(async () => true), share: jest.fn() },
@@ -158,4 +160,52 @@ describe('payment report', () => {
       jest.useRealTimers();
     }
   });
+
+  it('in Bengali names the SMS to copy from in a reader’s words', async () => {
+    service('payment');
+    await renderRoutes(routes, { initialUrl: '/pay?planId=2', token: 't', lang: 'bn' });
+    await press('পেমেন্ট জমা দিন');
+    expect(screen.getByText('বিকাশের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।')).toBeOnTheScreen();
+  });
+
+  it('leaves the button reading Copy when copying fails', async () => {
+    (shareSheet.copy as jest.Mock).mockResolvedValueOnce(false);
+    service('payment');
+    await open();
+    await press('Copy the bKash number');
+    expect(shareSheet.copy).toHaveBeenCalledWith('01711000111');
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it.each([
+    ['the plan choice', '/plan', 'Basic'],
+    ['the payment', '/pay?planId=2', 'Submit payment'],
+  ])(
+    '%s shows a failed fetch on coming back, not the plans fetched before',
+    async (_s, url, shown) => {
+      const api = service('payment');
+      const stack = {
+        _layout: () => <Stack />,
+        ...routes,
+        plan: Plans,
+        other: () => <Text>Other</Text>,
+      };
+      await renderRoutes(stack, { initialUrl: url, token: 't' });
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      api.set('GET /plans', 'offline');
+      await act(() => router.push('/other'));
+      await settle();
+      expect(screen.getByText('Other')).toBeOnTheScreen();
+      await act(() => router.back());
+      await settle();
+      expect(api.calls('GET /plans')).toHaveLength(2);
+      expect(
+        screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+      api.set('GET /plans', { json: { ok: true, plans: PLANS, paymentNumbers: both } });
+      await press('Try again');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

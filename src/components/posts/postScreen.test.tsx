@@ -77,11 +77,12 @@ describe('liking', () => {
   it('shows the like at once and takes the count the service answers', async () => {
     const net = await open();
     net.set('POST /posts/5/like', { json: { ok: true, liked: true, likeCount: 7 } });
+    expect(screen.getByRole('button', { name: 'Like' })).not.toBeSelected();
     pressNow(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('2 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('7 likes')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Unlike' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeSelected();
     expect(net.calls('POST /posts/5/like')[0]?.body).toEqual({ liked: true });
   });
 

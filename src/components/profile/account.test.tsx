@@ -123,6 +123,7 @@ describe('delete account', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path');
     await press('Delete my account');
     expect(screen.getByText('Tap the button again to delete your account now.')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter your password.')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path1');
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeOnTheScreen();
     expect(api.calls('DELETE /me')).toHaveLength(0);

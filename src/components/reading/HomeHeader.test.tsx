@@ -160,6 +160,21 @@ describe('Home’s header', () => {
     ).toBeTruthy();
   });
 
+  it('shows the reason as written in Bengali, even one that reads like an app text', async () => {
+    await renderApp(
+      <HomeHeader
+        me={member({}, { status: 'suspended', status_reason: 'Paid' })}
+        paid={false}
+        today={0}
+        categories={CATEGORIES}
+        category="0"
+        onCategory={() => undefined}
+      />,
+      { lang: 'bn' },
+    );
+    expect(screen.getByText(/^আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে: Paid।/)).toBeTruthy();
+  });
+
   it.each([
     [true, 'pending', true],
     [true, 'approved', false],

@@ -136,6 +136,9 @@ describe('sending credits', () => {
     ['  kvl-1093 ', 'KVL-1093'],
     ['1093', '1093'],
     ['kv1093', 'KV1093'],
+    // A Bengali keyboard's digits, or an ID copied from a Bengali screen.
+    ['KVL-১০৯৩', 'KVL-1093'],
+    ['kvl১০৯৩', 'KVL-1093'],
   ])('"%s" is looked for as "%s"', (typed, id) => {
     expect(normalId(typed)).toBe(id);
   });

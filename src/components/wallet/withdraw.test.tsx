@@ -75,6 +75,26 @@ describe('withdrawal', () => {
     });
   });
 
+  it.each([
+    ['bKash', 'বিকাশ নম্বর', 'বিকাশে'],
+    ['Nagad', 'নগদ নম্বর', 'নগদে'],
+  ])('in Bengali says the admin sends to your %s in a reader’s words', async (tab, label, to) => {
+    fakeFetch({
+      'GET /me': ME,
+      'GET /wallet': wallet(80000),
+      'POST /withdrawals': { json: { ok: true } },
+    });
+    await renderRoutes(routes, { initialUrl: '/withdraw', token: 'tok', lang: 'bn' });
+    if (tab === 'Nagad') await fireEvent.press(screen.getByRole('tab', { name: 'নগদ' }));
+    await type('পরিমাণ (KC)', '500');
+    await type(label, '01712345678');
+    await press('৫০০ KC তোলার অনুরোধ করুন');
+    // The taka sign keeps its own narrow space before the amount.
+    expect(done.message?.body).toMatch(
+      new RegExp(`^অ্যাডমিন শিগগিরই আপনার ${to} ৳\\s৫ \\(৫০০ KC\\) পাঠাবেন। পাঠানো হলে তবেই`),
+    );
+  });
+
   it('keeps the key for a retry after a lost reply and takes a new one for a new amount', async () => {
     const { api } = await open(80000, { 'POST /withdrawals': 'offline' });
     await type('Amount in KC', '500');

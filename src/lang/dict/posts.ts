@@ -71,7 +71,7 @@ export const words: Record<string, string> = {
 
   // Another member's profile
   'This is you': 'এটি আপনি',
-  'Your own profile is in the Profile tab.': 'আপনার নিজের প্রোফাইল প্রোফাইল ট্যাবে আছে।',
+  'Your own profile is in the Profile tab.': 'আপনার নিজের পাতাটি প্রোফাইল ট্যাবে আছে।',
   'Go to my profile': 'আমার প্রোফাইলে যান',
   Likes: 'লাইক',
   'You blocked this member. Neither of you can message the other.':

@@ -1,0 +1,8 @@
+// Every notification keeps both of its languages, so a member who switches language reads their
+// list in the new one. Entries made before this keep the one language they were written in.
+export const sql = `
+ALTER TABLE notifications ADD COLUMN title_en TEXT;
+ALTER TABLE notifications ADD COLUMN title_bn TEXT;
+ALTER TABLE notifications ADD COLUMN body_en TEXT;
+ALTER TABLE notifications ADD COLUMN body_bn TEXT;
+`;
