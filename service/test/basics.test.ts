@@ -10,7 +10,7 @@ before(async () => {
     });
   });
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('reply envelope', () => {
   it('answers health without a token, payload beside ok', async () => {

@@ -11,7 +11,7 @@ before(async () => {
     KAVEL_IDLE_TIMEOUT_MS: '300',
   });
 });
-after(() => s.close());
+after(() => s?.close());
 
 function open(server: TestServer): Promise<Socket> {
   const { hostname, port } = new URL(server.url);

@@ -7,7 +7,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 
 type Found = { public_id: string; name: string; phone: string; stage: string };
 const found = async (q: string) =>

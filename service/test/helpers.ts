@@ -88,12 +88,25 @@ export async function startServer(
     ...env,
   });
   const lines: string[] = [];
-  const app = await buildServer(settings, {
-    print: (line) => lines.push(line),
-    ...(options.areas ? { areas: options.areas } : {}),
-  });
-  prepare?.(app);
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, {
+      print: (line) => lines.push(line),
+      ...(options.areas ? { areas: options.areas } : {}),
+    });
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
+  let url: string;
+  try {
+    prepare?.(app);
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (err) {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -138,9 +151,16 @@ export async function startServer(
       rmSync(dir, { recursive: true, force: true });
     },
   };
-  const reset = await server.admin('POST', '/reset');
-  if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
-  server.demo = reset.json.demo;
+  // A server whose seeding fails is closed here: left listening, it would keep the test run
+  // alive with nothing left to close it.
+  try {
+    const reset = await server.admin('POST', '/reset');
+    if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
+    server.demo = reset.json.demo;
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
   return server;
 }
 

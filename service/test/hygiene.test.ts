@@ -10,7 +10,7 @@ before(async () => {
   s = await startServer();
   token = await demoToken(s);
 });
-after(() => s.close());
+after(() => s?.close());
 
 const codeOf = (fn: () => unknown): string | null => {
   try {

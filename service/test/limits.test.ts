@@ -18,7 +18,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer(LIMITS);
 });
-after(() => s.close());
+after(() => s?.close());
 
 const from = (address: string, options: CallOptions = {}): CallOptions => ({
   ...options,

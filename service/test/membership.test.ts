@@ -16,8 +16,8 @@ before(async () => {
   png = await pngBytes(320, 200);
 });
 after(async () => {
-  db.close();
-  await s.close();
+  db?.close();
+  await s?.close();
 });
 
 let nextPhone = 1300000000;
