@@ -79,6 +79,22 @@ describe('SMS codes', () => {
     );
   });
 
+  it('count for an address when they go to numbers without an account, though none is sent', async () => {
+    const owner = '01766000040';
+    await member(owner);
+    for (const [phone, purpose] of [
+      ['01766000041', 'login'],
+      ['01766000042', 'reset'],
+      ['01766000043', 'login'],
+    ] as const) {
+      assert.equal((await askCode('198.51.100.3', phone, purpose)).status, 200);
+    }
+    const refused = await askCode('198.51.100.3', owner);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    assert.equal((await askCode('198.51.100.5', owner)).status, 200);
+  });
+
   it('stop for a number asked from many addresses', async () => {
     const phone = '01766000003';
     for (let i = 0; i < 5; i++) {
