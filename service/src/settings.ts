@@ -55,6 +55,9 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
+/** The shortest admin key the service starts with. */
+export const ADMIN_KEY_MIN = 24;
+
 const here = (rel: string): string => fileURLToPath(new URL(rel, import.meta.url));
 
 function text(env: Env, name: string): string | null {
@@ -89,6 +92,12 @@ function list(env: Env, name: string): string[] | false {
 
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
+  // The admin key opens every member's records and money; a short one is guessed.
+  if (adminKey !== null && adminKey.length < ADMIN_KEY_MIN) {
+    throw new Error(
+      `KAVEL_ADMIN_KEY must have at least ${ADMIN_KEY_MIN} characters, got ${adminKey.length}`,
+    );
+  }
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
   // The demo login has to pass the same password rule as everyone else's.
   if (demoPassword !== null && demoPassword.length < 8) {

@@ -11,7 +11,7 @@ import type { DemoLogin } from '../src/seed';
 import { buildServer, type Area } from '../src/server';
 import { loadSettings } from '../src/settings';
 
-export const ADMIN_KEY = 'test-admin-key';
+export const ADMIN_KEY = 'test-admin-key-of-the-service';
 
 export const ROOMY_LIMITS = {
   KAVEL_SMS_PER_ADDRESS: '100000',
