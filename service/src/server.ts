@@ -163,6 +163,9 @@ export async function buildServer(
   // per hook and request is a measurable share of a small reply's cost.
   app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    // A reply that chose no caching of its own may carry a member's records, a token or the
+    // admin's view: no browser, proxy or shared phone keeps a copy of it.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
