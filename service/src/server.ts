@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
@@ -192,6 +193,19 @@ export async function buildServer(
       return;
     }
     done();
+  });
+
+  // Fastify's own parser decodes a body's broken UTF-8 into U+FFFD, which would then be stored as
+  // if the member had written it; such a body is refused instead. Parsing itself stays Fastify's,
+  // with its guard against __proto__ keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    if (!isUtf8(body as Buffer)) {
+      done(new Refusal(400, 'bad_characters'), undefined);
+      return;
+    }
+    parseJson(req, (body as Buffer).toString('utf8'), done);
   });
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
