@@ -20,6 +20,8 @@ const settings = loadSettings({
   KAVEL_WEB_DIR: join(dir, 'web'),
   KAVEL_MEDIA_DIR: join(dir, 'media'),
   KAVEL_GUESS_PER_ADDRESS: '1000',
+  // The load comes from this machine's one address.
+  KAVEL_ADDRESS_CONNECTIONS: '1000',
 });
 const db = openDb(settings.db);
 const demo = await seed(db, settings);

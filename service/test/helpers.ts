@@ -19,6 +19,7 @@ export const ROOMY_LIMITS = {
   KAVEL_GUESS_PER_ADDRESS: '100000',
   KAVEL_GUESS_PER_NUMBER: '100000',
   KAVEL_ADMIN_GUESS_FREE: '100000',
+  KAVEL_ADDRESS_CONNECTIONS: '100000',
 };
 
 /** Every field any reply of the service may carry beside `ok`. */
