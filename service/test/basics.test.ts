@@ -163,6 +163,8 @@ describe('reply envelope', () => {
       assert.equal(reply.status, 200, `${path}: ${JSON.stringify(reply.json)}`);
       assert.equal(reply.headers.get('cache-control'), 'no-store', path);
     }
+    // The web app's network check, which reads the status only, is asked afresh each time too.
+    assert.equal((await s.api('GET', '/health')).headers.get('cache-control'), 'no-cache');
   });
 
   const langs: [header: string | undefined, message: string][] = [
