@@ -15,11 +15,13 @@ import { loadSettings } from '../service/src/settings';
 const dir = mkdtempSync(join(tmpdir(), 'kavel-bench-service-'));
 const settings = loadSettings({
   KAVEL_DB: join(dir, 'kavel.db'),
-  KAVEL_ADMIN_KEY: 'bench-admin-key',
+  KAVEL_ADMIN_KEY: 'bench-admin-key-of-the-service',
   KAVEL_DEMO_PASSWORD: 'bench-pass-123',
   KAVEL_WEB_DIR: join(dir, 'web'),
   KAVEL_MEDIA_DIR: join(dir, 'media'),
   KAVEL_GUESS_PER_ADDRESS: '1000',
+  // The load comes from this machine's one address.
+  KAVEL_ADDRESS_CONNECTIONS: '1000',
 });
 const db = openDb(settings.db);
 const demo = await seed(db, settings);

@@ -173,6 +173,22 @@ journeys((journey) => {
       // A reload keeps the tab signed in.
       await page.reload();
       await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+      // Nothing a script of the page could read holds the key or the sign-in.
+      const readable = await page.evaluate(() =>
+        [
+          document.cookie,
+          JSON.stringify({ ...sessionStorage }),
+          JSON.stringify({ ...localStorage }),
+        ].join(' '),
+      );
+      assert.ok(!readable.includes(ADMIN_KEY), 'the key is not readable by the page');
+      assert.ok(!readable.includes('kavel_console'), 'the sign-in is not readable by the page');
+      // Signing out holds across a reload.
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByLabel('Admin key').waitFor();
+      await page.reload();
+      await page.getByLabel('Admin key').waitFor();
+      assert.equal(await page.getByRole('navigation', { name: 'Sections' }).count(), 0);
       // The refused key's 401 is the one failed request the page is expected to log.
       assert.deepEqual(
         errors.filter((e) => !e.includes('401')),

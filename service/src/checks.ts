@@ -126,8 +126,13 @@ export function phone(value: unknown): string {
   return text;
 }
 
-export const name = (value: unknown): string =>
-  memberText(value, {
+// Format and other invisible characters (zero-width spaces, direction marks, the byte-order
+// mark, tag characters, Hangul fillers…) let two names that read the same differ. The joiner
+// and non-joiner stay: Bengali writing needs them to choose a conjunct's shape.
+const INVISIBLE = /(?![\u200c\u200d])[\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+export function name(value: unknown): string {
+  const text = memberText(value, {
     min: 2,
     max: 80,
     short: 'bad_name',
@@ -135,6 +140,10 @@ export const name = (value: unknown): string =>
     letter: true,
     noBidi: true,
   });
+  // The raw value, for trimming takes a byte-order mark off the ends.
+  if (INVISIBLE.test(value as string)) throw refuse(400, 'bad_characters');
+  return text;
+}
 
 export const address = (value: unknown): string =>
   memberText(value, {

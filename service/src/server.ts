@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
@@ -6,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { Lang } from '../../src/services/types';
 import type { Ctx } from './context';
 import { openDb, type Db } from './db';
 import { checkBodyTexts } from './checks';
@@ -30,6 +32,7 @@ import * as profile from './routes/profile';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
+import { capConnectionsPerAddress, closeWith, limitBodyTime } from './sockets';
 import { webRoutes } from './web';
 
 /** What an area registers: routes without sign-in, member routes, and admin routes. */
@@ -105,21 +108,20 @@ function clientError(err: Error & { code?: string; rawPacket?: unknown }, socket
         : [400, 'bad_request'];
   const raw = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1') : '';
   const lang = /\r\nx-lang:[ \t]*bn[ \t]*\r\n/i.test(raw) ? 'bn' : 'en';
+  closeWith(socket, lastReply(status, key, lang));
+}
+
+/** A whole HTTP reply in the envelope, for writing straight to a socket that is then closed. */
+function lastReply(status: number, key: MessageKey, lang: Lang): string {
   const body = JSON.stringify({ ok: false, error: { code: key, message: message(key, lang) } });
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(
-    [
-      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
-      'Content-Type: application/json; charset=utf-8',
-      `Content-Length: ${Buffer.byteLength(body)}`,
-      'Connection: close',
-      '',
-      body,
-    ].join('\r\n'),
-  );
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 export async function buildServer(
@@ -151,6 +153,13 @@ export async function buildServer(
     keepAliveTimeout: settings.idleTimeoutMs,
   });
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy);
+  limitBodyTime(app, settings.bodyTimeoutMs, (req, reply) => {
+    const { socket } = req.raw;
+    // A reply already begun (a route that answered without reading the body) can only be cut.
+    if (reply.raw.headersSent) socket.destroy();
+    else closeWith(socket, lastReply(408, 'request_timeout', langOf(req.headers['x-lang'])));
+  });
   const checkpoints = startCheckpointer(db, ctx.print);
   enableMover(db, ctx.print);
   app.addHook('onClose', async () => {
@@ -163,6 +172,9 @@ export async function buildServer(
   // per hook and request is a measurable share of a small reply's cost.
   app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    // A reply that chose no caching of its own may carry a member's records, a token or the
+    // admin's view: no browser, proxy or shared phone keeps a copy of it.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
@@ -189,6 +201,19 @@ export async function buildServer(
       return;
     }
     done();
+  });
+
+  // Fastify's own parser decodes a body's broken UTF-8 into U+FFFD, which would then be stored as
+  // if the member had written it; such a body is refused instead. Parsing itself stays Fastify's,
+  // with its guard against __proto__ keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    if (!isUtf8(body as Buffer)) {
+      done(new Refusal(400, 'bad_characters'), undefined);
+      return;
+    }
+    parseJson(req, (body as Buffer).toString('utf8'), done);
   });
 
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));

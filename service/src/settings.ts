@@ -34,6 +34,10 @@ export interface Settings {
   idleTimeoutMs: number;
   /** Open connections at most; more are refused at once. */
   maxConnections: number;
+  /** Open connections one address may hold (a trusted proxy is not held to it). */
+  maxConnectionsPerAddress: number;
+  /** Time a request's body has to arrive in full, uploads aside (they have the request's). */
+  bodyTimeoutMs: number;
   /** Proxies whose forwarding header names the client (addresses or CIDR ranges); none: false. */
   trustProxy: string[] | false;
   /** Days a sign-in token lives without being used; each use extends it. */
@@ -54,6 +58,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The shortest admin key the service starts with. */
+export const ADMIN_KEY_MIN = 24;
 
 const here = (rel: string): string => fileURLToPath(new URL(rel, import.meta.url));
 
@@ -89,6 +96,12 @@ function list(env: Env, name: string): string[] | false {
 
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
+  // The admin key opens every member's records and money; a short one is guessed.
+  if (adminKey !== null && adminKey.length < ADMIN_KEY_MIN) {
+    throw new Error(
+      `KAVEL_ADMIN_KEY must have at least ${ADMIN_KEY_MIN} characters, got ${adminKey.length}`,
+    );
+  }
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
   // The demo login has to pass the same password rule as everyone else's.
   if (demoPassword !== null && demoPassword.length < 8) {
@@ -122,6 +135,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     idleTimeoutMs: whole(env, 'KAVEL_IDLE_TIMEOUT_MS', 5_000, 1),
     maxConnections: whole(env, 'KAVEL_MAX_CONNECTIONS', 1000, 1),
+    maxConnectionsPerAddress: whole(env, 'KAVEL_ADDRESS_CONNECTIONS', 50, 1),
+    bodyTimeoutMs: whole(env, 'KAVEL_BODY_TIMEOUT_MS', 15_000, 1),
     tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),

@@ -7,7 +7,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' });
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('admin key', () => {
   const keys: [what: string, method: string, path: string, headers: Record<string, string>][] = [

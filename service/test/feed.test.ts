@@ -21,8 +21,8 @@ before(async () => {
   db.pragma('busy_timeout = 2000');
 });
 after(async () => {
-  db.close();
-  await s.close();
+  db?.close();
+  await s?.close();
 });
 
 type Reply = { status: number; posts: Post[]; error?: string; message?: string };

@@ -11,7 +11,7 @@ import type { DemoLogin } from '../src/seed';
 import { buildServer, type Area } from '../src/server';
 import { loadSettings } from '../src/settings';
 
-export const ADMIN_KEY = 'test-admin-key';
+export const ADMIN_KEY = 'test-admin-key-of-the-service';
 
 export const ROOMY_LIMITS = {
   KAVEL_SMS_PER_ADDRESS: '100000',
@@ -19,6 +19,7 @@ export const ROOMY_LIMITS = {
   KAVEL_GUESS_PER_ADDRESS: '100000',
   KAVEL_GUESS_PER_NUMBER: '100000',
   KAVEL_ADMIN_GUESS_FREE: '100000',
+  KAVEL_ADDRESS_CONNECTIONS: '100000',
 };
 
 /** Every field any reply of the service may carry beside `ok`. */
@@ -88,12 +89,25 @@ export async function startServer(
     ...env,
   });
   const lines: string[] = [];
-  const app = await buildServer(settings, {
-    print: (line) => lines.push(line),
-    ...(options.areas ? { areas: options.areas } : {}),
-  });
-  prepare?.(app);
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, {
+      print: (line) => lines.push(line),
+      ...(options.areas ? { areas: options.areas } : {}),
+    });
+  } catch (err) {
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
+  let url: string;
+  try {
+    prepare?.(app);
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (err) {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -138,9 +152,16 @@ export async function startServer(
       rmSync(dir, { recursive: true, force: true });
     },
   };
-  const reset = await server.admin('POST', '/reset');
-  if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
-  server.demo = reset.json.demo;
+  // A server whose seeding fails is closed here: left listening, it would keep the test run
+  // alive with nothing left to close it.
+  try {
+    const reset = await server.admin('POST', '/reset');
+    if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
+    server.demo = reset.json.demo;
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
   return server;
 }
 

@@ -33,8 +33,8 @@ before(async () => {
   };
 });
 after(async () => {
-  ctx.db.close();
-  await s.close();
+  ctx?.db.close();
+  await s?.close();
 });
 
 const upload = (parts: Parameters<typeof sendForm>[2], lang?: 'en' | 'bn') =>

@@ -37,7 +37,7 @@ describe('notifications', () => {
   before(async () => {
     s = await startServer();
   });
-  after(() => s.close());
+  after(() => s?.close());
 
   it('are written in each member’s own language and counted in the member record', async () => {
     const en = await makeMember(s, { lang: 'en' });
@@ -247,7 +247,7 @@ describe('push', () => {
     });
   });
   after(async () => {
-    await s.close();
+    await s?.close();
     await new Promise((done) => expo.close(done));
   });
 
@@ -378,7 +378,7 @@ describe('push switched off', () => {
   before(async () => {
     s = await startServer();
   });
-  after(() => s.close());
+  after(() => s?.close());
 
   it('is recorded for the member’s devices and readable by the admin, newest first', async () => {
     const m = await makeMember(s, { lang: 'bn' });

@@ -16,8 +16,8 @@ before(async () => {
   png = await pngBytes(300, 300);
 });
 after(async () => {
-  db.close();
-  await s.close();
+  db?.close();
+  await s?.close();
 });
 
 const avatars = () => {

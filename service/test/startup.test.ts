@@ -26,7 +26,7 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
-      env: { ...process.env, KAVEL_ADMIN_KEY: 'startup-test-key', ...env },
+      env: { ...process.env, KAVEL_ADMIN_KEY: 'startup-test-key-of-the-service', ...env },
     });
     let out = '';
     let err = '';
@@ -41,11 +41,15 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
 
 const service = (env: Record<string, string>, until?: RegExp) =>
   run(['--import', 'tsx', join('service', 'src', 'main.ts')], env, until);
-const npmStart = (env: Record<string, string>) =>
-  run([join('scripts', 'start.mjs'), '--no-export'], {
-    KAVEL_WEB_DIR: join(dir, 'no-web'),
-    ...env,
-  });
+const npmStart = (env: Record<string, string>, until?: RegExp) =>
+  run(
+    [join('scripts', 'start.mjs'), '--no-export'],
+    { KAVEL_WEB_DIR: join(dir, 'no-web'), ...env },
+    until,
+  );
+// Ends a start that got past its checks at once, so that a check that lets a setting through fails
+// the test instead of leaving the service running.
+const STARTED = /Exporting|Kavel is running|Kavel service on/;
 
 function hold(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
@@ -92,6 +96,13 @@ describe('npm start, refusing before it exports', () => {
     }
   });
 
+  it('refuses an admin key shorter than 24 characters, without printing it', async () => {
+    const short = 'x'.repeat(23);
+    const result = await npmStart({ KAVEL_ADMIN_KEY: short, KAVEL_DB: join(dir, 'k.db') }, STARTED);
+    oneLine(result, 'KAVEL_ADMIN_KEY', '24');
+    assert.doesNotMatch(result.err + result.out, new RegExp(short));
+  });
+
   it('refuses a database path that names a folder, naming KAVEL_DB', async () => {
     const result = await npmStart({ KAVEL_PORT: '0', KAVEL_DB: dir });
     oneLine(result, 'KAVEL_DB', dir);
@@ -122,6 +133,14 @@ describe('the service, started on its own', () => {
     } finally {
       server.close();
     }
+  });
+
+  it('refuses a one-character admin key in one line', async () => {
+    const result = await service(
+      { KAVEL_ADMIN_KEY: 'k', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'f.db') },
+      STARTED,
+    );
+    oneLine(result, 'KAVEL_ADMIN_KEY', '24');
   });
 
   it('refuses a bad setting in one line', async () => {

@@ -34,7 +34,7 @@ before(async () => {
   // Beside the web folder, so a path that climbs out of it would reach this.
   writeFileSync(join(s.dir, 'secret.txt'), 'do not serve');
 });
-after(() => s.close());
+after(() => s?.close());
 
 /** A GET with the path sent exactly as written; fetch would tidy "../" away. */
 function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {

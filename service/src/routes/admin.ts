@@ -1,5 +1,6 @@
 // The administrators' API, beside /api/v1. Guarded by the admin key from the settings.
-import type { FastifyInstance } from 'fastify';
+import { createHmac } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import { payReferralBonus } from '../data/referrals';
@@ -23,16 +24,69 @@ import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
 import { notifyStatusChange } from '../data/notifications';
 
+/**
+ * The console's sign-in cookie. It holds a value made from the key rather than the key itself,
+ * is sent only to the admin API, never to another site's page, and no script can read it: the
+ * console shares its origin with the member app and the members' photos.
+ */
+export const CONSOLE_COOKIE = 'kavel_console';
+
+const consoleCookieValue = (adminKey: string): string =>
+  createHmac('sha256', adminKey).update('kavel console sign-in').digest('base64url');
+
+function consoleCookieOf(req: FastifyRequest): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === CONSOLE_COOKIE) return value.join('=');
+  }
+  return null;
+}
+
+function consoleCookie(req: FastifyRequest, value: string, maxAge?: number): string {
+  return [
+    `${CONSOLE_COOKIE}=${value}`,
+    'Path=/admin',
+    'HttpOnly',
+    'SameSite=Strict',
+    ...(req.protocol === 'https' ? ['Secure'] : []),
+    ...(maxAge === undefined ? [] : [`Max-Age=${maxAge}`]),
+  ].join('; ');
+}
+
 export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx;
+  const signedInValue = consoleCookieValue(settings.adminKey);
 
   app.addHook('onRequest', async (req) => {
+    // The console asks whether it is signed in before it has anything to send.
+    if (req.method === 'GET' && req.routeOptions.url === '/admin/session') return;
     const gate = adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
-    if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
-      gate.failed();
-      throw refuse(401, 'admin_key');
-    }
+    const cookie = consoleCookieOf(req);
+    if (typeof key === 'string' && sameSecret(key, settings.adminKey)) return;
+    if (key === undefined && cookie !== null && sameSecret(cookie, signedInValue)) return;
+    // A request that names no key at all (the console opened before signing in) guesses nothing.
+    if (key !== undefined || cookie !== null) gate.failed();
+    throw refuse(401, 'admin_key');
+  });
+
+  // The page can't see its cookie, so it asks here; a cookie that doesn't match counts as a guess.
+  app.get('/session', async (req) => {
+    const gate = adminGate(ctx, req);
+    const cookie = consoleCookieOf(req);
+    const signedIn = cookie !== null && sameSecret(cookie, signedInValue);
+    if (cookie !== null && !signedIn) gate.failed();
+    return { ok: true, signedIn };
+  });
+
+  // The console signs in with the key once; its later calls carry the cookie instead.
+  app.post('/session', async (req, reply) => {
+    void reply.header('set-cookie', consoleCookie(req, signedInValue));
+    return { ok: true };
+  });
+  app.delete('/session', async (req, reply) => {
+    void reply.header('set-cookie', consoleCookie(req, '', 0));
+    return { ok: true };
   });
 
   app.post('/reset', async () => ({ ok: true, demo: await seed(db, settings) }));
