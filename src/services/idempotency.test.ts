@@ -37,7 +37,7 @@ describe('useIdempotent', () => {
   });
 
   it('keeps the key through lost replies until one is answered, then starts afresh', async () => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     const keys: string[] = [];
     const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
     await result.current(VALUES, lost).catch(() => undefined);
@@ -50,8 +50,8 @@ describe('useIdempotent', () => {
   });
 
   it('gives two screens sending the same values keys of their own', async () => {
-    const one = renderHook(() => useIdempotent()).result;
-    const two = renderHook(() => useIdempotent()).result;
+    const one = (await renderHook(() => useIdempotent())).result;
+    const two = (await renderHook(() => useIdempotent())).result;
     const keys: string[] = [];
     const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
     await one.current(VALUES, lost).catch(() => undefined);

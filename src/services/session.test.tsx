@@ -81,7 +81,7 @@ describe('restoring at start-up', () => {
     const f = fakeFetch({ 'GET /me': { json: ME } });
     jest.spyOn(secureStore, 'peek').mockReturnValue(undefined);
     jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keychain locked'));
-    const s = render(
+    const s = await render(
       <SessionProvider>
         <Probe />
       </SessionProvider>,
