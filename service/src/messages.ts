@@ -31,6 +31,10 @@ const BASE = {
     en: 'Something went wrong on our side. Please try again.',
     bn: 'আমাদের দিকে একটি সমস্যা হয়েছে। আবার চেষ্টা করুন।',
   },
+  not_ready: {
+    en: 'The service is starting or under repair. Please try again soon.',
+    bn: 'সার্ভিসটি চালু হচ্ছে বা মেরামত চলছে। একটু পরে আবার চেষ্টা করুন।',
+  },
   unauthorized: {
     en: 'Your session has ended. Please log in again.',
     bn: 'আপনার সেশন শেষ হয়ে গেছে। আবার লগ ইন করুন।',

@@ -39,8 +39,9 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
   });
 }
 
+// Outside development the service needs to be told where codes go; the log will do here.
 const service = (env: Record<string, string>, until?: RegExp) =>
-  run(['--import', 'tsx', join('service', 'src', 'main.ts')], env, until);
+  run(['--import', 'tsx', join('service', 'src', 'main.ts')], { KAVEL_SMS: 'log', ...env }, until);
 const npmStart = (env: Record<string, string>) =>
   run([join('scripts', 'start.mjs'), '--no-export'], {
     KAVEL_WEB_DIR: join(dir, 'no-web'),
@@ -122,6 +123,11 @@ describe('the service, started on its own', () => {
     } finally {
       server.close();
     }
+  });
+
+  it('refuses to start without an SMS gateway, naming the setting', async () => {
+    const result = await service({ KAVEL_SMS: '', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'f.db') });
+    oneLine(result, 'KAVEL_SMS_URL', 'KAVEL_SMS=log');
   });
 
   it('refuses a bad setting in one line', async () => {

@@ -1,5 +1,5 @@
 // The administrators' API, beside /api/v1. Guarded by the admin key from the settings.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import { payReferralBonus } from '../data/referrals';
@@ -23,17 +23,22 @@ import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
 import { notifyStatusChange } from '../data/notifications';
 
-export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, settings } = ctx;
-
-  app.addHook('onRequest', async (req) => {
+/** The check every admin request passes first: the admin key, with wrong guesses slowed. */
+export const adminKeyCheck =
+  (ctx: Ctx) =>
+  async (req: FastifyRequest): Promise<void> => {
     const gate = adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
-    if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
+    if (typeof key !== 'string' || !sameSecret(key, ctx.settings.adminKey)) {
       gate.failed();
       throw refuse(401, 'admin_key');
     }
-  });
+  };
+
+export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+
+  app.addHook('onRequest', adminKeyCheck(ctx));
 
   app.post('/reset', async () => ({ ok: true, demo: await seed(db, settings) }));
 
