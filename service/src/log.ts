@@ -7,12 +7,12 @@ import type { LogLevel } from './settings';
 import { maskPhone } from './sms';
 
 const SECRETS = ['code', 'token', 'password', 'key', 'adminKey', 'pushToken', 'idToken'];
-const HEADERS = ['authorization', '"x-admin-key"', 'cookie', '"idempotency-key"'];
+const HEADERS = ['authorization', 'x-admin-key', 'cookie', 'idempotency-key'];
 const PHONES = ['phone', 'senderNumber', 'to'];
 
 const paths = [
   ...[...SECRETS, ...PHONES].flatMap((name) => [name, `*.${name}`]),
-  ...HEADERS.flatMap((h) => [`req.headers.${h}`, `headers.${h}`]),
+  ...HEADERS.flatMap((h) => [`req.headers["${h}"]`, `headers["${h}"]`]),
 ];
 const phoneNames = new Set(PHONES);
 

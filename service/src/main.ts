@@ -33,9 +33,12 @@ try {
 }
 
 console.log(`Kavel service on ${address} (API ${address}/api/v1, database ${settings.db})`);
+// Outside development no secret is printed: the start refuses a made-up admin key there.
 if (settings.adminKeyGenerated) console.log(`Admin key for this run: ${settings.adminKey}`);
 if (demo) {
-  console.log(`Demo login: ${demo.phone} / ${demo.password}`);
+  console.log(`Demo login: ${demo.phone} / ${settings.dev ? demo.password : '(hidden)'}`);
+} else if (!settings.dev) {
+  console.log('Database kept from an earlier run.');
 } else {
   const password = settings.demoPassword ?? '(as printed when it was seeded)';
   console.log(`Database kept from an earlier run. Demo login: 01712345678 / ${password}`);

@@ -11,6 +11,9 @@ type Env = Record<string, string | undefined>;
 export function checkedSettings(env: Env = process.env): Settings | string {
   try {
     const settings = loadSettings(env);
+    if (settings.adminKeyGenerated && !settings.dev) {
+      return 'KAVEL_ADMIN_KEY is not set; outside development the admin key is chosen by the operator, never made up and printed';
+    }
     if (settings.sms.mode === null) {
       return 'KAVEL_SMS_URL is not set, so no code would reach a member; name the SMS gateway there, or set KAVEL_SMS=log to write codes to the log on purpose';
     }

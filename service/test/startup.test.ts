@@ -100,12 +100,19 @@ describe('npm start, refusing before it exports', () => {
 });
 
 describe('the service, started on its own', () => {
-  it('listens on port 0 and prints the real port', async () => {
+  it('listens on port 0 and prints the real port, and no secret outside development', async () => {
     const result = await service(
       { KAVEL_PORT: '0', KAVEL_DB: join(dir, 'c.db') },
-      /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]*/,
+      /Demo login: .*\n/,
     );
     assert.match(result.out, /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]* /);
+    assert.match(result.out, /Demo login: 01712345678 \/ \(hidden\)\n/);
+    assert.doesNotMatch(result.out, /startup-test-key|Admin key/);
+  });
+
+  it('refuses to make up an admin key outside development', async () => {
+    const result = await service({ KAVEL_ADMIN_KEY: '', KAVEL_DB: join(dir, 'g.db') });
+    oneLine(result, 'KAVEL_ADMIN_KEY');
   });
 
   it('names the path and KAVEL_DB when the database folder can’t be made', async () => {
