@@ -21,7 +21,7 @@ import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
-import { metricsRoutes, readyRoute } from './routes/ops';
+import { metricsRoutes, readyRoute, statsRoute } from './routes/ops';
 import { meRoutes } from './routes/me';
 import * as membership from './routes/membership';
 import * as feed from './routes/feed';
@@ -225,6 +225,7 @@ export async function buildServer(
   await app.register(
     async (scope) => {
       adminRoutes(scope, ctx);
+      statsRoute(scope, ctx);
       for (const area of areas) area.admin(scope, ctx);
     },
     { prefix: '/admin' },

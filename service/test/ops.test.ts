@@ -139,3 +139,57 @@ describe('health and readiness', () => {
     assert.equal((await s.api('GET', '/ready')).status, 200);
   });
 });
+
+describe('GET /admin/stats', () => {
+  it('answers a value per day for each series, the queues and the KC totals', async () => {
+    const reply = await s.admin('GET', '/stats?days=7');
+    assert.equal(reply.status, 200);
+    const stats = (reply.json as unknown as { stats: Stats }).stats;
+    assert.equal(stats.days, 7);
+    assert.equal(stats.dayStarts.length, 7);
+    // Days begin at midnight in Dhaka, six hours ahead of UTC.
+    for (const start of stats.dayStarts) assert.equal((start + 6 * 3_600_000) % 86_400_000, 0);
+    for (const name of ['joined', 'active', 'written', 'approved', 'earned', 'paidOut', 'sent']) {
+      assert.equal(stats.series[name]?.length, 7, name);
+    }
+    const from = stats.dayStarts[0] ?? 0;
+    const joined = s.sql(
+      (db) =>
+        (
+          db.prepare('SELECT count(*) AS n FROM members WHERE created_at >= ?').get(from) as {
+            n: number;
+          }
+        ).n,
+    );
+    assert.equal(
+      stats.series.joined?.reduce((a, b) => a + b, 0),
+      joined,
+    );
+    assert.deepEqual(
+      stats.queues.map((q) => q.queue),
+      ['payments', 'kyc', 'posts', 'withdrawals'],
+    );
+    assert.equal(typeof stats.totals.paid, 'number');
+    // Over the days, a member is active once however many days they came.
+    const most = Math.max(...(stats.series.active ?? []));
+    const sum = (stats.series.active ?? []).reduce((a, b) => a + b, 0);
+    assert.ok(stats.activeMembers >= most && stats.activeMembers <= sum);
+  });
+
+  it('refuses other ranges', async () => {
+    for (const days of ['1', '365', 'week']) {
+      const reply = await s.admin('GET', `/stats?days=${days}`);
+      assert.equal(reply.status, 400);
+      assert.equal(reply.json.error?.code, 'bad_stat_days');
+    }
+  });
+});
+
+interface Stats {
+  days: number;
+  dayStarts: number[];
+  series: Record<string, number[]>;
+  activeMembers: number;
+  queues: { queue: string; waiting: number; oldestAt: number | null }[];
+  totals: { paid: number; sent: number; withdrawn: number };
+}

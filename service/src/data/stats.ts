@@ -61,17 +61,18 @@ export type Series = 'joined' | 'active' | 'written' | 'approved' | 'earned' | '
 // Each answers (day, value) rows for days at or after the first named parameter, where `day`
 // is the day's number since 1970 in Bangladesh time.
 const DAY = (col: string) => `((${col} + ${DHAKA_MS}) / ${DAY_MS})`;
+// A member is active on a day they wrote, sent or used the app with their sign-in.
+const ACTIVITY = `
+  SELECT ${DAY('created_at')} AS day, member_id AS who FROM posts WHERE created_at >= :from
+  UNION ALL SELECT ${DAY('created_at')}, member_id FROM comments WHERE created_at >= :from
+  UNION ALL SELECT ${DAY('created_at')}, sender_id FROM messages WHERE created_at >= :from
+  UNION ALL SELECT ${DAY('created_at')}, from_id FROM transfers WHERE created_at >= :from
+  UNION ALL SELECT ${DAY('used_at')}, member_id FROM tokens WHERE used_at >= :from`;
+
 const SERIES_SQL: Record<Series, string> = {
   joined: `SELECT ${DAY('created_at')} AS day, count(*) AS value FROM members
            WHERE created_at >= :from GROUP BY day`,
-  // A member is active on a day they wrote, sent or used the app with their sign-in.
-  active: `SELECT day, count(DISTINCT who) AS value FROM (
-             SELECT ${DAY('created_at')} AS day, member_id AS who FROM posts WHERE created_at >= :from
-             UNION ALL SELECT ${DAY('created_at')}, member_id FROM comments WHERE created_at >= :from
-             UNION ALL SELECT ${DAY('created_at')}, sender_id FROM messages WHERE created_at >= :from
-             UNION ALL SELECT ${DAY('created_at')}, from_id FROM transfers WHERE created_at >= :from
-             UNION ALL SELECT ${DAY('used_at')}, member_id FROM tokens WHERE used_at >= :from
-           ) GROUP BY day`,
+  active: `SELECT day, count(DISTINCT who) AS value FROM (${ACTIVITY}) GROUP BY day`,
   written: `SELECT ${DAY('created_at')} AS day, count(*) AS value FROM posts
             WHERE created_at >= :from GROUP BY day`,
   approved: `SELECT ${DAY('reviewed_at')} AS day, count(*) AS value FROM posts
@@ -84,6 +85,14 @@ const SERIES_SQL: Record<Series, string> = {
          WHERE created_at >= :from GROUP BY day`,
 };
 export const SERIES = Object.keys(SERIES_SQL) as Series[];
+
+/** Members active at least once from `from` on: each counted once, however many days. */
+export const activeSince = (db: Db, from: number): number =>
+  (
+    stmt(db, `SELECT count(DISTINCT who) AS value FROM (${ACTIVITY})`).get({ from }) as {
+      value: number;
+    }
+  ).value;
 
 /** Each series over `days` days ending with today, one value per day, oldest first. */
 export function daySeries(db: Db, days: number, now: number): Record<Series, number[]> {

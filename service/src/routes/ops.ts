@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { SCHEMA_VERSION } from '../db';
+import { activeSince, dayStart, daySeries, kcTotals, queues } from '../data/stats';
 import { refuse } from '../errors';
 import { adminKeyCheck } from './admin';
 
@@ -64,5 +65,39 @@ export function metricsRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
   app.addHook('onClose', async () => {
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
+  });
+}
+
+const STAT_DAYS = [7, 30, 90];
+
+/** Under /admin: the dashboard's figures over the last 7, 30 or 90 Bangladesh days. */
+export function statsRoute(scope: FastifyInstance, ctx: Ctx): void {
+  scope.get<{ Querystring: { days?: string } }>('/stats', async (req) => {
+    const days = req.query.days === undefined ? 30 : Number(req.query.days);
+    if (!STAT_DAYS.includes(days)) throw refuse(400, 'bad_stat_days');
+    const now = Date.now();
+    // One snapshot, so the series, the queues and the totals agree with each other.
+    return ctx.db
+      .transaction(() => {
+        const series = daySeries(ctx.db, days, now);
+        const first = dayStart(now) - (days - 1) * 86_400_000;
+        return {
+          ok: true,
+          stats: {
+            days,
+            at: now,
+            dayStarts: Array.from({ length: days }, (_, i) => first + i * 86_400_000),
+            series,
+            activeMembers: activeSince(ctx.db, first),
+            queues: queues(ctx.db).map((q) => ({
+              queue: q.queue,
+              waiting: q.waiting,
+              oldestAt: q.oldestAt,
+            })),
+            totals: kcTotals(ctx.db),
+          },
+        };
+      })
+      .deferred();
   });
 }
