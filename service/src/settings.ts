@@ -128,6 +128,16 @@ function smsSettings(env: Env, dev: boolean): Settings['sms'] {
   };
 }
 
+const DEV_SMS_PER_ADDRESS = 30;
+
+/** The limits development mode sets looser than their defaults, for the start's banner. */
+export function relaxedLimits(env: Env, settings: Settings): string[] {
+  if (!settings.dev) return [];
+  return text(env, 'KAVEL_SMS_PER_ADDRESS') === null
+    ? [`KAVEL_SMS_PER_ADDRESS ${DEV_SMS_PER_ADDRESS} codes an hour from one address (else 4)`]
+    : [];
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
@@ -148,7 +158,9 @@ export function loadSettings(env: Env = process.env): Settings {
     otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
     otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
     otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
-    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', 4, 1),
+    // In development one person clicks through joining, code login and a new password several
+    // times from one address; four codes an hour would stop them.
+    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', dev ? DEV_SMS_PER_ADDRESS : 4, 1),
     smsPerMinute: whole(env, 'KAVEL_SMS_PER_MINUTE', 30, 1),
     guessPerAddress: whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1),
     guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 10, 1),

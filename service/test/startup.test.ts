@@ -106,8 +106,21 @@ describe('the service, started on its own', () => {
       /Demo login: .*\n/,
     );
     assert.match(result.out, /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]* /);
-    assert.match(result.out, /Demo login: 01712345678 \/ \(hidden\)\n/);
+    assert.match(result.out, /Demo login: 01712345678 \/ \(hidden outside development\)\n/);
     assert.doesNotMatch(result.out, /startup-test-key|Admin key/);
+  });
+
+  it('prints the console and the same demo login on every start in development', async () => {
+    const env = { KAVEL_DEV: '1', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'h.db') };
+    const until = /Relaxed for development: .*\n/;
+    const first = await service(env, until);
+    const again = await service(env, until);
+    const login = (out: string) => /Demo login: (01712345678 \/ \S+)\n/.exec(out)?.[1];
+    assert.ok(login(first.out), first.out);
+    assert.equal(login(again.out), login(first.out));
+    assert.match(again.out, /Console: http:\/\/127\.0\.0\.1:\d+\/console\/\n/);
+    assert.match(again.out, /Database kept from an earlier run/);
+    assert.match(again.out, /Relaxed for development: KAVEL_SMS_PER_ADDRESS 30\b/);
   });
 
   it('refuses to make up an admin key outside development', async () => {
