@@ -49,7 +49,11 @@ if (kept) {
 if (!demo)
   console.log('Database kept from an earlier run; POST /admin/reset empties and reseeds it.');
 if (settings.dev) {
-  console.log('Development mode: SMS codes are printed here.');
+  console.log(
+    settings.sms.mode === 'gateway'
+      ? 'Development mode: SMS codes go to the gateway; GET /admin/otp reads them back.'
+      : 'Development mode: SMS codes are printed here.',
+  );
   const relaxed = relaxedLimits(process.env, settings);
   if (relaxed.length) console.log(`Relaxed for development: ${relaxed.join('; ')}.`);
 }

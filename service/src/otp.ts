@@ -84,7 +84,7 @@ export async function sendCode(
   counted(code !== null);
 
   if (!code) ctx.print(`[sms] ${shown} ${purpose}: no account, nothing sent`);
-  else if (settings.sms.mode === 'dev') ctx.print(`[sms] ${phone} ${purpose} ${code}`);
+  else if (settings.dev && !gateway) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
   else if (!gateway) ctx.print(`[sms] ${shown} ${purpose}: code made, not sent (KAVEL_SMS=log)`);
 }
 
