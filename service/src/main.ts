@@ -43,8 +43,13 @@ if (kept) {
   console.log(`Demo login: ${kept.phone} / ${kept.password}`);
 } else if (settings.dev && settings.demoPassword) {
   console.log(`Demo login: 01712345678 / ${settings.demoPassword}`);
+} else if (settings.dev) {
+  // A database seeded before the login was kept: a reset makes and keeps a new one.
+  console.log(
+    'Demo login: 01712345678 / (as printed when it was seeded; POST /admin/reset makes a new one)',
+  );
 } else {
-  console.log(`Demo login: 01712345678 / (hidden outside development)`);
+  console.log('Demo login: 01712345678 / (hidden outside development)');
 }
 if (!demo)
   console.log('Database kept from an earlier run; POST /admin/reset empties and reseeds it.');
