@@ -92,6 +92,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       'service/data/*',
+      'service/build/*',
       'bench/out/*',
       'e2e/out/*',
       '.expo/*',

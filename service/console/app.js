@@ -1,10 +1,12 @@
 // The console's frame: signing in with the admin key, the sections, and moving between them.
 import { clear, el, get, signInWith, signOut, toast, whenKeyRefused } from './lib.js';
+import { dashboardView } from './dashboard.js';
 import { memberView, membersView } from './members.js';
 import { announceView, reportsView, settingsView } from './others.js';
 import { QUEUES, queueView } from './queues.js';
 
 const SECTIONS = [
+  { id: 'dashboard', label: 'Dashboard' },
   ...QUEUES.map((q) => ({ id: q.id, label: q.label, queue: q })),
   { id: 'members', label: 'Members' },
   { id: 'reports', label: 'Reports' },
@@ -84,7 +86,7 @@ export async function refreshCounts() {
 
 function route() {
   const [section, ...rest] = decodeURIComponent(location.hash.replace(/^#/, '')).split('/');
-  return { section: section || 'payments', rest };
+  return { section: section || 'dashboard', rest };
 }
 
 async function show() {
@@ -95,6 +97,7 @@ async function show() {
   const main = $('main');
   const found = SECTIONS.find((s) => s.id === section);
   document.title = `${found?.label ?? 'Not found'} · Kavel console`;
+  if (section === 'dashboard') return dashboardView(main);
   if (found?.queue) return queueView(main, found.queue, { onChange: refreshCounts });
   if (section === 'members' && rest[0]) return memberView(main, rest[0]);
   if (section === 'members') return membersView(main);

@@ -124,11 +124,15 @@ function start(db: Db): Mover | null {
   if (!print) return null;
   const inWal = String(db.pragma('journal_mode', { simple: true })).toLowerCase() === 'wal';
   if (db.memory || !inWal) return null;
-  const worker = new Worker(BOOT, {
-    eval: true,
+  // The compiled build has the worker's own file beside this one; from the sources it is
+  // loaded through tsx.
+  const compiled = import.meta.url.endsWith('.mjs');
+  const code = compiled ? new URL('./mover-worker.mjs', import.meta.url) : BOOT;
+  const worker = new Worker(code, {
+    eval: !compiled,
     execArgv: [],
     workerData: {
-      tsx: import.meta.resolve('tsx/esm/api'),
+      tsx: compiled ? null : import.meta.resolve('tsx/esm/api'),
       entry: './mover-worker.ts',
       parent: import.meta.url,
       file: db.name,

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Stage, Status } from '../../src/services/types';
 import { DAY_MS } from './context';
 import { rebuild, type Db } from './db';
+import { keepDemoLogin } from './data/demo';
 import { createMember } from './data/members';
 import { DEFAULT_SETTINGS, storeSettings } from './data/settings';
 import { hashPassword } from './security';
@@ -247,6 +248,7 @@ export async function seed(db: Db, settings: Settings): Promise<DemoLogin> {
     seed_chats(db);
     seed_notifications(db);
     seed_ads(db);
+    if (settings.dev) keepDemoLogin(db, { phone: DEMO_PHONE, password });
   })();
   return { phone: DEMO_PHONE, password };
 }

@@ -2,6 +2,7 @@ import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -14,12 +15,15 @@ import { checkBodyTexts } from './checks';
 import { startCheckpointer } from './checkpoint';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
+import { logRequests, makeLogger } from './log';
+import { countRequests, makeMetrics } from './metrics';
 import { mediaRoutes } from './media';
 import { stopMover, enableMover } from './mover';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { metricsRoutes, readyRoute, statsRoute } from './routes/ops';
 import { meRoutes } from './routes/me';
 import * as membership from './routes/membership';
 import * as feed from './routes/feed';
@@ -68,6 +72,8 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** Areas registered after the built-in ones (tests use it to add probe routes). */
   areas?: readonly Area[];
+  /** Where the JSON log lines go; by default standard output. */
+  logStream?: { write(line: string): void };
 }
 
 function failure(req: FastifyRequest, key: MessageKey, code: string = key, refusal?: Refusal) {
@@ -129,15 +135,12 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const db = options.db ?? openDb(settings.db);
-  const ctx: Ctx = {
-    db,
-    settings,
-    google: loadGoogleKeys(settings.googleClientId, settings.googleKeys),
-    print: options.print ?? ((line) => console.log(line)),
-  };
-
   const areas = [...AREAS, ...(options.areas ?? [])];
   const app = Fastify({
+    loggerInstance: makeLogger(settings.logLevel, options.logStream),
+    // One line per request is written below, naming the route pattern rather than the address,
+    // whose query may hold a phone number.
+    logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors,
     clientErrorHandler: clientError,
     trustProxy: settings.trustProxy,
@@ -153,6 +156,18 @@ export async function buildServer(
     keepAliveTimeout: settings.idleTimeoutMs,
   });
   app.server.maxConnections = settings.maxConnections;
+  const ctx: Ctx = {
+    db,
+    settings,
+    google: loadGoogleKeys(settings.googleClientId, settings.googleKeys),
+    // Operator lines: plain in development, where a person reads them; log lines otherwise.
+    print:
+      options.print ?? (settings.dev ? (line) => console.log(line) : (line) => app.log.info(line)),
+    log: app.log,
+    metrics: makeMetrics(db),
+  };
+  countRequests(app, ctx.metrics);
+  logRequests(app);
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy);
   limitBodyTime(app, settings.bodyTimeoutMs, (req, reply) => {
     const { socket } = req.raw;
@@ -188,7 +203,7 @@ export async function buildServer(
       const key = clientErrorKey(err);
       return reply.status(status).send(failure(req, key));
     }
-    ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
+    req.log.error({ err, route: req.routeOptions.url ?? null }, 'request failed');
     return reply.status(500).send(failure(req, 'server_error'));
   });
 
@@ -221,6 +236,7 @@ export async function buildServer(
   await app.register(
     async (api) => {
       catalogRoutes(api, ctx);
+      readyRoute(api, ctx);
       mediaRoutes(api, ctx);
       authRoutes(api, ctx);
       for (const area of areas) area.open(api, ctx);
@@ -234,10 +250,12 @@ export async function buildServer(
   await app.register(
     async (scope) => {
       adminRoutes(scope, ctx);
+      statsRoute(scope, ctx);
       for (const area of areas) area.admin(scope, ctx);
     },
     { prefix: '/admin' },
   );
+  metricsRoutes(app, ctx);
   consoleRoutes(app);
   webRoutes(app, settings.webDir);
   return app;

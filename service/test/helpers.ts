@@ -43,6 +43,8 @@ export interface Reply {
   status: number;
   json: Envelope;
   headers: Headers;
+  /** The body as sent, for replies that are not JSON. */
+  text: string;
 }
 
 export interface CallOptions {
@@ -57,6 +59,8 @@ export interface TestServer {
   demo: DemoLogin;
   /** Lines the server printed (SMS stand-ins). */
   lines: string[];
+  /** The JSON log lines, as written (none unless KAVEL_LOG_LEVEL is set). */
+  logs: string[];
   dir: string;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   /** A call to the member API under /api/v1. */
@@ -86,13 +90,16 @@ export async function startServer(
     KAVEL_MEDIA_DIR: join(dir, 'media'),
     // Every test talks from the same address; the limit tests set their own, small allowances.
     ...ROOMY_LIMITS,
+    KAVEL_LOG_LEVEL: 'silent',
     ...env,
   });
   const lines: string[] = [];
+  const logs: string[] = [];
   let app: FastifyInstance;
   try {
     app = await buildServer(settings, {
       print: (line) => lines.push(line),
+      logStream: { write: (line) => void logs.push(line) },
       ...(options.areas ? { areas: options.areas } : {}),
     });
   } catch (err) {
@@ -125,8 +132,10 @@ export async function startServer(
             : JSON.stringify(options.body),
     });
     const text = await res.text();
-    const reply = { status: res.status, json: text ? (JSON.parse(text) as Envelope) : {} };
+    const json = text && !res.headers.get('content-type')?.startsWith('text/plain');
+    const reply = { status: res.status, json: json ? (JSON.parse(text) as Envelope) : {} };
     // Not enumerable, so that two replies compare by status and body alone.
+    Object.defineProperty(reply, 'text', { value: text });
     return Object.defineProperty(reply, 'headers', { value: res.headers }) as Reply;
   }
 
@@ -134,6 +143,7 @@ export async function startServer(
     url,
     demo: { phone: '', password: '' },
     lines,
+    logs,
     dir,
     call,
     api: (method, path, options) => call(method, `/api/v1${path}`, options),

@@ -2,6 +2,7 @@
 import type { ReviewStatus, Stage } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
+import { keptReason, type Reason } from '../reasons';
 import { refuse } from '../errors';
 import type { MemberRow, PlanRow } from './members';
 import { notify } from './notifications';
@@ -190,15 +191,15 @@ const bare = (reason: string) => reason.replace(/[.।\s]+$/u, '');
 type Words = { en: string; bn: string };
 
 /** A refusal notice: the admin's reason and what to do next, or the usual words without one. */
-const rejectedBody = (reason: string | null, next: Words, usual: Words): Words =>
-  reason ? { en: `${bare(reason)}. ${next.en}`, bn: `${bare(reason)}। ${next.bn}` } : usual;
+const rejectedBody = (reason: Reason, next: Words, usual: Words): Words =>
+  reason ? { en: `${bare(reason.en)}. ${next.en}`, bn: `${bare(reason.bn)}। ${next.bn}` } : usual;
 
-export function rejectPayment(db: Db, id: number, reason: string | null, now = Date.now()) {
+export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now()) {
   return db.transaction(() => {
     const payment = q(db, 'payment').get(id) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    decide(db, 'decidePayment', id, 'rejected', reason, now);
     const m = q(db, 'member').get(payment.member_id) as MemberRow;
+    decide(db, 'decidePayment', id, 'rejected', keptReason(reason, m.lang), now);
     if (m.stage === 'payment_review') q(db, 'setStage').run('payment', m.id);
     notify(
       db,
@@ -284,12 +285,12 @@ export function approveKyc(db: Db, id: number, now = Date.now()): KycRow {
   })();
 }
 
-export function rejectKyc(db: Db, id: number, reason: string | null, now = Date.now()): KycRow {
+export function rejectKyc(db: Db, id: number, reason: Reason, now = Date.now()): KycRow {
   return db.transaction(() => {
     const kyc = kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    decide(db, 'decideKyc', id, 'rejected', reason, now);
     const m = q(db, 'member').get(kyc.member_id) as MemberRow;
+    decide(db, 'decideKyc', id, 'rejected', keptReason(reason, m.lang), now);
     if (m.stage === 'kyc_review') q(db, 'setStage').run('kyc', m.id);
     notify(
       db,

@@ -2,6 +2,7 @@
 // and the push messages that go with them (in the member's language when they are sent).
 import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
+import type { Reason } from '../reasons';
 import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
 import { stmt } from './statements';
@@ -243,7 +244,7 @@ export function notifyStatusChange(
   db: Db,
   memberId: number,
   was: string,
-  now: { status: string; reason: string | null },
+  now: { status: string; reason: Reason },
 ): void {
   if (now.status === was) return;
   if (now.status === 'suspended') {
@@ -252,8 +253,8 @@ export function notifyStatusChange(
       kind: 'account_suspended',
       title: { en: 'Your account is suspended', bn: 'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে' },
       body: {
-        en: `${reason ? `Reason: ${reason}. ` : ''}You can still read, but not post, comment or send messages.`,
-        bn: `${reason ? `কারণ: ${reason}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
+        en: `${reason ? `Reason: ${reason.en}. ` : ''}You can still read, but not post, comment or send messages.`,
+        bn: `${reason ? `কারণ: ${reason.bn}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
       },
     });
   } else if (now.status === 'ok') {

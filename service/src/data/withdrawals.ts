@@ -2,7 +2,8 @@
 // ledger) or turns it down (the hold is released).
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import type { MemberRow } from './members';
+import { memberById, type MemberRow } from './members';
+import { keptReason, type Reason } from '../reasons';
 import { prepared } from './statements';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
@@ -98,7 +99,7 @@ export function decideWithdrawal(
   db: Db,
   id: number,
   status: 'paid' | 'rejected',
-  reason: string | null,
+  reason: Reason,
   now = Date.now(),
 ): WithdrawalRow {
   return db
@@ -106,7 +107,8 @@ export function decideWithdrawal(
       const s = q(db);
       const w = s.byId.get(id) as WithdrawalRow | undefined;
       if (!w) throw refuse(404, 'no_withdrawal');
-      if (s.decide.run(status, reason, now, id).changes === 0)
+      const lang = memberById(db, w.member_id)?.lang ?? 'bn';
+      if (s.decide.run(status, keptReason(reason, lang), now, id).changes === 0)
         throw refuse(409, 'withdrawal_decided');
       const method = METHOD_NAMES[w.method] ?? { en: w.method, bn: w.method };
       if (status === 'paid') {
@@ -134,7 +136,7 @@ export function decideWithdrawal(
         );
       } else {
         const why = reason
-          ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
+          ? { en: ` Reason: ${reason.en}`, bn: ` কারণ: ${reason.bn}` }
           : { en: '', bn: '' };
         notify(
           db,

@@ -2,6 +2,7 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as check from '../checks';
+import { keptReason, PRESETS, reasonOf, type Reason } from '../reasons';
 import type { Ctx } from '../context';
 import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
@@ -23,6 +24,18 @@ import { hashPassword, sameSecret } from '../security';
 import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
 import { notifyStatusChange } from '../data/notifications';
+
+/** The check every admin request passes first: the admin key, with wrong guesses slowed. */
+export const adminKeyCheck =
+  (ctx: Ctx) =>
+  async (req: FastifyRequest): Promise<void> => {
+    const gate = adminGate(ctx, req);
+    const key = req.headers['x-admin-key'];
+    if (typeof key !== 'string' || !sameSecret(key, ctx.settings.adminKey)) {
+      gate.failed();
+      throw refuse(401, 'admin_key');
+    }
+  };
 
 /**
  * The console's sign-in cookie. It holds a value made from the key rather than the key itself,
@@ -183,25 +196,33 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const stage = body.stage === undefined ? found.stage : check.stage(body.stage);
     const status = body.status === undefined ? found.status : check.status(body.status);
     // Restoring an account without naming a reason clears the old one.
-    const statusReason =
-      body.status_reason !== undefined
-        ? check.reason(body.status_reason)
-        : status === 'ok'
-          ? null
-          : found.status_reason;
+    const given =
+      body.preset !== undefined || body.status_reason !== undefined
+        ? reasonOf(body, 'suspension', 'status_reason')
+        : undefined;
+    const kept: Reason =
+      status === 'ok'
+        ? null
+        : found.status_reason
+          ? { en: found.status_reason, bn: found.status_reason }
+          : null;
+    const reason = given === undefined ? kept : given;
+    const statusReason = keptReason(reason, found.lang);
     db.transaction(() => {
       setStanding(db, found.id, { stage, status, statusReason });
       // A blocked member gets no more pushes; their phones register again if they are let back.
       if (status === 'blocked') forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
       if (stage === 'active' && found.stage !== 'active') payReferralBonus(db, found.id);
-      notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
+      notifyStatusChange(db, found.id, found.status, { status, reason });
     })();
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),
     };
   });
+
+  app.get('/reasons', async () => ({ ok: true, reasons: PRESETS }));
 
   app.get('/settings', async () => ({ ok: true, settings: settingsOf(db) }));
 

@@ -18,7 +18,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/otp', async (req) => {
     const body = check.bodyOf(req.body);
-    sendCode(ctx, req, check.phone(body.phone), check.purpose(body.purpose));
+    await sendCode(ctx, req, check.phone(body.phone), check.purpose(body.purpose));
     return { ok: true };
   });
 

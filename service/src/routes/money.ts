@@ -2,6 +2,7 @@
 // wallet area's module registers them beside the wallet itself.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
+import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import { referralsOf } from '../data/referrals';
 import { walletRules } from '../data/rules';
@@ -130,7 +131,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   scope.post<{ Params: { id: string } }>('/withdrawals/:id/reject', async (req) => {
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'withdrawals');
     const w = decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
     return { ok: true, withdrawal: withdrawalView(w) };
   });

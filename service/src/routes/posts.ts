@@ -10,6 +10,7 @@ import {
   TITLE_MIN,
 } from '../../../src/services/rules';
 import * as check from '../checks';
+import { keptReason, reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
@@ -375,18 +376,19 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.post('/posts/:id/reject', async (req) => {
     const id = idOf(param(req, 'id'));
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'posts');
     const row = db.transaction(() => {
       const before = data.postById(db, id);
       if (!before) throw refuse(404, 'not_found');
       if (before.status !== 'pending') throw refuse(409, 'post_decided');
-      data.decidePost(db, id, 'rejected', reason);
+      const lang = memberById(db, before.member_id)?.lang ?? 'bn';
+      data.decidePost(db, id, 'rejected', keptReason(reason, lang));
       const title = quoted(before.title);
       notify(db, before.member_id, {
         kind: 'post_rejected',
         title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
         body: reason
-          ? { en: `“${title}”: ${reason}`, bn: `“${title}”: ${reason}` }
+          ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
           : {
               en: `“${title}” wasn’t approved.`,
               bn: `“${title}” অনুমোদিত হয়নি।`,
