@@ -77,7 +77,7 @@ describe('a backup of the running service', () => {
     copyFileSync(copy, restored);
     const service = await runService(['--import', 'tsx', join('service', 'src', 'main.ts')], {
       KAVEL_DEV: '1',
-      KAVEL_ADMIN_KEY: 'restore-key',
+      KAVEL_ADMIN_KEY: 'restore-key-of-the-backup-test',
       KAVEL_DB: restored,
       KAVEL_MEDIA_DIR: join(dir, 'media'),
       KAVEL_WEB_DIR: join(dir, 'web'),

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { call, ROOT, runService, type Running } from './process';
 
-const KEY = 'build-test-key';
+const KEY = 'build-test-key-of-the-service';
 let dir: string;
 let service: Running;
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Wallet } from '../../src/services/types';
-import { demoToken, startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -33,7 +33,7 @@ describe('the demo data', () => {
     assert.ok(checks.length > 0);
     for (const part of ['front', 'back', 'selfie']) {
       const res = await fetch(`${s.url}/admin/kyc/${checks[0]?.id}/${part}`, {
-        headers: { 'x-admin-key': 'test-admin-key' },
+        headers: { 'x-admin-key': ADMIN_KEY },
       });
       assert.equal(res.status, 200, part);
       assert.equal(res.headers.get('content-type'), 'image/jpeg');

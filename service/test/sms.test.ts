@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { checkedSettings } from '../src/startup';
 import { encodeBody, readBody } from '../src/sms';
-import { ROOMY_LIMITS, startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, ROOMY_LIMITS, startServer, type TestServer } from './helpers';
 
 interface Heard {
   type: string;
@@ -146,7 +146,7 @@ describe('a gateway that refuses or does not answer', () => {
         const kept = s.sql((db) => db.prepare('SELECT count(*) AS n FROM otp_codes').get());
         assert.deepEqual(kept, { n: 0 });
         const metrics = await s.call('GET', '/metrics', {
-          headers: { 'x-admin-key': 'test-admin-key' },
+          headers: { 'x-admin-key': ADMIN_KEY },
         });
         const result = name === 'refuses' ? 'refused' : 'timeout';
         assert.ok(metrics.text.includes(`kavel_sms_total{result="${result}"} 2`), metrics.text);
@@ -203,7 +203,7 @@ describe('the gateway’s body template', () => {
 });
 
 describe('starting without a gateway', () => {
-  const base = { KAVEL_ADMIN_KEY: 'k', KAVEL_DB: ':memory:' };
+  const base = { KAVEL_ADMIN_KEY: 'sms-test-key-of-the-service', KAVEL_DB: ':memory:' };
   it('refuses outside development in one line naming the setting, unless told to log', () => {
     const refused = checkedSettings(base);
     assert.equal(typeof refused, 'string');
