@@ -11,7 +11,6 @@ import {
   readFileSync,
   rmSync,
   statSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,74 +19,11 @@ import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { exportWeb, launch, ROOT } from '../e2e/harness.mjs';
+import { writeBareApp } from './bare.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 const RUNS = 5;
 const FIRST_TEXT_MS = 60_000;
-
-// The bare app: a Stack and one Text, on the same pinned packages as the app.
-function writeBareApp(dir) {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const pick = (names) => Object.fromEntries(names.map((n) => [n, pkg.dependencies[n]]));
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'bare-router',
-      version: '1.0.0',
-      private: true,
-      main: 'expo-router/entry',
-      dependencies: pick([
-        'expo',
-        'expo-router',
-        'react',
-        'react-dom',
-        'react-native',
-        'react-native-web',
-        '@expo/metro-runtime',
-        'react-native-safe-area-context',
-        'react-native-screens',
-        'expo-linking',
-        'expo-constants',
-        'expo-status-bar',
-      ]),
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'bare',
-        slug: 'bare',
-        scheme: 'bare',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\n\n" +
-      'export default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n',
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\n\n" +
-      'export default function Index() {\n  return <Text>Hello</Text>;\n}\n',
-  );
-  // Metro's shared transform cache keys files by their real path, and both apps bundle the same
-  // node_modules files, so a shared cache would hand one app the other's route folder.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    "const path = require('path');\n" +
-      "const { FileStore } = require('@expo/metro/metro-cache');\n" +
-      "const { getDefaultConfig } = require('expo/metro-config');\n\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];\n" +
-      'module.exports = config;\n',
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
 
 function jsFiles(dir) {
   if (!existsSync(dir)) return [];
