@@ -12,6 +12,7 @@ const BENCHES = [
   { name: 'bundle', args: [join('bench', 'bundle.mjs')] },
   { name: 'android', args: [join('bench', 'android.mjs')] },
   { name: 'lighthouse', args: [join('bench', 'lighthouse.mjs')] },
+  { name: 'visits', args: [join('bench', 'visits.mjs')] },
   { name: 'service', args: [join('bench', 'service.mjs')] },
   { name: 'feed', args: [join('bench', 'feed.mjs')] },
 ];

@@ -1,8 +1,6 @@
 // The app's frame in the browser: where the start screen holds a member, the retry view while
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { sep } from 'node:path';
 
 import {
   admin,
@@ -71,13 +69,6 @@ async function announced(page, role) {
 
 /** The errors left when the requests that failed with `why` are set aside. */
 const besides = (errors, why) => errors.filter((e) => !e.includes(why));
-
-/** The addresses of the font files in a web build: the page asks for every one at start. */
-function buildFonts(webDir) {
-  return readdirSync(webDir, { recursive: true })
-    .filter((f) => f.endsWith('.woff2'))
-    .map((f) => `/${f.split(sep).join('/')}`);
-}
 
 journeys((journey) => {
   journey(
@@ -178,23 +169,21 @@ journeys((journey) => {
         const probed = page.waitForResponse(
           (res) => new URL(res.url()).pathname === '/api/v1/health' && res.ok(),
         );
-        // The faces of the other language are asked for only once the current one's are in, so
-        // they may still be on their way when the service stops; one that reaches it while it
-        // is closing is answered 503. The service stops once everything the page loads at
-        // start is in, and only the held ask is still open.
-        const fonts = new Set(buildFonts(own.webDir));
+        // The page asks at once for its language's everyday faces (three in Bengali), and for
+        // any other as it draws with it; one that reaches the service while it is closing is
+        // answered 503. The service stops once those are in, and only the held ask is open.
         const fontsIn = new Set();
         const open = unanswered(page);
         page.on('requestfinished', async (req) => {
           const path = new URL(req.url()).pathname;
-          if (fonts.has(path) && (await req.response())?.ok()) fontsIn.add(path);
+          if (req.resourceType() === 'font' && (await req.response())?.ok()) fontsIn.add(path);
         });
         await page.goto(`${own.base}/`);
         await askedOnce;
         await probed;
         await until(
-          () => fontsIn.size === fonts.size && open.size === 1,
-          'every font to be in, with only the held ask still open',
+          () => fontsIn.size >= 3 && open.size === 1,
+          'the everyday fonts to be in, with only the held ask still open',
         );
         assert.deepEqual(errors, [], 'the page loads cleanly while the service is there');
         await own.stop();
