@@ -1,6 +1,8 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
+import { FRAME_CSS, PageFrame } from '@/components/shell/PageFrame';
+import { API_URL } from '@/config';
 import { fontFaceCss, preloads } from '@/platform/pageFonts';
 
 // Every page is drawn at build time as a signed-out visitor in Bengali sees it, so a phone on a
@@ -9,8 +11,11 @@ import { fontFaceCss, preloads } from '@/platform/pageFonts';
 // them the drawn screen stays hidden and the app draws its own (src/platform/pageStart.web.ts).
 // This runs in the page's head before anything is drawn, sent as its own text: it must stand alone.
 // The service allows it by its hash. It also asks at once for the current language's everyday
-// faces, which the page would otherwise ask for only once its styles are worked out.
-function markFresh(fonts: { bn: string[]; en: string[] }) {
+// faces, which the page would otherwise ask for only once its styles are worked out. For a
+// signed-in member it shows the signed-in frame (src/components/shell/PageFrame.tsx) in place of
+// a blank page, and starts the member's first requests with the stored token, at once and side by
+// side; the app takes their replies instead of asking again (src/platform/early.web.ts).
+function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
   const page = document.documentElement;
   let token: string | null = null;
   let lang: string | null = null;
@@ -31,6 +36,38 @@ function markFresh(fonts: { bn: string[]; en: string[] }) {
   }
   drawn = drawn && ['/', '/welcome', '/login', '/register', '/forgot'].indexOf(path) >= 0;
   if (!drawn || token || lang === 'en') page.classList.add('kavel-fresh');
+  if (lang === 'en') page.classList.add('kavel-en');
+  if (token) {
+    page.classList.add('kavel-member');
+    const tabs = ['/', '/home', '/categories', '/wallet', '/profile'];
+    if (tabs.indexOf(path) >= 0) page.classList.add('kavel-tabs');
+    // What the app asks first on this page: the member always; the home's own reads on home.
+    // The start page asks for the member alone: it may well lead elsewhere (a payment to make, a
+    // blocked member's notice), where the home's reads would only be refused.
+    const asks = ['/me'];
+    if (path === '/' || path === '/home') page.classList.add('kavel-home');
+    if (path === '/home') asks.push('/posts?', '/categories', '/wallet');
+    const base = (api || location.origin) + '/api/v1';
+    const said = lang === 'en' ? 'en' : 'bn';
+    const headers = {
+      accept: 'application/json',
+      'x-lang': said,
+      authorization: 'Bearer ' + token,
+    };
+    const replies: Record<string, Promise<{ status: number; text: string } | null>> = {};
+    for (let i = 0; i < asks.length; i++) {
+      const ask = asks[i] ?? '';
+      replies[ask] = fetch(base + ask, { headers })
+        .then((res) => res.text().then((text) => ({ status: res.status, text })))
+        .catch(() => null);
+    }
+    (window as unknown as { __KAVEL_EARLY__: unknown }).__KAVEL_EARLY__ = {
+      token,
+      lang: said,
+      base,
+      replies,
+    };
+  }
   const files = lang === 'en' ? fonts.en : fonts.bn;
   for (let i = 0; i < files.length; i++) {
     const link = document.createElement('link');
@@ -43,7 +80,7 @@ function markFresh(fonts: { bn: string[]; en: string[] }) {
   }
 }
 
-const FRESH = `(${markFresh.toString()})(${JSON.stringify(preloads())});`;
+const FRESH = `(${markFresh.toString()})(${JSON.stringify(preloads())}, ${JSON.stringify(API_URL)});`;
 
 const FONT_FACES = fontFaceCss();
 
@@ -62,9 +99,13 @@ export default function Root({ children }: { children: ReactNode }) {
         <script dangerouslySetInnerHTML={{ __html: FRESH }} />
         <style dangerouslySetInnerHTML={{ __html: HIDDEN }} />
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
+        <style dangerouslySetInnerHTML={{ __html: FRAME_CSS }} />
         <ScrollViewStyleReset />
       </head>
-      <body>{children}</body>
+      <body>
+        {children}
+        <PageFrame />
+      </body>
     </html>
   );
 }

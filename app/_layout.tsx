@@ -23,7 +23,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
-  useEffect(pageShown, []);
   if (!fontsReady) return null;
 
   return (
@@ -59,6 +58,9 @@ export function App() {
 
   useEffect(() => {
     if (!ready) return;
+    // The page's own frame (or its hidden drawing) gives way once the app has a screen to show,
+    // not while it still waits for the member's record.
+    pageShown();
     SplashScreen.hideAsync().catch(() => undefined);
     void refreshAds(true);
   }, [ready]);
