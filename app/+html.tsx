@@ -68,6 +68,45 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
       replies,
     };
   }
+  // A press on the drawn page before the app is in is not lost. A language option takes effect
+  // at once (kept where the app reads it, and shown chosen); a button that needs the app shows
+  // itself busy, and the app carries the press out when it comes (src/platform/drawnPress.web.ts),
+  // once however often it was pressed.
+  const held: { name: string | null } = { name: null };
+  const onPress = (e: Event) => {
+    if ((window as unknown as { __KAVEL_APP__?: boolean }).__KAVEL_APP__) return;
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target || target.closest('a[href]')) return;
+    const radio = target.closest('[role="radio"]');
+    const choice = radio?.getAttribute('aria-label');
+    if (radio && (choice === 'English' || choice === 'বাংলা')) {
+      e.stopPropagation();
+      try {
+        localStorage.setItem('kavel_lang', choice === 'English' ? 'en' : 'bn');
+      } catch {
+        // Storage blocked: the app starts in Bengali, as it would anyway.
+      }
+      const options = radio.parentElement?.querySelectorAll('[role="radio"]') ?? [];
+      for (let i = 0; i < options.length; i++) {
+        const option = options[i] as HTMLElement;
+        const on = option === radio;
+        option.setAttribute('aria-checked', String(on));
+        const pill = option.firstElementChild as HTMLElement | null;
+        if (pill) pill.style.backgroundColor = on ? '#E2B65A' : 'transparent';
+      }
+      return;
+    }
+    const button = target.closest('[role="button"]') as HTMLElement | null;
+    if (!button || button.getAttribute('aria-disabled') === 'true') return;
+    e.stopPropagation();
+    e.preventDefault();
+    if (held.name !== null) return;
+    held.name = button.getAttribute('aria-label') || (button.textContent ?? '').trim();
+    button.setAttribute('aria-busy', 'true');
+    button.style.opacity = '0.6';
+  };
+  document.addEventListener('click', onPress, true);
+  (window as unknown as { __KAVEL_PRESS__: unknown }).__KAVEL_PRESS__ = held;
   const files = lang === 'en' ? fonts.en : fonts.bn;
   for (let i = 0; i < files.length; i++) {
     const link = document.createElement('link');
