@@ -1,6 +1,8 @@
 // Visits as members make them, against the local service serving the web build: a first visit's
-// font bytes and layout shift on the signed-out pages in each language, and what a repeat visit
-// moves. Run: node bench/visits.mjs    KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/.
+// font bytes and layout shift on the signed-out pages in each language, what a repeat visit
+// moves, and a returning member's home with Chrome applying slow 4G and a 4× slower CPU: when the
+// first paint comes and when the home's own content does.
+// Run: node bench/visits.mjs    KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/.
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,17 @@ const PAGES = ['/welcome', '/login'];
 const FONT_GOAL_KB = 150;
 const SHIFT_GOAL = 0.02;
 const REPEAT_GOAL_KB = 10;
+const HOME_GOAL_MS = 2500;
+const RETURNS = 3;
+// Lighthouse's slow 4G as Chrome applies it (its "devtools" throttling of the mobile preset).
+const SLOW_4G = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+// The seeded demo member (service/src/seed.ts), whose password the bench sets.
+const DEMO = { phone: '01712345678', password: 'bench-password-1', name: 'Rahima Akter' };
 // How long after the load event a visit is watched for late fonts and shifts.
 const SETTLE_MS = 2500;
 
@@ -82,6 +95,57 @@ async function repeatVisit(base, path) {
   }
 }
 
+// Marks when the home's own content is on screen: the member's name drawn by the app (not the
+// page's frame), in a root that is shown.
+function watchHome(name) {
+  const seen = () => {
+    const root = document.getElementById('root');
+    if (window.__home || document.documentElement.classList.contains('kavel-fresh')) return;
+    if (!root?.textContent?.includes(name)) return;
+    window.__home = performance.now();
+  };
+  new MutationObserver(seen).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
+}
+
+/** A member who was here before comes back to home: cache warm, token stored, slow link. */
+async function returningMember(base, token) {
+  const browser = await launch();
+  const runs = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript((t) => localStorage.setItem('kavel_token', t), token);
+    await context.addInitScript(watchHome, DEMO.name);
+    const first = await context.newPage();
+    await first.goto(`${base}/home`);
+    await first.waitForFunction(() => window.__home, null, { timeout: 60_000 });
+    await first.close();
+    for (let i = 0; i < RETURNS; i++) {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_4G });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${base}/home`);
+      const homeMs = await page
+        .waitForFunction(() => window.__home, null, { timeout: 60_000, polling: 50 })
+        .then((h) => h.jsonValue());
+      const paintMs = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      );
+      runs.push({ paintMs, homeMs });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const mid = (k) => [...runs].map((r) => r[k]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { paintMs: mid('paintMs'), homeMs: mid('homeMs'), runs };
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function measureVisits(base) {
@@ -100,10 +164,19 @@ export async function measureVisits(base) {
     }
   }
   const repeat = await repeatVisit(base, '/welcome');
-  return { first, repeat };
+  const login = await (
+    await fetch(`${base}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO.phone, password: DEMO.password }),
+    })
+  ).json();
+  if (!login.token) throw new Error('the demo member could not log in');
+  const returning = await returningMember(base, login.token);
+  return { first, repeat, returning };
 }
 
-export function printVisits({ first, repeat }) {
+export function printVisits({ first, repeat, returning }) {
   console.log('visits: a first visit, fonts and layout shift (fresh profile, no throttling)');
   for (const v of first) {
     console.log(
@@ -112,6 +185,14 @@ export function printVisits({ first, repeat }) {
   }
   console.log(
     `visits: a repeat visit to /welcome moves ${kb(repeat.bytes)} in ${repeat.files.length} responses (goal ${REPEAT_GOAL_KB} KB or less)`,
+  );
+  const sec = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(
+    `visits: a returning member's /home, slow 4G and ${CPU_SLOWDOWN}× CPU applied by Chrome (median of ${RETURNS})`,
+  );
+  console.log(`  first paint   ${sec(returning.paintMs).padStart(8)}`);
+  console.log(
+    `  home content  ${sec(returning.homeMs).padStart(8)}  (goal ${sec(HOME_GOAL_MS)} or less)  runs ${returning.runs.map((r) => sec(r.homeMs)).join(' ')}`,
   );
 }
 

@@ -104,24 +104,33 @@ async function serve(webDir) {
 }
 
 /**
- * ms from navigation start until the page is on `path` with text in the app's root element, in
- * a browser with a new empty profile (so nothing is cached).
+ * ms from navigation start until the first paint of the page on `path` with text in the app's
+ * root element that is not kept hidden, in a browser with a new empty profile (nothing cached).
  */
 async function coldStart(url, path) {
   const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript((want) => {
+      // Text in the root that a person can see (a page kept hidden for the app doesn't count),
+      // timed at the frame that paints it.
       const seen = () => {
         if (window.__firstText) return true;
         const root = document.getElementById('root');
         if (location.pathname !== want || !root?.textContent?.trim()) return false;
-        window.__firstText = performance.now();
+        if (document.documentElement.classList.contains('kavel-fresh')) return false;
+        window.__firstText = -1;
+        requestAnimationFrame(() => (window.__firstText = performance.now()));
         return true;
       };
       if (seen()) return;
       const watch = new MutationObserver(() => seen() && watch.disconnect());
-      watch.observe(document, { childList: true, subtree: true, characterData: true });
+      watch.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       // The router may change the address after the screen is drawn; look again when it does.
       for (const name of ['pushState', 'replaceState']) {
         const original = history[name].bind(history);
@@ -137,7 +146,7 @@ async function coldStart(url, path) {
     });
     await page.goto(url);
     const ms = await page
-      .waitForFunction(() => window.__firstText, null, {
+      .waitForFunction(() => window.__firstText > 0 && window.__firstText, null, {
         timeout: FIRST_TEXT_MS,
         polling: 50,
       })
@@ -231,7 +240,7 @@ async function main() {
     );
     table('web: JS loaded to draw the first route', first, result.firstRouteJs);
     console.log(
-      `web: cold start, navigation start to the first route's text (median of ${RUNS}, fresh profiles)`,
+      `web: cold start, navigation start to the first paint of the first route's text (median of ${RUNS}, fresh profiles)`,
     );
     console.log(
       `  app   ${start.app.toFixed(0).padStart(6)} ms  (/welcome)  runs ${fmt(times.app)}`,

@@ -1,7 +1,8 @@
 // The signed-in frame the page shows a member while the app's script is on its way: the header,
 // placeholders shaped like the cards (the wallet's too, on home) and, on the tabs' pages, the tab bar, in the member's
 // language. Plain HTML and CSS, drawn at build time into every page (app/+html.tsx) and shown by
-// the page-start script when a sign-in token is stored; it goes as soon as the app draws.
+// the page-start script when a sign-in token is stored; it goes as soon as the app draws. Its one
+// text, the brand's name, is drawn by its style, so nothing in the page reads it twice.
 import { BN } from '@/lang/bn';
 
 import { C } from '../theme';
@@ -17,6 +18,7 @@ export const FRAME_CSS = [
   '.kf-lines{flex:1}',
   `.kf-line{display:block;height:12px;border-radius:6px;background:${C.line};margin:6px 0;width:70%}`,
   '.kf-short{width:40%}',
+  `.kf-brand{display:block;font:700 13px/16px Sora_700Bold,Sora_700Bold-fb,sans-serif;letter-spacing:4px;color:${C.emerald}}.kf-brand::before{content:"KAVEL"}`,
   '.kf-wallet{display:none}.kavel-home .kf-wallet{display:block}',
   `.kf-wallet{margin:8px 18px 16px;height:262px;border-radius:24px;background:linear-gradient(160deg,${C.emerald},${C.night})}`,
   '.kf-chips{display:none;gap:10px;padding:0 18px 18px}.kavel-home .kf-chips{display:flex}',
@@ -58,7 +60,7 @@ export function PageFrame() {
       <div className="kf-top">
         <span className="kf-round" />
         <span className="kf-lines">
-          <span className="kf-line kf-short" />
+          <span className="kf-brand" />
           <span className="kf-line" />
         </span>
         <span className="kf-round" />
