@@ -24,7 +24,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
-  useEffect(pageShown, []);
   if (!fontsReady) return null;
 
   return (
@@ -60,6 +59,9 @@ export function App() {
 
   useEffect(() => {
     if (!ready) return;
+    // The page's own frame (or its hidden drawing) gives way once the app has a screen to show,
+    // not while it still waits for the member's record.
+    pageShown();
     SplashScreen.hideAsync().catch(() => undefined);
     void refreshAds(true);
   }, [ready]);
