@@ -3,8 +3,10 @@ import { Directory, File, Paths } from 'expo-file-system';
 import type { DraftStore } from './types';
 
 // Texts in the documents folder, which the phone leaves alone; photos in the cache, which it may
-// empty when space runs short (a draft then comes back without them). expo-file-system's file
-// calls answer at once, so a screen opens with its draft already in place.
+// empty when space runs short (a draft then comes back without them). Texts are read and written
+// with the synchronous calls (`write` returns a promise since SDK 58): a screen opens with its
+// draft already in place, a copy written as the app goes to the background is on the phone
+// before the system can end it, and a failed write is caught here rather than left unhandled.
 const TEXTS = 'drafts';
 const PHOTOS = 'drafts';
 
@@ -41,7 +43,7 @@ export const draftStore: DraftStore = {
     quietly(() => {
       const file = textFile(path);
       if (!file.exists) file.create({ intermediates: true });
-      file.write(text);
+      file.writeSync(text);
     });
   },
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { PendingPicks } from '@/components/shell/PendingPicks';
 import type { PhotoDevice, RawPhoto } from '@/platform/types';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import EditProfile from '../../app/edit-profile';
@@ -29,7 +30,7 @@ jest.mock('@/platform/photoDevice', () => ({
 function taken(name: string): RawPhoto {
   const file = new File(Paths.cache, 'ImagePicker', `${name}.jpg`);
   file.parentDirectory.create({ intermediates: true, idempotent: true });
-  file.write(name);
+  file.writeSync(name);
   return { uri: file.uri, width: 4000, height: 3000, fileName: `${name}.jpg` };
 }
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   mockDevice.encode.mockImplementation(async (raw) => {
     const out = new File(Paths.cache, 'ImageManipulator', `${raw.fileName ?? 'x'}`);
     out.parentDirectory.create({ intermediates: true, idempotent: true });
-    out.write('small');
+    out.writeSync('small');
     return { uri: out.uri };
   });
 });
@@ -84,7 +85,7 @@ async function open(url: string) {
 /** The system ends the app with the picker open, then the member starts it again. */
 async function endAndStart(photos: RawPhoto[] | null) {
   endRun();
-  view?.unmount();
+  await view?.unmount();
   await resetClient({ keepDrafts: true });
   mockDevice.pending.mockResolvedValueOnce(photos);
   const net = await open('/home');
@@ -93,7 +94,7 @@ async function endAndStart(photos: RawPhoto[] | null) {
 }
 
 afterEach(async () => {
-  view?.unmount();
+  await view?.unmount();
   view = null;
   await resetClient();
   jest.clearAllMocks();
@@ -103,7 +104,7 @@ describe('a photo that arrives after the system ended the app', () => {
   it('goes into the post being written, which opens again with it', async () => {
     await open('/write');
     await fireEvent.changeText(screen.getByLabelText('Title'), 'Rooftop gardens');
-    await fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+    pressNow(screen.getByRole('button', { name: 'Add photos' }));
     await settle();
     expect(mockDevice.pick).toHaveBeenCalledWith('gallery', { most: 5, selfie: false });
 
@@ -123,7 +124,7 @@ describe('a photo that arrives after the system ended the app', () => {
   it('becomes the selfie of the identity form, which keeps the typed number too', async () => {
     await open('/kyc');
     await fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
-    await fireEvent.press(screen.getByRole('button', { name: 'Take selfie' }));
+    pressNow(screen.getByRole('button', { name: 'Take selfie' }));
     await settle();
 
     await endAndStart([taken('me')]);
@@ -141,7 +142,7 @@ describe('a photo that arrives after the system ended the app', () => {
 
   it('goes up as the profile photo once its screen opens', async () => {
     await open('/edit-profile');
-    await fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    pressNow(screen.getByRole('button', { name: 'Gallery' }));
     await settle();
 
     const net = await endAndStart([taken('face')]);
@@ -155,7 +156,7 @@ describe('a photo that arrives after the system ended the app', () => {
   ])('changes nothing when %s', async (_what, photos, asked) => {
     await open(asked ? '/write' : '/home');
     if (asked) {
-      await fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+      pressNow(screen.getByRole('button', { name: 'Add photos' }));
       await settle();
     }
     await endAndStart(photos);

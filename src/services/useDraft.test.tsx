@@ -56,7 +56,7 @@ async function open(url: string) {
 
 /** The screen closes; the app runs on. */
 async function close() {
-  view?.unmount();
+  await view?.unmount();
   view = null;
 }
 
@@ -139,7 +139,7 @@ describe('what the phone kept', () => {
   ])('is read field by field when it is %s', async (_what, text, fields) => {
     const file = new File(kept, 'write.json');
     kept.create({ intermediates: true, idempotent: true });
-    file.write(text);
+    file.writeSync(text);
     await open('/write');
     await settle();
     expect(screen.getByText(`${JSON.stringify(fields)} 0 photos`)).toBeOnTheScreen();

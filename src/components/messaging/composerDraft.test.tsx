@@ -30,7 +30,7 @@ async function open() {
 /** The system ends the app; the member opens the chat again. */
 async function endAndOpen() {
   endRun();
-  view?.unmount();
+  await view?.unmount();
   await resetClient({ keepDrafts: true });
   return await open();
 }
@@ -38,7 +38,7 @@ async function endAndOpen() {
 const box = () => screen.getByLabelText('Write a message');
 
 afterEach(async () => {
-  view?.unmount();
+  await view?.unmount();
   view = null;
   await resetClient();
 });

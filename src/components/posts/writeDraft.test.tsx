@@ -6,6 +6,7 @@ import { pickPhotos } from '@/platform/photos';
 import { endRun, KEEP_AFTER_MS } from '@/services/drafts';
 import { useSession } from '@/services/session';
 import type { PickedPhoto } from '@/services/types';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import MyPosts from '../../../app/my-posts';
@@ -36,7 +37,7 @@ const CATEGORIES = {
 function photo(n: number): PickedPhoto {
   const file = new File(Paths.cache, 'ImageManipulator', `p${n}.jpg`);
   file.parentDirectory.create({ intermediates: true, idempotent: true });
-  file.write(`jpeg ${n}`);
+  file.writeSync(`jpeg ${n}`);
   return { uri: file.uri, mimeType: 'image/jpeg', fileName: `p${n}.jpg` };
 }
 
@@ -71,7 +72,7 @@ async function open(member = RAHIMA, url = '/write') {
 /** The phone ends the app: nothing of this run is left but what it kept on the phone. */
 async function endApp() {
   endRun();
-  view?.unmount();
+  await view?.unmount();
   view = null;
   await resetClient({ keepDrafts: true });
 }
@@ -97,7 +98,7 @@ async function writeHalfAPost() {
 const BACK = 'Your unsent post is back.';
 
 afterEach(async () => {
-  view?.unmount();
+  await view?.unmount();
   view = null;
   pick.mockReset();
   await resetClient();
@@ -126,7 +127,7 @@ describe('the unsent post', () => {
     await open();
     await fireEvent.changeText(screen.getByLabelText('Write your post'), BODY);
     pick.mockReturnValueOnce(new Promise(() => undefined));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+    pressNow(screen.getByRole('button', { name: 'Add photos' }));
     await endApp();
 
     await open();
@@ -139,7 +140,7 @@ describe('the unsent post', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
     await settle();
     // The screen closes; the app runs on.
-    view?.unmount();
+    await view?.unmount();
 
     await open();
     expect(screen.getByText(BACK)).toBeOnTheScreen();
