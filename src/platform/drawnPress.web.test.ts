@@ -1,7 +1,8 @@
-/**
- * @jest-environment jsdom
- */
+import { installPage } from '@/test/page';
+
 import { carryOutDrawnPress } from './drawnPress.web';
+
+installPage();
 
 declare namespace globalThis {
   let __KAVEL_APP__: boolean | undefined;

@@ -1,17 +1,8 @@
-import { JSDOM } from 'jsdom';
+import { installPage } from '@/test/page';
 
 import { keepDrawnTyping, takeDrawnTyping } from './drawnTyping.web';
 
-// A page of its own: the React Native test setup claims `window`, so jsdom can't be the whole
-// environment here; the module only needs the document and its element classes.
-const page = new JSDOM('<!doctype html><html><body></body></html>').window;
-Object.assign(globalThis, {
-  document: page.document,
-  Element: page.Element,
-  Event: page.Event,
-  HTMLInputElement: page.HTMLInputElement,
-  HTMLTextAreaElement: page.HTMLTextAreaElement,
-});
+installPage();
 
 function drawn(html: string): void {
   document.body.innerHTML = html;
