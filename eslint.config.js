@@ -14,6 +14,7 @@ const at = (p) => path.join(__dirname, p);
 const NATIVE_ONLY = [
   '@react-native-community/netinfo',
   '@react-native-google-signin/google-signin',
+  'expo-file-system',
   'expo-image-manipulator',
   'expo-image-picker',
   'expo-notifications',
@@ -53,12 +54,16 @@ const noClient = {
 const noService = {
   from: at('service'),
   message:
-    'The app never imports the local service (service/). Shared shapes belong in src/services/types*, which the service reads.',
+    'The app never imports the local service (service/). Shared shapes belong in src/services/types*, shared rules in src/services/rules.ts; the service reads both.',
 };
 const SERVICE_APART =
-  'service/ never imports the app, except the record types in src/services/types.ts and src/services/types/.';
+  'service/ never imports the app, except the record types in src/services/types.ts and src/services/types/, and the shared rules of src/services/rules.ts.';
 const noApp = [
-  { from: at('src'), except: ['./services/types.ts', './services/types'], message: SERVICE_APART },
+  {
+    from: at('src'),
+    except: ['./services/types.ts', './services/types', './services/rules.ts'],
+    message: SERVICE_APART,
+  },
   { from: at('app'), message: SERVICE_APART },
 ];
 
@@ -87,6 +92,7 @@ module.exports = defineConfig([
       'dist/*',
       'node_modules/*',
       'service/data/*',
+      'service/build/*',
       'bench/out/*',
       'e2e/out/*',
       '.expo/*',
@@ -110,6 +116,38 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Read by the app and by the service alike: it stands on nothing of either.
+    files: ['src/services/rules.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*'],
+              message:
+                'src/services/rules.ts is imported by the app and by the service, so it imports nothing: write the rule in plain TypeScript here, or keep it on its own side.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: ['src/platform/detection.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message:
+            'Ask `isWeb` of src/platform/detection.ts, the one place that reads Platform.OS; a difference bigger than a value belongs in a <name>.native.ts / <name>.web.ts pair.',
+        },
+      ],
     },
   },
   {

@@ -57,3 +57,12 @@ jest.mock('expo-notifications', () => {
 // nothing, as the browser does (the controller's own tests pass in a fake SDK).
 jest.mock('@/platform/ads', () => require('@/platform/ads.web'));
 jest.mock('@/platform/adViews', () => require('@/platform/adViews.web'));
+
+// React Native names itself in `navigator.product` as it starts (its setUpNavigator), and
+// libraries branch on it: expo-router binds its imperative router in a layout effect there, so it
+// is bound before any screen's effect runs. jest-expo leaves `navigator` empty, which gives tests
+// the order of an environment with neither a document nor React Native: the router bound in a
+// passive effect, after the screens' own, so a tap opened at start would find it unbound.
+if (typeof navigator === 'object' && navigator.product === undefined) {
+  Object.defineProperty(navigator, 'product', { value: 'ReactNative', configurable: true });
+}

@@ -1,13 +1,21 @@
-import { ScrollViewStyleReset } from 'expo-router/html';
+import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import type { ReactNode } from 'react';
+
+import { FRAME_CSS, PageFrame } from '@/components/shell/PageFrame';
+import { API_URL } from '@/config';
+import { fontFaceCss, preloads } from '@/platform/pageFonts';
 
 // Every page is drawn at build time as a signed-out visitor in Bengali sees it, so a phone on a
 // slow link shows the screen before the app's script is in. A member that page is not for (signed
 // in, English, or on a page drawn for another address) would see the wrong screen until then: for
 // them the drawn screen stays hidden and the app draws its own (src/platform/pageStart.web.ts).
 // This runs in the page's head before anything is drawn, sent as its own text: it must stand alone.
-// The service allows it by its hash.
-function markFresh() {
+// The service allows it by its hash. It also asks at once for the current language's everyday
+// faces, which the page would otherwise ask for only once its styles are worked out. For a
+// signed-in member it shows the signed-in frame (src/components/shell/PageFrame.tsx) in place of
+// a blank page, and starts the member's first requests with the stored token, at once and side by
+// side; the app takes their replies instead of asking again (src/platform/early.web.ts).
+function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
   const page = document.documentElement;
   let token: string | null = null;
   let lang: string | null = null;
@@ -28,24 +36,120 @@ function markFresh() {
   }
   drawn = drawn && ['/', '/welcome', '/login', '/register', '/forgot'].indexOf(path) >= 0;
   if (!drawn || token || lang === 'en') page.classList.add('kavel-fresh');
+  if (lang === 'en') page.classList.add('kavel-en');
+  if (token) {
+    page.classList.add('kavel-member');
+    const tabs = ['/', '/home', '/categories', '/wallet', '/profile'];
+    if (tabs.indexOf(path) >= 0) page.classList.add('kavel-tabs');
+    // What the app asks first on this page: the member always; the home's own reads on home.
+    // The start page asks for the member alone: it may well lead elsewhere (a payment to make, a
+    // blocked member's notice), where the home's reads would only be refused.
+    const asks = ['/me'];
+    if (path === '/' || path === '/home') page.classList.add('kavel-home');
+    if (path === '/home') asks.push('/posts?', '/categories', '/wallet');
+    const base = (api || location.origin) + '/api/v1';
+    const said = lang === 'en' ? 'en' : 'bn';
+    const headers = {
+      accept: 'application/json',
+      'x-lang': said,
+      authorization: 'Bearer ' + token,
+    };
+    const replies: Record<string, Promise<{ status: number; text: string } | null>> = {};
+    for (let i = 0; i < asks.length; i++) {
+      const ask = asks[i] ?? '';
+      replies[ask] = fetch(base + ask, { headers })
+        .then((res) => res.text().then((text) => ({ status: res.status, text })))
+        .catch(() => null);
+    }
+    (window as unknown as { __KAVEL_EARLY__: unknown }).__KAVEL_EARLY__ = {
+      token,
+      lang: said,
+      base,
+      replies,
+    };
+  }
+  // A press on the drawn page before the app is in is not lost. A language option takes effect
+  // at once (kept where the app reads it, and shown chosen); a button that needs the app shows
+  // itself busy, and the app carries the press out when it comes (src/platform/drawnPress.web.ts),
+  // once however often it was pressed.
+  const held: { name: string | null } = { name: null };
+  const onPress = (e: Event) => {
+    if ((window as unknown as { __KAVEL_APP__?: boolean }).__KAVEL_APP__) return;
+    const target = e.target instanceof Element ? e.target : null;
+    if (!target || target.closest('a[href]')) return;
+    const radio = target.closest('[role="radio"]');
+    const choice = radio?.getAttribute('aria-label');
+    if (radio && (choice === 'English' || choice === 'বাংলা')) {
+      e.stopPropagation();
+      try {
+        localStorage.setItem('kavel_lang', choice === 'English' ? 'en' : 'bn');
+      } catch {
+        // Storage blocked: the app starts in Bengali, as it would anyway.
+      }
+      const options = radio.parentElement?.querySelectorAll('[role="radio"]') ?? [];
+      for (let i = 0; i < options.length; i++) {
+        const option = options[i] as HTMLElement;
+        const on = option === radio;
+        option.setAttribute('aria-checked', String(on));
+        const pill = option.firstElementChild as HTMLElement | null;
+        if (pill) pill.style.backgroundColor = on ? '#E2B65A' : 'transparent';
+      }
+      return;
+    }
+    const button = target.closest('[role="button"]') as HTMLElement | null;
+    if (!button || button.getAttribute('aria-disabled') === 'true') return;
+    e.stopPropagation();
+    e.preventDefault();
+    if (held.name !== null) return;
+    held.name = button.getAttribute('aria-label') || (button.textContent ?? '').trim();
+    button.setAttribute('aria-busy', 'true');
+    button.style.opacity = '0.6';
+  };
+  document.addEventListener('click', onPress, true);
+  (window as unknown as { __KAVEL_PRESS__: unknown }).__KAVEL_PRESS__ = held;
+  const files = lang === 'en' ? fonts.en : fonts.bn;
+  for (let i = 0; i < files.length; i++) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = files[i] ?? '';
+    document.head.appendChild(link);
+  }
 }
 
-const FRESH = `(${markFresh.toString()})();`;
+const FRESH = `(${markFresh.toString()})(${JSON.stringify(preloads())}, ${JSON.stringify(API_URL)});`;
 
-const HIDDEN = '.kavel-fresh #root{visibility:hidden}';
+const FONT_FACES = fontFaceCss();
+
+// While hidden, the drawn screen names no web face, so the browser doesn't download faces for a
+// screen nobody sees (the Bengali one, for a member who reads English).
+const HIDDEN =
+  '.kavel-fresh #root{visibility:hidden}.kavel-fresh #root *{font-family:sans-serif!important}';
 
 export default function Root({ children }: { children: ReactNode }) {
+  // The router hands over what the page needs beside the screen: react-native-web's styles, the
+  // app's scripts, the favicon and the fonts.
+  const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html lang="bn">
+    <html {...htmlAttributes} lang="bn">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <script dangerouslySetInnerHTML={{ __html: FRESH }} />
         <style dangerouslySetInnerHTML={{ __html: HIDDEN }} />
+        <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
+        <style dangerouslySetInnerHTML={{ __html: FRAME_CSS }} />
         <ScrollViewStyleReset />
+        {headNodes}
       </head>
-      <body>{children}</body>
+      <body {...bodyAttributes}>
+        {children}
+        <PageFrame />
+        {bodyNodes}
+      </body>
     </html>
   );
 }

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { refreshAds } from '@/ads/controller';
 import { C, setFonts } from '@/components/theme';
 import { Offline } from '@/components/shell/Offline';
+import { PendingPicks } from '@/components/shell/PendingPicks';
 import { PushTaps } from '@/components/shell/PushTaps';
 import { LangProvider, useLang } from '@/lang';
 import { useAppFonts } from '@/platform/useAppFonts';
@@ -23,7 +24,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
-  useEffect(pageShown, []);
   if (!fontsReady) return null;
 
   return (
@@ -59,6 +59,9 @@ export function App() {
 
   useEffect(() => {
     if (!ready) return;
+    // The page's own frame (or its hidden drawing) gives way once the app has a screen to show,
+    // not while it still waits for the member's record.
+    pageShown();
     SplashScreen.hideAsync().catch(() => undefined);
     void refreshAds(true);
   }, [ready]);
@@ -95,6 +98,7 @@ export function App() {
       </Stack>
       {offline && !dismissed ? <Offline onClose={() => setDismissed(true)} /> : null}
       {signedIn ? <PushTaps /> : null}
+      {signedIn ? <PendingPicks /> : null}
     </View>
   );
 }

@@ -2,16 +2,17 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/components/auth';
 import { Btn, ErrorNote, Field, Note, Screen, T, TopBar, back } from '@/components/kit';
 import { DeleteItems } from '@/components/profile/DeleteItems';
 import { C, F } from '@/components/theme';
 import { kc, tr } from '@/lang';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { deleteAccount } from '@/services/profile';
 import { useMe } from '@/services/session';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function DeleteAccount() {
+function DeleteAccount() {
   const { me, signOut } = useMe();
   const [password, setPassword] = useState('');
   const [armed, setArmed] = useState(false);
@@ -27,12 +28,13 @@ export default function DeleteAccount() {
   const remove = () =>
     run(async () => {
       if (!password) return setError('Enter your password.');
-      if (!armed) return setArmed(true);
+      // Whatever the note said belongs to the press before this one.
       setError('');
+      if (!armed) return setArmed(true);
       try {
         await deleteAccount(password);
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         setArmed(false);
         return;
       }
@@ -89,3 +91,5 @@ export default function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({ gap: { marginTop: 14 } });
+
+export default memberOnly(DeleteAccount);

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf } from '@/components/auth';
 import {
   Avatar,
   Btn,
@@ -16,13 +15,16 @@ import {
 } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
-import { pickPhotos } from '@/platform/photos';
 import { shownPhone } from '@/components/profile/profile';
 import { useBusy } from '@/services/busy';
+import { actionMessage, messageOf } from '@/services/failure';
 import { removePhoto, saveProfile, uploadPhoto } from '@/services/profile';
 import { useMe } from '@/services/session';
+import { memberOnly } from '@/services/memberOnly';
+import { useHandedPhoto, usePick } from '@/services/picking';
+import type { PickedPhoto } from '@/services/types';
 
-export default function EditProfile() {
+function EditProfile() {
   const { me, refresh } = useMe();
   const p = me?.profile ?? {};
   // Taken once: a refresh after a photo change must not overwrite what is being typed.
@@ -31,19 +33,28 @@ export default function EditProfile() {
   const [error, setError] = useState('');
   const photoJob = useBusy();
   const saving = useBusy();
+  const pick = usePick();
+
+  const sendPhoto = async (photo: PickedPhoto) => {
+    await uploadPhoto(photo);
+    await refresh();
+  };
 
   const changePhoto = (source: 'camera' | 'gallery') =>
     photoJob.run(async () => {
       setError('');
       try {
-        const photo = (await pickPhotos(source, 1, 800))?.[0];
-        if (!photo) return;
-        await uploadPhoto(photo);
-        await refresh();
+        const photo = (await pick('avatar', source, 1, 800))?.[0];
+        if (photo) await sendPhoto(photo);
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
+
+  // Picked just before the phone ended the app: it goes up now, as it would have then.
+  useHandedPhoto((photo) =>
+    photoJob.run(() => sendPhoto(photo)).catch((e: unknown) => setError(messageOf(e))),
+  );
 
   const dropPhoto = () =>
     photoJob.run(async () => {
@@ -51,7 +62,7 @@ export default function EditProfile() {
         await removePhoto();
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 
@@ -66,7 +77,7 @@ export default function EditProfile() {
         await refresh();
         back('/profile');
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 
@@ -147,3 +158,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   fields: { gap: 14, marginTop: 20 },
 });
+
+export default memberOnly(EditProfile);

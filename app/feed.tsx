@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Field, TopBar } from '@/components/kit';
-import { FeedList } from '@/components/posts';
+import { FeedList } from '@/components/posts/FeedList';
 import { useSearchTerm } from '@/components/posts/useSearchTerm';
 import { nm, withValues } from '@/lang';
 import { feedQuery, listCategories } from '@/services/posts';

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   check,
-  CheckLine,
   codeCheck,
   CodeEntry,
   LEAVING,
@@ -13,12 +12,11 @@ import {
   tokenOf,
   useAction,
 } from '@/components/auth';
-import { Icon } from '@/components/Icon';
+import { NewPassword, PasswordChanged } from '@/components/auth/ResetSteps';
 import {
   back,
   Btn,
   ErrorNote,
-  Field,
   H1,
   PhoneField,
   Screen,
@@ -138,71 +136,21 @@ export default function Forgot() {
         </>
       ) : null}
       {step === 3 ? (
-        <>
-          <H1>Set a new password</H1>
-          <T color={C.ink2} style={styles.lead}>
-            Use at least 8 characters. Don’t reuse your bKash or Nagad PIN.
-          </T>
-          <ErrorNote text={error} style={styles.gap} />
-          <View style={styles.gap}>
-            <Field
-              label="New password"
-              {...NEW_PASSWORD}
-              autoFocus
-              value={password}
-              onChangeText={clearing(setPassword)}
-            />
-          </View>
-          <Field
-            label="Type it again"
-            {...NEW_PASSWORD}
-            value={repeat}
-            onChangeText={clearing(setRepeat)}
-          />
-          <View role="list" style={styles.checklist}>
-            <CheckLine on={password.length >= 8}>At least 8 characters</CheckLine>
-            <CheckLine on={password !== '' && password === repeat}>Both passwords match</CheckLine>
-          </View>
-        </>
+        <NewPassword
+          password={password}
+          repeat={repeat}
+          error={error}
+          onPassword={clearing(setPassword)}
+          onRepeat={clearing(setRepeat)}
+        />
       ) : null}
-      {step === 4 ? (
-        <View style={styles.doneBox}>
-          <View style={styles.doneCircle}>
-            <Icon name="check" size={40} width={2.6} color={C.emerald} />
-          </View>
-          <H1 style={styles.center}>Password changed</H1>
-          <T color={C.ink2} center style={styles.lead}>
-            Log in with your new password. For your safety, other phones signed in to your account
-            were logged out.
-          </T>
-        </View>
-      ) : null}
+      {step === 4 ? <PasswordChanged /> : null}
     </Screen>
   );
 }
-
-// Both fields take a new password: masked with the show toggle, offered to autofill as one.
-const NEW_PASSWORD = {
-  icon: 'lock',
-  secure: true,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
 
 const styles = StyleSheet.create({
   steps: { marginBottom: 22 },
   lead: { marginTop: 8, marginBottom: 18 },
   gap: { marginBottom: 14 },
-  checklist: { marginTop: 14, gap: 8 },
-  doneBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  doneCircle: {
-    width: 92,
-    height: 92,
-    borderRadius: 46,
-    backgroundColor: C.mint,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 22,
-  },
-  center: { textAlign: 'center' },
 });

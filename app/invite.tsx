@@ -77,7 +77,7 @@ export default function Invite() {
             />
           </Row>
           <T size={12.5} color={C.ink2}>
-            Friends download Kavel from the link and type your code when they sign up.
+            Friends download Kavel and type your code when they sign up.
           </T>
         </Card>
         <Row gap={12}>

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Redirect, router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Btn, ErrorNote, Field, Screen, Segmented } from '@/components/kit';
+import { Btn, ErrorNote, Screen } from '@/components/kit';
 import {
   type KycErrors,
   docDigits,
@@ -12,31 +12,25 @@ import {
 } from '@/components/membership/forms';
 import { KycHead } from '@/components/membership/KycHead';
 import { KycTips } from '@/components/membership/KycTips';
+import { DocNumber } from '@/components/membership/DocNumber';
 import { DocPhotos, type Side } from '@/components/membership/DocPhotos';
 import { SelfiePanel } from '@/components/membership/SelfiePanel';
-import { messageOf } from '@/components/auth';
-import { pickPhotos } from '@/platform/photos';
+import { useKycDraft } from '@/components/membership/useKycDraft';
 import { LEAVING, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { useIdempotent } from '@/services/idempotency';
 import { sendKyc } from '@/services/membership';
+import { usePick } from '@/services/picking';
 import { useMe } from '@/services/session';
 import { idOpen } from '@/services/standing';
-import type { DocType, PickedPhoto } from '@/services/types';
+import { memberOnly } from '@/services/memberOnly';
+import type { DocType } from '@/services/types';
 
-const DOC_TYPES = [
-  { key: 'nid', label: 'NID' },
-  { key: 'birth', label: 'Birth certificate' },
-] as const;
-
-export default function Kyc() {
+function Kyc() {
   const { me, refresh } = useMe();
-  const [docType, setDocType] = useState<DocType>('nid');
-  const [number, setNumber] = useState('');
-  const [photos, setPhotos] = useState<Record<Side, PickedPhoto | null>>({
-    front: null,
-    back: null,
-  });
-  const [selfie, setSelfie] = useState<PickedPhoto | null>(null);
+  const { docType, setDocType, number, setNumber, photos, selfie, setPhoto, ...draft } =
+    useKycDraft();
+  const pick = usePick();
   const [errors, setErrors] = useState<KycErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -44,34 +38,28 @@ export default function Kyc() {
   const open = idOpen(me);
   const nid = docType === 'nid';
 
-  useEffect(() => {
-    if (!open && !busy) router.replace('/home');
-  }, [open, busy]);
-
   const pickSide = async (side: Side, source: 'camera' | 'gallery') => {
     setError('');
     try {
-      const picked = await pickPhotos(source, 1, 2000);
+      const picked = await pick(side, source, 1, 2000);
       const photo = picked?.[0];
-      if (photo) {
-        setPhotos((p) => ({ ...p, [side]: photo }));
-        setErrors((e) => ({ ...e, [side]: undefined }));
-      }
+      // The side's message stays until the next "Send for checking", which checks it again.
+      if (photo) setPhoto(side, photo);
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
   const takeSelfie = async () => {
     setError('');
     try {
-      const photo = (await pickPhotos('camera', 1, 1200, true))?.[0];
+      const photo = (await pick('selfie', 'camera', 1, 1200, true))?.[0];
       if (photo) {
-        setSelfie(photo);
+        setPhoto('selfie', photo);
         setErrors((e) => ({ ...e, selfie: undefined }));
       }
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   };
 
@@ -97,9 +85,10 @@ export default function Kyc() {
       const sameAs = { ...form, front: form.front.uri, back: form.back?.uri, selfie: selfie.uri };
       try {
         await once(sameAs, (key) => sendKyc(form, key));
+        draft.forget();
         await refresh();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         return;
       }
       router.replace('/');
@@ -107,39 +96,33 @@ export default function Kyc() {
       return LEAVING;
     });
 
-  if (!open && !busy) return null;
+  if (!open && !busy) return <Redirect href="/home" />;
   return (
     <Screen footer={<Btn label="Send for checking" busy={busy} onPress={submit} />}>
       <KycHead me={me} />
-      <View style={styles.gap}>
-        <Segmented value={docType} options={DOC_TYPES} onChange={switchType} />
-      </View>
-      <View style={styles.gap}>
-        <Field
-          label={nid ? 'NID number' : 'Birth certificate number'}
-          placeholder={nid ? '10, 13 or 17 digits' : '17 digits'}
-          keyboardType="number-pad"
-          value={number}
-          onChangeText={(text) => {
-            setNumber(docNumberFilter(text));
-            setErrors((e) => ({ ...e, number: undefined }));
-          }}
-          error={errors.number}
-        />
-      </View>
+      <DocNumber
+        docType={docType}
+        onType={switchType}
+        number={number}
+        onNumber={(text) => {
+          setNumber(docNumberFilter(text));
+          setErrors((e) => ({ ...e, number: undefined }));
+        }}
+        error={errors.number}
+      />
       <ErrorNote text={error} style={styles.gap} />
       <DocPhotos
         nid={nid}
         photos={photos}
         errors={errors}
         onPick={pickSide}
-        onRemove={(side) => setPhotos((p) => ({ ...p, [side]: null }))}
+        onRemove={(side) => setPhoto(side, null)}
       />
       <SelfiePanel
         photo={selfie}
         error={errors.selfie}
         onTake={takeSelfie}
-        onRemove={() => setSelfie(null)}
+        onRemove={() => setPhoto('selfie', null)}
       />
       <KycTips />
     </Screen>
@@ -149,3 +132,5 @@ export default function Kyc() {
 const styles = StyleSheet.create({
   gap: { marginTop: 14 },
 });
+
+export default memberOnly(Kyc);

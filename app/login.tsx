@@ -6,7 +6,6 @@ import {
   AuthHead,
   check,
   codeCheck,
-  CodeEntry,
   codeRequestCheck,
   GoogleButton,
   LEAVING,
@@ -20,8 +19,9 @@ import {
   useGoogle,
   useLightStatusBar,
 } from '@/components/auth';
-import { Btn, ErrorNote, Field, LinkText, Note, PhoneField, Screen } from '@/components/kit';
-import { t } from '@/lang';
+import { CodeLogin } from '@/components/auth/CodeLogin';
+import { PasswordLogin } from '@/components/auth/PasswordLogin';
+import { Btn, Screen } from '@/components/kit';
 import { logIn, logInWithCode as sendLoginCode, requestCode } from '@/services/auth';
 import { google } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
@@ -85,35 +85,20 @@ export default function Login() {
 
   if (mode === 'code') {
     return (
-      <Screen
-        top={false}
-        footer={
-          <>
-            <Btn label="Log in" onPress={logInWithCode} busy={busy} />
-            {newHere}
-          </>
-        }
-      >
-        <AuthHead eyebrow="Log in with SMS" title="Enter the code" />
-        <CodeEntry
-          phone={phone}
-          purpose="login"
-          code={code}
-          onCode={setCode}
-          error={error}
-          onError={setError}
-        />
-        <View style={styles.switchBack}>
-          <LinkText
-            onPress={() => {
-              setMode('password');
-              setError('');
-            }}
-          >
-            Use my password instead
-          </LinkText>
-        </View>
-      </Screen>
+      <CodeLogin
+        phone={phone}
+        code={code}
+        error={error}
+        busy={busy}
+        onCode={setCode}
+        onError={setError}
+        onLogIn={logInWithCode}
+        onUsePassword={() => {
+          setMode('password');
+          setError('');
+        }}
+        newHere={newHere}
+      />
     );
   }
 
@@ -152,43 +137,19 @@ export default function Login() {
         title="Welcome back"
         sub="Log in to write, see your earnings and withdraw."
       />
-      {pending ? (
-        <Note icon="info" style={styles.gap}>
-          {pending.email
-            ? t(
-                `Log in once to connect your Google account (${pending.email}). After that, Continue with Google logs you straight in.`,
-              )
-            : 'Log in once to connect your Google account. After that, Continue with Google logs you straight in.'}
-        </Note>
-      ) : null}
-      <ErrorNote text={error} style={styles.gap} />
-      <View style={styles.gap}>
-        <PhoneField value={phone} onChange={setPhone} />
-      </View>
-      <Field
-        label="Password"
-        icon="lock"
-        placeholder="Your password"
-        secure
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="go"
-        value={password}
-        onChangeText={setPassword}
-        onSubmitEditing={logInWithPassword}
+      <PasswordLogin
+        phone={phone}
+        password={password}
+        error={error}
+        pending={pending}
+        onPhone={setPhone}
+        onPassword={setPassword}
+        onSubmit={logInWithPassword}
       />
-      <View style={styles.forgot}>
-        <LinkText onPress={() => router.push({ pathname: '/forgot', params: { phone } })}>
-          Forgot password?
-        </LinkText>
-      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  gap: { marginBottom: 14 },
   google: { marginTop: 10 },
-  forgot: { alignItems: 'flex-end', marginTop: 12 },
-  switchBack: { alignItems: 'center', marginTop: 18 },
 });

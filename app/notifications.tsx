@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Chips, Empty, LoadError, Loading, Screen, T, TopBar } from '@/components/kit';
-import { fill } from '@/components/messaging/fill';
+import { fill, isToday, tr } from '@/lang';
 import {
   FILTERS,
   isUnread,
@@ -13,7 +13,6 @@ import {
 } from '@/components/messaging/kinds';
 import { Section } from '@/components/messaging/NotificationCard';
 import { C, F } from '@/components/theme';
-import { isToday, tr } from '@/lang';
 import { listNotifications, markAllRead, markRead } from '@/services/notifications';
 import { useSession } from '@/services/session';
 import type { NotificationItem } from '@/services/types';

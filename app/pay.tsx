@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAction } from '@/components/auth';
@@ -24,19 +24,17 @@ import {
 } from '@/components/membership/forms';
 import { PayForm, type PayValues } from '@/components/membership/PayForm';
 import { PLAY } from '@/config';
-import { METHOD, nm, parseTaka, tr } from '@/lang';
+import { METHOD_EN, nm, parseTaka, tr } from '@/lang';
 import { useIdempotent } from '@/services/idempotency';
 import { listPlans, reportPayment } from '@/services/membership';
 import { useMe } from '@/services/session';
 import { stageOf } from '@/services/standing';
 import type { PayMethod } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function Pay() {
-  useEffect(() => {
-    if (PLAY) router.replace('/');
-  }, []);
-  return PLAY ? null : <PayScreen />;
+function Pay() {
+  return PLAY ? <Redirect href="/" /> : <PayScreen />;
 }
 
 function PayScreen() {
@@ -57,7 +55,7 @@ function PayScreen() {
   const submit = () => {
     if (!plan || busy) return;
     const amountText = values.amount ?? feeText(plan.fee);
-    const found = paymentErrors({ ...values, amount: amountText }, METHOD[method] ?? method);
+    const found = paymentErrors({ ...values, amount: amountText }, METHOD_EN[method] ?? method);
     setErrors(found);
     if (hasErrors(found)) return;
     const body = {
@@ -77,7 +75,8 @@ function PayScreen() {
 
   const header = first ? <Steps step={2} of={3} onBack={() => back('/')} /> : <TopBar />;
 
-  if (!data) {
+  // A failed fetch is shown even over plans fetched before; what was typed stays for the retry.
+  if (loadError || !data) {
     return (
       <Screen>
         {header}
@@ -127,3 +126,5 @@ const styles = StyleSheet.create({
   head: { marginTop: 14 },
   gap: { marginTop: 14 },
 });
+
+export default memberOnly(Pay);

@@ -6,21 +6,16 @@ import {
   AuthHead,
   type FieldErrors,
   FormGroup,
-  GoogleButton,
+  GoogleSignup,
   LinkLine,
   normalReferral,
-  OrLine,
   PasswordStrength,
   signupErrors,
   TrustLine,
   useAction,
-  useGoogle,
   useLightStatusBar,
 } from '@/components/auth';
-import { Btn, ErrorNote, Field, Note, PhoneField, Screen, T } from '@/components/kit';
-import { C } from '@/components/theme';
-import { GOOGLE_ON } from '@/config';
-import { t } from '@/lang';
+import { Btn, ErrorNote, Field, PhoneField, Screen } from '@/components/kit';
 import { requestCode } from '@/services/auth';
 import { google, signup } from '@/services/flow';
 import type { OtpBody } from '@/services/types';
@@ -37,7 +32,6 @@ export default function Register() {
   const [referral, setReferral] = useState(draft?.referralCode ?? '');
   const [errors, setErrors] = useState<FieldErrors>({});
   const { busy, error, setError, run } = useAction();
-  const { available } = useGoogle();
 
   const sendCode = () => {
     if (busy) return;
@@ -78,28 +72,7 @@ export default function Register() {
         title="Create your account"
         sub="Write, share and earn for every approved post."
       />
-      {pending ? (
-        <Note icon="checkCircle" style={styles.gap}>
-          <T size={13.5} color={NOTE_TEXT}>
-            {pending.email
-              ? t(
-                  `Signed in with Google as ${pending.email}. Add your mobile number to finish: plan payments, withdrawals and codes go to it.`,
-                )
-              : 'Signed in with Google. Add your mobile number to finish: plan payments, withdrawals and codes go to it.'}
-          </T>
-          <LinkLine
-            text="Already a member? "
-            link="Log in to connect Google"
-            onPress={toLogin}
-            center={false}
-          />
-        </Note>
-      ) : available && GOOGLE_ON ? (
-        <>
-          <GoogleButton onError={setError} />
-          <OrLine>or sign up with your number</OrLine>
-        </>
-      ) : null}
+      <GoogleSignup pending={pending} onLogin={toLogin} onError={setError} />
       <ErrorNote text={error} style={styles.gap} />
       <FormGroup title="ABOUT YOU">
         <View style={styles.gap}>
@@ -158,9 +131,6 @@ export default function Register() {
     </Screen>
   );
 }
-
-// The info note's own text colour; the note styles only plain-text content itself.
-const NOTE_TEXT = C.noteInk;
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 14 },

@@ -9,8 +9,9 @@ import { ProgressList } from '@/components/membership/ProgressList';
 import { C } from '@/components/theme';
 import { useMe } from '@/services/session';
 import { idOpen, stageOf, underReview } from '@/services/standing';
+import { memberOnly } from '@/services/memberOnly';
 
-export default function Review() {
+function Review() {
   const { me, refresh, signOut } = useMe();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -95,3 +96,5 @@ const styles = StyleSheet.create({
   second: { marginTop: 10 },
   link: { marginTop: 14, textAlign: 'center' },
 });
+
+export default memberOnly(Review);

@@ -2,37 +2,32 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Btn, ErrorNote, Field, LoadError, Loading, Screen, TopBar } from '@/components/kit';
+import { Btn, ErrorNote, LoadError, Loading, Screen, TopBar } from '@/components/kit';
 import { ConfirmCard } from '@/components/wallet/ConfirmCard';
-import { FoundCard } from '@/components/wallet/FoundCard';
+import { SendFields } from '@/components/wallet/SendFields';
 import { SendSummary } from '@/components/wallet/SendSummary';
-import {
-  amountFrom,
-  digitsOnly,
-  firstName,
-  lookable,
-  normalId,
-  transferFee,
-  transferProblem,
-} from '@/components/wallet/logic';
+import { amountFrom, digitsOnly, lookable, transferProblem } from '@/components/wallet/logic';
 import { useLookup } from '@/components/wallet/useLookup';
-import { kc, kcToTaka, tr } from '@/lang';
+import { firstName, kc, kcToTaka, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
+import { SEND_FORM } from '@/services/draftForms';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
+import { normalId, transferFee } from '@/services/rules';
 import { useSession } from '@/services/session';
+import { useDraft } from '@/services/useDraft';
 import { useLoad } from '@/services/useLoad';
 import { useStepBack } from '@/services/backKey';
 import { getWallet, sendCredits } from '@/services/wallet';
 
-const NOTE_MAX = 120;
-
 export default function Send() {
   const { me, refresh } = useSession();
   const load = useLoad(() => getWallet());
-  const [idText, setIdText] = useState('');
-  const [amountText, setAmountText] = useState('');
-  const [note, setNote] = useState('');
+  // Kept while the app runs, so leaving to check a User ID loses nothing; never on the phone.
+  const form = useDraft(SEND_FORM);
+  const [idText, setIdText] = form.field('idText');
+  const [amountText, setAmountText] = form.field('amountText');
+  const [note, setNote] = form.field('note');
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -56,7 +51,7 @@ export default function Send() {
   }
   const rules = w.rules ?? {};
   const available = w.available ?? 0;
-  const fee = transferFee(amount, rules);
+  const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
   const to = member?.publicId ?? id;
   const name = member?.name ?? '';
 
@@ -78,6 +73,7 @@ export default function Send() {
         setConfirming(false);
         return;
       }
+      form.forget();
       await refresh();
       const balance = available - amount - fee;
       setDone(
@@ -117,36 +113,21 @@ export default function Send() {
       <TopBar title="Send to a member" />
       <View style={{ gap: 16, marginTop: 16 }}>
         <ErrorNote raw text={error} />
-        <Field
-          label="Their User ID"
-          placeholder="KVL-1093"
-          value={idText}
-          onChangeText={(t) => {
+        <SendFields
+          idText={idText}
+          onIdText={(t) => {
             setIdText(t.toUpperCase());
             setConfirming(false);
           }}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          error={idError || null}
-        />
-        {member ? <FoundCard member={member} /> : null}
-        <Field
-          label="Amount (KC)"
-          placeholder="0"
-          keyboardType="number-pad"
-          value={amountText}
-          onChangeText={(t) => {
+          idError={idError}
+          member={member}
+          amountText={amountText}
+          onAmountText={(t) => {
             setAmountText(digitsOnly(t));
             setConfirming(false);
           }}
-        />
-        <Field
-          label="Note"
-          optional
-          placeholder="What is it for?"
-          maxLength={NOTE_MAX}
-          value={note}
-          onChangeText={setNote}
+          note={note}
+          onNote={setNote}
         />
         <SendSummary amount={amount} fee={fee} available={available} rules={rules} />
       </View>

@@ -4,7 +4,6 @@ import {
   type DimensionValue,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,28 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLightStatusBar } from '@/components/auth';
+import { SLIDES, SlideDots, WelcomeSlide } from '@/components/auth/WelcomeSlides';
 import { Grade, Mark, Motif } from '@/components/brand';
-import { Btn, LangSwitch, T } from '@/components/kit';
-import { C, F } from '@/components/theme';
-import { t } from '@/lang';
-
-const SLIDES = [
-  {
-    title: 'Write what’s good.',
-    accent: 'Earn for every post.',
-    body: 'Share useful posts with the Kavel community. Each one the admin approves pays straight into your wallet.',
-  },
-  {
-    title: 'Pick a plan.',
-    accent: 'Know what you’ll earn.',
-    body: 'Each plan sets how many posts you can send a day and the fixed amount you get for each approved post.',
-  },
-  {
-    title: 'Your money,',
-    accent: 'your way.',
-    body: 'Withdraw to bKash, Nagad or your bank, send to another member, and earn a bonus for every friend you invite.',
-  },
-] as const;
+import { Btn, LangSwitch } from '@/components/kit';
+import { C } from '@/components/theme';
+import { isWeb } from '@/platform/detection';
 
 export default function Welcome() {
   useLightStatusBar();
@@ -46,7 +28,7 @@ export default function Welcome() {
   // Until the sheet is measured the window's width pages correctly from the first frame; a page
   // drawn ahead of time knows no window, and the browser's own width unit stands in for it.
   const pageWidth = sheetWidth || window.width;
-  const slideWidth = (pageWidth || (Platform.OS === 'web' ? '100vw' : 0)) as DimensionValue;
+  const slideWidth = (pageWidth || (isWeb ? '100vw' : 0)) as DimensionValue;
 
   const track = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
@@ -84,29 +66,10 @@ export default function Welcome() {
           onMomentumScrollEnd={track}
         >
           {SLIDES.map((s) => (
-            <View key={s.title} style={[styles.page, { width: slideWidth }]}>
-              <T font={F.display} size={26} style={styles.title}>
-                {s.title}
-              </T>
-              <T font={F.display} size={26} color={C.emerald} style={styles.title}>
-                {s.accent}
-              </T>
-              <T color={C.ink2} style={styles.body}>
-                {s.body}
-              </T>
-            </View>
+            <WelcomeSlide key={s.title} slide={s} width={slideWidth} />
           ))}
         </ScrollView>
-        <View
-          style={styles.dots}
-          accessible
-          role="img"
-          accessibilityLabel={t(`Page ${page + 1} of ${SLIDES.length}`)}
-        >
-          {SLIDES.map((s, i) => (
-            <View key={s.title} style={i === page ? styles.dotOn : styles.dot} />
-          ))}
-        </View>
+        <SlideDots page={page} />
         <View style={styles.buttons}>
           <Btn label="Get started" trail="arrowRight" onPress={() => router.push('/register')} />
           <Btn
@@ -138,17 +101,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     paddingTop: 26,
   },
-  page: { paddingHorizontal: 24 },
-  title: { lineHeight: 33 },
-  body: { marginTop: 10 },
-  dots: {
-    flexDirection: 'row',
-    gap: 6,
-    alignSelf: 'center',
-    alignItems: 'center',
-    marginVertical: 18,
-  },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.edge },
-  dotOn: { width: 22, height: 7, borderRadius: 4, backgroundColor: C.emerald },
   buttons: { gap: 10, paddingHorizontal: 22 },
 });

@@ -16,23 +16,27 @@ import { AmountCard } from '@/components/wallet/AmountCard';
 import { digitsOnly, withdrawProblems, type WithdrawErrors } from '@/components/wallet/logic';
 import { PayoutFields } from '@/components/wallet/PayoutFields';
 import { PayoutSteps } from '@/components/wallet/PayoutSteps';
-import { kc, kcToTaka, METHOD, parseKc, tk, tr } from '@/lang';
+import { kc, kcToTaka, METHOD, METHOD_EN, parseKc, tk, tr } from '@/lang';
 import { LEAVING, useBusy } from '@/services/busy';
+import { WITHDRAW_FORM } from '@/services/draftForms';
 import { setDone } from '@/services/flow';
 import { useIdempotent } from '@/services/idempotency';
 import { useSession } from '@/services/session';
 import type { WithdrawalBody } from '@/services/types';
+import { useDraft } from '@/services/useDraft';
 import { useLoad } from '@/services/useLoad';
 import { getWallet, requestWithdrawal } from '@/services/wallet';
 
 export default function Withdraw() {
   const { me, refresh } = useSession();
   const load = useLoad(() => getWallet());
-  const [amountText, setAmountText] = useState('');
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [account, setAccount] = useState('');
-  const [accountName, setAccountName] = useState(() => me?.profile?.name ?? '');
-  const [bankName, setBankName] = useState('');
+  // Kept while the app runs, so stepping away loses nothing; never on the phone.
+  const form = useDraft(WITHDRAW_FORM, { accountName: me?.profile?.name ?? '' });
+  const [amountText, setAmountText] = form.field('amountText');
+  const [chosen, setChosen] = form.field('chosen');
+  const [account, setAccount] = form.field('account');
+  const [accountName, setAccountName] = form.field('accountName');
+  const [bankName, setBankName] = form.field('bankName');
   const [errors, setErrors] = useState<WithdrawErrors>({});
   const [error, setError] = useState('');
   const { busy, run } = useBusy();
@@ -76,13 +80,14 @@ export default function Withdraw() {
         setError(e instanceof Error ? e.message : '');
         return;
       }
+      form.forget();
       await refresh();
       setDone(
         tr('Request sent'),
         tr(
           method === 'bank'
-            ? `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} account soon. Your balance goes down only when it’s paid.`
-            : `The admin will send ${tk(amount)} (${kc(amount)}) to your ${methodName} soon. Your balance goes down only when it’s paid.`,
+            ? `The admin will send ${tk(amount)} (${kc(amount)}) to your ${METHOD_EN[method] ?? method} account soon. Your balance goes down only when it’s paid.`
+            : `The admin will send ${tk(amount)} (${kc(amount)}) to your ${METHOD_EN[method] ?? method} soon. Your balance goes down only when it’s paid.`,
         ),
       );
       router.replace('/done');

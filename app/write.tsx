@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { adBreak } from '@/ads/controller';
 import { Btn, Chips, ErrorNote, Field, Label, Screen, T, TopBar } from '@/components/kit';
 import { Allowance } from '@/components/posts/Allowance';
+import { DraftBack } from '@/components/posts/DraftBack';
 import { PhotoTiles } from '@/components/posts/PhotoTiles';
 import { WriteGate } from '@/components/posts/WriteGate';
 import {
@@ -17,30 +18,28 @@ import {
   TITLE_MAX,
 } from '@/components/posts/writeRules';
 import { C } from '@/components/theme';
-import { nm, num, tr } from '@/lang';
-import { pickPhotos } from '@/platform/photos';
 import { LEAVING, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
+import { nm, num } from '@/lang';
+import { WRITE_DRAFT } from '@/services/draftForms';
 import { useIdempotent } from '@/services/idempotency';
 import { createPost } from '@/services/postActions';
 import { listCategories } from '@/services/posts';
+import { usePick } from '@/services/picking';
 import { useSession } from '@/services/session';
-import type { PickedPhoto } from '@/services/types';
+import { useDraft } from '@/services/useDraft';
 import { useLoad } from '@/services/useLoad';
 
 const AD_AFTER_MS = 900;
 
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
-};
-
 export default function Write() {
   const { me, refresh } = useSession();
   const categories = useLoad(listCategories);
-  const [title, setTitle] = useState('');
-  const [category, setCategory] = useState(0);
-  const [body, setBody] = useState('');
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  // Kept on the phone as it is written: the system may end the app while the gallery is open.
+  const draft = useDraft(WRITE_DRAFT);
+  const { title, category, body } = draft.fields;
+  const photos = draft.photos.photos;
+  const pick = usePick();
   const [errors, setErrors] = useState<PostErrors>({});
   const [error, setError] = useState('');
   const [sent, setSent] = useState(false);
@@ -53,10 +52,10 @@ export default function Write() {
   async function addPhotos() {
     setError('');
     try {
-      const picked = await pickPhotos('gallery', PHOTOS_MAX - photos.length);
-      if (picked) setPhotos((held) => [...held, ...picked].slice(0, PHOTOS_MAX));
+      const picked = await pick('write', 'gallery', PHOTOS_MAX - photos.length, 1600);
+      if (picked) draft.setPhotos('photos', (held) => [...held, ...picked].slice(0, PHOTOS_MAX));
     } catch (e) {
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   }
 
@@ -70,9 +69,10 @@ export default function Write() {
         const post = { categoryId: category, title: title.trim(), body: body.trim(), photos };
         await once({ ...post, photos: photos.map((p) => p.uri) }, (key) => createPost(post, key));
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
         return;
       }
+      draft.forget();
       setSent(true);
       await refresh();
       router.replace({ pathname: '/my-posts', params: { sent: '1' } });
@@ -93,13 +93,14 @@ export default function Write() {
     <Screen footer={footer}>
       <TopBar close title="New post" />
       <View style={{ gap: 18, marginTop: 16 }}>
+        {draft.restored ? <DraftBack onDiscard={draft.discard} disabled={busy} /> : null}
         <Allowance posting={me?.posting} />
         <ErrorNote text={error} />
         <Field
           label="Title"
           placeholder="What is your post about?"
           value={title}
-          onChangeText={setTitle}
+          onChangeText={(text) => draft.set({ title: text })}
           maxLength={TITLE_MAX}
           error={errors.title}
         />
@@ -113,7 +114,7 @@ export default function Write() {
               raw: true,
             }))}
             onChange={(key) => {
-              setCategory(Number(key));
+              draft.set({ category: Number(key) });
               setErrors((e) => ({ ...e, category: undefined }));
             }}
           />
@@ -128,7 +129,7 @@ export default function Write() {
           multiline
           placeholder="Share something useful with the community…"
           value={body}
-          onChangeText={setBody}
+          onChangeText={(text) => draft.set({ body: text })}
           maxLength={BODY_MAX}
           hint={`${num(body.trim().length)} characters`}
           error={errors.body}
@@ -138,7 +139,7 @@ export default function Write() {
           <PhotoTiles
             photos={photos}
             onAdd={addPhotos}
-            onRemove={(i) => setPhotos((held) => held.filter((_, k) => k !== i))}
+            onRemove={(i) => draft.setPhotos('photos', (held) => held.filter((_, k) => k !== i))}
           />
         </View>
       </View>

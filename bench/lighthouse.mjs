@@ -1,11 +1,16 @@
-// "/welcome" as a phone on a slow network gets it: Lighthouse's mobile run (simulated slow 4G,
+// The pages as a phone on a slow network gets them: Lighthouse's mobile run (simulated slow 4G,
 // 4× CPU slowdown, its defaults) against the local service serving the web build, the way a
-// member's browser meets it (compressed files, cache headers). Median of RUNS runs by score.
-// Run: node bench/lighthouse.mjs    KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/.
+// member's browser meets it (compressed files, cache headers): "/welcome" and "/login" for a
+// visitor, "/home" and "/feed" for a signed-in member. Median of RUNS runs by score, each a first
+// visit (the browser's cache emptied); the member's token is put in the page's storage first,
+// where the app keeps it. Run: node bench/lighthouse.mjs
+//   KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/ (or KAVEL_WEB_DIR).
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 import {
   exportWeb,
@@ -18,12 +23,44 @@ import {
 } from '../e2e/harness.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
+// The seeded demo member (service/src/seed.ts), whose password the bench sets.
+const DEMO_PHONE = '01712345678';
 const RUNS = 3;
-const PAGE = '/welcome';
+const PAGES = [
+  { path: '/welcome', member: false },
+  { path: '/login', member: false },
+  { path: '/home', member: true },
+  { path: '/feed', member: true },
+];
 
-async function lighthouse(url, report) {
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+/**
+ * A browser Lighthouse drives over its debugging port, whose storage it is told to keep: the
+ * bench empties the cache itself before each run and, for a member, puts the token in storage.
+ */
+async function memberBrowser(base, token, dir) {
+  const port = await freePort();
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  // The health check is a page of the same origin that loads none of the app's files.
+  await page.goto(`${base}/api/v1/health`);
+  await page.evaluate((t) => {
+    localStorage.clear();
+    if (t) localStorage.setItem('kavel_token', t);
+  }, token);
+  const cdp = await context.newCDPSession(page);
+  return {
+    port,
+    clearCache: () => cdp.send('Network.clearBrowserCache'),
+    close: () => context.close(),
+  };
+}
+
+async function lighthouse(url, report, port) {
   const { code, output } = await run(
     'npx',
     [
@@ -32,7 +69,8 @@ async function lighthouse(url, report) {
       '--only-categories=performance',
       '--output=json',
       `--output-path=${report}`,
-      `--chrome-flags=${flags.join(' ')}`,
+      `--port=${port}`,
+      '--disable-storage-reset',
       '--quiet',
     ],
     { env: { CHROME_PATH: findChromium() } },
@@ -48,6 +86,8 @@ async function lighthouse(url, report) {
     largestContentfulPaintMs: audit('largest-contentful-paint'),
     speedIndexMs: audit('speed-index'),
     totalBlockingTimeMs: audit('total-blocking-time'),
+    interactiveMs: audit('interactive'),
+    layoutShift: audit('cumulative-layout-shift'),
     bytesSent: audit('total-byte-weight'),
     throttling: lhr.configSettings.throttling,
     lighthouse: lhr.lighthouseVersion,
@@ -60,7 +100,8 @@ async function main() {
   try {
     let webDir = join(ROOT, 'dist');
     if (process.env.KAVEL_BENCH_SKIP_EXPORT === '1') {
-      if (!existsSync(join(webDir, 'index.html'))) throw new Error('dist/ holds no web build');
+      webDir = process.env.KAVEL_WEB_DIR || webDir;
+      if (!existsSync(join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build`);
     } else {
       webDir = join(tmp, 'web');
       await exportWeb(webDir);
@@ -81,33 +122,57 @@ async function main() {
     );
     await waitHealthy(base, service);
 
-    const runs = [];
-    for (let i = 0; i < RUNS; i++)
-      runs.push(await lighthouse(`${base}${PAGE}`, join(tmp, `${i}.json`)));
-    const mid = [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)];
-    const t = mid.throttling;
+    const demo = await (
+      await fetch(`${base}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DEMO_PHONE, password: 'bench-password-1' }),
+      })
+    ).json();
+    if (!demo.token) throw new Error('the demo member could not log in');
+
+    const results = [];
+    for (const { path, member } of PAGES) {
+      const browser = await memberBrowser(
+        base,
+        member ? demo.token : null,
+        join(tmp, `p${path.slice(1)}`),
+      );
+      const runs = [];
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          await browser.clearCache();
+          runs.push(
+            await lighthouse(
+              `${base}${path}`,
+              join(tmp, `${path.slice(1)}-${i}.json`),
+              browser.port,
+            ),
+          );
+        }
+      } finally {
+        await browser.close();
+      }
+      const mid = [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)];
+      results.push({ page: path, member, median: mid, runs });
+    }
+    const t = results[0].median.throttling;
     console.log(
-      `lighthouse ${mid.lighthouse}: ${PAGE}, mobile, simulated ${t.rttMs} ms RTT, ` +
-        `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s, ${t.cpuSlowdownMultiplier}× CPU (median of ${RUNS})`,
+      `lighthouse ${results[0].median.lighthouse}: mobile, simulated ${t.rttMs} ms RTT, ` +
+        `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s, ${t.cpuSlowdownMultiplier}× CPU, median of ${RUNS} first visits (goal: 90 or more)`,
     );
-    console.log(
-      `  performance              ${String(mid.performance).padStart(6)}      (goal: 90 or more)`,
-    );
-    console.log(
-      `  first contentful paint   ${(mid.firstContentfulPaintMs / 1000).toFixed(1).padStart(6)} s    (goal: 3 s or less)`,
-    );
-    console.log(
-      `  largest contentful paint ${(mid.largestContentfulPaintMs / 1000).toFixed(1).padStart(6)} s`,
-    );
-    console.log(`  speed index              ${(mid.speedIndexMs / 1000).toFixed(1).padStart(6)} s`);
-    console.log(`  total blocking time      ${mid.totalBlockingTimeMs.toFixed(0).padStart(6)} ms`);
-    console.log(`  sent                     ${(mid.bytesSent / 1024).toFixed(0).padStart(6)} KB`);
-    console.log(`  scores of the runs: ${runs.map((r) => r.performance).join(' ')}`);
+    const sec = (ms) => `${(ms / 1000).toFixed(1)} s`;
+    for (const r of results) {
+      const m = r.median;
+      console.log(
+        `  ${r.page.padEnd(9)} ${(r.member ? 'member' : 'visitor').padEnd(8)} performance ${String(m.performance).padStart(3)}  ` +
+          `interactive ${sec(m.interactiveMs).padStart(6)}  first paint ${sec(m.firstContentfulPaintMs).padStart(5)}  ` +
+          `largest ${sec(m.largestContentfulPaintMs).padStart(5)}  blocking ${m.totalBlockingTimeMs.toFixed(0).padStart(4)} ms  ` +
+          `shift ${m.layoutShift.toFixed(3)}  sent ${(m.bytesSent / 1024).toFixed(0)} KB  (runs ${r.runs.map((x) => x.performance).join(' ')})`,
+      );
+    }
     mkdirSync(OUT, { recursive: true });
-    writeFileSync(
-      join(OUT, 'lighthouse.json'),
-      JSON.stringify({ page: PAGE, median: mid, runs }, null, 2) + '\n',
-    );
+    writeFileSync(join(OUT, 'lighthouse.json'), JSON.stringify(results, null, 2) + '\n');
   } finally {
     await service?.stop();
     rmSync(tmp, { recursive: true, force: true });

@@ -10,7 +10,9 @@ const BENCHES = [
   { name: 'tr', args: ['--import', 'tsx', join('bench', 'tr.mjs')] },
   { name: 'web', args: [join('bench', 'web.mjs')] },
   { name: 'bundle', args: [join('bench', 'bundle.mjs')] },
+  { name: 'android', args: [join('bench', 'android.mjs')] },
   { name: 'lighthouse', args: [join('bench', 'lighthouse.mjs')] },
+  { name: 'visits', args: [join('bench', 'visits.mjs')] },
   { name: 'service', args: [join('bench', 'service.mjs')] },
   { name: 'feed', args: [join('bench', 'feed.mjs')] },
 ];

@@ -46,11 +46,13 @@ if (engine === 'pg' && !join_) {
 const settings = loadSettings({
   ...(databaseUrl ? { KAVEL_DATABASE_URL: databaseUrl } : { KAVEL_DB: join(dir, 'kavel.db') }),
   KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL ?? '20',
-  KAVEL_ADMIN_KEY: 'bench-admin-key',
+  KAVEL_ADMIN_KEY: 'bench-admin-key-of-the-service',
   KAVEL_DEMO_PASSWORD: 'bench-pass-123',
   KAVEL_WEB_DIR: join(dir, 'web'),
   KAVEL_MEDIA_DIR: join(dir, 'media'),
   KAVEL_GUESS_PER_ADDRESS: '1000',
+  // The load comes from this machine's one address.
+  KAVEL_ADDRESS_CONNECTIONS: '1000',
 });
 const db = await openDb(settings);
 if (join_) {

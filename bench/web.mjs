@@ -11,7 +11,6 @@ import {
   readFileSync,
   rmSync,
   statSync,
-  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,74 +19,11 @@ import { extname, join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { exportWeb, launch, ROOT } from '../e2e/harness.mjs';
+import { writeBareApp } from './bare.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 const RUNS = 5;
 const FIRST_TEXT_MS = 60_000;
-
-// The bare app: a Stack and one Text, on the same pinned packages as the app.
-function writeBareApp(dir) {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const pick = (names) => Object.fromEntries(names.map((n) => [n, pkg.dependencies[n]]));
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'bare-router',
-      version: '1.0.0',
-      private: true,
-      main: 'expo-router/entry',
-      dependencies: pick([
-        'expo',
-        'expo-router',
-        'react',
-        'react-dom',
-        'react-native',
-        'react-native-web',
-        '@expo/metro-runtime',
-        'react-native-safe-area-context',
-        'react-native-screens',
-        'expo-linking',
-        'expo-constants',
-        'expo-status-bar',
-      ]),
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'bare',
-        slug: 'bare',
-        scheme: 'bare',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'app', '_layout.tsx'),
-    "import { Stack } from 'expo-router';\n\n" +
-      'export default function Layout() {\n  return <Stack screenOptions={{ headerShown: false }} />;\n}\n',
-  );
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\n\n" +
-      'export default function Index() {\n  return <Text>Hello</Text>;\n}\n',
-  );
-  // Metro's shared transform cache keys files by their real path, and both apps bundle the same
-  // node_modules files, so a shared cache would hand one app the other's route folder.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    "const path = require('path');\n" +
-      "const { FileStore } = require('@expo/metro/metro-cache');\n" +
-      "const { getDefaultConfig } = require('expo/metro-config');\n\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      "config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];\n" +
-      'module.exports = config;\n',
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
 
 function jsFiles(dir) {
   if (!existsSync(dir)) return [];
@@ -168,24 +104,33 @@ async function serve(webDir) {
 }
 
 /**
- * ms from navigation start until the page is on `path` with text in the app's root element, in
- * a browser with a new empty profile (so nothing is cached).
+ * ms from navigation start until the first paint of the page on `path` with text in the app's
+ * root element that is not kept hidden, in a browser with a new empty profile (nothing cached).
  */
 async function coldStart(url, path) {
   const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await page.addInitScript((want) => {
+      // Text in the root that a person can see (a page kept hidden for the app doesn't count),
+      // timed at the frame that paints it.
       const seen = () => {
         if (window.__firstText) return true;
         const root = document.getElementById('root');
         if (location.pathname !== want || !root?.textContent?.trim()) return false;
-        window.__firstText = performance.now();
+        if (document.documentElement.classList.contains('kavel-fresh')) return false;
+        window.__firstText = -1;
+        requestAnimationFrame(() => (window.__firstText = performance.now()));
         return true;
       };
       if (seen()) return;
       const watch = new MutationObserver(() => seen() && watch.disconnect());
-      watch.observe(document, { childList: true, subtree: true, characterData: true });
+      watch.observe(document, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
       // The router may change the address after the screen is drawn; look again when it does.
       for (const name of ['pushState', 'replaceState']) {
         const original = history[name].bind(history);
@@ -201,7 +146,7 @@ async function coldStart(url, path) {
     });
     await page.goto(url);
     const ms = await page
-      .waitForFunction(() => window.__firstText, null, {
+      .waitForFunction(() => window.__firstText > 0 && window.__firstText, null, {
         timeout: FIRST_TEXT_MS,
         polling: 50,
       })
@@ -295,7 +240,7 @@ async function main() {
     );
     table('web: JS loaded to draw the first route', first, result.firstRouteJs);
     console.log(
-      `web: cold start, navigation start to the first route's text (median of ${RUNS}, fresh profiles)`,
+      `web: cold start, navigation start to the first paint of the first route's text (median of ${RUNS}, fresh profiles)`,
     );
     console.log(
       `  app   ${start.app.toFixed(0).padStart(6)} ms  (/welcome)  runs ${fmt(times.app)}`,

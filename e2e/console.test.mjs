@@ -105,6 +105,8 @@ journeys((journey) => {
 
       await page.getByLabel('Admin key').fill(ADMIN_KEY);
       await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+      await page.getByRole('link', { name: /Payments/ }).click();
       await page.getByRole('heading', { name: /Payments/ }).waitFor();
       assert.ok(!page.url().includes(ADMIN_KEY), 'the key is not in the address');
       await page.getByText('BK7Q2M9XZ1').waitFor();
@@ -173,6 +175,22 @@ journeys((journey) => {
       // A reload keeps the tab signed in.
       await page.reload();
       await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+      // Nothing a script of the page could read holds the key or the sign-in.
+      const readable = await page.evaluate(() =>
+        [
+          document.cookie,
+          JSON.stringify({ ...sessionStorage }),
+          JSON.stringify({ ...localStorage }),
+        ].join(' '),
+      );
+      assert.ok(!readable.includes(ADMIN_KEY), 'the key is not readable by the page');
+      assert.ok(!readable.includes('kavel_console'), 'the sign-in is not readable by the page');
+      // Signing out holds across a reload.
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await page.getByLabel('Admin key').waitFor();
+      await page.reload();
+      await page.getByLabel('Admin key').waitFor();
+      assert.equal(await page.getByRole('navigation', { name: 'Sections' }).count(), 0);
       // The refused key's 401 is the one failed request the page is expected to log.
       assert.deepEqual(
         errors.filter((e) => !e.includes('401')),
@@ -220,7 +238,14 @@ journeys((journey) => {
       assert.equal(dialogs, 0, 'nothing ran');
       await screenshot(page, 'console-posts');
 
-      // Rejected with a common reason, by keyboard: the member's post carries it.
+      // Reject asks for a reason first.
+      await page.getByRole('button', { name: 'Reject' }).click();
+      await page
+        .locator('section.item [role="alert"]')
+        .getByText('Pick a common reason or write one: the member is told why.')
+        .waitFor();
+      // Rejected with a common reason: the member, who reads Kavel in Bengali, gets its
+      // Bengali words.
       await page.getByRole('button', { name: 'Copied from another source' }).click();
       await page.getByRole('button', { name: 'Reject' }).click();
       await page
@@ -230,13 +255,13 @@ journeys((journey) => {
       const mine = await api('GET', '/my/posts', { token });
       const sent = (mine.posts ?? []).find((p) => p.title === title);
       assert.equal(sent?.status, 'rejected');
-      assert.equal(sent?.reason, 'Copied from another source');
+      assert.equal(sent?.reason, 'অন্য জায়গা থেকে নকল করা');
 
       // The member reads the reason on "my posts", and the markup title as text there too.
       const app = await appAs(page, token);
       try {
         await app.page.goto('/my-posts');
-        await app.page.getByText('Copied from another source').waitFor();
+        await app.page.getByText('অন্য জায়গা থেকে নকল করা').waitFor();
         await app.page.getByText(title, { exact: true }).waitFor();
         await screenshot(app.page, 'console-rejected-in-app');
         assert.deepEqual(app.errors, []);
@@ -267,6 +292,7 @@ journeys((journey) => {
       const id = Number((await heading.textContent()).replace(/\D+/g, ''));
       // Another administrator approves it first.
       await admin(`/posts/${id}/approve`, {});
+      await page.getByRole('button', { name: 'Off topic for the category' }).click();
       await page.getByRole('button', { name: 'Reject' }).click();
       const alert = page.locator('section.item [role="alert"]');
       await until(async () => (await alert.textContent())?.trim(), 'the service’s message');

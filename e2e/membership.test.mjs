@@ -146,19 +146,18 @@ describe('membership', () => {
         const front = await fixture(`front-${lang}.png`, 'png', { r: 30, g: 110, b: 90 });
         const back = await fixture(`back-${lang}.png`, 'png', { r: 200, g: 170, b: 90 });
         const selfie = await fixture(`selfie-${lang}.jpg`, 'jpeg', { r: 120, g: 90, b: 70 });
-        await upload(page, button(page, s(`Take a photo of the ${s('Front side')}`)), front);
-        await upload(page, button(page, s(`Choose the ${s('Back side')} from the gallery`)), back);
+        await upload(page, button(page, s('Take a photo of the Front side')), front);
+        await upload(page, button(page, s('Choose the Back side from the gallery')), back);
         await upload(page, button(page, s('Take selfie')), selfie);
         await sees(page, s('Added. The admin checks it matches the photo on your ID.'));
-        await button(page, s(`Remove ${s('Front side')} photo`)).waitFor();
-        // The number typed and each photo took their messages away with them.
-        for (const gone of [
-          'An NID number has 10, 13 or 17 digits.',
-          'Add a photo of the front.',
-          'Add a photo of the back.',
-          'Take a selfie.',
-        ]) {
+        await button(page, s('Remove Front side photo')).waitFor();
+        // The number typed and the selfie took their messages away with them; a side's message
+        // stays until the next "Send for checking", which checks it again.
+        for (const gone of ['An NID number has 10, 13 or 17 digits.', 'Take a selfie.']) {
           assert.equal(await page.getByText(s(gone), { exact: true }).count(), 0, gone);
+        }
+        for (const kept of ['Add a photo of the front.', 'Add a photo of the back.']) {
+          await sees(page, s(kept));
         }
         await screenshot(page, `membership-kyc-filled-${lang}`);
         await button(page, s('Send for checking')).click();

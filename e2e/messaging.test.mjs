@@ -231,14 +231,16 @@ together(
       titleBn: 'বিজয় দিবস লেখা সপ্তাহ',
       bodyBn: '১৯৭১ আর আপনার পরিবারের গল্প নিয়ে লিখুন।',
     });
+    // Each phone reads it in the language it shows, whatever language it was made in.
     const words = 'বিজয় দিবস লেখা সপ্তাহ. ১৯৭১ আর আপনার পরিবারের গল্প নিয়ে লিখুন।';
+    const wordsEn = 'Victory Day writing week. Write about 1971 and your family’s stories.';
     for (const [page, lang] of [
       [pageEn, 'en'],
       [pageBn, 'bn'],
     ]) {
       const s = say(lang);
       await open(page, tanvir, lang, '/notifications');
-      await button(page, `${s('New:')} ${words}`).waitFor();
+      await button(page, `${s('New:')} ${lang === 'en' ? wordsEn : words}`).waitFor();
       await button(page, s('Mark all read')).waitFor();
       await screenshot(page, `messaging-notifications-${lang}`);
     }

@@ -52,6 +52,7 @@ async function main() {
         KAVEL_SMS_PER_MINUTE: '100000',
         KAVEL_GUESS_PER_ADDRESS: '100000',
         KAVEL_GUESS_PER_NUMBER: '100000',
+        KAVEL_ADDRESS_CONNECTIONS: '100000',
       },
       { onOutput: (text) => log.push(text) },
     );

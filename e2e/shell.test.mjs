@@ -1,8 +1,6 @@
 // The app's frame in the browser: where the start screen holds a member, the retry view while
 // the service is away, the offline cover, every route opening cleanly, and the tab bar.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { sep } from 'node:path';
 
 import {
   admin,
@@ -72,11 +70,27 @@ async function announced(page, role) {
 /** The errors left when the requests that failed with `why` are set aside. */
 const besides = (errors, why) => errors.filter((e) => !e.includes(why));
 
-/** The addresses of the font files in a web build: the page asks for every one at start. */
-function buildFonts(webDir) {
-  return readdirSync(webDir, { recursive: true })
-    .filter((f) => f.endsWith('.woff2'))
-    .map((f) => `/${f.split(sep).join('/')}`);
+// The home's reads, which the page asks for with the stored token as it opens "/home", before
+// the app knows the member's standing; for a blocked member the service refuses them (403), and
+// the app, which never asks them of a blocked member, takes nothing from them.
+const EARLY_HOME_READS = ['/api/v1/posts', '/api/v1/categories', '/api/v1/wallet'];
+
+/** The paths of the replies refused with 403 (the browser logs each as an error). */
+function refused(page) {
+  const paths = [];
+  page.on('response', (res) => {
+    if (res.status() === 403) paths.push(new URL(res.url()).pathname);
+  });
+  return paths;
+}
+
+/** Only the page's early home reads were refused, and nothing else failed. */
+function onlyEarlyRefused(errors, paths) {
+  assert.deepEqual(
+    paths.filter((p) => !EARLY_HOME_READS.includes(p)),
+    [],
+  );
+  assert.deepEqual(besides(errors, 'status of 403 (Forbidden)'), []);
 }
 
 journeys((journey) => {
@@ -85,6 +99,7 @@ journeys((journey) => {
     async ({ page, errors }) => {
       const { token } = await member({ status: 'blocked', status_reason: 'Repeated spam' });
       await seedStorage(page, { kavel_token: token });
+      const refusedPaths = refused(page);
       await page.goto('/');
 
       await page.getByText(bn('Account blocked'), { exact: true }).waitFor();
@@ -107,7 +122,7 @@ journeys((journey) => {
       await page.waitForURL('**/welcome');
       await page.getByRole('button', { name: bn('Get started') }).waitFor();
       assert.equal(await stored(page, 'kavel_token'), null, 'the token is forgotten');
-      assert.deepEqual(errors, []);
+      onlyEarlyRefused(errors, refusedPaths);
     },
   );
 
@@ -127,6 +142,7 @@ journeys((journey) => {
         status_reason: 'Selling accounts',
       });
 
+      const refusedPaths = refused(page);
       await page.reload();
       await page.getByText('Account blocked', { exact: true }).waitFor();
       await page
@@ -141,7 +157,7 @@ journeys((journey) => {
       await page.waitForURL('**/welcome');
       await page.getByRole('button', { name: 'Get started' }).waitFor();
       assert.equal(await stored(page, 'kavel_token'), null, 'the token is forgotten');
-      assert.deepEqual(errors, []);
+      onlyEarlyRefused(errors, refusedPaths);
     },
   );
 
@@ -178,23 +194,21 @@ journeys((journey) => {
         const probed = page.waitForResponse(
           (res) => new URL(res.url()).pathname === '/api/v1/health' && res.ok(),
         );
-        // The faces of the other language are asked for only once the current one's are in, so
-        // they may still be on their way when the service stops; one that reaches it while it
-        // is closing is answered 503. The service stops once everything the page loads at
-        // start is in, and only the held ask is still open.
-        const fonts = new Set(buildFonts(own.webDir));
+        // The page asks at once for its language's everyday faces (three in Bengali), and for
+        // any other as it draws with it; one that reaches the service while it is closing is
+        // answered 503. The service stops once those are in, and only the held ask is open.
         const fontsIn = new Set();
         const open = unanswered(page);
         page.on('requestfinished', async (req) => {
           const path = new URL(req.url()).pathname;
-          if (fonts.has(path) && (await req.response())?.ok()) fontsIn.add(path);
+          if (req.resourceType() === 'font' && (await req.response())?.ok()) fontsIn.add(path);
         });
         await page.goto(`${own.base}/`);
         await askedOnce;
         await probed;
         await until(
-          () => fontsIn.size === fonts.size && open.size === 1,
-          'every font to be in, with only the held ask still open',
+          () => fontsIn.size >= 3 && open.size === 1,
+          'the everyday fonts to be in, with only the held ask still open',
         );
         assert.deepEqual(errors, [], 'the page loads cleanly while the service is there');
         await own.stop();

@@ -95,6 +95,57 @@ journeys((journey) => {
   });
 
   journey(
+    'on a slow link a signed-in member sees the frame at once, and home asks for nothing twice',
+    async ({ page, errors }) => {
+      const { token } = await admin('/members', {
+        phone: '01955500112',
+        password: 'journey-pass-1',
+        name: 'Shirin Akter',
+        stage: 'active',
+        status: 'ok',
+        status_reason: null,
+      });
+      await seedStorage(page, { kavel_token: token });
+      const asked = [];
+      page.on('request', (req) => {
+        const url = new URL(req.url());
+        if (url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/media')) {
+          asked.push(`${req.method()} ${url.pathname}${url.search}`);
+        }
+      });
+      // The app's script is held back, as a slow link holds it.
+      let release = () => {};
+      const held = new Promise((done) => (release = done));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/home', { waitUntil: 'commit' });
+      // Not a blank page: the frame, with the tab bar in the member's language.
+      const frame = page.locator('#kavel-frame');
+      await frame.waitFor({ state: 'visible' });
+      assert.ok(await frame.getByText(bn('Wallet'), { exact: true }).isVisible());
+      await screenshot(page, 'start-signed-in-frame');
+      // The member's record and the home's reads are on their way before the app is.
+      await until(() => asked.length >= 4, 'the page to start the first requests');
+      assert.deepEqual([...asked].sort(), [
+        'GET /api/v1/categories',
+        'GET /api/v1/me',
+        'GET /api/v1/posts',
+        'GET /api/v1/wallet',
+      ]);
+      release();
+      await page.getByRole('tab', { name: bn('Home'), selected: true }).waitFor();
+      await page.getByText('Shirin Akter', { exact: true }).first().waitFor();
+      await frame.waitFor({ state: 'hidden' });
+      // The app took those replies rather than asking again.
+      const twice = asked.filter((a, i) => asked.indexOf(a) !== i && !a.includes('health'));
+      assert.deepEqual(twice, []);
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  journey(
     'a token the service rejects ends signed out with the token forgotten',
     async ({ page }) => {
       const token = randomBytes(24).toString('base64url');

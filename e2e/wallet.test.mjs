@@ -288,10 +288,12 @@ journeys((journey) => {
       await screenshot(page, `wallet-send-confirm-${lang}`);
       await button(page, s('Cancel')).click();
 
-      // Withdrawal: the demo has less than the minimum.
+      // Withdrawal: the demo has enough for a first payout.
       await page.goto('/withdraw');
       await text(page, s('Send to')).waitFor();
-      await screenshot(page, `wallet-withdraw-below-minimum-${lang}`);
+      await button(page, digits('50,000')).click();
+      await button(page, s('Request 50,000 KC')).waitFor();
+      await screenshot(page, `wallet-withdraw-${lang}`);
       await page.getByRole('tab', { name: lang === 'bn' ? 'ব্যাংক' : 'Bank', exact: true }).click();
       await field(page, s('Bank and branch')).waitFor();
       await screenshot(page, `wallet-withdraw-bank-${lang}`);
@@ -300,7 +302,10 @@ journeys((journey) => {
       await text(page, 'Sumaiya Islam').waitFor();
       await text(page, 'Karim Uddin').waitFor();
       await text(page, s('Not active yet')).waitFor();
-      await text(page, `+${digits('5,000')} KC`).waitFor();
+      // Each friend who became active brought a bonus.
+      await text(page, `+${digits('5,000')} KC`)
+        .first()
+        .waitFor();
       await screenshot(page, `wallet-invite-${lang}`);
       assert.deepEqual(
         errors.filter((e) => !e.includes('status of 404')),

@@ -47,12 +47,14 @@ async function main() {
   // The service prints its address (the real port, also for KAVEL_PORT=0) and the demo login
   // when it seeds; both are caught here to repeat them at the end.
   let demo = null;
+  let relaxed = null;
   let listening = null;
   const heard = new Promise((resolve) => (listening = resolve));
   const service = startService(env, {
     onOutput: (text) => {
       process.stdout.write(text);
       demo ??= /Demo login: (.+)/.exec(text)?.[1] ?? null;
+      relaxed ??= /Relaxed for development: (.+)/.exec(text)?.[1] ?? null;
       const address = /Kavel service on (http:\/\/\S+)/.exec(text)?.[1];
       if (address) listening(address);
     },
@@ -73,8 +75,10 @@ async function main() {
       '',
       'Kavel is running (development mode; SMS codes appear above as they are sent).',
       `  App and API  ${base}  (API under ${base}/api/v1)`,
+      `  Console      ${base}/console/  (sign in with the admin key)`,
       `  Admin key    ${adminKey}  (header x-admin-key on ${base}/admin/…)`,
       `  Demo login   ${demo ?? 'see the service lines above'}`,
+      ...(relaxed ? [`  Relaxed      ${relaxed}`] : []),
       '  Stop with Ctrl+C.',
       '',
     ].join('\n'),

@@ -14,6 +14,8 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.otf',
   '.txt',
+  // The favicon: an icon file holds its pictures uncompressed.
+  '.ico',
 ]);
 // Below this size the encoded copy saves less than its headers cost.
 const MIN_BYTES = 1024;

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/tabs';
 
 import { Icon } from '@/components/Icon';
 import { Bar, TABS } from '@/components/shell/Bar';
+import { TabScene } from '@/components/shell/TabScene';
 import { C } from '@/components/theme';
 import { useSession } from '@/services/session';
 
@@ -14,6 +15,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       tabBar={(props) => <Bar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.paper } }}
     >
       {TABS.map((tab) => (

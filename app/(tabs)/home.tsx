@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { FeedList } from '@/components/posts';
+import { FeedList } from '@/components/posts/FeedList';
 import { HomeHeader } from '@/components/reading/HomeHeader';
 import { todaySum } from '@/components/reading/today';
 import { listCategories } from '@/services/posts';

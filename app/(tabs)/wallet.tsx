@@ -18,14 +18,16 @@ import { BalanceCard } from '@/components/wallet/BalanceCard';
 import { FilterTabs } from '@/components/wallet/FilterTabs';
 import { History } from '@/components/wallet/History';
 import { filterEntries, type FilterKey } from '@/components/wallet/logic';
-import { PAGE, useOlder } from '@/components/wallet/useOlder';
 import { kc } from '@/lang';
 import { useSession } from '@/services/session';
-import type { Wallet } from '@/services/types';
-import { useLoad } from '@/services/useLoad';
+import type { Wallet, WalletEntry } from '@/services/types';
+import { usePaged } from '@/services/usePaged';
 import { getWallet } from '@/services/wallet';
 
 type Loaded = Wallet & { at: number };
+
+/** Entries a page of the history holds. */
+const PAGE = 30;
 
 const MASK = '•••';
 
@@ -44,11 +46,21 @@ function Total({ label, value, color }: { label: string; value: string; color?: 
 
 export default function WalletScreen() {
   const { me, refresh } = useSession();
-  const load = useLoad<Loaded>(async () => ({ ...(await getWallet()), at: Date.now() }));
+  const load = usePaged<Loaded, WalletEntry>({
+    first: async () => ({ ...(await getWallet()), at: Date.now() }),
+    // An entry without an id gives no cursor: nothing older can be asked after it.
+    older: async (oldest) => ({
+      ...(typeof oldest.id === 'number' ? await getWallet(oldest.id) : {}),
+      at: Date.now(),
+    }),
+    items: (w) => w.history,
+    keyOf: (e) => e.id ?? JSON.stringify(e),
+    pageSize: PAGE,
+  });
   const [hidden, setHidden] = useState(false);
   const [filter, setFilter] = useState<FilterKey>('all');
-  const { entries, more, loading, loadOlder } = useOlder(load.data?.history);
-  const w = load.data;
+  const { items: entries, more, loadingOlder: loading, loadOlder } = load;
+  const w = load.page;
   const shown = filterEntries(entries, filter);
   const held = w?.held ?? 0;
 
@@ -82,7 +94,7 @@ export default function WalletScreen() {
           />
           {held > 0 ? (
             <Note tone="warn" icon="clock">
-              {`${kc(held)} is waiting to be sent to you. Your balance goes down when the admin pays it.`}
+              {`${kc(held)} is waiting to be sent to you. It’s kept out of what you can withdraw until the admin pays it.`}
             </Note>
           ) : null}
           {/* Both totals as tall as the taller, whose label may wrap at a large text size. */}
@@ -100,6 +112,7 @@ export default function WalletScreen() {
           </Row>
           <History
             entries={shown}
+            filter={filter}
             hidden={hidden}
             older={filter === 'all' && entries.length >= PAGE && more}
             loading={loading}

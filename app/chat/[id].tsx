@@ -42,7 +42,7 @@ function Conversation({ id }: { id: string }) {
     return (
       <View style={[frame, { paddingHorizontal: SIDE }]}>
         <RoundButton icon="back" label="Back" onPress={() => back()} />
-        {c.load.error ? <LoadError text={c.load.error} onRetry={c.load.reload} /> : <Loading />}
+        {c.loadError ? <LoadError text={c.loadError} onRetry={c.reload} /> : <Loading />}
       </View>
     );
   }
@@ -91,7 +91,7 @@ function Conversation({ id }: { id: string }) {
         }
         onEndReached={c.loadOlder}
         onEndReachedThreshold={0.3}
-        ListFooterComponent={atStart ? <ChatIntro other={other} /> : null}
+        ListFooterComponent={atStart ? <ChatIntro other={other} /> : undefined}
         keyboardShouldPersistTaps="handled"
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: SIDE, paddingVertical: 12 }}

@@ -14,13 +14,13 @@ import {
   Screen,
   T,
 } from '@/components/kit';
+import { BlockConfirm } from '@/components/posts/BlockConfirm';
 import { PostCard } from '@/components/posts/PostCard';
 import { ProfileBand, ProfileHead } from '@/components/posts/ProfileHead';
-import { put } from '@/components/posts/put';
-import { cardStyle, ReportForm } from '@/components/posts/ReportForm';
+import { ReportForm } from '@/components/posts/ReportForm';
 import { useMemberProfile } from '@/components/posts/useMemberProfile';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
+import { fill, firstName, tr } from '@/lang';
 
 export default function MemberProfile() {
   const params = useLocalSearchParams<{ id?: string }>();
@@ -47,7 +47,7 @@ export default function MemberProfile() {
 
   const m = p.member ?? {};
   const name = m.name ?? '';
-  const first = name.trim().split(/\s+/)[0] ?? name;
+  const first = firstName(name);
   const posts = p.posts ?? [];
 
   return (
@@ -96,32 +96,12 @@ export default function MemberProfile() {
           </Row>
         )}
         {s.asking && !p.iBlocked ? (
-          <View style={cardStyle}>
-            <T raw font={F.semi} size={15.5}>
-              {put(tr('Block {0}?'), name)}
-            </T>
-            <T size={13.5} color={C.ink2}>
-              They won’t be able to message you, and you won’t be able to message them. They aren’t
-              told. You can unblock any time.
-            </T>
-            <Row>
-              <Btn
-                label="Cancel"
-                kind="quiet"
-                small
-                onPress={() => s.setAsking(false)}
-                style={{ flex: 1 }}
-              />
-              <Btn
-                label="Block"
-                kind="danger"
-                small
-                busy={s.running === 'block'}
-                onPress={() => s.block(true)}
-                style={{ flex: 1 }}
-              />
-            </Row>
-          </View>
+          <BlockConfirm
+            name={name}
+            busy={s.running === 'block'}
+            onCancel={() => s.setAsking(false)}
+            onBlock={() => s.block(true)}
+          />
         ) : null}
         {s.reported ? (
           <Note icon="checkCircle">
@@ -158,7 +138,7 @@ export default function MemberProfile() {
           <Empty
             icon="edit"
             title="No posts yet"
-            body={put(tr('{0} hasn’t had a post approved yet.'), first)}
+            body={fill(tr('{0} hasn’t had a post approved yet.'), first)}
           />
         )}
       </View>

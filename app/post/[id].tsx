@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { adBreak } from '@/ads/controller';
-import { PostBanner } from '@/components/ads';
+import { PostBanner } from '@/components/ads/PostBanner';
 import { back, LoadError, Loading, RoundButton, Screen, T } from '@/components/kit';
 import { CommentItem } from '@/components/posts/CommentItem';
 import { Composer } from '@/components/posts/Composer';

@@ -1,10 +1,12 @@
 // The console's frame: signing in with the admin key, the sections, and moving between them.
-import { adminKey, clear, el, get, setAdminKey, toast, whenKeyRefused } from './lib.js';
+import { clear, el, get, signInWith, signOut, toast, whenKeyRefused } from './lib.js';
+import { dashboardView } from './dashboard.js';
 import { memberView, membersView } from './members.js';
 import { announceView, reportsView, settingsView } from './others.js';
 import { QUEUES, queueView } from './queues.js';
 
 const SECTIONS = [
+  { id: 'dashboard', label: 'Dashboard' },
   ...QUEUES.map((q) => ({ id: q.id, label: q.label, queue: q })),
   { id: 'members', label: 'Members' },
   { id: 'reports', label: 'Reports' },
@@ -14,9 +16,10 @@ const SECTIONS = [
 
 const $ = (id) => document.getElementById(id);
 const counts = new Map();
+let signedIn = false;
 
 function showSignIn(message = '') {
-  setAdminKey(null);
+  signedIn = false;
   $('shell').hidden = true;
   $('signin').hidden = false;
   $('signin-error').textContent = message;
@@ -34,13 +37,11 @@ async function signIn(event) {
   }
   const button = event.target.querySelector('button');
   button.disabled = true;
-  setAdminKey(key);
   try {
-    await get('/plans');
+    await signInWith(key);
     $('signin-key').value = '';
     start();
   } catch (err) {
-    setAdminKey(null);
     $('signin-error').textContent =
       err.status === 401 ? 'That admin key is wrong. Check it and try again.' : err.message;
   } finally {
@@ -85,7 +86,7 @@ export async function refreshCounts() {
 
 function route() {
   const [section, ...rest] = decodeURIComponent(location.hash.replace(/^#/, '')).split('/');
-  return { section: section || 'payments', rest };
+  return { section: section || 'dashboard', rest };
 }
 
 async function show() {
@@ -96,6 +97,7 @@ async function show() {
   const main = $('main');
   const found = SECTIONS.find((s) => s.id === section);
   document.title = `${found?.label ?? 'Not found'} · Kavel console`;
+  if (section === 'dashboard') return dashboardView(main);
   if (found?.queue) return queueView(main, found.queue, { onChange: refreshCounts });
   if (section === 'members' && rest[0]) return memberView(main, rest[0]);
   if (section === 'members') return membersView(main);
@@ -106,6 +108,7 @@ async function show() {
 }
 
 function start() {
+  signedIn = true;
   $('signin').hidden = true;
   $('shell').hidden = false;
   void show();
@@ -119,12 +122,21 @@ whenKeyRefused((message) => {
 });
 
 window.addEventListener('hashchange', () => {
-  if (adminKey()) void show();
+  if (signedIn) void show();
 });
 
 document.addEventListener('DOMContentLoaded', () => {
   $('signin-form').addEventListener('submit', signIn);
-  $('signout').addEventListener('click', () => showSignIn());
-  if (adminKey()) start();
-  else showSignIn();
+  $('signout').addEventListener('click', () => {
+    // Signed out on this page at once; the service forgets the cookie when it hears of it.
+    showSignIn();
+    signOut().catch(() =>
+      toast('The service couldn’t be told; close the browser to end the sign-in.', 'bad'),
+    );
+  });
+  // The page can't see the cookie: whether it still signs in is asked of the service.
+  get('/session').then(
+    (reply) => (reply.signedIn === true ? start() : showSignIn()),
+    () => showSignIn(),
+  );
 });

@@ -1,13 +1,7 @@
 // The console's small toolkit: building the page from text (never from markup), calling the
-// admin API with the key of this tab, and the formatters of amounts, times and phone numbers.
+// admin API as the signed-in administrator, and the formatters of amounts, times and phone numbers.
 
-const KEY = 'kavel_admin_key';
 const BENGALI = /[\u0980-\u09FF]/;
-
-/** The admin key of this tab, or null. Kept in session storage: it ends with the tab. */
-export const adminKey = () => sessionStorage.getItem(KEY);
-export const setAdminKey = (key) =>
-  key ? sessionStorage.setItem(KEY, key) : sessionStorage.removeItem(KEY);
 
 /**
  * An element. `props` sets attributes (`class`, `for`, aria-*, …), properties where the name is
@@ -86,9 +80,13 @@ export const whenKeyRefused = (fn) => {
   onSignedOut = fn;
 };
 
-/** Calls the admin API; gives the reply or throws an AdminError with the service's message. */
-export async function call(method, path, body) {
-  const headers = { accept: 'application/json', 'x-admin-key': adminKey() ?? '', 'x-lang': 'en' };
+/**
+ * Calls the admin API; gives the reply or throws an AdminError with the service's message. The
+ * sign-in cookie goes with every call; `key` is sent once, to sign in with.
+ */
+export async function call(method, path, body, key) {
+  const headers = { accept: 'application/json', 'x-lang': 'en' };
+  if (key !== undefined) headers['x-admin-key'] = key;
   if (body !== undefined) headers['content-type'] = 'application/json';
   let res;
   try {
@@ -97,6 +95,7 @@ export async function call(method, path, body) {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: 'no-store',
+      credentials: 'same-origin',
     });
   } catch {
     throw new AdminError(
@@ -113,16 +112,17 @@ export async function call(method, path, body) {
   return reply;
 }
 
+/** Signs in with the admin key: the service answers with a cookie no script of the page can read. */
+export const signInWith = (key) => call('POST', '/session', {}, key);
+export const signOut = () => call('DELETE', '/session');
+
 export const get = (path) => call('GET', path);
 export const post = (path, body = {}) => call('POST', path, body);
 export const patch = (path, body) => call('PATCH', path, body);
 
 /** A picture the admin API guards: fetched with the key and shown from memory. */
 export async function guardedImage(path) {
-  const res = await fetch(`/admin${path}`, {
-    headers: { 'x-admin-key': adminKey() ?? '' },
-    cache: 'no-store',
-  });
+  const res = await fetch(`/admin${path}`, { cache: 'no-store', credentials: 'same-origin' });
   if (!res.ok) throw new AdminError(res.status, 'The photo couldn’t be loaded.');
   return URL.createObjectURL(await res.blob());
 }

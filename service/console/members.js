@@ -189,10 +189,50 @@ function standingForm(m, reload) {
     maxlength: 300,
     placeholder: 'Shown to the member',
   });
+  // A common reason reaches the member in their language; changed words go as written.
+  let chosen = null;
+  const common = el('div', { class: 'chips', role: 'group', 'aria-label': 'Common reasons' });
+  const mark = () => {
+    for (const chip of common.children) {
+      chip.setAttribute('aria-pressed', String(chosen?.id === chip.dataset.preset));
+    }
+  };
+  get('/reasons').then(
+    (r) =>
+      clear(
+        common,
+        (r.reasons?.suspension ?? []).map((preset) =>
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'chip reason-chip',
+              'aria-pressed': 'false',
+              'data-preset': preset.id,
+              onclick: () => {
+                chosen = preset;
+                reason.value = preset.en;
+                mark();
+                reason.focus();
+              },
+            },
+            el('span', {}, preset.en),
+            el('span', { class: 'bn', lang: 'bn' }, preset.bn),
+          ),
+        ),
+      ),
+    () => undefined,
+  );
+  reason.addEventListener('input', () => {
+    if (chosen && reason.value !== chosen.en) {
+      chosen = null;
+      mark();
+    }
+  });
   const error = el('p', { class: 'error', role: 'alert' });
   const act = (status) => async (event) => {
     const button = event.currentTarget;
-    if (status !== 'ok' && !reason.value.trim()) {
+    if (status !== 'ok' && !chosen && !reason.value.trim()) {
       error.textContent = 'Write the reason the member will see.';
       reason.focus();
       return;
@@ -200,10 +240,13 @@ function standingForm(m, reload) {
     button.disabled = true;
     error.textContent = '';
     try {
-      await post(p`/members/${m.public_id}/standing`, {
-        status,
-        status_reason: status === 'ok' ? null : reason.value.trim(),
-      });
+      const why =
+        status === 'ok'
+          ? { status_reason: null }
+          : chosen
+            ? { preset: chosen.id }
+            : { status_reason: reason.value.trim() };
+      await post(p`/members/${m.public_id}/standing`, { status, ...why });
       toast(`${m.public_id}: ${STATUSES[status]}.`);
       await reload();
     } catch (err) {
@@ -216,6 +259,7 @@ function standingForm(m, reload) {
     { class: 'stack', onsubmit: (e) => e.preventDefault() },
     el('label', { for: reasonId }, 'Reason for a suspension or block'),
     reason,
+    common,
     el(
       'div',
       { class: 'row' },

@@ -16,6 +16,18 @@ import {
   when,
 } from './lib.js';
 
+// The common reasons, in English and Bengali, as the service keeps them for each queue.
+let reasons = null;
+async function reasonList(queue) {
+  if (!reasons) reasons = get('/reasons').then((r) => r.reasons ?? {});
+  try {
+    return (await reasons)[queue] ?? [];
+  } catch {
+    reasons = null;
+    return [];
+  }
+}
+
 let plans = null;
 async function planList() {
   if (!plans) plans = get('/plans').then((r) => r.plans ?? []);
@@ -96,12 +108,6 @@ export const QUEUES = [
     one: 'payment',
     list: '/payments?status=pending',
     path: (id, action) => p`/payments/${id}/${action}`,
-    reasons: [
-      'The Transaction ID was not found in our account',
-      'The amount paid does not match the plan’s fee',
-      'The sender number does not match the payment',
-      'This Transaction ID was already used',
-    ],
     async detail(item) {
       const plan = (await planList()).find((x) => x.id === item.planId);
       const fee = plan?.fee;
@@ -144,12 +150,6 @@ export const QUEUES = [
     one: 'kyc',
     list: '/kyc?status=pending',
     path: (id, action) => p`/kyc/${id}/${action}`,
-    reasons: [
-      'The photos are blurred or cut off',
-      'The selfie does not match the document',
-      'The document number does not match the photos',
-      'The document has expired',
-    ],
     async detail(item) {
       return [
         facts([
@@ -177,13 +177,6 @@ export const QUEUES = [
     one: 'post',
     list: '/posts?status=pending',
     path: (id, action) => p`/posts/${id}/${action}`,
-    reasons: [
-      'Copied from another source',
-      'Too short or without substance',
-      'Off topic for the category',
-      'Contains advertising or links',
-      'Offensive or unsafe content',
-    ],
     async detail(item) {
       const images = Array.isArray(item.images) ? item.images : [];
       return [
@@ -224,11 +217,6 @@ export const QUEUES = [
     list: '/withdrawals?status=pending',
     path: (id, action) => p`/withdrawals/${id}/${action}`,
     approveLabel: 'Mark paid',
-    reasons: [
-      'The account details are wrong',
-      'The account name does not match the member',
-      'The account could not receive the money',
-    ],
     async detail(item) {
       return [
         facts([
@@ -317,43 +305,63 @@ export async function queueView(main, queue, { onChange }) {
     }
     const item = items[at];
     clear(pane, el('p', { class: 'muted' }, 'Loading…'));
-    const body = await queue.detail(item);
+    const [body, presets] = await Promise.all([queue.detail(item), reasonList(queue.id)]);
     if (items[at] !== item) return;
     clear(
       pane,
       el('h2', {}, `${queue.noun[0].toUpperCase()}${queue.noun.slice(1)} #${item.id}`),
       body,
-      actions(item),
+      actions(item, presets),
     );
   };
 
-  function actions(item) {
+  function actions(item, presets) {
     const error = el('p', { class: 'error', role: 'alert' });
     const reasonId = `reason-${queue.id}-${item.id}`;
     const reason = el('input', {
       id: reasonId,
       type: 'text',
       maxlength: 300,
-      list: `${reasonId}-common`,
-      placeholder: 'Type a reason or pick a common one',
+      placeholder: 'Pick a common reason or write one',
+      'aria-describedby': `${reasonId}-note`,
+    });
+    // A common reason goes to the member in their language; once its words are changed here,
+    // what is written goes instead, exactly as written.
+    let chosen = null;
+    const chips = presets.map((r) =>
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'chip reason-chip',
+          'aria-pressed': 'false',
+          'data-preset': r.id,
+          onclick: () => {
+            chosen = r;
+            reason.value = r.en;
+            mark();
+            reason.focus();
+          },
+        },
+        el('span', {}, r.en),
+        el('span', { class: 'bn', lang: 'bn' }, r.bn),
+      ),
+    );
+    const mark = () => {
+      for (const chip of chips) {
+        chip.setAttribute('aria-pressed', String(chosen?.id === chip.dataset.preset));
+      }
+    };
+    reason.addEventListener('input', () => {
+      if (chosen && reason.value !== chosen.en) {
+        chosen = null;
+        mark();
+      }
     });
     const common = el(
       'div',
       { class: 'chips', role: 'group', 'aria-label': 'Common reasons' },
-      queue.reasons.map((r) =>
-        el(
-          'button',
-          {
-            type: 'button',
-            class: 'chip',
-            onclick: () => {
-              reason.value = r;
-              reason.focus();
-            },
-          },
-          r,
-        ),
-      ),
+      chips,
     );
     const approve = el(
       'button',
@@ -367,10 +375,16 @@ export async function queueView(main, queue, { onChange }) {
     );
 
     const decide = async (action) => {
-      approve.disabled = reject.disabled = true;
       error.textContent = '';
+      const text = reason.value.trim();
+      if (action === 'reject' && !chosen && !text) {
+        error.textContent = 'Pick a common reason or write one: the member is told why.';
+        reason.focus();
+        return;
+      }
+      approve.disabled = reject.disabled = true;
       try {
-        const body = action === 'reject' ? { reason: reason.value.trim() || undefined } : {};
+        const body = action !== 'reject' ? {} : chosen ? { preset: chosen.id } : { reason: text };
         await post(queue.path(item.id, action), body);
         toast(
           `${queue.noun[0].toUpperCase()}${queue.noun.slice(1)} #${item.id} ${action === 'approve' ? (queue.approveLabel ? 'marked paid' : 'approved') : 'rejected'}.`,
@@ -394,6 +408,11 @@ export async function queueView(main, queue, { onChange }) {
       el('div', { class: 'row' }, approve, el('span', { class: 'muted small' }, 'or press A')),
       el('label', { for: reasonId }, 'Reason for a rejection (sent to the member)'),
       reason,
+      el(
+        'p',
+        { id: `${reasonId}-note`, class: 'muted small' },
+        'A common reason reaches the member in their language; your own words reach them as written.',
+      ),
       common,
       el(
         'div',

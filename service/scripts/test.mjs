@@ -25,7 +25,15 @@ function suite(engine) {
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-force-exit',
+        '--test-timeout=120000',
+        '--test-reporter=spec',
+        ...files,
+      ],
       { cwd: HERE, stdio: 'inherit', env: { ...process.env, KAVEL_TEST_ENGINE: engine } },
     );
     child.on('close', (code) => resolve(code ?? 1));

@@ -33,10 +33,10 @@ const BIDI = /[\u202a-\u202e\u2066-\u2069]/;
 const LETTER = /\p{L}/u;
 
 /** False when the text holds half of a surrogate pair, which no real character is. */
-export const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
 
 /** Whether the text has a letter of any script (marks, spaces and zero-width ones are not). */
-export const hasLetter = (text: string): boolean => LETTER.test(text);
+const hasLetter = (text: string): boolean => LETTER.test(text);
 
 export interface CleanOptions {
   /** Line breaks (and tabs) are allowed: post bodies, comments, chat messages. */
@@ -112,16 +112,10 @@ export function memberText(value: unknown, rule: TextRule): string {
   return text;
 }
 
-export const STAGES: readonly Stage[] = [
-  'payment',
-  'payment_review',
-  'kyc',
-  'kyc_review',
-  'active',
-];
-export const STATUSES: readonly Status[] = ['ok', 'suspended', 'blocked'];
-export const LANGS: readonly Lang[] = ['en', 'bn'];
-export const PURPOSES: readonly OtpPurpose[] = ['login', 'register', 'reset'];
+const STAGES: readonly Stage[] = ['payment', 'payment_review', 'kyc', 'kyc_review', 'active'];
+const STATUSES: readonly Status[] = ['ok', 'suspended', 'blocked'];
+const LANGS: readonly Lang[] = ['en', 'bn'];
+const PURPOSES: readonly OtpPurpose[] = ['login', 'register', 'reset'];
 
 const oneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
   typeof value === 'string' && (list as readonly string[]).includes(value);
@@ -132,8 +126,13 @@ export function phone(value: unknown): string {
   return text;
 }
 
-export const name = (value: unknown): string =>
-  memberText(value, {
+// Format and other invisible characters (zero-width spaces, direction marks, the byte-order
+// mark, tag characters, Hangul fillers…) let two names that read the same differ. The joiner
+// and non-joiner stay: Bengali writing needs them to choose a conjunct's shape.
+const INVISIBLE = /(?![\u200c\u200d])[\p{Cf}\p{Default_Ignorable_Code_Point}]/u;
+
+export function name(value: unknown): string {
+  const text = memberText(value, {
     min: 2,
     max: 80,
     short: 'bad_name',
@@ -141,6 +140,10 @@ export const name = (value: unknown): string =>
     letter: true,
     noBidi: true,
   });
+  // The raw value, for trimming takes a byte-order mark off the ends.
+  if (INVISIBLE.test(value as string)) throw refuse(400, 'bad_characters');
+  return text;
+}
 
 export const address = (value: unknown): string =>
   memberText(value, {

@@ -1,5 +1,6 @@
 // The administrators' console: a few static files on the service's own address, beside the app.
-// The page holds no secrets; it asks for the admin key and calls the admin API with it.
+// The page holds no secrets: it signs in with the admin key once, and its calls then carry a
+// cookie that no script of the page can read (see the admin routes' `/session`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { extname } from 'node:path';

@@ -1,4 +1,6 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Store } from './db';
+import type { Metrics } from './metrics';
 import type { GoogleKeys } from './google';
 import type { Settings } from './settings';
 
@@ -10,6 +12,9 @@ export interface Ctx {
   google: GoogleKeys | null;
   /** Where lines meant for the operator go: SMS stand-ins, start-up notes. */
   print: (line: string) => void;
+  /** The service's structured log (the server's own). */
+  log: FastifyBaseLogger;
+  metrics: Metrics;
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -68,6 +68,8 @@ export interface Store extends Db {
   readonly kysely: Kysely<Record<string, never>>;
   /** Drops every table and builds the schema afresh. */
   rebuild(): Promise<void>;
+  /** Connections held to serve requests, and how many of them are busy right now. */
+  pool(): { size: number; inUse: number };
   close(): Promise<void>;
 }
 
@@ -261,6 +263,7 @@ class Opened extends Handle implements Store {
     readonly kysely: Kysely<Record<string, never>>,
     private readonly beginWith: string,
     private readonly rebuildSchema: () => Promise<void>,
+    private readonly poolFigures: () => { size: number; inUse: number },
   ) {
     super(engine, (query) => kysely.executeQuery<Row>(query), false, null, null);
   }
@@ -281,6 +284,10 @@ class Opened extends Handle implements Store {
 
   rebuild(): Promise<void> {
     return this.rebuildSchema();
+  }
+
+  pool(): { size: number; inUse: number } {
+    return this.poolFigures();
   }
 
   close(): Promise<void> {
@@ -338,7 +345,11 @@ export async function openSqlite(file: string, upTo: number = SCHEMA_VERSION): P
     await migrate(kysely);
   };
   await migrate(kysely, upTo);
-  return new Opened('sqlite', file, kysely, 'BEGIN IMMEDIATE', rebuild);
+  // SQLite has no pool: one connection serves the requests, inside a transaction or free.
+  return new Opened('sqlite', file, kysely, 'BEGIN IMMEDIATE', rebuild, () => ({
+    size: raw.open ? 1 : 0,
+    inUse: raw.open && raw.inTransaction ? 1 : 0,
+  }));
 }
 
 function dropAll(raw: Database.Database): void {
@@ -402,7 +413,10 @@ export async function openPostgres(
     await kysely.destroy();
     throw err;
   }
-  return new Opened('pg', shownUrl(url), kysely, 'BEGIN', rebuild);
+  return new Opened('pg', shownUrl(url), kysely, 'BEGIN', rebuild, () => ({
+    size: pool.totalCount,
+    inUse: pool.totalCount - pool.idleCount,
+  }));
 }
 
 /** The database the settings name: PostgreSQL when a URL is set, else the SQLite file. */

@@ -20,7 +20,7 @@ const MINUTE = 60_000;
  * settings name that proxy as trusted (Fastify's `trustProxy`); otherwise anyone could pick
  * their own address.
  */
-export const clientAddress = (req: FastifyRequest): string => req.ip;
+const clientAddress = (req: FastifyRequest): string => req.ip;
 
 /** A 429 that says when to try again, in the message and in Retry-After. */
 function tooMany(key: 'too_many' | 'otp_limit' | 'sms_address' | 'sms_busy', until: number) {

@@ -1,7 +1,9 @@
 // Starts the local service: opens (and when new, seeds) the database, then listens. A mistake
 // in the settings ends in one line naming the setting, not in a stack trace.
 import { isEmpty, openDb, shownUrl, type Store } from './db';
+import { keptDemoLogin } from './data/demo';
 import { seedIfEmpty } from './seed';
+import { relaxedLimits } from './settings';
 import { buildServer } from './server';
 import { checkedSettings, dbProblem, listenProblem } from './startup';
 
@@ -41,15 +43,33 @@ try {
 }
 
 console.log(`Kavel service on ${address} (API ${address}/api/v1, database ${db.name})`);
+console.log(`Console: ${address}/console/`);
+// Outside development no secret is printed: the start refuses a made-up admin key there.
 if (settings.adminKeyGenerated) console.log(`Admin key for this run: ${settings.adminKey}`);
-if (demo) {
-  console.log(`Demo login: ${demo.phone} / ${demo.password}`);
+const kept = settings.dev ? ((await keptDemoLogin(db)) ?? demo) : null;
+if (kept) {
+  console.log(`Demo login: ${kept.phone} / ${kept.password}`);
+} else if (settings.dev && settings.demoPassword) {
+  console.log(`Demo login: 01712345678 / ${settings.demoPassword}`);
+} else if (settings.dev) {
+  // A database seeded before the login was kept: a reset makes and keeps a new one.
+  console.log(
+    'Demo login: 01712345678 / (as printed when it was seeded; POST /admin/reset makes a new one)',
+  );
 } else {
-  const password = settings.demoPassword ?? '(as printed when it was seeded)';
-  console.log(`Database kept from an earlier run. Demo login: 01712345678 / ${password}`);
-  console.log('POST /admin/reset empties and reseeds it.');
+  console.log('Demo login: 01712345678 / (hidden outside development)');
 }
-if (settings.dev) console.log('Development mode: SMS codes are printed here.');
+if (!demo)
+  console.log('Database kept from an earlier run; POST /admin/reset empties and reseeds it.');
+if (settings.dev) {
+  console.log(
+    settings.sms.mode === 'gateway'
+      ? 'Development mode: SMS codes go to the gateway; GET /admin/otp reads them back.'
+      : 'Development mode: SMS codes are printed here.',
+  );
+  const relaxed = relaxedLimits(process.env, settings);
+  if (relaxed.length) console.log(`Relaxed for development: ${relaxed.join('; ')}.`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void app.close().then(() => process.exit(0)));

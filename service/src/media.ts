@@ -13,10 +13,10 @@ import type { Db } from './db';
 import { refuse, Refusal } from './errors';
 
 export type MediaFolder = 'posts' | 'avatars' | 'kyc';
-export const PUBLIC_FOLDERS: readonly MediaFolder[] = ['posts', 'avatars'];
+const PUBLIC_FOLDERS: readonly MediaFolder[] = ['posts', 'avatars'];
 
 /** The most one photo part may carry. */
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 /** Longest side kept of an upload; the app already shrinks, this only bounds what a file holds. */
 const FULL_SIDE = 2000;
 const THUMB_SIDE = 480;
@@ -25,7 +25,7 @@ const MAX_PIXELS = 60_000_000;
 
 const ID = /^[0-9a-f]{24}$/;
 
-export const isMediaId = (id: unknown): id is string => typeof id === 'string' && ID.test(id);
+const isMediaId = (id: unknown): id is string => typeof id === 'string' && ID.test(id);
 
 /** The picture kinds we take, told apart by their first bytes, never by name or declared type. */
 export function sniffImage(bytes: Uint8Array): 'jpeg' | 'png' | 'webp' | null {
@@ -43,7 +43,7 @@ const fileOf = (dir: string, folder: MediaFolder, id: string, thumb = false) =>
  * Re-encodes picture bytes and stores them with a thumbnail; gives the new media id.
  * Refuses (400 "bad_photo") anything that is not a readable JPEG, PNG or WebP.
  */
-export async function storeImage(dir: string, folder: MediaFolder, bytes: Buffer): Promise<string> {
+async function storeImage(dir: string, folder: MediaFolder, bytes: Buffer): Promise<string> {
   if (bytes.length > MAX_PHOTO_BYTES) throw refuse(413, 'photo_too_large');
   if (!sniffImage(bytes)) throw refuse(400, 'bad_photo');
   let full: Buffer;

@@ -35,6 +35,14 @@ const BASE = {
     en: 'Couldn’t reach Kavel just now. Please try again in a minute.',
     bn: 'এই মুহূর্তে Kavel-এর সাথে যোগাযোগ করা যায়নি। এক মিনিট পরে আবার চেষ্টা করুন।',
   },
+  not_ready: {
+    en: 'The service is starting or under repair. Please try again soon.',
+    bn: 'সার্ভিসটি চালু হচ্ছে বা মেরামত চলছে। একটু পরে আবার চেষ্টা করুন।',
+  },
+  bad_stat_days: {
+    en: 'Ask for the figures of 7, 30 or 90 days.',
+    bn: '৭, ৩০ বা ৯০ দিনের হিসাব চাওয়া যায়।',
+  },
   unauthorized: {
     en: 'Your session has ended. Please log in again.',
     bn: 'আপনার সেশন শেষ হয়ে গেছে। আবার লগ ইন করুন।',
@@ -126,6 +134,10 @@ const BASE = {
   bad_status: {
     en: 'The status must be ok, suspended or blocked.',
     bn: 'স্ট্যাটাস হতে হবে ok, suspended অথবা blocked।',
+  },
+  bad_reason_preset: {
+    en: 'That common reason is not on the list.',
+    bn: 'এই কারণটি তালিকায় নেই।',
   },
   bad_reason: {
     en: 'The reason must be text of 300 characters or fewer.',

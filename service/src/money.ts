@@ -17,13 +17,6 @@ export function takaToKc(value: unknown): number {
   return Number(match[1]) * 100 + Number(match[2]);
 }
 
-/** The transfer fee for an amount: the rate rounded to whole KC with halves up, plus the flat part. */
-export function transferFee(amount: number, bps: number, flat: number): number {
-  if (amount <= 0) return 0;
-  // Integer halves-up: floor((a·bps + 5000) / 10000) is round(a·bps/10000) without a float.
-  return Math.floor((amount * bps + 5000) / 10000) + flat;
-}
-
 /** The start of the Bangladesh day (UTC+6) that holds a time, as a time. */
 export function bdDayStart(at: number): number {
   return Math.floor((at + BD_OFFSET_MS) / DAY_MS) * DAY_MS - BD_OFFSET_MS;

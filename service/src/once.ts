@@ -10,13 +10,13 @@ import { runMove, type Move, type ReplySlot } from './moves';
 import { storedReply, storeReply } from './data/replies';
 import { refuse } from './errors';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 // Visible ASCII, long enough to be unguessable, short enough to be a key.
 const KEY = /^[\x21-\x7e]{8,200}$/;
 
 /** The request's key; null when it has none, a 400 refusal when it is malformed. */
-export function idempotencyKey(req: FastifyRequest): string | null {
+function idempotencyKey(req: FastifyRequest): string | null {
   const value = req.headers[IDEMPOTENCY_HEADER];
   if (value === undefined) return null;
   if (typeof value !== 'string' || !KEY.test(value)) throw refuse(400, 'bad_idempotency_key');

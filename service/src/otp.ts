@@ -1,18 +1,31 @@
-// One-time SMS codes. Nothing is really sent: the code goes to the operator's log.
+// One-time SMS codes: sent through the SMS gateway, or in development printed to the log.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
+import { langOf } from './messages';
 import { memberByPhone } from './data/members';
 import { addCode, lastDevCode as lastStoredDevCode, liveCode, markCode } from './data/otp';
 import { refuse } from './errors';
 import { guessGate, smsGate } from './limits';
 import { sameSecret, sha256, sixDigits } from './security';
+import { codeText, maskPhone, sendSms } from './sms';
 
 /** Wrong tries after which a code is burnt. */
 const MAX_TRIES = 5;
 
 const hashCode = (salt: string, code: string): string => `${salt}:${sha256(`${salt}:${code}`)}`;
+
+// One send at a time per number and per address (within this instance): the limits are counted once the gateway has
+// answered, so without this a burst of requests could all pass them while the first waits.
+const sending = new WeakMap<Ctx, Set<string>>();
+
+/** How long the last few gateway sends took: a request that sends nothing waits about as long. */
+const recent = new WeakMap<Ctx, number[]>();
+const typicalMs = (ctx: Ctx): number => {
+  const times = [...(recent.get(ctx) ?? [])].sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+};
 
 export async function sendCode(
   ctx: Ctx,
@@ -21,14 +34,45 @@ export async function sendCode(
   purpose: OtpPurpose,
 ): Promise<void> {
   const { db, settings } = ctx;
-  const now = Date.now();
-  const hasAccount = (await memberByPhone(db, phone)) !== undefined;
-  if (purpose === 'register' && hasAccount) throw refuse(409, 'phone_taken');
+  const member = await memberByPhone(db, phone);
+  if (purpose === 'register' && member) throw refuse(409, 'phone_taken');
   const counted = await smsGate(ctx, req, phone, purpose);
 
   // Login and reset answer the same whether or not the number has an account; a request for a
   // number without one is still written down (with no code) so it counts against the limit.
-  const code = hasAccount || purpose === 'register' ? sixDigits() : null;
+  const code = member || purpose === 'register' ? sixDigits() : null;
+  const gateway = settings.sms.mode === 'gateway';
+  const shown = settings.dev ? phone : maskPhone(phone);
+  if (gateway && code) {
+    const busy = sending.get(ctx) ?? new Set<string>();
+    sending.set(ctx, busy);
+    const keys = [`num:${phone}`, `addr:${req.ip}`];
+    if (keys.some((k) => busy.has(k))) throw refuse(429, 'sms_pending');
+    for (const k of keys) busy.add(k);
+    try {
+      const lang = member?.lang ?? langOf(req.headers['x-lang']);
+      const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
+      const outcome = await sendSms(settings.sms, phone, text);
+      const times = recent.get(ctx) ?? [];
+      recent.set(ctx, [...times.slice(-19), outcome.ms]);
+      ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
+      if (!outcome.ok) {
+        ctx.log.warn(
+          { phone: shown, purpose, ms: outcome.ms },
+          `sms ${outcome.why}: ${outcome.detail}`,
+        );
+        // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
+        throw refuse(503, 'sms_failed');
+      }
+      ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
+    } finally {
+      for (const k of keys) busy.delete(k);
+    }
+  } else if (gateway) {
+    await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
+  }
+
+  const now = Date.now();
   await addCode(db, {
     phone,
     purpose,
@@ -39,9 +83,9 @@ export async function sendCode(
   });
   await counted(code !== null);
 
-  if (!code) ctx.print(`[sms] ${phone} ${purpose}: no account, nothing sent`);
-  else if (settings.dev) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
-  else ctx.print(`[sms] ${phone} ${purpose}: code sent`);
+  if (!code) ctx.print(`[sms] ${shown} ${purpose}: no account, nothing sent`);
+  else if (settings.dev && !gateway) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
+  else if (!gateway) ctx.print(`[sms] ${shown} ${purpose}: code made, not sent (KAVEL_SMS=log)`);
 }
 
 /**

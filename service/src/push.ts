@@ -93,13 +93,16 @@ export function startPush(ctx: Ctx): () => void {
       const ticket = tickets[i];
       if (failure || !ticket) {
         await settlePush(db, row, { ok: false, error: failure || 'no ticket' });
+        ctx.metrics.push.inc({ result: 'failed' });
       } else if (ticket.status === 'ok') {
         await settlePush(db, row, { ok: true });
+        ctx.metrics.push.inc({ result: 'sent' });
         if (typeof ticket.id === 'string') {
           awaited.set(ticket.id, { row, sentAt: now, due: now + settings.expoReceiptDelayMs });
         }
       } else {
         await settlePush(db, row, failureOf(ticket));
+        ctx.metrics.push.inc({ result: 'failed' });
       }
     }
     if (failure) ctx.print(`[push] ${rows.length} not sent: ${failure}`);
@@ -125,7 +128,10 @@ export function startPush(ctx: Ctx): () => void {
         continue;
       }
       awaited.delete(id);
-      if (receipt.status !== 'ok') await settlePush(db, waiting.row, failureOf(receipt));
+      if (receipt.status !== 'ok') {
+        await settlePush(db, waiting.row, failureOf(receipt));
+        ctx.metrics.push.inc({ result: 'failed' });
+      }
     }
     if (failure) ctx.print(`[push] ${ids.length} receipts not read: ${failure}`);
   }
@@ -134,8 +140,10 @@ export function startPush(ctx: Ctx): () => void {
     const now = Date.now();
     const due: string[] = [];
     for (const [id, waiting] of awaited) {
-      if (now - waiting.sentAt > RECEIPT_LIFE_MS) awaited.delete(id);
-      else if (waiting.due <= now) due.push(id);
+      if (now - waiting.sentAt > RECEIPT_LIFE_MS) {
+        awaited.delete(id);
+        ctx.metrics.push.inc({ result: 'given_up' });
+      } else if (waiting.due <= now) due.push(id);
     }
     for (let i = 0; i < due.length && !stopped; i += RECEIPT_BATCH) {
       await readReceipts(due.slice(i, i + RECEIPT_BATCH));

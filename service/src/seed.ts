@@ -3,13 +3,14 @@ import { randomBytes } from 'node:crypto';
 import type { Stage, Status } from '../../src/services/types';
 import { DAY_MS } from './context';
 import { isEmpty, type Db, type Store } from './db';
+import { keepDemoLogin } from './data/demo';
 import { createMember } from './data/members';
 import { DEFAULT_SETTINGS, storeSettings } from './data/settings';
 import { hashPassword } from './security';
 import type { Settings } from './settings';
 import { seed as seed_membership } from './seeds/membership';
 import { seed as seed_feed } from './seeds/feed';
-import { seedCovers } from './seeds/covers';
+import { kycPhotoId, seedCovers, seedKycPhotos } from './seeds/covers';
 import { seed as seed_posts } from './seeds/posts';
 import { seed as seed_wallet } from './seeds/wallet';
 import { seed as seed_chats } from './seeds/chats';
@@ -76,7 +77,7 @@ interface SeedMember {
   referredBy?: string;
 }
 
-export const DEMO_PHONE = '01712345678';
+const DEMO_PHONE = '01712345678';
 
 const MEMBERS: SeedMember[] = [
   {
@@ -152,10 +153,12 @@ export async function seedIfEmpty(store: Store, settings: Settings): Promise<Dem
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
   await seedCovers(settings.mediaDir);
+  await seedKycPhotos(settings.mediaDir);
   return store.tx(async (db) => {
     await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', 'kavel:seed');
     if (!(await isEmpty(db))) return null;
     await fill(db, hashes);
+    if (settings.dev) await keepDemoLogin(db, { phone: DEMO_PHONE, password });
     return { phone: DEMO_PHONE, password };
   });
 }
@@ -168,8 +171,12 @@ export async function seed(store: Store, settings: Settings): Promise<DemoLogin>
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url');
   const hashes = await Promise.all(MEMBERS.map(() => hashPassword(password)));
   await seedCovers(settings.mediaDir);
+  await seedKycPhotos(settings.mediaDir);
   await store.rebuild();
-  await store.tx((db) => fill(db, hashes));
+  await store.tx(async (db) => {
+    await fill(db, hashes);
+    if (settings.dev) await keepDemoLogin(db, { phone: DEMO_PHONE, password });
+  });
   return { phone: DEMO_PHONE, password };
 }
 
@@ -243,14 +250,19 @@ async function fill(db: Db, hashes: readonly string[]): Promise<void> {
       );
     }
     if (s.kyc) {
+      // The check waiting for the admin carries its photos, so the console can show them.
+      const photos = s.kyc === 'pending';
       await db.run(
-        `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at)
-         VALUES (?, 'nid', ?, ?, ?, ?)`,
+        `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at,
+           front, back, selfie) VALUES (?, 'nid', ?, ?, ?, ?, ?, ?, ?)`,
         member.id,
         `19${s.phone}`,
         s.kyc,
         joined,
         s.kyc === 'pending' ? null : joined,
+        photos ? kycPhotoId('front') : null,
+        photos ? kycPhotoId('back') : null,
+        photos ? kycPhotoId('selfie') : null,
       );
     }
   }

@@ -1,21 +1,27 @@
+import { isUtf8 } from 'node:buffer';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { Lang } from '../../src/services/types';
 import type { Ctx } from './context';
 import { isUnavailable, openDb, type Store } from './db';
 import { checkBodyTexts } from './checks';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
+import { logRequests, makeLogger } from './log';
+import { countRequests, makeMetrics } from './metrics';
 import { mediaRoutes } from './media';
 import { langOf, message, type MessageKey } from './messages';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { metricsRoutes, readyRoute, statsRoute } from './routes/ops';
 import { meRoutes } from './routes/me';
 import * as membership from './routes/membership';
 import * as feed from './routes/feed';
@@ -28,6 +34,7 @@ import * as profile from './routes/profile';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
+import { capConnectionsPerAddress, closeWith, limitBodyTime } from './sockets';
 import { webRoutes } from './web';
 
 /** What an area registers: routes without sign-in, member routes, and admin routes. */
@@ -54,7 +61,7 @@ const AREAS: readonly Area[] = [
  * of 2,000 characters) takes at most 24 KB even with every character escaped; posts with their
  * photos come as multipart forms, whose parts have their own limits.
  */
-export const JSON_MAX_BYTES = 64 * 1024;
+const JSON_MAX_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   /** An open database; by default the one named in the settings is opened. */
@@ -63,6 +70,8 @@ export interface ServerOptions {
   print?: (line: string) => void;
   /** Areas registered after the built-in ones (tests use it to add probe routes). */
   areas?: readonly Area[];
+  /** Where the JSON log lines go; by default standard output. */
+  logStream?: { write(line: string): void };
 }
 
 function failure(req: FastifyRequest, key: MessageKey, code: string = key, refusal?: Refusal) {
@@ -103,21 +112,20 @@ function clientError(err: Error & { code?: string; rawPacket?: unknown }, socket
         : [400, 'bad_request'];
   const raw = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1') : '';
   const lang = /\r\nx-lang:[ \t]*bn[ \t]*\r\n/i.test(raw) ? 'bn' : 'en';
+  closeWith(socket, lastReply(status, key, lang));
+}
+
+/** A whole HTTP reply in the envelope, for writing straight to a socket that is then closed. */
+function lastReply(status: number, key: MessageKey, lang: Lang): string {
   const body = JSON.stringify({ ok: false, error: { code: key, message: message(key, lang) } });
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  socket.end(
-    [
-      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
-      'Content-Type: application/json; charset=utf-8',
-      `Content-Length: ${Buffer.byteLength(body)}`,
-      'Connection: close',
-      '',
-      body,
-    ].join('\r\n'),
-  );
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
 }
 
 export async function buildServer(
@@ -125,15 +133,12 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const db = options.db ?? (await openDb(settings));
-  const ctx: Ctx = {
-    db,
-    settings,
-    google: loadGoogleKeys(settings.googleClientId, settings.googleKeys),
-    print: options.print ?? ((line) => console.log(line)),
-  };
-
   const areas = [...AREAS, ...(options.areas ?? [])];
   const app = Fastify({
+    loggerInstance: makeLogger(settings.logLevel, options.logStream),
+    // One line per request is written below, naming the route pattern rather than the address,
+    // whose query may hold a phone number.
+    logController: new LogController({ disableRequestLogging: true }),
     frameworkErrors,
     clientErrorHandler: clientError,
     trustProxy: settings.trustProxy,
@@ -149,6 +154,25 @@ export async function buildServer(
     keepAliveTimeout: settings.idleTimeoutMs,
   });
   app.server.maxConnections = settings.maxConnections;
+  const ctx: Ctx = {
+    db,
+    settings,
+    google: loadGoogleKeys(settings.googleClientId, settings.googleKeys),
+    // Operator lines: plain in development, where a person reads them; log lines otherwise.
+    print:
+      options.print ?? (settings.dev ? (line) => console.log(line) : (line) => app.log.info(line)),
+    log: app.log,
+    metrics: makeMetrics(db),
+  };
+  countRequests(app, ctx.metrics);
+  logRequests(app);
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy);
+  limitBodyTime(app, settings.bodyTimeoutMs, (req, reply) => {
+    const { socket } = req.raw;
+    // A reply already begun (a route that answered without reading the body) can only be cut.
+    if (reply.raw.headersSent) socket.destroy();
+    else closeWith(socket, lastReply(408, 'request_timeout', langOf(req.headers['x-lang'])));
+  });
   app.addHook('onClose', async () => {
     await db.close();
   });
@@ -157,6 +181,9 @@ export async function buildServer(
   // per hook and request is a measurable share of a small reply's cost.
   app.addHook('onSend', (_req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    // A reply that chose no caching of its own may carry a member's records, a token or the
+    // admin's view: no browser, proxy or shared phone keeps a copy of it.
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
@@ -173,10 +200,10 @@ export async function buildServer(
     // The database lost or restarting: the transaction that ran is rolled back, and the request
     // may be sent again (with its Idempotency-Key, a move that did commit is not made twice).
     if (isUnavailable(err)) {
-      ctx.print(`[unavailable] ${req.method} ${req.url}: ${err.message}`);
+      req.log.warn({ err, route: req.routeOptions.url ?? null }, 'database unavailable');
       return reply.status(503).header('retry-after', '5').send(failure(req, 'unavailable'));
     }
-    ctx.print(`[error] ${req.method} ${req.url}: ${err.stack ?? String(err)}`);
+    req.log.error({ err, route: req.routeOptions.url ?? null }, 'request failed');
     return reply.status(500).send(failure(req, 'server_error'));
   });
 
@@ -191,11 +218,25 @@ export async function buildServer(
     done();
   });
 
+  // Fastify's own parser decodes a body's broken UTF-8 into U+FFFD, which would then be stored as
+  // if the member had written it; such a body is refused instead. Parsing itself stays Fastify's,
+  // with its guard against __proto__ keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    if (!isUtf8(body as Buffer)) {
+      done(new Refusal(400, 'bad_characters'), undefined);
+      return;
+    }
+    parseJson(req, (body as Buffer).toString('utf8'), done);
+  });
+
   app.setNotFoundHandler((req, reply) => reply.status(404).send(failure(req, 'not_found')));
 
   await app.register(
     async (api) => {
       catalogRoutes(api, ctx);
+      readyRoute(api, ctx);
       mediaRoutes(api, ctx);
       authRoutes(api, ctx);
       for (const area of areas) area.open(api, ctx);
@@ -209,10 +250,12 @@ export async function buildServer(
   await app.register(
     async (scope) => {
       adminRoutes(scope, ctx);
+      statsRoute(scope, ctx);
       for (const area of areas) area.admin(scope, ctx);
     },
     { prefix: '/admin' },
   );
+  metricsRoutes(app, ctx);
   consoleRoutes(app);
   webRoutes(app, settings.webDir);
   return app;

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_BODY, readBody, type SmsMode, type SmsSettings } from './sms';
 
 export interface Settings {
   port: number;
@@ -38,6 +39,10 @@ export interface Settings {
   idleTimeoutMs: number;
   /** Open connections at most; more are refused at once. */
   maxConnections: number;
+  /** Open connections one address may hold (a trusted proxy is not held to it). */
+  maxConnectionsPerAddress: number;
+  /** Time a request's body has to arrive in full, uploads aside (they have the request's). */
+  bodyTimeoutMs: number;
   /** Proxies whose forwarding header names the client (addresses or CIDR ranges); none: false. */
   trustProxy: string[] | false;
   /** Days a sign-in token lives without being used; each use extends it. */
@@ -55,9 +60,32 @@ export interface Settings {
   /** Where the delivery receipts of sent pushes are read, and how long after sending. */
   expoReceiptsUrl: string;
   expoReceiptDelayMs: number;
+  /** A port of its own for GET /metrics, without the admin key; null: on the main port, with it. */
+  metricsPort: number | null;
+  metricsHost: string;
+  /** The least severe log lines written: pino's levels, or "silent". */
+  logLevel: LogLevel;
+  /** How codes reach members; `mode` is null when nothing says how (refused at start). */
+  sms: Omit<SmsSettings, 'mode'> & { mode: SmsMode | null };
 }
 
 type Env = Record<string, string | undefined>;
+
+/** The shortest admin key the service starts with. */
+export const ADMIN_KEY_MIN = 24;
+
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LEVELS)[number];
+
+function logLevel(env: Env, dev: boolean): LogLevel {
+  const value = text(env, 'KAVEL_LOG_LEVEL');
+  // In development a line per request would bury the printed codes.
+  if (value === null) return dev ? 'warn' : 'info';
+  const level = LEVELS.find((l) => l === value);
+  if (!level)
+    throw new Error(`KAVEL_LOG_LEVEL must be one of ${LEVELS.join(', ')}, got "${value}"`);
+  return level;
+}
 
 const here = (rel: string): string => fileURLToPath(new URL(rel, import.meta.url));
 
@@ -106,14 +134,51 @@ function postgresUrl(env: Env): string | null {
   return url;
 }
 
+function smsSettings(env: Env, dev: boolean): Settings['sms'] {
+  const url = text(env, 'KAVEL_SMS_URL');
+  const choice = text(env, 'KAVEL_SMS');
+  if (choice !== null && choice !== 'log') {
+    throw new Error(`KAVEL_SMS can only be "log" (codes go to the log, masked), got "${choice}"`);
+  }
+  if (url !== null && !/^https?:\/\//.test(url)) {
+    throw new Error(`KAVEL_SMS_URL must be an http:// or https:// address, got "${url}"`);
+  }
+  return {
+    mode: url ? 'gateway' : choice === 'log' ? 'log' : dev ? 'dev' : null,
+    url,
+    key: text(env, 'KAVEL_SMS_KEY') ?? '',
+    sender: text(env, 'KAVEL_SMS_SENDER') ?? 'Kavel',
+    body: readBody(text(env, 'KAVEL_SMS_BODY') ?? DEFAULT_BODY),
+    timeoutMs: whole(env, 'KAVEL_SMS_TIMEOUT_MS', 5_000, 100, 60_000),
+    appHash: text(env, 'KAVEL_SMS_APP_HASH'),
+  };
+}
+
+const DEV_SMS_PER_ADDRESS = 30;
+
+/** The limits development mode sets looser than their defaults, for the start's banner. */
+export function relaxedLimits(env: Env, settings: Settings): string[] {
+  if (!settings.dev) return [];
+  return text(env, 'KAVEL_SMS_PER_ADDRESS') === null
+    ? [`KAVEL_SMS_PER_ADDRESS ${DEV_SMS_PER_ADDRESS} codes an hour from one address (else 4)`]
+    : [];
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const adminKey = text(env, 'KAVEL_ADMIN_KEY');
+  // The admin key opens every member's records and money; a short one is guessed.
+  if (adminKey !== null && adminKey.length < ADMIN_KEY_MIN) {
+    throw new Error(
+      `KAVEL_ADMIN_KEY must have at least ${ADMIN_KEY_MIN} characters, got ${adminKey.length}`,
+    );
+  }
   const demoPassword = text(env, 'KAVEL_DEMO_PASSWORD');
   // The demo login has to pass the same password rule as everyone else's.
   if (demoPassword !== null && demoPassword.length < 8) {
     throw new Error('KAVEL_DEMO_PASSWORD must have at least 8 characters');
   }
   const headersTimeoutMs = whole(env, 'KAVEL_HEADERS_TIMEOUT_MS', 10_000, 1);
+  const dev = text(env, 'KAVEL_DEV') === '1';
   return {
     port: whole(env, 'KAVEL_PORT', 8787, 0, 65535),
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
@@ -122,12 +187,14 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePool: whole(env, 'KAVEL_DATABASE_POOL', 10, 1, 1000),
     adminKey: adminKey ?? randomBytes(24).toString('base64url'),
     adminKeyGenerated: adminKey === null,
-    dev: text(env, 'KAVEL_DEV') === '1',
+    dev,
     demoPassword,
     otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
     otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
     otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
-    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', 4, 1),
+    // In development one person clicks through joining, code login and a new password several
+    // times from one address; four codes an hour would stop them.
+    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', dev ? DEV_SMS_PER_ADDRESS : 4, 1),
     smsPerMinute: whole(env, 'KAVEL_SMS_PER_MINUTE', 30, 1),
     guessPerAddress: whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1),
     guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 10, 1),
@@ -143,6 +210,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     idleTimeoutMs: whole(env, 'KAVEL_IDLE_TIMEOUT_MS', 5_000, 1),
     maxConnections: whole(env, 'KAVEL_MAX_CONNECTIONS', 1000, 1),
+    maxConnectionsPerAddress: whole(env, 'KAVEL_ADDRESS_CONNECTIONS', 50, 1),
+    bodyTimeoutMs: whole(env, 'KAVEL_BODY_TIMEOUT_MS', 15_000, 1),
     tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
@@ -154,5 +223,12 @@ export function loadSettings(env: Env = process.env): Settings {
     expoReceiptsUrl:
       text(env, 'KAVEL_EXPO_RECEIPTS_URL') ?? 'https://exp.host/--/api/v2/push/getReceipts',
     expoReceiptDelayMs: whole(env, 'KAVEL_EXPO_RECEIPT_DELAY_MS', 15 * 60_000, 1),
+    logLevel: logLevel(env, dev),
+    metricsPort:
+      text(env, 'KAVEL_METRICS_PORT') === null
+        ? null
+        : whole(env, 'KAVEL_METRICS_PORT', 0, 0, 65535),
+    metricsHost: text(env, 'KAVEL_METRICS_HOST') ?? '127.0.0.1',
+    sms: smsSettings(env, dev),
   };
 }

@@ -10,7 +10,14 @@ type Env = Record<string, string | undefined>;
 /** The settings, or the one line that says which of them is wrong. */
 export function checkedSettings(env: Env = process.env): Settings | string {
   try {
-    return loadSettings(env);
+    const settings = loadSettings(env);
+    if (settings.adminKeyGenerated && !settings.dev) {
+      return 'KAVEL_ADMIN_KEY is not set; outside development the admin key is chosen by the operator, never made up and printed';
+    }
+    if (settings.sms.mode === null) {
+      return 'KAVEL_SMS_URL is not set, so no code would reach a member; name the SMS gateway there, or set KAVEL_SMS=log to write codes to the log on purpose';
+    }
+    return settings;
   } catch (err) {
     return err instanceof Error ? err.message : String(err);
   }

@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Paths that belong to the service, never to the web app. */
-export const isServicePath = (path: string): boolean => /^\/(api|admin)(\/|$)/.test(path);
+const isServicePath = (path: string): boolean => /^\/(api|admin)(\/|$)/.test(path);
 
 const isFile = (path: string): boolean => {
   try {
@@ -114,19 +114,53 @@ export function acceptsGzip(accept: string | string[] | undefined): boolean {
   return answer;
 }
 
-function sendFile(reply: FastifyReply, path: string, accept: string | string[] | undefined) {
+const tags = new Map<string, { stamp: string; tag: string }>();
+
+/**
+ * The tag of a file's bytes, kept while its size and time stay the same. It rests on the bytes,
+ * not the time, so the same build exported again keeps its tags and no phone downloads it anew.
+ */
+function tagOf(path: string): string {
+  const { mtimeMs, size } = statSync(path);
+  const stamp = `${mtimeMs}:${size}`;
+  const known = tags.get(path);
+  if (known?.stamp === stamp) return known.tag;
+  const tag = createHash('sha256').update(readFileSync(path)).digest('base64url').slice(0, 22);
+  if (tags.size >= 1000) tags.clear();
+  tags.set(path, { stamp, tag });
+  return tag;
+}
+
+/** Whether an If-None-Match header names the tag (compared weakly, as a GET may). */
+function matches(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const value = Array.isArray(header) ? header.join(',') : header;
+  return value
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === etag);
+}
+
+function sendFile(
+  reply: FastifyReply,
+  path: string,
+  headers: { accept?: string | string[]; ifNoneMatch?: string | string[] },
+) {
   reply.type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream');
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) reply.header(name, value);
   if (extname(path).toLowerCase() === '.html') {
     reply.header('content-security-policy', pagePolicy(path));
   }
-  const copy = encodings(accept).find((e) => isFile(`${path}.${e === 'br' ? 'br' : 'gz'}`));
+  const copy = encodings(headers.accept).find((e) => isFile(`${path}.${e === 'br' ? 'br' : 'gz'}`));
   if (isFile(`${path}.br`) || isFile(`${path}.gz`)) reply.header('vary', 'accept-encoding');
-  if (copy) {
-    reply.header('content-encoding', copy);
-    return reply.send(createReadStream(`${path}.${copy === 'br' ? 'br' : 'gz'}`));
-  }
-  return reply.send(createReadStream(path));
+  const file = copy ? `${path}.${copy === 'br' ? 'br' : 'gz'}` : path;
+  // Each encoding is a representation of its own, with a tag of its own.
+  const etag = `"${tagOf(path)}${copy ? `-${copy}` : ''}"`;
+  reply.header('etag', etag);
+  // A page asked for again answers in a few hundred bytes of headers when it has not changed.
+  if (matches(headers.ifNoneMatch, etag)) return reply.code(304).send();
+  if (copy) reply.header('content-encoding', copy);
+  return reply.send(createReadStream(file));
 }
 
 export function webRoutes(app: FastifyInstance, webDir: string): void {
@@ -156,7 +190,14 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
       reply.header('cache-control', 'no-cache');
     } else if (HASHED.test(decoded)) {
       reply.header('cache-control', 'public, max-age=31536000, immutable');
+    } else {
+      // Unhashed files (the favicon) change only with a new build: kept a day, then asked again
+      // by their tag.
+      reply.header('cache-control', 'public, max-age=86400');
     }
-    return sendFile(reply, file, req.headers['accept-encoding']);
+    return sendFile(reply, file, {
+      accept: req.headers['accept-encoding'],
+      ifNoneMatch: req.headers['if-none-match'],
+    });
   });
 }

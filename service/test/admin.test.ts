@@ -7,7 +7,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' });
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('admin key', () => {
   const keys: [what: string, method: string, path: string, headers: Record<string, string>][] = [
@@ -185,7 +185,7 @@ describe('POST /admin/members/:publicId/standing', () => {
 
 describe('GET /admin/otp and the SMS log outside dev mode', () => {
   it('is not there, and codes are not printed, when dev mode is off', async () => {
-    const live = await startServer({ KAVEL_DEV: '0' });
+    const live = await startServer({ KAVEL_DEV: '0', KAVEL_SMS: 'log' });
     try {
       const sent = await live.api('POST', '/auth/otp', {
         body: { phone: '01797000004', purpose: 'register' },
@@ -194,7 +194,9 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
       const read = await live.admin('GET', '/otp?phone=01797000004&purpose=register');
       assert.equal(read.status, 404);
       assert.equal(read.json.error?.code, 'not_found');
-      assert.deepEqual(live.lines, ['[sms] 01797000004 register: code sent']);
+      assert.deepEqual(live.lines, [
+        '[sms] ••••••••004 register: code made, not sent (KAVEL_SMS=log)',
+      ]);
       // Only the salted hash is kept: the database holds no code a reader could use.
       const kept = await live.db.all<{ code_hash: string | null; dev_code: string | null }>(
         'SELECT code_hash, dev_code FROM otp_codes',

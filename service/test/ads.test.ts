@@ -8,7 +8,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 
 const served = async () =>
   ((await s.api('GET', '/ads')).json as { ads?: { on?: boolean } }).ads ?? {};

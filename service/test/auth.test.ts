@@ -6,7 +6,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 
 /** Any six digits other than the real code. */
 const wrong = (code: string): string => (code === '000000' ? '111111' : '000000');

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { ADMIN_KEY, demoToken, startServer, type Envelope, type TestServer } from './helpers';
+import {
+  ADMIN_KEY,
+  demoToken,
+  startServer,
+  type CallOptions,
+  type Envelope,
+  type TestServer,
+} from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -10,7 +17,7 @@ before(async () => {
     });
   });
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('reply envelope', () => {
   it('answers health without a token, payload beside ok', async () => {
@@ -129,6 +136,35 @@ describe('reply envelope', () => {
       const res = await fetch(s.url + path);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
+  });
+
+  it('no reply with a member’s data, a token or the admin’s view may be kept by a cache', async () => {
+    const token = await demoToken(s);
+    const asMember = { token };
+    const asAdmin = { headers: { 'x-admin-key': ADMIN_KEY } };
+    const replies: [method: string, path: string, options: CallOptions][] = [
+      ['GET', '/api/v1/me', asMember],
+      ['GET', '/api/v1/wallet', asMember],
+      ['GET', '/api/v1/notifications', asMember],
+      ['GET', '/api/v1/referrals', asMember],
+      ['GET', '/api/v1/chats', asMember],
+      ['POST', '/api/v1/auth/login', { body: s.demo }],
+      ['GET', '/admin/members', asAdmin],
+      [
+        'GET',
+        `/admin/members/${(await s.api('GET', '/me', asMember)).json.profile?.public_id}`,
+        asAdmin,
+      ],
+      ['GET', '/admin/withdrawals', asAdmin],
+      ['GET', '/admin/settings', asAdmin],
+    ];
+    for (const [method, path, options] of replies) {
+      const reply = await s.call(method, path, options);
+      assert.equal(reply.status, 200, `${path}: ${JSON.stringify(reply.json)}`);
+      assert.equal(reply.headers.get('cache-control'), 'no-store', path);
+    }
+    // The web app's network check, which reads the status only, is asked afresh each time too.
+    assert.equal((await s.api('GET', '/health')).headers.get('cache-control'), 'no-cache');
   });
 
   const langs: [header: string | undefined, message: string][] = [

@@ -53,7 +53,7 @@ before(async () => {
   s = await startServer();
   rahima = await demoToken(s);
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('POST /chats', () => {
   it('makes one chat per pair, whichever side opens it', async () => {

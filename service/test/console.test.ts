@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 
 type Found = { public_id: string; name: string; phone: string; stage: string };
 const found = async (q: string) =>
@@ -102,5 +102,58 @@ describe('admin member search', () => {
     const { plans = [] } = (await s.admin('GET', '/plans')).json;
     assert.ok(plans.length > 0);
     assert.ok(plans.every((p) => typeof p.fee === 'number'));
+  });
+});
+
+describe('signing in to the console', () => {
+  const signIn = (key: string) =>
+    s.call('POST', '/admin/session', { body: {}, headers: { 'x-admin-key': key } });
+  const cookieOf = (setCookie: string | null) => (setCookie ?? '').split(';')[0] ?? '';
+
+  it('gives a cookie no script can read, sent only to the admin API, and not the key', async () => {
+    const reply = await signIn(ADMIN_KEY);
+    assert.equal(reply.status, 200);
+    const set = reply.headers.get('set-cookie') ?? '';
+    const attributes = set.split(';').map((a) => a.trim().toLowerCase());
+    for (const wanted of ['httponly', 'samesite=strict', 'path=/admin']) {
+      assert.ok(attributes.includes(wanted), `${wanted} in ${set}`);
+    }
+    assert.ok(!set.includes(ADMIN_KEY), 'the key itself is not in the cookie');
+    const cookie = cookieOf(set);
+    const asConsole = { headers: { cookie } };
+    assert.equal((await s.call('GET', '/admin/plans', asConsole)).status, 200);
+    assert.equal((await s.call('GET', '/admin/members?q=', asConsole)).status, 200);
+  });
+
+  it('tells the page whether its cookie still signs in, which the page can’t see', async () => {
+    const cookie = cookieOf((await signIn(ADMIN_KEY)).headers.get('set-cookie'));
+    const cases: [what: string, headers: Record<string, string>, signedIn: boolean][] = [
+      ['with the cookie', { cookie }, true],
+      ['without one', {}, false],
+      ['with a made-up one', { cookie: 'kavel_console=made-up' }, false],
+    ];
+    for (const [what, headers, signedIn] of cases) {
+      const reply = await s.call('GET', '/admin/session', { headers });
+      assert.equal(reply.status, 200, what);
+      assert.deepEqual(reply.json, { ok: true, signedIn }, what);
+    }
+  });
+
+  it('refuses a wrong key with no cookie, and a made-up cookie', async () => {
+    const wrong = await signIn(`${ADMIN_KEY}x`);
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.headers.get('set-cookie'), null);
+    const made = { headers: { cookie: 'kavel_console=made-up' } };
+    assert.equal((await s.call('GET', '/admin/plans', made)).status, 401);
+  });
+
+  it('signs out by emptying the cookie', async () => {
+    const cookie = cookieOf((await signIn(ADMIN_KEY)).headers.get('set-cookie'));
+    const out = await s.call('DELETE', '/admin/session', { headers: { cookie } });
+    assert.equal(out.status, 200);
+    const set = out.headers.get('set-cookie') ?? '';
+    assert.match(set, /^kavel_console=;/);
+    assert.match(set, /Max-Age=0/);
+    assert.match(set, /Path=\/admin/);
   });
 });

@@ -18,7 +18,7 @@ before(async () => {
   db = s.db;
 });
 after(async () => {
-  await s.close();
+  await s?.close();
 });
 
 type Reply = { status: number; posts: Post[]; error?: string; message?: string };

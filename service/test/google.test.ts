@@ -46,7 +46,7 @@ before(async () => {
   s = await startServer({ KAVEL_GOOGLE_CLIENT_ID: CLIENT_ID, KAVEL_GOOGLE_KEYS: file });
 });
 after(async () => {
-  await s.close();
+  await s?.close();
   rmSync(keysDir, { recursive: true, force: true });
 });
 

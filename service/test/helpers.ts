@@ -12,7 +12,7 @@ import type { DemoLogin } from '../src/seed';
 import { buildServer, type Area } from '../src/server';
 import { loadSettings } from '../src/settings';
 
-export const ADMIN_KEY = 'test-admin-key';
+export const ADMIN_KEY = 'test-admin-key-of-the-service';
 
 export const ROOMY_LIMITS = {
   KAVEL_SMS_PER_ADDRESS: '100000',
@@ -20,6 +20,7 @@ export const ROOMY_LIMITS = {
   KAVEL_GUESS_PER_ADDRESS: '100000',
   KAVEL_GUESS_PER_NUMBER: '100000',
   KAVEL_ADMIN_GUESS_FREE: '100000',
+  KAVEL_ADDRESS_CONNECTIONS: '100000',
 };
 
 /** Every field any reply of the service may carry beside `ok`. */
@@ -43,6 +44,8 @@ export interface Reply {
   status: number;
   json: Envelope;
   headers: Headers;
+  /** The body as sent, for replies that are not JSON. */
+  text: string;
 }
 
 export interface CallOptions {
@@ -57,6 +60,8 @@ export interface TestServer {
   demo: DemoLogin;
   /** Lines the server printed (SMS stand-ins). */
   lines: string[];
+  /** The JSON log lines, as written (none unless KAVEL_LOG_LEVEL is set). */
+  logs: string[];
   dir: string;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   /** A call to the member API under /api/v1. */
@@ -148,16 +153,35 @@ export async function startServer(
     KAVEL_MEDIA_DIR: options.beside?.settings.mediaDir ?? join(dir, 'media'),
     // Every test talks from the same address; the limit tests set their own, small allowances.
     ...ROOMY_LIMITS,
+    KAVEL_LOG_LEVEL: 'silent',
     ...env,
   });
   const lines: string[] = [];
-  const app = await buildServer(settings, {
-    print: (line) => lines.push(line),
-    ...(options.areas ? { areas: options.areas } : {}),
-  });
-  prepare?.(app);
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  const db = await openDb(settings);
+  const logs: string[] = [];
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, {
+      print: (line) => lines.push(line),
+      logStream: { write: (line) => void logs.push(line) },
+      ...(options.areas ? { areas: options.areas } : {}),
+    });
+  } catch (err) {
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
+  let url: string;
+  let db: Store;
+  try {
+    prepare?.(app);
+    url = await app.listen({ port: 0, host: '127.0.0.1' });
+    db = await openDb(settings);
+  } catch (err) {
+    await app.close();
+    await database.drop();
+    rmSync(dir, { recursive: true, force: true });
+    throw err;
+  }
 
   async function call(method: string, path: string, options: CallOptions = {}): Promise<Reply> {
     const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
@@ -175,8 +199,10 @@ export async function startServer(
             : JSON.stringify(options.body),
     });
     const text = await res.text();
-    const reply = { status: res.status, json: text ? (JSON.parse(text) as Envelope) : {} };
+    const json = text && !res.headers.get('content-type')?.startsWith('text/plain');
+    const reply = { status: res.status, json: json ? (JSON.parse(text) as Envelope) : {} };
     // Not enumerable, so that two replies compare by status and body alone.
+    Object.defineProperty(reply, 'text', { value: text });
     return Object.defineProperty(reply, 'headers', { value: res.headers }) as Reply;
   }
 
@@ -184,6 +210,7 @@ export async function startServer(
     url,
     demo: { phone: '', password: '' },
     lines,
+    logs,
     dir,
     call,
     api: (method, path, options) => call(method, `/api/v1${path}`, options),
@@ -202,9 +229,16 @@ export async function startServer(
     server.demo = options.beside.demo;
     return server;
   }
-  const reset = await server.admin('POST', '/reset');
-  if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
-  server.demo = reset.json.demo;
+  // A server whose seeding fails is closed here: left listening, it would keep the test run
+  // alive with nothing left to close it.
+  try {
+    const reset = await server.admin('POST', '/reset');
+    if (!reset.json.demo) throw new Error(`reset failed: ${JSON.stringify(reset.json)}`);
+    server.demo = reset.json.demo;
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
   return server;
 }
 

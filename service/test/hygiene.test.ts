@@ -10,7 +10,7 @@ before(async () => {
   s = await startServer();
   token = await demoToken(s);
 });
-after(() => s.close());
+after(() => s?.close());
 
 const codeOf = (fn: () => unknown): string | null => {
   try {
@@ -37,6 +37,15 @@ const NAMES: [string, string, string | null][] = [
   ['a tab', 'Rahima\tAkter', 'bad_characters'],
   ['a line separator', 'Rahima\u2028Akter', 'bad_characters'],
   ['a C1 control', 'Rahima\u0085Akter', 'bad_characters'],
+  ['a zero-width space inside', 'Rahima\u200bAkter', 'bad_characters'],
+  ['a right-to-left mark', 'Karim\u200f', 'bad_characters'],
+  ['an Arabic letter mark', 'Karim\u061c Uddin', 'bad_characters'],
+  ['a byte-order mark at the end', 'Karim Uddin\ufeff', 'bad_characters'],
+  ['a byte-order mark inside', 'Kar\ufeffim', 'bad_characters'],
+  ['tag characters', 'Karim\u{e0041}\u{e0042}', 'bad_characters'],
+  ['a Hangul filler', 'Karim\u3164Uddin', 'bad_characters'],
+  ['a soft hyphen', 'Ka\u00adrim', 'bad_characters'],
+  ['a Bengali name with a zero-width joiner', 'র\u200d্যাব হোসেন', null],
   ['an English name', 'Rahima Akter', null],
   ['a Bengali name with vowel signs and a virama', 'মোহাম্মদ রফিকুল ইসলাম', null],
   ['a Bengali name with a zero-width non-joiner', 'র\u200c্যাব হোসেন', null],
@@ -154,6 +163,35 @@ describe('any text in any body', () => {
       assert.equal(reply.json.error?.code, 'bad_characters');
     });
   }
+
+  it('refuses a body that is not UTF-8, storing nothing', async () => {
+    const before = (await s.api('GET', '/me', { token })).json.profile?.name;
+    for (const bytes of [
+      [0xff],
+      [0xc3, 0x28],
+      [0xe0, 0x80, 0xaf],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+    ]) {
+      const body = Buffer.concat([
+        Buffer.from('{"name":"Rahima '),
+        Buffer.from(bytes),
+        Buffer.from(' Akter"}'),
+      ]);
+      const res = await fetch(`${s.url}/api/v1/me`, {
+        method: 'PATCH',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+      });
+      const json = (await res.json()) as { error?: { code?: string } };
+      assert.equal(res.status, 400, bytes.join(' '));
+      assert.equal(json.error?.code, 'bad_characters', bytes.join(' '));
+    }
+    assert.equal((await s.api('GET', '/me', { token })).json.profile?.name, before);
+    const bengali = await s.api('PATCH', '/me', { token, body: { name: 'রহিমা আক্তার' } });
+    assert.deepEqual(bengali.json, { ok: true });
+    assert.equal((await s.api('GET', '/me', { token })).json.profile?.name, 'রহিমা আক্তার');
+  });
 
   it('refuses them on the admin API too', async () => {
     const reply = await s.admin('PATCH', '/settings', { referral: { message: 'hi\u0000' } });

@@ -18,7 +18,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer(LIMITS);
 });
-after(() => s.close());
+after(() => s?.close());
 
 const from = (address: string, options: CallOptions = {}): CallOptions => ({
   ...options,
@@ -77,6 +77,22 @@ describe('SMS codes', () => {
       refused.json.error?.message,
       'এই সংযোগ থেকে অনেকবার কোড চাওয়া হয়েছে। ৬০ মিনিট পরে আবার চেষ্টা করুন।',
     );
+  });
+
+  it('count for an address when they go to numbers without an account, though none is sent', async () => {
+    const owner = '01766000040';
+    await member(owner);
+    for (const [phone, purpose] of [
+      ['01766000041', 'login'],
+      ['01766000042', 'reset'],
+      ['01766000043', 'login'],
+    ] as const) {
+      assert.equal((await askCode('198.51.100.3', phone, purpose)).status, 200);
+    }
+    const refused = await askCode('198.51.100.3', owner);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    assert.equal((await askCode('198.51.100.5', owner)).status, 200);
   });
 
   it('stop for a number asked from many addresses', async () => {

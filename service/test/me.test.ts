@@ -10,7 +10,7 @@ before(async () => {
   s = await startServer();
   token = await demoToken(s);
 });
-after(() => s.close());
+after(() => s?.close());
 
 describe('GET /me', () => {
   const refused: [what: string, headers: Record<string, string>][] = [

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Store } from '../src/db';
-import { register, startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm, type Part } from './photos';
 
 let s: TestServer;
@@ -17,7 +17,7 @@ before(async () => {
   png = await pngBytes(320, 200);
 });
 after(async () => {
-  await s.close();
+  await s?.close();
 });
 
 let nextPhone = 1300000000;
@@ -381,7 +381,7 @@ describe('POST /kyc', () => {
     )) as Record<string, string>;
     for (const part of ['front', 'back', 'selfie']) {
       const res = await fetch(`${s.url}/admin/kyc/${id}/${part}`, {
-        headers: { 'x-admin-key': 'test-admin-key' },
+        headers: { 'x-admin-key': ADMIN_KEY },
       });
       assert.equal(res.status, 200);
       assert.equal(res.headers.get('content-type'), 'image/jpeg');

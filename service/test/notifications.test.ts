@@ -37,7 +37,7 @@ describe('notifications', () => {
   before(async () => {
     s = await startServer();
   });
-  after(() => s.close());
+  after(() => s?.close());
 
   it('are written in each member’s own language and counted in the member record', async () => {
     const en = await makeMember(s, { lang: 'en' });
@@ -55,6 +55,28 @@ describe('notifications', () => {
     );
     assert.equal((await list(bn.token))[0]?.title, 'ঈদ বোনাস সপ্তাহ');
     assert.equal((await get(s, en.token, '/me')).unread, 1);
+  });
+
+  it('are answered in the language the member reads now, an old one-language entry as it was', async () => {
+    const m = await makeMember(s, { lang: 'bn' });
+    await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
+    // An entry from before both languages were kept.
+    await s.db.run(
+      `INSERT INTO notifications (member_id, kind, title, body, created_at)
+       SELECT id, 'announcement', 'পুরোনো খবর', 'আগের লেখা', 1 FROM members WHERE public_id = ?`,
+      m.publicId,
+    );
+    const titles = async (lang?: 'en' | 'bn') => {
+      const reply = (await s.api('GET', '/notifications', { token: m.token, lang })).json;
+      const list = (reply as unknown as Json).notifications as NotificationItem[];
+      return list.map((n) => [n.title, n.body]);
+    };
+    const old = ['পুরোনো খবর', 'আগের লেখা'];
+    assert.deepEqual(await titles('bn'), [[ANNOUNCEMENT.titleBn, ANNOUNCEMENT.bodyBn], old]);
+    await s.api('PATCH', '/me', { token: m.token, lang: 'en', body: { lang: 'en' } });
+    assert.deepEqual(await titles('en'), [[ANNOUNCEMENT.title, ANNOUNCEMENT.body], old]);
+    // Without the app's header, the member's saved language.
+    assert.deepEqual(await titles(), [[ANNOUNCEMENT.title, ANNOUNCEMENT.body], old]);
   });
 
   it('mark only one’s own as read, one or all', async () => {
@@ -222,7 +244,7 @@ describe('push', () => {
     });
   });
   after(async () => {
-    await s.close();
+    await s?.close();
     await new Promise((done) => expo.close(done));
   });
 
@@ -353,7 +375,7 @@ describe('push switched off', () => {
   before(async () => {
     s = await startServer();
   });
-  after(() => s.close());
+  after(() => s?.close());
 
   it('is recorded for the member’s devices and readable by the admin, newest first', async () => {
     const m = await makeMember(s, { lang: 'bn' });

@@ -6,7 +6,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' });
 });
-after(() => s.close());
+after(() => s?.close());
 
 const keyed = (key: string) => ({ 'idempotency-key': key });
 

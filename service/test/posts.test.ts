@@ -12,7 +12,7 @@ let phones = 0;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 
 interface Made {
   token: string;

@@ -17,7 +17,7 @@ before(async () => {
   png = await pngBytes(300, 300);
 });
 after(async () => {
-  await s.close();
+  await s?.close();
 });
 
 const avatars = () => {

@@ -7,7 +7,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer();
 });
-after(() => s.close());
+after(() => s?.close());
 beforeEach(() => s.admin('POST', '/reset'));
 
 describe('GET /admin/settings', () => {

@@ -25,7 +25,7 @@ let s: TestServer;
 before(async () => {
   s = await startServer({}, undefined, { areas: [probe] });
 });
-after(() => s.close());
+after(() => s?.close());
 
 async function memberWith(phone: string, status: 'ok' | 'suspended' | 'blocked') {
   const made = await s.admin('POST', '/members', {

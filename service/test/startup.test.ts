@@ -26,7 +26,7 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
-      env: { ...process.env, KAVEL_ADMIN_KEY: 'startup-test-key', ...env },
+      env: { ...process.env, KAVEL_ADMIN_KEY: 'startup-test-key-of-the-service', ...env },
     });
     let out = '';
     let err = '';
@@ -39,13 +39,18 @@ function run(args: string[], env: Record<string, string>, until?: RegExp): Promi
   });
 }
 
+// Outside development the service needs to be told where codes go; the log will do here.
 const service = (env: Record<string, string>, until?: RegExp) =>
-  run(['--import', 'tsx', join('service', 'src', 'main.ts')], env, until);
-const npmStart = (env: Record<string, string>) =>
-  run([join('scripts', 'start.mjs'), '--no-export'], {
-    KAVEL_WEB_DIR: join(dir, 'no-web'),
-    ...env,
-  });
+  run(['--import', 'tsx', join('service', 'src', 'main.ts')], { KAVEL_SMS: 'log', ...env }, until);
+const npmStart = (env: Record<string, string>, until?: RegExp) =>
+  run(
+    [join('scripts', 'start.mjs'), '--no-export'],
+    { KAVEL_WEB_DIR: join(dir, 'no-web'), ...env },
+    until,
+  );
+// Ends a start that got past its checks at once, so that a check that lets a setting through fails
+// the test instead of leaving the service running.
+const STARTED = /Exporting|Kavel is running|Kavel service on/;
 
 function hold(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
@@ -92,6 +97,13 @@ describe('npm start, refusing before it exports', () => {
     }
   });
 
+  it('refuses an admin key shorter than 24 characters, without printing it', async () => {
+    const short = 'x'.repeat(23);
+    const result = await npmStart({ KAVEL_ADMIN_KEY: short, KAVEL_DB: join(dir, 'k.db') }, STARTED);
+    oneLine(result, 'KAVEL_ADMIN_KEY', '24');
+    assert.doesNotMatch(result.err + result.out, new RegExp(short));
+  });
+
   it('refuses a database path that names a folder, naming KAVEL_DB', async () => {
     const result = await npmStart({ KAVEL_PORT: '0', KAVEL_DB: dir });
     oneLine(result, 'KAVEL_DB', dir);
@@ -99,12 +111,32 @@ describe('npm start, refusing before it exports', () => {
 });
 
 describe('the service, started on its own', () => {
-  it('listens on port 0 and prints the real port', async () => {
+  it('listens on port 0 and prints the real port, and no secret outside development', async () => {
     const result = await service(
       { KAVEL_PORT: '0', KAVEL_DB: join(dir, 'c.db') },
-      /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]*/,
+      /Demo login: .*\n/,
     );
     assert.match(result.out, /Kavel service on http:\/\/127\.0\.0\.1:[1-9][0-9]* /);
+    assert.match(result.out, /Demo login: 01712345678 \/ \(hidden outside development\)\n/);
+    assert.doesNotMatch(result.out, /startup-test-key|Admin key/);
+  });
+
+  it('prints the console and the same demo login on every start in development', async () => {
+    const env = { KAVEL_DEV: '1', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'h.db') };
+    const until = /Relaxed for development: .*\n/;
+    const first = await service(env, until);
+    const again = await service(env, until);
+    const login = (out: string) => /Demo login: (01712345678 \/ \S+)\n/.exec(out)?.[1];
+    assert.ok(login(first.out), first.out);
+    assert.equal(login(again.out), login(first.out));
+    assert.match(again.out, /Console: http:\/\/127\.0\.0\.1:\d+\/console\/\n/);
+    assert.match(again.out, /Database kept from an earlier run/);
+    assert.match(again.out, /Relaxed for development: KAVEL_SMS_PER_ADDRESS 30\b/);
+  });
+
+  it('refuses to make up an admin key outside development', async () => {
+    const result = await service({ KAVEL_ADMIN_KEY: '', KAVEL_DB: join(dir, 'g.db') });
+    oneLine(result, 'KAVEL_ADMIN_KEY');
   });
 
   it('names the path and KAVEL_DB when the database folder can’t be made', async () => {
@@ -131,6 +163,19 @@ describe('the service, started on its own', () => {
     });
     oneLine(result, 'KAVEL_DATABASE_URL', '127.0.0.1:1');
     assert.doesNotMatch(result.err, /secret-word/);
+  });
+
+  it('refuses a one-character admin key in one line', async () => {
+    const result = await service(
+      { KAVEL_ADMIN_KEY: 'k', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'f.db') },
+      STARTED,
+    );
+    oneLine(result, 'KAVEL_ADMIN_KEY', '24');
+  });
+
+  it('refuses to start without an SMS gateway, naming the setting', async () => {
+    const result = await service({ KAVEL_SMS: '', KAVEL_PORT: '0', KAVEL_DB: join(dir, 'f.db') });
+    oneLine(result, 'KAVEL_SMS_URL', 'KAVEL_SMS=log');
   });
 
   it('refuses a bad setting in one line', async () => {

@@ -15,7 +15,7 @@ before(async () => {
   s = await startServer();
   token = await demoToken(s);
 });
-after(() => s.close());
+after(() => s?.close());
 
 async function firstPost(): Promise<Post> {
   const r = await s.api('GET', '/posts', { token });

@@ -4,7 +4,8 @@ import { addEntry } from '../src/data/ledger';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
 import type { Db, Store } from '../src/db';
-import { bdDayStart, takaToKc, transferFee } from '../src/money';
+import { transferFee } from '../../src/services/rules';
+import { bdDayStart, takaToKc } from '../src/money';
 import { register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -17,7 +18,7 @@ before(async () => {
   db = s.db;
 });
 after(async () => {
-  await s.close();
+  await s?.close();
 });
 
 interface Made {
@@ -569,6 +570,51 @@ describe('a retried money request', () => {
     );
     const count = await db.value('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?', m.id);
     assert.equal(Number(count), 1);
+  });
+});
+
+describe('the wallet history', () => {
+  it('lists newest first by time, the id breaking ties, in the app and the console alike', async () => {
+    const m = await member();
+    const insert = (memberId: number, amount: number, note: string, createdAt: number) =>
+      db.run(
+        `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', ?, ?, ?)`,
+        memberId,
+        amount,
+        note,
+        createdAt,
+      );
+    const at = Date.UTC(2026, 10, 25, 6);
+    // Written out of time order, as a late bonus or the seed writes them; 41 entries, so the
+    // second page is needed.
+    await insert(m.id, 100, 'today', at + 2 * 86_400_000);
+    await insert(m.id, 200, 'two days ago', at);
+    await insert(m.id, 300, 'today, written later', at + 2 * 86_400_000);
+    for (let i = 0; i < 38; i++) await insert(m.id, 1, `day one ${i}`, at + 86_400_000);
+    const page = async (before?: number) =>
+      (
+        (await s.api('GET', `/wallet${before ? `?before=${before}` : ''}`, { token: m.token }))
+          .json as unknown as Wallet
+      ).history ?? [];
+    const first = await page();
+    const second = await page(first.at(-1)?.id);
+    const notes = [...first, ...second].map((e) => e.note);
+    assert.equal(notes.length, 41);
+    assert.deepEqual(notes.slice(0, 2), ['today, written later', 'today']);
+    assert.equal(notes.at(-1), 'two days ago');
+    const times = [...first, ...second].map((e) => e.created_at ?? 0);
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.equal(new Set(notes).size, 41);
+
+    const consolePage = await s.admin('GET', `/members/${m.publicId}`);
+    const listed = (consolePage.json as unknown as { history: { note?: string }[] }).history;
+    assert.deepEqual(
+      listed.map((e) => e.note),
+      notes.slice(0, listed.length),
+    );
   });
 });
 

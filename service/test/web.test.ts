@@ -14,6 +14,8 @@ const FLAG = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
 const CHECK =
   "if(localStorage.getItem('kavel_lang')==='en')document.documentElement.classList.add('x')";
 const WELCOME = `<!doctype html><script>${CHECK}</script><script type="module">${FLAG}</script><div id="root">Welcome</div><script src="/_expo/static/js/entry-abc123.js" defer></script>`;
+// An icon file as a favicon is: its pictures as uncompressed rows of pixels.
+const ICON = Buffer.concat([Buffer.from([0, 0, 1, 0]), Buffer.alloc(14_000, 0x2f)]);
 const sha = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
 
 let s: TestServer;
@@ -27,6 +29,11 @@ before(async () => {
   writeFileSync(join(web, 'post', '[id].html'), WELCOME);
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("kavel");');
   writeFileSync(join(web, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  const icon = join(web, 'icon', 'favicon.ico');
+  mkdirSync(join(web, 'icon'));
+  writeFileSync(icon, ICON);
+  writeFileSync(`${icon}.br`, brotliCompressSync(ICON));
+  writeFileSync(`${icon}.gz`, gzipSync(ICON));
   const big = join(web, '_expo', 'static', 'js', 'entry-big.js');
   writeFileSync(big, BIG);
   writeFileSync(`${big}.br`, brotliCompressSync(BIG));
@@ -34,7 +41,7 @@ before(async () => {
   // Beside the web folder, so a path that climbs out of it would reach this.
   writeFileSync(join(s.dir, 'secret.txt'), 'do not serve');
 });
-after(() => s.close());
+after(() => s?.close());
 
 /** A GET with the path sent exactly as written; fetch would tidy "../" away. */
 function rawGet(path: string): Promise<{ status: number; body: string; type: string }> {
@@ -121,22 +128,30 @@ describe('web app', () => {
   });
 
   /** The raw bytes and headers of a GET with the given accept-encoding (fetch would decode). */
-  function encodedGet(path: string, accept: string) {
-    return new Promise<{ body: Buffer; headers: Record<string, string | string[] | undefined> }>(
-      (resolve, reject) => {
-        const req = request(
-          `${s.url}${path}`,
-          { headers: { 'accept-encoding': accept } },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () => resolve({ body: Buffer.concat(chunks), headers: res.headers }));
-          },
-        );
-        req.on('error', reject);
-        req.end();
-      },
-    );
+  function encodedGet(path: string, accept: string, more: Record<string, string> = {}) {
+    return new Promise<{
+      status: number;
+      body: Buffer;
+      headers: Record<string, string | string[] | undefined>;
+    }>((resolve, reject) => {
+      const req = request(
+        `${s.url}${path}`,
+        { headers: { 'accept-encoding': accept, ...more } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              body: Buffer.concat(chunks),
+              headers: res.headers,
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
   }
 
   it('answers the precompressed copy the client accepts, and the plain file otherwise', async () => {
@@ -165,6 +180,62 @@ describe('web app', () => {
     assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
     assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(page.headers.get('x-frame-options'), 'DENY');
+  });
+
+  it('answers a page asked for again by its tag with a bodiless 304, and anew once it changed', async () => {
+    const path = '/welcome';
+    const first = await encodedGet(path, '');
+    const etag = String(first.headers.etag ?? '');
+    assert.match(etag, /^"[\w-]+"$/);
+    const again = await encodedGet(path, '', { 'if-none-match': etag });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers.etag, etag);
+    assert.equal(again.headers['cache-control'], 'no-cache');
+    // A browser's weak form of the tag, in a list, matches too; another tag does not.
+    const weak = await encodedGet(path, '', { 'if-none-match': `"x", W/${etag}` });
+    assert.equal(weak.status, 304);
+    const other = await encodedGet(path, '', { 'if-none-match': '"x"' });
+    assert.equal(other.status, 200);
+    assert.equal(other.body.toString(), WELCOME);
+
+    const file = join(s.dir, 'web', 'welcome.html');
+    try {
+      writeFileSync(file, WELCOME.replace('Welcome', 'Welcome back'));
+      const changed = await encodedGet(path, '', { 'if-none-match': etag });
+      assert.equal(changed.status, 200);
+      assert.match(changed.body.toString(), /Welcome back/);
+      assert.notEqual(changed.headers.etag, etag);
+    } finally {
+      writeFileSync(file, WELCOME);
+    }
+  });
+
+  it('tags each encoding of a file apart, so a gzip tag never stands for the brotli bytes', async () => {
+    const path = '/_expo/static/js/entry-big.js';
+    const br = await encodedGet(path, 'br');
+    const gzip = await encodedGet(path, 'gzip');
+    assert.notEqual(br.headers.etag, gzip.headers.etag);
+    const crossed = await encodedGet(path, 'br', { 'if-none-match': String(gzip.headers.etag) });
+    assert.equal(crossed.status, 200);
+    assert.equal(brotliDecompressSync(crossed.body).toString(), BIG);
+    const same = await encodedGet(path, 'gzip', { 'if-none-match': String(gzip.headers.etag) });
+    assert.equal(same.status, 304);
+  });
+
+  it('sends the favicon compressed, kept a day and then asked again by its tag', async () => {
+    const res = await encodedGet('/icon/favicon.ico', 'gzip, deflate, br');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], 'br');
+    assert.equal(res.headers['content-type'], 'image/x-icon');
+    assert.equal(res.headers['cache-control'], 'public, max-age=86400');
+    assert.ok(res.body.length < 1000, `${res.body.length} bytes`);
+    assert.deepEqual(brotliDecompressSync(res.body), ICON);
+    const again = await encodedGet('/icon/favicon.ico', 'gzip, deflate, br', {
+      'if-none-match': String(res.headers.etag),
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
   });
 
   it('answers the 404 envelope when no web build is there', async () => {

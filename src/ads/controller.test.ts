@@ -205,7 +205,7 @@ describe('ad settings', () => {
 
   it('redraws the screens that read the settings', async () => {
     const t = setup();
-    const { result } = renderHook(() => t.controller.useAds());
+    const { result } = await renderHook(() => t.controller.useAds());
     expect(result.current.feed).toBeNull();
     await act(() => t.controller.refreshAds(true));
     expect(result.current.feed).toEqual({ unit: 'svc-feed', every: 5 });

@@ -65,13 +65,19 @@ type FontRoles = {
 
 // Phones fall back to the system's Bengali face for a "৳" or a Bengali name inside English
 // text; a browser may have none, so the web build names our own Bengali face as the fallback.
-const latin = (face: string, bengali: string) => (isWeb ? `${face}, ${bengali}` : face);
+// Before that, the web build names a local face resized to ours (src/platform/pageFonts.ts), which
+// draws the text until our file is in, so the text doesn't move when it comes.
+const latin = (face: string, bengali: string) => (isWeb ? `${face}, ${face}-fb, ${bengali}` : face);
+
+// The web build has no Bengali medium: it draws that role with the semibold, one face fewer for a
+// phone on a slow link to download on every Bengali page.
+const BENGALI_MEDIUM = isWeb ? 'NotoSansBengali_600SemiBold' : 'NotoSansBengali_500Medium';
 
 const LATIN: FontRoles = {
   display: latin('Sora_700Bold', 'NotoSansBengali_700Bold'),
   displaySemi: latin('Sora_600SemiBold', 'NotoSansBengali_600SemiBold'),
   body: latin('Inter_400Regular', 'NotoSansBengali_400Regular'),
-  medium: latin('Inter_500Medium', 'NotoSansBengali_500Medium'),
+  medium: latin('Inter_500Medium', BENGALI_MEDIUM),
   semi: latin('Inter_600SemiBold', 'NotoSansBengali_600SemiBold'),
   bold: latin('Inter_700Bold', 'NotoSansBengali_700Bold'),
 };
@@ -80,7 +86,7 @@ const BENGALI: FontRoles = {
   display: 'NotoSansBengali_700Bold',
   displaySemi: 'NotoSansBengali_600SemiBold',
   body: 'NotoSansBengali_400Regular',
-  medium: 'NotoSansBengali_500Medium',
+  medium: BENGALI_MEDIUM,
   semi: 'NotoSansBengali_600SemiBold',
   bold: 'NotoSansBengali_700Bold',
 };

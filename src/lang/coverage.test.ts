@@ -40,8 +40,11 @@ const SLOT = '\u0000';
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
+    // The layer test's probe modules (probe-*) come and go while the tests run side by side.
     if (statSync(full).isDirectory())
-      return name === 'test' || name === 'dict' ? [] : sourceFiles(full);
+      return name === 'test' || name === 'dict' || name.startsWith('probe-')
+        ? []
+        : sourceFiles(full);
     return /\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name) ? [full] : [];
   });
 }
@@ -163,6 +166,8 @@ const BENGALI = /[\u0980-\u09FF]/;
 function problem(text: string): string | null {
   const core = text.trim();
   if (!/[A-Za-z]/.test(core.split(SLOT).join('')) || NEVER_TRANSLATED.has(core)) return null;
+  // A User ID (the send screen's placeholder) is a member's datum, shown as written.
+  if (/^KVL-\d{4,}$/.test(core)) return null;
   // Font names, keys and other identifiers are not words.
   if (/^[A-Za-z0-9]+_[A-Za-z0-9_]+$/.test(core)) return null;
   const written = core.includes(SLOT) ? SHAPES.has(core) : own(BN, core);

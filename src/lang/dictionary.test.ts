@@ -17,6 +17,7 @@ import * as reading from './dict/reading';
 import * as shell from './dict/shell';
 import * as wallet from './dict/wallet';
 import { BN } from './bn';
+import { BN_PATTERNS } from './patterns';
 import { applyLang, MEMO_MAX, memoSize, tr } from './engine';
 
 type Area = { words: Record<string, string>; patterns: Record<string, string> };
@@ -62,6 +63,42 @@ describe('the dictionary', () => {
       ];
     });
     expect(differ).toEqual([]);
+  });
+
+  it.each(['1XXX-XXXXXX', '01XXX-XXXXXX', 'English', 'বাংলা'])(
+    'shows %j the same in Bengali: a mask of digits to type, or a language’s own name',
+    (key) => {
+      expect(BN[key]).toBe(key);
+    },
+  );
+
+  it.each([
+    ['Mark all read', 'সব পড়া হিসেবে চিহ্নিত করুন'],
+    // The day comes already in Bengali from the formatters.
+    ['Joined আজ', 'আজ যোগ দিয়েছেন'],
+    ['You can still read', 'এখনো পড়তে পারবেন'],
+    ['Your own profile is in the Profile tab.', 'আপনার নিজের পাতাটি প্রোফাইল ট্যাবে আছে।'],
+    ['Take a photo of the Photo of the certificate', 'সনদের ছবি তুলুন'],
+    ['Copy the Transaction ID from the bKash SMS.', 'বিকাশের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।'],
+    ['Copy the Transaction ID from the Nagad SMS.', 'নগদের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।'],
+    [
+      'The admin will send ৳5 (500 KC) to your bKash soon. Your balance goes down only when it’s paid.',
+      'অ্যাডমিন শিগগিরই আপনার বিকাশে ৳৫ (৫০০ KC) পাঠাবেন। পাঠানো হলে তবেই আপনার ব্যালেন্স কমবে।',
+    ],
+    ['Exact amount', 'যত টাকা পাঠাবেন'],
+    ['Valid until', 'মেয়াদ শেষ হবে'],
+  ])('reads %j as a Bengali reader writes it', (en, bn) => {
+    applyLang('bn');
+    try {
+      expect(tr(en)).toBe(bn);
+    } finally {
+      applyLang('en');
+    }
+  });
+
+  it('never hangs an ending on a method’s name with a hyphen', () => {
+    const all = [...Object.values(BN), ...Object.values(BN_PATTERNS)];
+    expect(all.filter((bn) => /(বিকাশ|নগদ)-|\}-এর ছবি/.test(bn))).toEqual([]);
   });
 
   it('keeps its memo bounded however many texts it meets', () => {

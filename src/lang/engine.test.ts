@@ -5,7 +5,19 @@ import { Text } from 'react-native';
 import { secureStore } from '@/platform/secureStore';
 import { settle } from '@/test/render';
 
-import { applyLang, compile, dg, getLang, nm, toAscii, tr, trNode, withValues } from './engine';
+import {
+  applyLang,
+  compile,
+  dg,
+  getLang,
+  isBn,
+  MEMO_MAX,
+  nm,
+  toAscii,
+  tr,
+  trNode,
+  withValues,
+} from './engine';
 import { BN_PATTERNS } from './patterns';
 import { LangProvider, readStoredLang, useLang } from './i18n';
 import { LangSwitch } from '@/components/kit/LangSwitch';
@@ -35,6 +47,9 @@ describe('tr in Bengali', () => {
     ['a text that is not a key, though objects have it', 'constructor', 'constructor'],
     ['a captured piece that is not a key, though objects have it', 'toString KC', 'toString KC'],
     ['empty text', '', ''],
+    ['text of spaces only', '   ', '   '],
+    ['a time, digits only, keeps its spaces', ' 12:30 ', ' ১২:৩০ '],
+    ['a captured piece with letters keeps its ASCII digits', 'Room 42 KC', 'Room 42 KC'],
   ])('%s', (_name, input, out) => {
     expect(tr(input)).toBe(out);
   });
@@ -53,6 +68,20 @@ describe('tr in Bengali', () => {
 
   it('translates a captured piece that is itself a dictionary text', () => {
     expect(tr('Today KC')).toBe('আজ KC');
+  });
+
+  it('translates a text component’s one string and tells it is in Bengali', () => {
+    expect(isBn()).toBe(true);
+    expect(trNode('Try again')).toBe('আবার চেষ্টা করুন');
+    applyLang('en');
+    expect(isBn()).toBe(false);
+    expect(trNode('Try again')).toBe('Try again');
+  });
+
+  it('still translates once the memo has started again', () => {
+    for (let i = 0; i <= MEMO_MAX; i += 1) tr(`Reader ${i}`);
+    expect(tr('Try again')).toBe('আবার চেষ্টা করুন');
+    expect(tr('Step 2 of 3')).toBe('ধাপ ২/৩');
   });
 
   it('forgets memoised results when the language changes', () => {
@@ -121,6 +150,9 @@ describe('helpers', () => {
     ['bn', 'Search in {0}', ['খেলা 24'], 'খেলা 24-এ খুঁজুন'],
     ['bn', 'Search in {0}', [], '{0}-এ খুঁজুন'],
     ['bn', 'Not in the table {0}', ['Today'], 'Not in the table Today'],
+    // A value that looks like a placeholder is a value too.
+    ['bn', 'Search in {0}', ['{1}'], '{1}-এ খুঁজুন'],
+    ['en', 'Search in {0}', ['{0}'], 'Search in {0}'],
   ] as const)('withValues in %s: "%s" with %j', (lang, template, values, out) => {
     applyLang(lang);
     expect(withValues(template, ...values)).toBe(out);
@@ -145,7 +177,7 @@ describe('language provider and switch', () => {
   async function show() {
     const onFonts = jest.fn();
     const onChange = jest.fn();
-    render(
+    await render(
       h(LangProvider, { onFonts, onChange, children: h(Fragment, null, h(Shown), h(LangSwitch)) }),
     );
     await settle();
@@ -182,9 +214,9 @@ describe('language provider and switch', () => {
     await secureStore.set('kavel_lang', 'bn');
     const { onFonts, onChange } = await show();
     expect(screen.getByText('bn:আবার চেষ্টা করুন')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'বাংলা' }));
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await settle();
     expect(screen.getByText('en:Try again')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
@@ -193,9 +225,9 @@ describe('language provider and switch', () => {
     expect(await secureStore.get('kavel_lang')).toBe('en');
   });
 
-  it('useLang outside the provider fails with a plain message', () => {
+  it('useLang outside the provider fails with a plain message', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(h(Shown))).toThrow('useLang outside LangProvider');
+    await expect(render(h(Shown))).rejects.toThrow('useLang outside LangProvider');
     quiet.mockRestore();
   });
 });

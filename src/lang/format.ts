@@ -143,6 +143,10 @@ export function readMinutes(text?: string | null): number {
   return Math.max(1, Math.round(trimmed.split(/\s+/).length / 200));
 }
 
+/** The part of a name before its first space, as written. */
+export const firstName = (name?: string | null): string =>
+  (name ?? '').trim().split(/\s+/)[0] ?? '';
+
 export function initials(name?: string | null): string {
   const cleaned = (name ?? '').replace(/^\s*md\.?(?=\s)/i, '').trim();
   if (!cleaned) return '';
@@ -173,6 +177,14 @@ const METHODS: Record<string, { en: string; bn: string }> = {
   nagad: { en: 'Nagad', bn: 'নগদ' },
   bank: { en: 'Bank', bn: 'ব্যাংক' },
 };
+
+/**
+ * Method names in English, for the English texts that carry one: the dictionary then finds the
+ * text written for that method (Bengali joins the ending to the name: বিকাশে, নগদের).
+ */
+export const METHOD_EN: Readonly<Record<string, string | undefined>> = Object.fromEntries(
+  Object.entries(METHODS).map(([key, m]) => [key, m.en]),
+);
 
 /** Method names in the language current at the moment of reading. */
 export const METHOD: Readonly<Record<string, string | undefined>> = new Proxy(

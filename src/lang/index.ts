@@ -1,2 +1,3 @@
 export * from './i18n';
 export * from './format';
+export * from './fill';

@@ -24,8 +24,11 @@ const RECORD_TEXT_CALLS = new Set(['nm']);
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const full = join(dir, name);
+    // The layer test's probe modules (probe-*) come and go while the tests run side by side.
     if (statSync(full).isDirectory())
-      return name === 'test' || name === 'dict' ? [] : sourceFiles(full);
+      return name === 'test' || name === 'dict' || name.startsWith('probe-')
+        ? []
+        : sourceFiles(full);
     return /\.tsx$/.test(name) && !/\.(test|d)\.tsx?$/.test(name) ? [full] : [];
   });
 }

@@ -1,7 +1,8 @@
-/**
- * @jest-environment jsdom
- */
+import { installPage } from '@/test/page';
+
 import { keepDrawnTyping, takeDrawnTyping } from './drawnTyping.web';
+
+installPage();
 
 function drawn(html: string): void {
   document.body.innerHTML = html;

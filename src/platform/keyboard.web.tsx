@@ -9,7 +9,11 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
   return children;
 }
 
-export function KeyboardAwareScrollView({ bottomOffset: _room, ...rest }: KeyboardScrollProps) {
+export function KeyboardAwareScrollView({
+  bottomOffset: _room,
+  extraKeyboardSpace: _extra,
+  ...rest
+}: KeyboardScrollProps) {
   return <ScrollView {...rest} />;
 }
 

@@ -1,6 +1,13 @@
-/** The app has drawn its first screen: a page drawn ahead of it for someone else may show now. */
+import { carryOutDrawnPress } from './drawnPress';
+
+/**
+ * The app has drawn its first screen: a page drawn ahead of it for someone else may show now, and
+ * a press made on the drawn page before the app came is carried out.
+ */
 export function pageShown(): void {
-  if (typeof document !== 'undefined') document.documentElement.classList.remove('kavel-fresh');
+  if (typeof document === 'undefined') return;
+  document.documentElement.classList.remove('kavel-fresh');
+  carryOutDrawnPress();
 }
 
 /** Screen readers and the browser's own translation read the page in its language. */

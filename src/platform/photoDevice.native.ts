@@ -42,4 +42,13 @@ export const photoDevice: PhotoDevice = {
     const saved = await image.saveAsync({ compress: quality, format: SaveFormat.JPEG });
     return { uri: saved.uri };
   },
+
+  // Android may end the app while the camera or gallery is in front; the picker keeps what the
+  // member chose and gives it here once the app runs again.
+  async pending() {
+    const result = await ImagePicker.getPendingResultAsync();
+    if (!result || !('canceled' in result) || result.canceled) return null;
+    const assets = (result.assets ?? []).map(asRaw);
+    return assets.length ? assets : null;
+  },
 };

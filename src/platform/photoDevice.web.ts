@@ -78,4 +78,9 @@ export const photoDevice: PhotoDevice = {
     if (!blob) throw new Error('encode');
     return { uri: URL.createObjectURL(blob), file: blob };
   },
+
+  // A page the browser reloads has lost its file input: nothing arrives later.
+  async pending() {
+    return null;
+  },
 };

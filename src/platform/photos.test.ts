@@ -8,6 +8,7 @@ function fakeDevice(picked: RawPhoto[] | null | 'denied', failEncode = false) {
       if (failEncode) throw new Error('no codec');
       return { uri: `file:///cache/${raw.uri.split('/').pop()}-${size?.width ?? 'same'}.jpg` };
     }),
+    pending: jest.fn(async (): Promise<RawPhoto[] | null> => null),
   };
   return device satisfies PhotoDevice;
 }

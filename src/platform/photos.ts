@@ -93,3 +93,17 @@ export async function pickPhotos(
   if (!picked) return null;
   return Promise.all(picked.slice(0, Math.max(0, most)).map((raw) => shrink(raw, side, device)));
 }
+
+/**
+ * The photos a camera or gallery gave after the app had been ended and started again, ready for
+ * upload like those of `pickPhotos`; null when there are none.
+ */
+export async function pendingPhotos(
+  most: number,
+  side: number,
+  device: PhotoDevice = photoDevice,
+): Promise<PickedPhoto[] | null> {
+  const raw = await device.pending().catch(() => null);
+  if (!raw?.length) return null;
+  return Promise.all(raw.slice(0, Math.max(0, most)).map((r) => shrink(r, side, device)));
+}

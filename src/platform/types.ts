@@ -1,3 +1,5 @@
+import type { PickedPhoto } from '@/services/types';
+
 /** Key-value storage that survives restarts; encrypted at rest on the phone. */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -5,6 +7,32 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
   /** The value now, where the platform can read it at once; undefined where it cannot. */
   peek(key: string): string | null | undefined;
+}
+
+/** A photo kept with a draft: its file's name in the draft's folder, and how it uploads. */
+export interface KeptPhoto {
+  id: string;
+  fileName?: string;
+  mimeType?: string;
+}
+
+/**
+ * What a member typed and picked but has not sent, kept across restarts. Plain storage: nothing
+ * secret goes here. Paths are "<member>/<draft>" of safe characters; a text and the photos of
+ * one path go together, and removing a path removes everything under it too.
+ */
+export interface DraftStore {
+  /** The text kept at `path`, at once; null when there is none or it cannot be read. */
+  read(path: string): string | null;
+  write(path: string, text: string): void;
+  /** The text at `path` and every text and photo under it. */
+  remove(path: string): Promise<void>;
+  /** Copies the photo into the app's own cache as `id` of `path`; false where it could not. */
+  keepPhoto(path: string, id: string, photo: PickedPhoto): Promise<boolean>;
+  /** A kept photo, ready to upload again; null when it is gone (a phone may empty its cache). */
+  photo(path: string, kept: KeptPhoto): Promise<PickedPhoto | null>;
+  /** Deletes the photos of `path` whose ids are not in `keep`. */
+  prunePhotos(path: string, keep: readonly string[]): Promise<void>;
 }
 
 /** Where a photo comes from. */
@@ -38,6 +66,11 @@ export interface PhotoDevice {
     size: { width: number; height: number } | null,
     quality: number,
   ): Promise<{ uri: string; file?: Blob }>;
+  /**
+   * The photos of a camera or gallery opened before the system ended the app, handed over once
+   * when it starts again (Android); null where there are none, or the platform never ends it.
+   */
+  pending(): Promise<RawPhoto[] | null>;
 }
 
 /** A notification the member tapped, as the platform reports it. */
@@ -112,6 +145,8 @@ export interface NetworkMonitor {
 /** A scroll view that keeps the focused input above the keyboard, `bottomOffset` clear of it. */
 export type KeyboardScrollProps = import('react-native').ScrollViewProps & {
   bottomOffset?: number;
+  /** Room added below the content while the keyboard is open, beyond the keyboard's own. */
+  extraKeyboardSpace?: number;
 };
 
 /** A view that shrinks or moves out of the keyboard's way. */

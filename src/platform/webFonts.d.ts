@@ -1,5 +1,5 @@
-// Font files bundled as assets: Metro answers the asset's id, expo-font loads it.
+// The web build's font files: in the browser Metro answers the file's URL.
 declare module '*.woff2' {
-  const asset: number;
-  export default asset;
+  const url: string;
+  export default url;
 }

@@ -1,10 +1,11 @@
 import { API_URL } from '@/config';
 import { getLang, tr } from '@/lang/engine';
+import { takeEarly } from '@/platform/early';
 import { secureStore } from '@/platform/secureStore';
 
 import type { PickedPhoto } from './types';
 
-export type JsonValue =
+type JsonValue =
   string | number | boolean | null | undefined | JsonValue[] | { [key: string]: JsonValue };
 
 /** What a request may carry besides its body. */
@@ -110,8 +111,22 @@ async function exchange(
   }
 }
 
+/** The reply, or TIMED_OUT when it has not come in time. */
+async function within<T>(reply: Promise<T>, timeoutMs: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
+  });
+  try {
+    return await Promise.race([reply, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function api(method: Method, p: string, options: ApiOptions = {}): Promise<ApiReply> {
-  const headers: Record<string, string> = { accept: 'application/json', 'x-lang': getLang() };
+  const lang = getLang();
+  const headers: Record<string, string> = { accept: 'application/json', 'x-lang': lang };
   if (token) headers.authorization = `Bearer ${token}`;
   if (options.idempotencyKey) headers['idempotency-key'] = options.idempotencyKey;
   let body: string | FormData | undefined;
@@ -122,9 +137,13 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
   }
 
   const timeoutMs = options.timeoutMs ?? (options.form ? UPLOAD_TIMEOUT_MS : JSON_TIMEOUT_MS);
-  let res: { status: number; text: string } | typeof TIMED_OUT;
+  const url = `${API_URL}/api/v1${p}`;
+  let res: { status: number; text: string } | typeof TIMED_OUT | null = null;
   try {
-    res = await exchange(`${API_URL}/api/v1${p}`, { method, headers, body }, timeoutMs);
+    // A reply the page asked for before the app came, when it is this very request.
+    const early = method === 'GET' ? takeEarly(url, token, lang) : null;
+    if (early) res = await within(early, timeoutMs);
+    res ??= await exchange(url, { method, headers, body }, timeoutMs);
   } catch {
     res = TIMED_OUT;
   }

@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
+import { pressNow } from '@/test/press';
 
 import { LEAVING, type Leaving, useBusy } from './busy';
 
@@ -35,7 +37,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressNow(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   job.mockReset();
@@ -46,7 +48,7 @@ describe('useBusy', () => {
   it('runs one job at a time: presses while it runs, on any button, do nothing', async () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
-    render(<Probe />);
+    await render(<Probe />);
     press('save');
     press('save');
     press('send');
@@ -64,7 +66,7 @@ describe('useBusy', () => {
   it('releases the guard after a failure and hands the failure on', async () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
-    render(<Probe />);
+    await render(<Probe />);
     press('save');
     await act(async () => first.reject(new Error('down')));
     expect(failures).toEqual([new Error('down')]);
@@ -73,7 +75,7 @@ describe('useBusy', () => {
 
   it('stays busy for good when the job is leaving the screen', async () => {
     job.mockResolvedValueOnce(LEAVING);
-    render(<Probe />);
+    await render(<Probe />);
     press('save');
     await act(async () => undefined);
     press('save');

@@ -15,8 +15,8 @@ function Probe() {
   return <Text>{`${lang} ready:${ready} in:${signedIn} ${t('Log in')}`}</Text>;
 }
 
-const draw = () =>
-  render(
+const draw = async () =>
+  await render(
     <LangProvider>
       <SessionProvider>
         <Probe />
@@ -35,9 +35,11 @@ describe('a store that answers at once', () => {
     [{ kavel_token: 'tok' }, null],
   ];
   it.each(cases)('with %j draws %p on the first render', async (stored, first) => {
-    fakeFetch();
+    // The member record is still on its way when the first frame is drawn.
+    fakeFetch({ 'GET /me': 'never' });
     jest.spyOn(secureStore, 'peek').mockImplementation((key) => stored[key] ?? null);
-    const s = draw();
+    jest.spyOn(secureStore, 'get').mockImplementation(async (key) => stored[key] ?? null);
+    const s = await draw();
     if (first === null) expect(s.queryByText(/ready:true/)).toBeNull();
     else expect(s.getByText(first)).toBeTruthy();
     await settle();

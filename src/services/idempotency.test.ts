@@ -18,7 +18,7 @@ const CASES: [string, () => Promise<string>, boolean][] = [
 
 describe('useIdempotent', () => {
   it.each(CASES)('after %s, the same values keep their key: %s', async (_, first, keeps) => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     const keys: string[] = [];
     await result.current(VALUES, (key) => (keys.push(key), first())).catch(() => undefined);
     await result.current({ ...VALUES }, async (key) => keys.push(key));
@@ -27,7 +27,7 @@ describe('useIdempotent', () => {
   });
 
   it('takes a new key when a value changed, even after a lost reply', async () => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     const keys: string[] = [];
     const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
     await result.current(VALUES, lost).catch(() => undefined);
@@ -36,8 +36,31 @@ describe('useIdempotent', () => {
     expect(new Set(keys).size).toBe(3);
   });
 
+  it('keeps the key through lost replies until one is answered, then starts afresh', async () => {
+    const { result } = await renderHook(() => useIdempotent());
+    const keys: string[] = [];
+    const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
+    await result.current(VALUES, lost).catch(() => undefined);
+    await result.current(VALUES, lost).catch(() => undefined);
+    await result.current(VALUES, async (key) => keys.push(key));
+    await result.current(VALUES, async (key) => keys.push(key));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('gives two screens sending the same values keys of their own', async () => {
+    const one = (await renderHook(() => useIdempotent())).result;
+    const two = (await renderHook(() => useIdempotent())).result;
+    const keys: string[] = [];
+    const lost = (key: string) => (keys.push(key), Promise.reject(new ApiError('x', 'x', 0)));
+    await one.current(VALUES, lost).catch(() => undefined);
+    await two.current(VALUES, lost).catch(() => undefined);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   it('hands back what the call answered and passes its failure on unchanged', async () => {
-    const { result } = renderHook(() => useIdempotent());
+    const { result } = await renderHook(() => useIdempotent());
     await expect(result.current(VALUES, async () => 42)).resolves.toBe(42);
     const refusal = new ApiError('low', 'Not enough.', 409);
     await expect(result.current(VALUES, () => Promise.reject(refusal))).rejects.toBe(refusal);
@@ -45,6 +68,14 @@ describe('useIdempotent', () => {
 });
 
 describe('newIdempotencyKey', () => {
+  it('is the platform’s random UUID where there is one', () => {
+    const uuid = jest
+      .spyOn(globalThis.crypto, 'randomUUID')
+      .mockReturnValue('0b9f6c2e-8d1a-4e5b-9c3d-7a6f5e4d3c2b');
+    expect(newIdempotencyKey()).toBe('0b9f6c2e-8d1a-4e5b-9c3d-7a6f5e4d3c2b');
+    uuid.mockRestore();
+  });
+
   const realCrypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
   afterEach(() => {
     jest.restoreAllMocks();

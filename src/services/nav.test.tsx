@@ -21,7 +21,7 @@ describe('navigation helpers', () => {
     ['a chat id opens the conversation', () => openChat(42), '/chat/42'],
   ])('%s', async (_c, open, pathname) => {
     const view = await renderRoutes(ROUTES, { session: false });
-    act(open);
+    await act(open);
     expect(view.getPathname()).toBe(pathname);
   });
 });

@@ -49,7 +49,7 @@ export interface NewPost {
 }
 
 /** The multipart form of a new post, its parts in the order the service reads them. */
-export function postForm(p: NewPost): FormData {
+function postForm(p: NewPost): FormData {
   const form = new FormData();
   form.append('categoryId', String(p.categoryId));
   form.append('title', p.title);

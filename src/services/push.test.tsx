@@ -53,13 +53,13 @@ describe('openFromPush', () => {
     ['anything else opens the list', {}, '/notifications'],
   ])('%s', async (_c, payload, pathname) => {
     const view = await renderRoutes(ROUTES, { session: false });
-    act(() => openFromPush(payload));
+    await act(() => openFromPush(payload));
     expect(view.getPathname()).toBe(pathname);
   });
 
   it('does nothing without a payload', async () => {
     const view = await renderRoutes(ROUTES, { session: false });
-    act(() => openFromPush(undefined));
+    await act(() => openFromPush(undefined));
     expect(view.getPathname()).toBe('/');
   });
 });
@@ -129,24 +129,24 @@ describe('PushTaps', () => {
   });
 
   it('opens the notification that started the app, once', async () => {
-    act(() => tap(response('n-1', { screen: 'wallet' })));
+    await act(() => tap(response('n-1', { screen: 'wallet' })));
     const view = await renderRoutes(ROUTES_WITH_TAPS, { session: false });
     expect(view.getPathname()).toBe('/wallet');
     expect(Notifications.clearLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
-    act(() => router.back());
+    await act(() => router.back());
     // The platform reports the same response again: nothing opens.
-    act(() => tap(response('n-1', { screen: 'wallet' })));
+    await act(() => tap(response('n-1', { screen: 'wallet' })));
     await settle();
     expect(view.getPathname()).toBe('/');
   });
 
   it('opens a tap while running, but not a tap on an action button', async () => {
-    act(() => tap(null));
+    await act(() => tap(null));
     const view = await renderRoutes(ROUTES_WITH_TAPS, { session: false });
-    act(() => tap(response('n-2', { chatId: 5 }, 'reply')));
+    await act(() => tap(response('n-2', { chatId: 5 }, 'reply')));
     await settle();
     expect(view.getPathname()).toBe('/');
-    act(() => tap(response('n-3', { chatId: 5 })));
+    await act(() => tap(response('n-3', { chatId: 5 })));
     await settle();
     expect(view.getPathname()).toBe('/chat/5');
   });

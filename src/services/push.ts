@@ -6,13 +6,11 @@ import { PUSH_PROJECT_ID } from '@/config';
 import { pushDevice } from '@/platform/push';
 
 import { post } from './api';
-import { pushToken, rememberPushToken } from './pushToken';
+import { rememberPushToken } from './pushToken';
 import type { PushData } from './types';
 
-export { pushToken };
-
 /** The screens a notification may name, and their routes. */
-export const PUSH_SCREENS: Readonly<Record<string, string>> = {
+const PUSH_SCREENS: Readonly<Record<string, string>> = {
   home: '/home',
   write: '/write',
   wallet: '/wallet',
@@ -49,7 +47,7 @@ export function isMoneyKind(kind: unknown): boolean {
 }
 
 /** Where a tapped push notification leads. */
-export function pushTarget(payload: unknown): Href {
+function pushTarget(payload: unknown): Href {
   const screen = screenFor(payload);
   if (screen) return screen as Href;
   const data = dataOf(payload);

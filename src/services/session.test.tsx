@@ -44,12 +44,20 @@ describe('restoring at start-up', () => {
   ])('with no stored token, the first frame with %s', async (_what, peeked, first) => {
     fakeFetch();
     jest.spyOn(secureStore, 'peek').mockReturnValue(peeked);
-    const s = render(
+    // The store's reads wait until the first frame has been looked at: a render that is awaited
+    // would otherwise draw past it.
+    const read = secureStore.get;
+    const held: (() => void)[] = [];
+    jest
+      .spyOn(secureStore, 'get')
+      .mockImplementation((key) => new Promise((done) => held.push(() => done(read(key)))));
+    const s = await render(
       <SessionProvider>
         <Probe />
       </SessionProvider>,
     );
     expect(s.getByText(first)).toBeTruthy();
+    await act(async () => held.forEach((release) => release()));
     await settle();
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
   });
@@ -67,6 +75,20 @@ describe('restoring at start-up', () => {
     const s = await renderApp(<Probe />, { session: true, token: 'old' });
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
     expect(await secureStore.get('kavel_token')).toBeNull();
+  });
+
+  it('with a store that can’t be read is ready signed out, asking nothing', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME } });
+    jest.spyOn(secureStore, 'peek').mockReturnValue(undefined);
+    jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keychain locked'));
+    const s = await render(
+      <SessionProvider>
+        <Probe />
+      </SessionProvider>,
+    );
+    await settle();
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+    expect(f.requests).toHaveLength(0);
   });
 
   it('without network stays signed in with no record', async () => {
@@ -99,6 +121,41 @@ describe('operations', () => {
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
   });
 
+  it('signs in with the new token on every request that follows', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME }, 'GET /wallet': { json: { ok: true } } });
+    await renderApp(<Probe />, { session: true, lang: 'bn', token: 'old-token' });
+    await act(async () => {
+      await session.signIn('new-token');
+      await get('/wallet');
+    });
+    expect(f.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/me', 'Bearer old-token'],
+      ['/me', 'Bearer new-token'],
+      ['/wallet', 'Bearer new-token'],
+    ]);
+  });
+
+  it('a sign-in whose token the service turns down leaves the member signed out', async () => {
+    fakeFetch({ 'GET /me': REJECTED });
+    const s = await renderApp(<Probe />, { session: true });
+    let got: unknown = 'unset';
+    await act(async () => {
+      got = await session.signIn('bad-token');
+    });
+    expect(got).toBeNull();
+    expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
+    expect(await secureStore.get('kavel_token')).toBeNull();
+  });
+
+  it('stays signed in with the record when the language can’t be saved', async () => {
+    fakeFetch({
+      'GET /me': { json: { ...ME, profile: { ...ME.profile, lang: 'en' } } },
+      'PATCH /me': 'offline',
+    });
+    const s = await renderApp(<Probe />, { session: true, lang: 'bn', token: 'tok' });
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+  });
+
   it('signs in for this run when the phone cannot save the token', async () => {
     fakeFetch({ 'GET /me': { json: ME } });
     const s = await renderApp(<Probe />, { session: true });
@@ -120,6 +177,31 @@ describe('operations', () => {
     expect(f.calls('POST /auth/logout')[0]?.body).toEqual({ pushToken: token });
     expect(s.getByText('ready:true in:false name:-')).toBeTruthy();
     expect(await secureStore.get('kavel_token')).toBeNull();
+  });
+
+  it('signs out with the token, and sends none after', async () => {
+    const f = fakeFetch({
+      'GET /me': { json: ME },
+      'POST /auth/logout': {},
+      'GET /feed': { json: { ok: true } },
+    });
+    await renderApp(<Probe />, { session: true, token: 'tok' });
+    await act(async () => {
+      await session.signOut();
+      await get('/feed');
+    });
+    expect(f.calls('POST /auth/logout')[0]?.headers.authorization).toBe('Bearer tok');
+    expect(f.calls('GET /feed')[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('shows the new record after a refresh', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME } });
+    const s = await renderApp(<Probe />, { session: true, token: 'tok' });
+    f.set('GET /me', { json: { ...ME, profile: { ...ME.profile, name: 'Rahima Akter' } } });
+    await act(async () => {
+      await session.refresh();
+    });
+    expect(s.getByText('ready:true in:true name:Rahima Akter')).toBeTruthy();
   });
 
   it('a 401 on any request signs the member out', async () => {
@@ -154,7 +236,7 @@ describe('inside the provider', () => {
       const { ready, signedIn } = hook();
       return <Text>{`ready:${ready} in:${signedIn}`}</Text>;
     }
-    const s = render(
+    const s = await render(
       <SessionProvider>
         <Shown />
       </SessionProvider>,
@@ -168,13 +250,13 @@ describe('outside the provider', () => {
   it.each([
     ['useSession', useSession],
     ['useMe', useMe],
-  ])('%s fails with a plain message', (_name, hook) => {
+  ])('%s fails with a plain message', async (_name, hook) => {
     function Lost() {
       hook();
       return null;
     }
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Lost />)).toThrow('useSession outside SessionProvider');
+    await expect(render(<Lost />)).rejects.toThrow('useSession outside SessionProvider');
     quiet.mockRestore();
   });
 });

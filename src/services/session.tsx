@@ -13,6 +13,7 @@ import { getLang } from '@/lang/engine';
 
 import { ApiError, setToken, tokenStore, whenSignedOut } from './api';
 import { logOut } from './auth';
+import { forgetDrafts } from './drafts';
 import { getMe, saveLang } from './me';
 import { pushToken } from './pushToken';
 import type { Me } from './types';
@@ -37,6 +38,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [signedIn, setSignedIn] = useState(false);
   const [me, setMe] = useState<Me | null>(null);
   const started = useRef(false);
+  // Whose drafts a sign-out drops; a token the service stops taking leaves them for their owner.
+  const owner = useRef('');
 
   const forget = useCallback(() => {
     setToken(null);
@@ -49,6 +52,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     try {
       const reply = await getMe();
       setMe(reply);
+      owner.current = reply.profile?.public_id ?? owner.current;
       const lang = getLang();
       // The phone's choice wins; the service is told, never asked.
       if (reply.profile?.lang !== lang) saveLang(lang).catch(() => undefined);
@@ -77,7 +81,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } catch {
       // The phone forgets the token whether or not the service heard us.
     }
+    // Dropped before the screens go, so none of them writes its draft back on the way out.
+    const dropping = forgetDrafts(owner.current);
+    owner.current = '';
     forget();
+    await dropping;
   }, [forget]);
 
   useEffect(() => {

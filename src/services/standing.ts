@@ -41,8 +41,7 @@ export const isVerified = isActive;
 
 export const canPost = (me: Me | null | undefined): boolean => me?.posting?.canPost === true;
 
-export const postingReason = (me: Me | null | undefined): string | null =>
-  me?.posting?.reason ?? null;
+const postingReason = (me: Me | null | undefined): string | null => me?.posting?.reason ?? null;
 
 export const planEnded = (me: Me | null | undefined): boolean => postingReason(me) === 'plan_ended';
 
@@ -113,7 +112,7 @@ export function standingRoute(
   }
 }
 
-export interface CardButton {
+interface CardButton {
   label: string;
   route: StandingRoute;
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Loaded } from '@/components/shell/Loaded';
+import { pressNow } from '@/test/press';
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
 import { ApiError } from './api';
@@ -53,14 +54,14 @@ describe('useLoad', () => {
     expect(screen.getByText('shown: first')).toBeTruthy();
 
     fetcher.mockRejectedValueOnce(new ApiError('down', 'The service is resting.', 503));
-    fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    pressNow(screen.getByRole('button', { name: 'reload' }));
     await settle();
     expect(screen.getByText('The service is resting.')).toBeTruthy();
     expect(screen.queryByText('shown: first')).toBeNull();
     expect(screen.getByText('kept: first')).toBeTruthy();
 
     fetcher.mockResolvedValueOnce('second');
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pressNow(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByText('shown: second')).toBeTruthy();
     expect(screen.queryByText('The service is resting.')).toBeNull();
@@ -79,9 +80,9 @@ describe('useLoad', () => {
   it('fetches again each time the screen gains focus', async () => {
     fetcher.mockResolvedValue('same');
     await renderRoutes(ROUTES, { session: false });
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     await settle();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
@@ -89,7 +90,7 @@ describe('useLoad', () => {
   it('fetches for a new key at once while the screen is shown', async () => {
     fetcher.mockImplementation(async (key) => `data ${key}`);
     await renderRoutes(ROUTES, { session: false });
-    fireEvent.press(screen.getByRole('button', { name: 'next' }));
+    pressNow(screen.getByRole('button', { name: 'next' }));
     await settle();
     expect(fetcher.mock.calls).toEqual([['a'], ['b']]);
     expect(screen.getByText('shown: data b')).toBeTruthy();
@@ -103,7 +104,7 @@ describe('useLoad', () => {
     // A focus load shows the screen's own spinner, not the pull one, and no error before it ends.
     expect(screen.getByText('refreshing: false')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'reload' }));
+    pressNow(screen.getByRole('button', { name: 'reload' }));
     expect(screen.getByText('refreshing: true')).toBeTruthy();
 
     await act(async () => pull.resolve('from the pull'));

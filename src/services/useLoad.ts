@@ -8,6 +8,8 @@ import {
   useState,
 } from 'react';
 
+import { messageOf } from './failure';
+
 export type Load<D> = {
   data: D | null;
   setData: Dispatch<SetStateAction<D | null>>;
@@ -15,13 +17,6 @@ export type Load<D> = {
   refreshing: boolean;
   reload: () => Promise<void>;
 };
-
-const FALLBACK = 'Something went wrong.';
-
-function messageOf(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : FALLBACK;
-}
 
 /**
  * A screen's data: fetched every time the screen gains focus, again when `key` changes while it

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { pressNow } from '@/test/press';
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
 import { ApiError } from './api';
@@ -16,6 +17,10 @@ const older = jest.fn<Promise<Reply>, [number]>();
 const newer = jest.fn<Promise<Reply>, [number | undefined]>();
 // Left out unless a test sets it: a feed relies on the hook's own newest-first order.
 let order: PagedOptions<Reply, Item>['order'];
+// Set by the tests of a list with an order of its own: ids ascending, and a newer page's note.
+let own = false;
+const byId = (listed: readonly Item[], arrived: readonly Item[]) =>
+  [...new Map([...listed, ...arrived].map((i) => [i.id, i])).values()].sort((a, b) => a.id - b.id);
 
 const rows = (...ids: number[]): Reply => ({ rows: ids.map((id) => ({ id })) });
 
@@ -30,6 +35,7 @@ function Probe() {
       keyOf: (item) => item.id,
       pageSize: 3,
       order,
+      ...(own ? { union: byId, fold: (p: Reply, n: Reply) => ({ ...p, note: n.note }) } : {}),
     },
     query,
   );
@@ -50,6 +56,7 @@ function Probe() {
       {button('newer', list.loadNewer)}
       {button('reload', list.reload)}
       {button('query b', () => setQuery('b'))}
+      {button('add 5', () => list.add([{ id: 5 }]))}
     </>
   );
 }
@@ -66,7 +73,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => pressNow(screen.getByRole('button', { name }));
 const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 
 beforeEach(async () => {
@@ -75,6 +82,7 @@ beforeEach(async () => {
   older.mockReset();
   newer.mockReset();
   order = undefined;
+  own = false;
 });
 
 describe('usePaged', () => {
@@ -181,6 +189,28 @@ describe('usePaged', () => {
     await settle();
     shows('ids: ');
     shows('error: -');
+  });
+
+  it('joins every page and a fresh first page into one list where items have their own order', async () => {
+    order = 'oldestFirst';
+    own = true;
+    first.mockResolvedValueOnce({ ...rows(7, 8, 9), note: 'first' });
+    await renderRoutes(ROUTES, { session: false });
+    const page = deferred();
+    older.mockReturnValueOnce(page.promise);
+    press('older');
+    first.mockResolvedValueOnce(rows(8, 9, 11));
+    press('reload');
+    await settle();
+    await act(async () => page.resolve(rows(4, 6)));
+    newer.mockResolvedValueOnce({ ...rows(10, 12), note: 'read up to 9' });
+    press('newer');
+    await settle();
+    press('add 5');
+    shows('ids: 4,5,6,7,8,9,10,11,12');
+    shows('note: read up to 9');
+    // The start was reached with the short older page; a full first page does not undo it.
+    shows('more: false');
   });
 
   it('puts older items before and newer ones after in a conversation', async () => {

@@ -8,6 +8,8 @@ import {
   useState,
 } from 'react';
 
+import { messageOf } from './failure';
+
 export type PagedOptions<P, I> = {
   /** The first page: the whole reply, kept as `page` (a wallet keeps its balance there). */
   first: () => Promise<P>;
@@ -29,11 +31,21 @@ export type PagedOptions<P, I> = {
    * end) or `oldestFirst` (a conversation: older pages go at the start, newer at the end).
    */
   order?: 'newestFirst' | 'oldestFirst';
+  /**
+   * Where items carry an order of their own (a conversation's message ids): how what arrived joins
+   * what is listed. A fresh first page then joins the list instead of replacing it, so the older
+   * pages scrolled to and what arrived since stay, and pages asked before it still count.
+   */
+  union?: (listed: readonly I[], arrived: readonly I[]) => I[];
+  /** What a page of newer items changes in the kept first page (a chat's read mark, say). */
+  fold?: (page: P, newer: P) => P;
 };
 
 export type Paged<P, I> = {
   /** The last first-page reply that counted. */
   page: P | null;
+  /** Changes the kept first page where an action changed what it says (a block, a report). */
+  setPage: Dispatch<SetStateAction<P | null>>;
   items: I[];
   setItems: Dispatch<SetStateAction<I[]>>;
   /** The last first page's failure; a failure keeps what was shown. */
@@ -45,14 +57,9 @@ export type Paged<P, I> = {
   reload: () => Promise<void>;
   loadOlder: () => Promise<void>;
   loadNewer: () => Promise<void>;
+  /** Items the screen got by itself (a message it sent), placed as a newer page's would be. */
+  add: (extra: readonly I[]) => void;
 };
-
-const FALLBACK = 'Something went wrong.';
-
-function messageOf(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : FALLBACK;
-}
 
 function listOf<P, I>(options: PagedOptions<P, I>, reply: P): I[] {
   return [...(options.items(reply) ?? [])];
@@ -69,13 +76,26 @@ function fresh<I>(list: readonly I[], extra: readonly I[], keyOf: (item: I) => s
   });
 }
 
+/** `list` with `extra`'s new items at its end, or with `atStart` at its start. */
+function joined<P, I>(
+  list: readonly I[],
+  extra: readonly I[],
+  options: PagedOptions<P, I>,
+  atStart: boolean,
+): I[] {
+  if (options.union) return options.union(list, extra);
+  const add = fresh(list, extra, options.keyOf);
+  return atStart ? [...add, ...list] : [...list, ...add];
+}
+
 /**
  * A list that grows by a cursor. The first page is fetched each time the screen gains focus,
  * again when `key` (the query) changes while it is shown, and on `reload`; first pages are not
  * guarded and the reply that arrives last wins, except that a reply for a query no longer asked
  * is dropped. Older and newer pages each have a guard set before their request goes out, so two
  * end-of-list events in a row send one request; they add only items not listed yet, and a page
- * asked before a newer first page arrived is dropped, since it was cut from the old list.
+ * asked before a newer first page arrived is dropped, since it was cut from the old list (with
+ * `union` nothing is cut, and it counts).
  */
 export function usePaged<P, I>(
   options: PagedOptions<P, I>,
@@ -113,11 +133,20 @@ export function usePaged<P, I>(
     try {
       const reply = await latest.current.first();
       if (askedKey.current !== forKey) return;
-      const list = listOf(latest.current, reply);
-      generation.current += 1;
+      const options = latest.current;
+      const list = listOf(options, reply);
+      const full = list.length >= options.pageSize;
       setPage(reply);
-      setItems(fresh([], list, latest.current.keyOf));
-      setMore(list.length >= latest.current.pageSize);
+      const { union } = options;
+      if (union) {
+        setItems((now) => union(now, list));
+        // Once the start of the list is reached, it stays reached.
+        setMore((m) => m && full);
+      } else {
+        generation.current += 1;
+        setItems(fresh([], list, options.keyOf));
+        setMore(full);
+      }
       setError('');
     } catch (e) {
       if (askedKey.current === forKey) setError(messageOf(e));
@@ -135,7 +164,7 @@ export function usePaged<P, I>(
   const reload = useCallback(() => load(true, keyNow.current), [load]);
 
   const loadOlder = useCallback(async () => {
-    const { older, order = 'newestFirst', pageSize, keyOf } = latest.current;
+    const { older, order = 'newestFirst', pageSize } = latest.current;
     const list = shown.current;
     if (!older || !moreNow.current || fetchingOlder.current || list.length === 0) return;
     const oldest = order === 'newestFirst' ? list[list.length - 1] : list[0];
@@ -146,11 +175,9 @@ export function usePaged<P, I>(
     try {
       const reply = await older(oldest);
       if (asked !== generation.current) return;
-      const got = listOf(latest.current, reply);
-      setItems((now) => {
-        const add = fresh(now, got, keyOf);
-        return order === 'newestFirst' ? [...now, ...add] : [...add, ...now];
-      });
+      const options = latest.current;
+      const got = listOf(options, reply);
+      setItems((now) => joined(now, got, options, order === 'oldestFirst'));
       setMore(got.length >= pageSize);
     } catch {
       // Silent: the next end-of-list event tries again.
@@ -161,7 +188,7 @@ export function usePaged<P, I>(
   }, []);
 
   const loadNewer = useCallback(async () => {
-    const { newer, order = 'newestFirst', keyOf } = latest.current;
+    const { newer, order = 'newestFirst' } = latest.current;
     if (!newer || fetchingNewer.current) return;
     const list = shown.current;
     const newest = order === 'newestFirst' ? list[0] : list[list.length - 1];
@@ -170,11 +197,11 @@ export function usePaged<P, I>(
     try {
       const reply = await newer(newest);
       if (asked !== generation.current) return;
-      const got = listOf(latest.current, reply);
-      setItems((now) => {
-        const add = fresh(now, got, keyOf);
-        return order === 'newestFirst' ? [...add, ...now] : [...now, ...add];
-      });
+      const options = latest.current;
+      const got = listOf(options, reply);
+      setItems((now) => joined(now, got, options, order === 'newestFirst'));
+      const { fold } = options;
+      if (fold) setPage((p) => (p === null ? p : fold(p, reply)));
     } catch {
       // Silent: the next poll tries again.
     } finally {
@@ -182,8 +209,14 @@ export function usePaged<P, I>(
     }
   }, []);
 
+  const add = useCallback((extra: readonly I[]) => {
+    const options = latest.current;
+    setItems((now) => joined(now, extra, options, options.order !== 'oldestFirst'));
+  }, []);
+
   return {
     page,
+    setPage,
     items,
     setItems,
     error,
@@ -193,5 +226,6 @@ export function usePaged<P, I>(
     reload,
     loadOlder,
     loadNewer,
+    add,
   };
 }

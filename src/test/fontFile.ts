@@ -1,2 +1,2 @@
-// What a bundled web font file is to Jest: Metro would give the asset's number.
-export default 1;
+// What a web font file is to Jest: Metro would give the file's URL.
+export default '/assets/font.woff2';

@@ -9,7 +9,12 @@ import path from 'path';
 import { ESLint, type Linter } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '../..');
-const WATCHED = ['import/no-restricted-paths', 'import/no-cycle'];
+const WATCHED = [
+  'import/no-restricted-paths',
+  'import/no-cycle',
+  'no-restricted-imports',
+  'no-restricted-syntax',
+];
 
 // The config is loaded here: Jest's module sandbox can't run the dynamic import ESLint uses.
 const eslint = new ESLint({
@@ -48,6 +53,26 @@ const LAYERS: [string, string, string, Expected][] = [
   ['platform using lang', 'src/platform/detection.ts', '@/lang', BOTTOM],
   ['the service importing app code', 'service/src/db.ts', '../../src/lang', layer('the app')],
   ['the service sharing record types', 'service/src/db.ts', '../../src/services/types', null],
+  ['the service sharing rules', 'service/src/db.ts', '../../src/services/rules', null],
+  ['the app sharing rules', 'app/send.tsx', '@/services/rules', null],
+  [
+    'the shared rules standing on anything',
+    'src/services/rules.ts',
+    '@/lang',
+    ['no-restricted-imports', 'imports nothing'],
+  ],
+];
+
+/** Code that reads which platform runs the app, and where it stands. */
+const PLATFORM_OS = "import { Platform } from 'react-native';\nexport const os = Platform.OS;\n";
+const READERS: [string, string, Expected][] = [
+  ['a screen asking for the platform', 'app/welcome.tsx', ['no-restricted-syntax', 'isWeb']],
+  [
+    'a component asking for the platform',
+    'src/components/kit/Btn.tsx',
+    ['no-restricted-syntax', 'isWeb'],
+  ],
+  ['detection asking for the platform', 'src/platform/detection.ts', null],
 ];
 
 /** Little modules written into the tree for the cycle cases: what each imports. */
@@ -96,6 +121,7 @@ describe('the layer and cycle rules', () => {
       ...LAYERS.map(([key, file, from]) =>
         lint(key, `import * as probe from '${from}';\nexport { probe };\n`, path.join(ROOT, file)),
       ),
+      ...READERS.map(([key, file]) => lint(key, PLATFORM_OS, path.join(ROOT, file))),
       ...CYCLES.map(([key, file]) => {
         const filePath = path.join(dir, `${file}.ts`);
         return lint(key, fs.readFileSync(filePath, 'utf8'), filePath);
@@ -108,6 +134,8 @@ describe('the layer and cycle rules', () => {
   });
 
   it.each(LAYERS)('%s (%s)', (key, _file, _from, expected) => check(results.get(key), expected));
+
+  it.each(READERS)('%s (%s)', (key, _file, expected) => check(results.get(key), expected));
 
   it.each(CYCLES)('%s', (key, _file, expected) => check(results.get(key), expected));
 });

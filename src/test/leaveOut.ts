@@ -7,7 +7,7 @@ import type { LangCode } from '@/lang';
 import { fakeFetch, renderRoutes, resetClient, settle } from './render';
 
 /** A field's place in a record; "*" stands for every item of a list. */
-export type FieldPath = readonly string[];
+type FieldPath = readonly string[];
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,7 +16,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * Every field of a record at every depth, the fields holding records or lists included. The
  * fields of a list's items are named once, with "*", for all items together.
  */
-export function fieldPaths(value: unknown, prefix: FieldPath = []): FieldPath[] {
+function fieldPaths(value: unknown, prefix: FieldPath = []): FieldPath[] {
   if (Array.isArray(value)) {
     const keys = new Set(value.filter(isRecord).flatMap((item) => Object.keys(item)));
     return [...keys].flatMap((key) => {
@@ -39,7 +39,7 @@ export function fieldPaths(value: unknown, prefix: FieldPath = []): FieldPath[] 
 }
 
 /** A deep copy of `value` with the field at `path` left out (from every item, under "*"). */
-export function without<T>(value: T, path: FieldPath): T {
+function without<T>(value: T, path: FieldPath): T {
   const [head, ...rest] = path;
   if (head === undefined) return value;
   if (head === '*') {
@@ -66,7 +66,7 @@ const SPOKEN = [
 ];
 
 /** Every text and label in a rendered tree, in order. */
-export function shownTexts(tree: Tree): string[] {
+function shownTexts(tree: Tree): string[] {
   if (tree === null) return [];
   if (Array.isArray(tree)) return tree.flatMap(shownTexts);
   const own = SPOKEN.map((name) => tree.props[name]).filter(
@@ -79,7 +79,7 @@ export function shownTexts(tree: Tree): string[] {
 }
 
 /** Words that only show up when a missing value was printed. */
-export const BROKEN = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]|Invalid Date/;
+const BROKEN = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]|Invalid Date/;
 
 /** One screen with the replies it loads, every record whole. */
 export interface ScreenCase {
@@ -143,7 +143,7 @@ export function leaveOutEach(cases: readonly ScreenCase[]): void {
         await settle();
         await c.then?.();
         const texts = shownTexts(view.toJSON() as Tree);
-        view.unmount();
+        await view.unmount();
         return { api, texts };
       } finally {
         jest.useRealTimers();

@@ -18,6 +18,7 @@ import type {
   Referrals,
   Wallet,
 } from '@/services/types';
+import { DEFAULT_SETTINGS } from '@/services/rules';
 
 /** Every field present, all the way down (null kept out too: the fixture shows a real value). */
 export type Full<T> = T extends readonly (infer U)[]
@@ -176,13 +177,8 @@ export const fullWallet: Full<Wallet> = {
     { id: 3, kind: 'withdrawal', amount: -50000, note: 'bKash', created_at: NOW - 2 * DAY },
   ],
   rules: {
-    withdrawMethods: ['bkash', 'nagad', 'bank'],
-    withdrawMin: 50000,
-    transferMin: 1000,
-    transferMax: 500000,
-    transferDailyMax: 1000000,
-    transferFeeBps: 150,
-    transferFeeFlat: 500,
+    ...DEFAULT_SETTINGS.wallet,
+    withdrawMethods: [...DEFAULT_SETTINGS.wallet.withdrawMethods],
   },
 };
 
@@ -194,7 +190,7 @@ export const fullFound: Full<FoundMember> = {
 
 export const fullReferrals: Full<Referrals> = {
   code: 'RAHIMA21',
-  bonus: 5000,
+  bonus: DEFAULT_SETTINGS.referral.bonus,
   earned: 10000,
   invited: [
     {
@@ -202,7 +198,7 @@ export const fullReferrals: Full<Referrals> = {
       name: 'Shirin Sultana',
       photo: 'av-shirin',
       created_at: NOW - 9 * DAY,
-      bonus: 5000,
+      bonus: DEFAULT_SETTINGS.referral.bonus,
     },
   ],
   message: 'Join Kavel with my code RAHIMA21 and earn for writing.',

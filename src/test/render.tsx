@@ -1,10 +1,12 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { Directory, Paths } from 'expo-file-system';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setFonts } from '@/components/theme';
 import { applyLang, type LangCode, LangProvider } from '@/lang';
 import { setToken, whenSignedOut } from '@/services/api';
+import { endRun } from '@/services/drafts';
 import { SessionProvider, useSession } from '@/services/session';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { secureStore } from '@/platform/secureStore';
@@ -119,18 +121,27 @@ type Options = { lang?: LangCode; session?: boolean; token?: string } & Omit<
 export async function renderApp(ui: ReactElement, options: Options = {}) {
   const { lang = 'en', session = false, token, ...rest } = options;
   const Wrapper = await providers({ lang, token, session, gate: false });
-  const screen = render(ui, { wrapper: Wrapper, ...rest });
+  const screen = await render(ui, { wrapper: Wrapper, ...rest });
   await settle();
   return screen;
 }
 
-/** Clears module-wide client state between tests. */
-export async function resetClient(): Promise<void> {
+/**
+ * Clears module-wide client state between tests, the drafts of this run and of the phone among
+ * it; `keepDrafts` leaves the phone's copies, as an app that was ended finds them again.
+ */
+export async function resetClient({ keepDrafts = false } = {}): Promise<void> {
   setToken(null);
   whenSignedOut(null);
   await secureStore.remove('kavel_token');
   await secureStore.remove('kavel_lang');
   setLanguage('en');
+  endRun();
+  if (keepDrafts) return;
+  for (const root of [Paths.document, Paths.cache]) {
+    const kept = new Directory(root, 'drafts');
+    if (kept.exists) kept.delete();
+  }
 }
 
 /** Lets pending promise chains (storage reads, fake replies) run to their end. */
@@ -166,7 +177,7 @@ export async function renderRoutes(routes: RouteFiles, options: RoutesOptions = 
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderRouter } = require('expo-router/testing-library') as RouterTestKit;
   const Wrapper = await providers({ lang, token, session, gate: true });
-  const screen = renderRouter(routes, { initialUrl, wrapper: Wrapper });
+  const screen = await renderRouter(routes, { initialUrl, wrapper: Wrapper });
   await settle();
   return screen;
 }

@@ -2,6 +2,7 @@
 import type { ReviewStatus, Stage } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
+import { keptReason, type Reason } from '../reasons';
 import { refuse } from '../errors';
 import type { MemberRow, PlanRow } from './members';
 import { notify } from './notifications';
@@ -190,15 +191,15 @@ const bare = (reason: string) => reason.replace(/[.।\s]+$/u, '');
 type Words = { en: string; bn: string };
 
 /** A refusal notice: the admin's reason and what to do next, or the usual words without one. */
-const rejectedBody = (reason: string | null, next: Words, usual: Words): Words =>
-  reason ? { en: `${bare(reason)}. ${next.en}`, bn: `${bare(reason)}। ${next.bn}` } : usual;
+const rejectedBody = (reason: Reason, next: Words, usual: Words): Words =>
+  reason ? { en: `${bare(reason.en)}. ${next.en}`, bn: `${bare(reason.bn)}। ${next.bn}` } : usual;
 
-export function rejectPayment(db: Db, id: number, reason: string | null, now = Date.now()) {
+export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now()) {
   return db.tx(async (db) => {
     const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
     if (!payment) throw refuse(404, 'no_payment');
-    await decide(db, 'decidePayment', id, 'rejected', reason, now);
     const m = (await db.get(SQL.member, payment.member_id)) as MemberRow;
+    await decide(db, 'decidePayment', id, 'rejected', keptReason(reason, m.lang), now);
     if (m.stage === 'payment_review') await db.run(SQL.setStage, 'payment', m.id);
     await notify(
       db,
@@ -286,17 +287,12 @@ export function approveKyc(db: Db, id: number, now = Date.now()): Promise<KycRow
   });
 }
 
-export function rejectKyc(
-  db: Db,
-  id: number,
-  reason: string | null,
-  now = Date.now(),
-): Promise<KycRow> {
+export function rejectKyc(db: Db, id: number, reason: Reason, now = Date.now()): Promise<KycRow> {
   return db.tx(async (db) => {
     const kyc = await kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    await decide(db, 'decideKyc', id, 'rejected', reason, now);
     const m = (await db.get(SQL.member, kyc.member_id)) as MemberRow;
+    await decide(db, 'decideKyc', id, 'rejected', keptReason(reason, m.lang), now);
     if (m.stage === 'kyc_review') await db.run(SQL.setStage, 'kyc', m.id);
     await notify(
       db,

@@ -1,7 +1,8 @@
-// Notifications for a member, written in the member's own language at the time they are made,
-// and the push messages that go with them.
+// Notifications for a member, kept in both languages and listed in the one the member reads now,
+// and the push messages that go with them (in the member's language when they are sent).
 import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
+import type { Reason } from '../reasons';
 import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
 
@@ -17,19 +18,22 @@ export const LIST_LIMIT = 100;
 
 const SQL = {
   lang: 'SELECT lang FROM members WHERE id = ?',
-  insert: `INSERT INTO notifications (member_id, kind, title, body, data, chat_id, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  insert: `INSERT INTO notifications
+    (member_id, kind, title, body, title_en, title_bn, body_en, body_bn, data, chat_id, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   devices: 'SELECT token FROM devices WHERE member_id = ? ORDER BY updated_at DESC',
   push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  list: `SELECT id, kind, title, body, data, read_at, created_at FROM notifications
+  list: `SELECT id, kind, title, body, title_en, title_bn, body_en, body_bn, data, read_at,
+    created_at FROM notifications
     WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
   readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
   readOne: `UPDATE notifications SET read_at = ?
     WHERE member_id = ? AND id = ? AND read_at IS NULL`,
   openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND chat_id = ? ORDER BY id DESC LIMIT 1`,
-  bumpChatEntry: 'UPDATE notifications SET title = ?, body = ?, created_at = ? WHERE id = ?',
+  bumpChatEntry: `UPDATE notifications SET title = ?, body = ?, title_en = ?, title_bn = ?,
+    body_en = ?, body_bn = ?, created_at = ? WHERE id = ?`,
   everyone: `SELECT id FROM members WHERE status <> 'blocked' ORDER BY id`,
   readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
     AND read_at IS NULL AND chat_id = ?`,
@@ -79,7 +83,22 @@ export async function notify(
   const body = n.body[lang];
   const data = n.data ? JSON.stringify(n.data) : null;
   const chatId = n.data?.chatId ?? null;
-  await db.run(SQL.insert, memberId, n.kind, title, body, data, chatId, now);
+  const { en: titleEn, bn: titleBn } = n.title;
+  const { en: bodyEn, bn: bodyBn } = n.body;
+  await db.run(
+    SQL.insert,
+    memberId,
+    n.kind,
+    title,
+    body,
+    titleEn,
+    titleBn,
+    bodyEn,
+    bodyBn,
+    data,
+    chatId,
+    now,
+  );
   await pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
 }
 
@@ -112,7 +131,18 @@ export async function notifyChatMessage(
     return;
   }
   const lang = to.lang;
-  await db.run(SQL.bumpChatEntry, n.title[lang], n.body[lang], now, open);
+  const { title, body } = n;
+  await db.run(
+    SQL.bumpChatEntry,
+    title[lang],
+    body[lang],
+    title.en,
+    title.bn,
+    body.en,
+    body.bn,
+    now,
+    open,
+  );
   await pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
 }
 
@@ -129,8 +159,13 @@ export async function readChatNotifications(
 interface NotificationRow {
   id: number;
   kind: string;
+  /** In the member's language when it was made; the two below are absent on older entries. */
   title: string;
   body: string;
+  title_en: string | null;
+  title_bn: string | null;
+  body_en: string | null;
+  body_bn: string | null;
   data: string | null;
   read_at: number | null;
   created_at: number;
@@ -148,14 +183,19 @@ function dataOf(text: string | null): NotificationItem['data'] | undefined {
   }
 }
 
-export async function notificationsOf(db: Db, memberId: number): Promise<NotificationItem[]> {
+/** The member's notifications, each in `lang` where it was kept in both languages. */
+export async function notificationsOf(
+  db: Db,
+  memberId: number,
+  lang: Lang,
+): Promise<NotificationItem[]> {
   return (await db.all<NotificationRow>(SQL.list, memberId)).map((row) => {
     const data = dataOf(row.data);
     return {
       id: row.id,
       kind: row.kind,
-      title: row.title,
-      body: row.body,
+      title: (lang === 'en' ? row.title_en : row.title_bn) ?? row.title,
+      body: (lang === 'en' ? row.body_en : row.body_bn) ?? row.body,
       created_at: row.created_at,
       read_at: row.read_at,
       ...(data ? { data } : {}),
@@ -252,7 +292,7 @@ export async function notifyStatusChange(
   db: Db,
   memberId: number,
   was: string,
-  now: { status: string; reason: string | null },
+  now: { status: string; reason: Reason },
 ): Promise<void> {
   if (now.status === was) return;
   if (now.status === 'suspended') {
@@ -261,8 +301,8 @@ export async function notifyStatusChange(
       kind: 'account_suspended',
       title: { en: 'Your account is suspended', bn: 'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে' },
       body: {
-        en: `${reason ? `Reason: ${reason}. ` : ''}You can still read, but not post, comment or send messages.`,
-        bn: `${reason ? `কারণ: ${reason}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
+        en: `${reason ? `Reason: ${reason.en}. ` : ''}You can still read, but not post, comment or send messages.`,
+        bn: `${reason ? `কারণ: ${reason.bn}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
       },
     });
   } else if (now.status === 'ok') {

@@ -4,63 +4,23 @@
 import { cleanText } from '../checks';
 import type { Db } from '../db';
 import { refuse, type Refusal } from '../errors';
+import {
+  DEFAULT_SETTINGS,
+  type ReferralSettings,
+  type ServiceAdSettings,
+  type ServiceSettings,
+  type WalletSettings,
+  type WithdrawMethod,
+} from '../../../src/services/rules';
 
-export type WithdrawMethod = 'bkash' | 'nagad' | 'bank';
+export type { ReferralSettings, ServiceSettings, WalletSettings };
+export { DEFAULT_SETTINGS };
 
-export interface WalletSettings {
-  withdrawMethods: WithdrawMethod[];
-  /** KC */
-  withdrawMin: number;
-  transferMin: number;
-  transferMax: number;
-  /** The most KC a member may send in one Bangladesh day. */
-  transferDailyMax: number;
-  /** Fee = round(amount × transferFeeBps / 10,000) + transferFeeFlat, halves up. */
-  transferFeeBps: number;
-  transferFeeFlat: number;
-}
-
-export interface ReferralSettings {
-  /** KC paid to the referrer once the friend becomes active. */
-  bonus: number;
-  /** The invitation texts; empty means the app's own default. */
-  message: string;
-  messageBn: string;
-}
-
-export interface AdSettings {
-  on: boolean;
-  feed: { unit: string; every: number } | null;
-  banner: { unit: string } | null;
-  popup: { unit: string; gapMinutes: number; perDay: number } | null;
-}
-
-export interface ServiceSettings {
-  /** The numbers members pay their plan to; an empty one closes that method. */
-  paymentNumbers: { bkash: string; nagad: string };
-  wallet: WalletSettings;
-  referral: ReferralSettings;
-  ads: AdSettings;
-}
+type AdSettings = ServiceAdSettings;
 
 export type SettingKey = keyof ServiceSettings;
 
 export const SETTING_KEYS: readonly SettingKey[] = ['paymentNumbers', 'wallet', 'referral', 'ads'];
-
-export const DEFAULT_SETTINGS: ServiceSettings = {
-  paymentNumbers: { bkash: '', nagad: '' },
-  wallet: {
-    withdrawMethods: ['bkash', 'nagad', 'bank'],
-    withdrawMin: 50000,
-    transferMin: 1000,
-    transferMax: 500000,
-    transferDailyMax: 1000000,
-    transferFeeBps: 150,
-    transferFeeFlat: 500,
-  },
-  referral: { bonus: 5000, message: '', messageBn: '' },
-  ads: { on: false, feed: null, banner: null, popup: null },
-};
 
 type Json = Record<string, unknown>;
 

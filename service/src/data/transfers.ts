@@ -2,7 +2,8 @@
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { lockedMember, lockMembers, memberByPublicId, type MemberRow } from './members';
-import { bdDayStart, transferFee } from '../money';
+import { transferFee } from '../../../src/services/rules';
+import { bdDayStart } from '../money';
 import { addEntry, ledgerBalance } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';

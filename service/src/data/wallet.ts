@@ -9,8 +9,17 @@ import { heldOf } from './transfers';
 /** A history page this long tells the app that older entries may follow. */
 export const HISTORY_PAGE = 30;
 
+// By time, as the member reads it: an entry may be written after a later one (a bonus settled
+// late, the seed), so ids alone don't give the order. The id breaks ties.
 const HISTORY = `SELECT id, kind, amount, note, created_at FROM ledger
-  WHERE member_id = ? AND id < ? ORDER BY id DESC LIMIT ${HISTORY_PAGE}`;
+  WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_PAGE}`;
+
+// Older than the entry `before` names, in the same order.
+const OLDER = `SELECT l.id, l.kind, l.amount, l.note, l.created_at FROM ledger l
+  JOIN ledger b ON b.id = @before AND b.member_id = l.member_id
+  WHERE l.member_id = @member
+    AND (l.created_at < b.created_at OR (l.created_at = b.created_at AND l.id < b.id))
+  ORDER BY l.created_at DESC, l.id DESC LIMIT ${HISTORY_PAGE}`;
 
 export interface WalletFigures {
   /** The ledger's sum over every entry. */
@@ -36,15 +45,19 @@ export async function walletFigures(db: Db, memberId: number): Promise<WalletFig
   };
 }
 
-/** Newest first; `before` gives the entries older than that entry id. */
+/** Newest first by time; `before` gives the entries older than the one with that id. */
 export async function history(db: Db, memberId: number, before?: number): Promise<WalletEntry[]> {
-  const rows = await db.all<{
+  type Entry = {
     id: number;
     kind: string;
     amount: number;
     note: string | null;
     created_at: number;
-  }>(HISTORY, memberId, before ?? Number.MAX_SAFE_INTEGER);
+  };
+  const rows =
+    before === undefined
+      ? await db.all<Entry>(HISTORY, memberId)
+      : await db.all<Entry>(OLDER, { member: memberId, before });
   return rows.map((r) => ({
     id: r.id,
     kind: r.kind,

@@ -2,7 +2,8 @@
 // ledger) or turns it down (the hold is released).
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import type { MemberRow } from './members';
+import { memberById, type MemberRow } from './members';
+import { keptReason, type Reason } from '../reasons';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
@@ -83,17 +84,18 @@ export function decideWithdrawal(
   db: Db,
   id: number,
   status: 'paid' | 'rejected',
-  reason: string | null,
+  reason: Reason,
   now = Date.now(),
 ): Promise<WithdrawalRow> {
   return db.tx(async (db): Promise<WithdrawalRow> => {
     const w = await byId(db, id);
     if (!w) throw refuse(404, 'no_withdrawal');
+    const lang = (await memberById(db, w.member_id))?.lang ?? 'bn';
     const decided = await db.run(
       `UPDATE withdrawals SET status = ?, reason = ?, decided_at = ?
          WHERE id = ? AND status = 'pending'`,
       status,
-      reason,
+      keptReason(reason, lang),
       now,
       id,
     );
@@ -124,7 +126,7 @@ export function decideWithdrawal(
       );
     } else {
       const why = reason
-        ? { en: ` Reason: ${reason}`, bn: ` কারণ: ${reason}` }
+        ? { en: ` Reason: ${reason.en}`, bn: ` কারণ: ${reason.bn}` }
         : { en: '', bn: '' };
       await notify(
         db,

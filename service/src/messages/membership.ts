@@ -48,7 +48,7 @@ export const messages = {
   },
   pay_pending: {
     en: 'Your last payment is still being checked. Please wait for the admin.',
-    bn: 'আপনার আগের পেমেন্টটি এখনও যাচাই হচ্ছে। অ্যাডমিনের জন্য অপেক্ষা করুন।',
+    bn: 'আপনার আগের পেমেন্টটি এখনো যাচাই হচ্ছে। অ্যাডমিনের জন্য অপেক্ষা করুন।',
   },
   kyc_doc_type: {
     en: 'Choose NID or birth certificate.',

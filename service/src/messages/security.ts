@@ -59,6 +59,14 @@ export const messages = {
     en: 'We are sending too many codes right now. Please try again in a minute.',
     bn: 'এই মুহূর্তে অনেক কোড পাঠানো হচ্ছে। এক মিনিট পরে আবার চেষ্টা করুন।',
   },
+  sms_failed: {
+    en: 'We couldn’t send the code. Please try again in a minute.',
+    bn: 'কোডটি পাঠানো যায়নি। এক মিনিট পরে আবার চেষ্টা করুন।',
+  },
+  sms_pending: {
+    en: 'A code is already on its way. Please wait a moment.',
+    bn: 'একটি কোড পাঠানো হচ্ছে। একটু অপেক্ষা করুন।',
+  },
   bad_idempotency_key: {
     en: 'The request’s Idempotency-Key header isn’t valid.',
     bn: 'অনুরোধের Idempotency-Key হেডারটি সঠিক নয়।',

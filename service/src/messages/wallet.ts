@@ -56,11 +56,11 @@ export const messages = {
   },
   transfer_min: {
     en: 'That’s less than the smallest transfer allowed.',
-    bn: 'এটি সবচেয়ে ছোট অনুমোদিত ট্রান্সফারের চেয়ে কম।',
+    bn: 'এটি সর্বনিম্ন ট্রান্সফারের চেয়ে কম।',
   },
   transfer_max: {
     en: 'That’s more than the largest transfer allowed.',
-    bn: 'এটি সবচেয়ে বড় অনুমোদিত ট্রান্সফারের চেয়ে বেশি।',
+    bn: 'এটি সর্বোচ্চ ট্রান্সফারের চেয়ে বেশি।',
   },
   transfer_daily: {
     en: 'That would go over today’s sending limit. Send less, or send the rest tomorrow.',
@@ -96,7 +96,7 @@ export const messages = {
   },
   withdraw_min: {
     en: 'That’s less than the smallest withdrawal.',
-    bn: 'এটি সবচেয়ে ছোট উত্তোলনের চেয়ে কম।',
+    bn: 'এটি সর্বনিম্ন উত্তোলনের চেয়ে কম।',
   },
   withdraw_short: {
     en: 'That’s more than your available balance.',

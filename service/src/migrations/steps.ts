@@ -15,6 +15,7 @@ import * as m010 from './010-versions';
 import * as m011 from './011-shared';
 import * as m012 from './012-push-claims';
 import * as m013 from './013-feed-mark';
+import * as m014 from './014-notification-languages';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -46,6 +47,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['011-shared', m011],
   ['012-push-claims', m012],
   ['013-feed-mark', m013],
+  ['014-notification-languages', m014],
 ];
 
 export const STEP_COUNT = STEPS.length;

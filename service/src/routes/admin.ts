@@ -1,6 +1,8 @@
 // The administrators' API, beside /api/v1. Guarded by the admin key from the settings.
-import type { FastifyInstance } from 'fastify';
+import { createHmac } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import * as check from '../checks';
+import { keptReason, PRESETS, reasonOf, type Reason } from '../reasons';
 import type { Ctx } from '../context';
 import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
@@ -23,16 +25,81 @@ import { seed } from '../seed';
 import { issueToken } from '../data/sessions';
 import { notifyStatusChange } from '../data/notifications';
 
-export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const { db, settings } = ctx;
-
-  app.addHook('onRequest', async (req) => {
+/** The check every admin request passes first: the admin key, with wrong guesses slowed. */
+export const adminKeyCheck =
+  (ctx: Ctx) =>
+  async (req: FastifyRequest): Promise<void> => {
     const gate = await adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
-    if (typeof key !== 'string' || !sameSecret(key, settings.adminKey)) {
+    if (typeof key !== 'string' || !sameSecret(key, ctx.settings.adminKey)) {
       await gate.failed();
       throw refuse(401, 'admin_key');
     }
+  };
+
+/**
+ * The console's sign-in cookie. It holds a value made from the key rather than the key itself,
+ * is sent only to the admin API, never to another site's page, and no script can read it: the
+ * console shares its origin with the member app and the members' photos.
+ */
+export const CONSOLE_COOKIE = 'kavel_console';
+
+const consoleCookieValue = (adminKey: string): string =>
+  createHmac('sha256', adminKey).update('kavel console sign-in').digest('base64url');
+
+function consoleCookieOf(req: FastifyRequest): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === CONSOLE_COOKIE) return value.join('=');
+  }
+  return null;
+}
+
+function consoleCookie(req: FastifyRequest, value: string, maxAge?: number): string {
+  return [
+    `${CONSOLE_COOKIE}=${value}`,
+    'Path=/admin',
+    'HttpOnly',
+    'SameSite=Strict',
+    ...(req.protocol === 'https' ? ['Secure'] : []),
+    ...(maxAge === undefined ? [] : [`Max-Age=${maxAge}`]),
+  ].join('; ');
+}
+
+export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db, settings } = ctx;
+  const signedInValue = consoleCookieValue(settings.adminKey);
+
+  app.addHook('onRequest', async (req) => {
+    // The console asks whether it is signed in before it has anything to send.
+    if (req.method === 'GET' && req.routeOptions.url === '/admin/session') return;
+    const gate = await adminGate(ctx, req);
+    const key = req.headers['x-admin-key'];
+    const cookie = consoleCookieOf(req);
+    if (typeof key === 'string' && sameSecret(key, settings.adminKey)) return;
+    if (key === undefined && cookie !== null && sameSecret(cookie, signedInValue)) return;
+    // A request that names no key at all (the console opened before signing in) guesses nothing.
+    if (key !== undefined || cookie !== null) await gate.failed();
+    throw refuse(401, 'admin_key');
+  });
+
+  // The page can't see its cookie, so it asks here; a cookie that doesn't match counts as a guess.
+  app.get('/session', async (req) => {
+    const gate = await adminGate(ctx, req);
+    const cookie = consoleCookieOf(req);
+    const signedIn = cookie !== null && sameSecret(cookie, signedInValue);
+    if (cookie !== null && !signedIn) await gate.failed();
+    return { ok: true, signedIn };
+  });
+
+  // The console signs in with the key once; its later calls carry the cookie instead.
+  app.post('/session', async (req, reply) => {
+    void reply.header('set-cookie', consoleCookie(req, signedInValue));
+    return { ok: true };
+  });
+  app.delete('/session', async (req, reply) => {
+    void reply.header('set-cookie', consoleCookie(req, '', 0));
+    return { ok: true };
   });
 
   app.post('/reset', async () => ({ ok: true, demo: await seed(db, settings) }));
@@ -125,25 +192,33 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const stage = body.stage === undefined ? found.stage : check.stage(body.stage);
     const status = body.status === undefined ? found.status : check.status(body.status);
     // Restoring an account without naming a reason clears the old one.
-    const statusReason =
-      body.status_reason !== undefined
-        ? check.reason(body.status_reason)
-        : status === 'ok'
-          ? null
-          : found.status_reason;
+    const given =
+      body.preset !== undefined || body.status_reason !== undefined
+        ? reasonOf(body, 'suspension', 'status_reason')
+        : undefined;
+    const kept: Reason =
+      status === 'ok'
+        ? null
+        : found.status_reason
+          ? { en: found.status_reason, bn: found.status_reason }
+          : null;
+    const reason = given === undefined ? kept : given;
+    const statusReason = keptReason(reason, found.lang);
     await db.tx(async (db) => {
       await setStanding(db, found.id, { stage, status, statusReason });
       // A blocked member gets no more pushes; their phones register again if they are let back.
       if (status === 'blocked') await forgetDevices(db, found.id);
       // A friend who becomes active pays their referrer's bonus, whichever road led there.
       if (stage === 'active' && found.stage !== 'active') await payReferralBonus(db, found.id);
-      await notifyStatusChange(db, found.id, found.status, { status, reason: statusReason });
+      await notifyStatusChange(db, found.id, found.status, { status, reason });
     });
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),
     };
   });
+
+  app.get('/reasons', async () => ({ ok: true, reasons: PRESETS }));
 
   app.get('/settings', async () => ({ ok: true, settings: await settingsOf(db) }));
 

@@ -7,7 +7,13 @@ import { settingsOf } from '../data/settings';
 export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/health', async () => ({ ok: true }));
+  // The web app's network check reads only the status: a reply the browser may keep, and so
+  // reads to its end, rather than one left unread once the status is in. It still asks afresh
+  // every time.
+  app.get('/health', async (_req, reply) => {
+    void reply.header('cache-control', 'no-cache');
+    return { ok: true };
+  });
 
   app.get('/plans', async () => {
     const plans = (await allPlans(db)).map((p) => ({

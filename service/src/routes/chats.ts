@@ -1,5 +1,6 @@
 // Chats between members: the list, a conversation with its pages, sending, and reports.
 import type { FastifyInstance } from 'fastify';
+import { CHAT_REPORT_REASONS, MESSAGE_MAX } from '../../../src/services/rules';
 import type { ChatDetail, ChatMessage, ChatSummary } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
@@ -28,16 +29,6 @@ import { refuse } from '../errors';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 import { mayAct } from '../standing';
-
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or selling',
-  'Something else',
-] as const;
-
-export const MAX_MESSAGE = 2000;
 
 /** A positive whole number from a path or query, else undefined. */
 function idOf(value: unknown): number | undefined {
@@ -150,7 +141,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     mayAct(me);
     const body = check.memberText(check.bodyOf(req.body).body, {
       min: 1,
-      max: MAX_MESSAGE,
+      max: MESSAGE_MAX,
       short: 'chat_empty',
       long: 'chat_long',
       lines: true,
@@ -171,7 +162,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const me = memberOf(req);
     const chat = await chatFor(db, req, me);
     const { reason } = check.bodyOf(req.body);
-    if (!REPORT_REASONS.includes(reason as (typeof REPORT_REASONS)[number])) {
+    if (!CHAT_REPORT_REASONS.includes(reason as (typeof CHAT_REPORT_REASONS)[number])) {
       throw refuse(400, 'chat_bad_reason');
     }
     await reportChat(db, chat, me.id, reason as string);

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ReviewStatus } from '../../../src/services/types';
 import * as check from '../checks';
+import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
@@ -139,7 +140,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   );
 
   scope.post<Id>('/payments/:id/reject', async (req) => {
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'payments');
     return paymentReply(await data.rejectPayment(db, idParam(req.params.id, 'no_payment'), reason));
   });
 
@@ -158,7 +159,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   );
 
   scope.post<Id>('/kyc/:id/reject', async (req) => {
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'kyc');
     return kycReply(await data.rejectKyc(db, idParam(req.params.id, 'no_kyc'), reason));
   });
 

@@ -2,6 +2,7 @@
 // wallet area's module registers them beside the wallet itself.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
+import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import { referralsOf } from '../data/referrals';
 import { walletRules } from '../data/rules';
@@ -14,16 +15,15 @@ import {
 } from '../data/withdrawals';
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
+import { isUserId, normalId, TRANSFER_NOTE_MAX } from '../../../src/services/rules';
 import { onceAtomic } from '../once';
 import { memberOf } from '../scope';
 
-const NOTE_MAX = 120;
-
-/** "kvl1093", "KVL 1093"… as "KVL-1093"; null when it is no User ID at all. */
-export function normalId(value: unknown): string | null {
+/** A User ID as typed ("kvl1093") in its one form ("KVL-1093"); null when it is none. */
+function recipientId(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const match = /^KVL-?([0-9]{4,12})$/.exec(value.trim().toUpperCase());
-  return match ? `KVL-${match[1]}` : null;
+  const id = normalId(value);
+  return isUserId(id) ? id : null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -32,7 +32,7 @@ function note(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw refuse(400, 'bad_note');
   const trimmed = value.trim();
-  if (Array.from(trimmed).length > NOTE_MAX) throw refuse(400, 'bad_note');
+  if (Array.from(trimmed).length > TRANSFER_NOTE_MAX) throw refuse(400, 'bad_note');
   return trimmed || null;
 }
 
@@ -57,7 +57,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   scope.get<{ Params: { id: string } }>('/members/:id', async (req) => {
-    const id = normalId(req.params.id);
+    const id = recipientId(req.params.id);
     const found = id ? await recipientByPublicId(db, id) : undefined;
     if (!found) throw refuse(404, 'no_member');
     // Only what the sender needs to recognise them: never a phone number or an address.
@@ -74,7 +74,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/transfers', async (req) => {
     const me = memberOf(req);
     const body = check.bodyOf(req.body);
-    const to = normalId(body.to);
+    const to = recipientId(body.to);
     if (!to) throw refuse(400, 'bad_recipient');
     const amount = takaToKc(body.amount);
     const text = note(body.note);
@@ -131,7 +131,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
   });
 
   scope.post<{ Params: { id: string } }>('/withdrawals/:id/reject', async (req) => {
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'withdrawals');
     const w = await decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
     return { ok: true, withdrawal: withdrawalView(w) };
   });

@@ -11,6 +11,7 @@ import {
   type NewNotification,
 } from '../data/notifications';
 import { refuse } from '../errors';
+import { langOf } from '../messages';
 import { memberByPublicId } from '../data/members';
 import { startPush } from '../push';
 import { memberOf } from '../scope';
@@ -67,10 +68,14 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  scope.get('/notifications', async (req) => ({
-    ok: true,
-    notifications: await notificationsOf(db, memberOf(req).id),
-  }));
+  // In the language the app shows now: right after a switch its header already says so, while
+  // the member's saved language may still be on its way.
+  scope.get('/notifications', async (req) => {
+    const me = memberOf(req);
+    const asked = req.headers['x-lang'];
+    const lang = asked === undefined ? me.lang : langOf(asked);
+    return { ok: true, notifications: await notificationsOf(db, me.id, lang) };
+  });
 
   scope.post('/notifications', async (req) => {
     const me = memberOf(req);

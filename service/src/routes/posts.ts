@@ -1,6 +1,16 @@
 // A post with its likes and comments, writing posts, my posts, another member’s profile.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  BODY_MAX,
+  BODY_MIN,
+  COMMENT_MAX,
+  PROFILE_REPORT_REASONS,
+  REPORT_DETAILS_MAX,
+  TITLE_MAX,
+  TITLE_MIN,
+} from '../../../src/services/rules';
 import * as check from '../checks';
+import { keptReason, reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
@@ -15,18 +25,6 @@ import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
 import { posting } from './me';
-
-/** The reasons a member may report another for, as the app sends them. */
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or fake account',
-  'Something else',
-] as const;
-
-const DETAILS_MAX = 1000;
-const COMMENT_MAX = 1000;
 
 /** Ids in paths are whole positive numbers; anything else names nothing. */
 function idOf(value: unknown): number {
@@ -114,8 +112,8 @@ export interface PostFields {
 /** The text parts of a new post, trimmed and checked. */
 export async function postFields(db: Db, fields: Record<string, unknown>): Promise<PostFields> {
   const title = check.memberText(fields.title ?? '', {
-    min: 5,
-    max: 120,
+    min: TITLE_MIN,
+    max: TITLE_MAX,
     short: 'bad_title',
     long: 'long_title',
   });
@@ -124,8 +122,8 @@ export async function postFields(db: Db, fields: Record<string, unknown>): Promi
     throw refuse(400, 'bad_category');
   }
   const body = check.memberText(fields.body ?? '', {
-    min: 50,
-    max: 20_000,
+    min: BODY_MIN,
+    max: BODY_MAX,
     short: 'bad_body',
     long: 'long_body',
     lines: true,
@@ -278,14 +276,14 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   scope.post('/profiles/:id/report', async (req) => {
     const viewer = memberOf(req);
     const body = check.bodyOf(req.body);
-    const reason = REPORT_REASONS.find((r) => r === body.reason);
+    const reason = PROFILE_REPORT_REASONS.find((r) => r === body.reason);
     if (!reason) throw refuse(400, 'bad_report_reason');
     const details =
       body.details === undefined || body.details === null
         ? ''
         : check.memberText(body.details, {
             min: 0,
-            max: DETAILS_MAX,
+            max: REPORT_DETAILS_MAX,
             short: 'bad_request',
             long: 'long_details',
             lines: true,
@@ -379,18 +377,19 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.post('/posts/:id/reject', async (req) => {
     const id = idOf(param(req, 'id'));
-    const reason = check.reason(check.bodyOf(req.body).reason);
+    const reason = reasonOf(check.bodyOf(req.body), 'posts');
     const row = await db.tx(async (db) => {
       const before = await data.postById(db, id);
       if (!before) throw refuse(404, 'not_found');
       if (before.status !== 'pending') throw refuse(409, 'post_decided');
-      await data.decidePost(db, id, 'rejected', reason);
+      const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
+      await data.decidePost(db, id, 'rejected', keptReason(reason, lang));
       const title = quoted(before.title);
       await notify(db, before.member_id, {
         kind: 'post_rejected',
         title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
         body: reason
-          ? { en: `“${title}”: ${reason}`, bn: `“${title}”: ${reason}` }
+          ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
           : {
               en: `“${title}” wasn’t approved.`,
               bn: `“${title}” অনুমোদিত হয়নি।`,

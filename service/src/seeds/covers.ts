@@ -1,5 +1,5 @@
-// Cover photos of the demo posts: small drawings made into JPEGs with sharp, once per media
-// folder, under fixed ids that the seeded posts name.
+// Cover photos of the demo posts and the photos of the seeded ID check: small drawings made into
+// JPEGs with sharp, once per media folder, under fixed ids that the seeded rows name.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -68,8 +68,6 @@ const DRAWINGS: string[] = [
 /** The fixed media id of cover n. */
 export const coverId = (n: number): string => `5eed0000000000000000c0${String(n).padStart(2, '0')}`;
 
-export const COVER_COUNT = DRAWINGS.length;
-
 /** Writes the covers and their thumbnails into the media folder, unless they are there already. */
 export async function seedCovers(mediaDir: string): Promise<void> {
   const dir = join(mediaDir, 'posts');
@@ -81,6 +79,51 @@ export async function seedCovers(mediaDir: string): Promise<void> {
       if (existsSync(full) && existsSync(thumb)) return;
       const svg = Buffer.from(
         `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${drawing}</svg>`,
+      );
+      const picture = sharp(svg);
+      writeFileSync(full, await picture.clone().jpeg({ quality: 72 }).toBuffer());
+      writeFileSync(thumb, await picture.clone().resize(480).jpeg({ quality: 68 }).toBuffer());
+    }),
+  );
+}
+
+const CARD = '#EAF2EC';
+/** The seeded ID check's three photos: the NID's front and back, and the selfie. */
+const KYC_DRAWINGS: Record<'front' | 'back' | 'selfie', string> = {
+  front: `<rect width="960" height="540" fill="#5B6B63"/>
+   <rect x="120" y="70" width="720" height="400" rx="26" fill="${CARD}"/>
+   <rect x="120" y="70" width="720" height="70" rx="26" fill="#0E6B4F"/><rect x="120" y="110" width="720" height="30" fill="#0E6B4F"/>
+   <circle cx="200" cy="105" r="22" fill="#E2156B"/>
+   <rect x="170" y="180" width="170" height="210" rx="10" fill="#C9D6CE"/><circle cx="255" cy="260" r="45" fill="#8A6A52"/>
+   <path d="M185 390 q70 -90 140 0z" fill="#2F4A3F"/>
+   ${[190, 240, 290, 340].map((y, i) => `<rect x="380" y="${y}" width="${380 - i * 60}" height="20" rx="6" fill="#9FB3A8"/>`).join('')}
+   <rect x="380" y="400" width="300" height="34" rx="6" fill="#E6C56B"/>`,
+  back: `<rect width="960" height="540" fill="#5B6B63"/>
+   <rect x="120" y="70" width="720" height="400" rx="26" fill="${CARD}"/>
+   ${[120, 165, 210, 255].map((y, i) => `<rect x="170" y="${y}" width="${620 - i * 90}" height="20" rx="6" fill="#9FB3A8"/>`).join('')}
+   <rect x="170" y="320" width="620" height="110" rx="8" fill="#FFFFFF"/>
+   ${Array.from({ length: 40 }, (_, i) => `<rect x="${190 + i * 15}" y="335" width="${i % 3 ? 5 : 9}" height="80" fill="#1F2A25"/>`).join('')}`,
+  selfie: `<rect width="960" height="540" fill="#D8CFC0"/>
+   <circle cx="480" cy="230" r="120" fill="#8A6A52"/><path d="M360 200 q120 -170 240 0 q-20 -60 -120 -70 q-100 10 -120 70z" fill="#1F1A17"/>
+   <path d="M230 540 q250 -260 500 0z" fill="#0E6B4F"/><circle cx="440" cy="225" r="9" fill="#1F1A17"/><circle cx="520" cy="225" r="9" fill="#1F1A17"/>
+   <path d="M445 285 q35 25 70 0" stroke="#4A2E22" stroke-width="7" fill="none" stroke-linecap="round"/>`,
+};
+
+/** The fixed media id of one of the seeded ID check's photos. */
+export const kycPhotoId = (part: keyof typeof KYC_DRAWINGS): string =>
+  `5eed00000000000000${{ front: '0a01', back: '0a02', selfie: '0a03' }[part]}00`;
+
+/** Writes the seeded ID check's photos into the private folder, unless they are there already. */
+export async function seedKycPhotos(mediaDir: string): Promise<void> {
+  const dir = join(mediaDir, 'kyc');
+  mkdirSync(dir, { recursive: true });
+  await Promise.all(
+    (Object.keys(KYC_DRAWINGS) as (keyof typeof KYC_DRAWINGS)[]).map(async (part) => {
+      const full = join(dir, `${kycPhotoId(part)}.jpg`);
+      const thumb = join(dir, `${kycPhotoId(part)}.t.jpg`);
+      if (existsSync(full) && existsSync(thumb)) return;
+      const svg = Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${KYC_DRAWINGS[part]}</svg>`,
       );
       const picture = sharp(svg);
       writeFileSync(full, await picture.clone().jpeg({ quality: 72 }).toBuffer());

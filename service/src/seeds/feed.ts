@@ -1,12 +1,13 @@
 // Demo data for the reading side: members who write, their posts with likes and comments, and
 // the earnings those posts paid into the ledger.
 import { DAY_MS } from '../context';
-import { addEntry } from '../data/ledger';
+import { addEntry, type LedgerEntry } from '../data/ledger';
 import type { Db } from '../db';
 import { excerpt } from '../data/feed';
 import { createMember, memberByPublicId } from '../data/members';
 import { coverId } from './covers';
-import { AUTHORS, COMMENTS, POSTS } from './feedContent';
+import { COMMENTS_BY_POST } from './comments';
+import { AUTHORS, POSTS } from './feedContent';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** Bangladesh time is UTC+6 all year. */
@@ -40,11 +41,12 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
   const members = await db.all<{
     id: number;
     public_id: string;
+    name: string;
     referred_by: number | null;
     created_at: number;
     earning_per_post: number | null;
   }>(
-    `SELECT m.id, m.public_id, m.referred_by, m.created_at, p.earning_per_post FROM members m
+    `SELECT m.id, m.public_id, m.name, m.referred_by, m.created_at, p.earning_per_post FROM members m
      LEFT JOIN plans p ON p.id = m.plan_id WHERE m.status != 'blocked' ORDER BY m.id`,
   );
   const byPublicId = new Map(members.map((m) => [m.public_id, m]));
@@ -56,6 +58,9 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
   const like = 'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)';
   const comment = 'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)';
 
+  // Ledger entries are gathered and written last, oldest first, so their ids grow with time
+  // as real ones do.
+  const entries: LedgerEntry[] = [];
   // Oldest first, so ids grow with time as they do for real posts.
   const ordered = [...POSTS].sort((a, b) => b.hoursAgo - a.hoursAgo);
   const today = startOfBdToday(now);
@@ -69,9 +74,12 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
     if (reviewedAt !== null && p.hoursAgo - (p.reviewedAfter ?? 0) < 12) {
       reviewedAt = Math.max(reviewedAt, today + 1);
     }
-    const readers = members.filter((m) => m.id !== author.id);
+    const after = reviewedAt ?? createdAt;
+    // Only members who had joined by then read it.
+    const readers = members.filter((m) => m.id !== author.id && m.created_at < after);
     const likes = approved ? Math.min(p.likes, readers.length) : 0;
-    const comments = approved ? Math.min(p.comments, readers.length) : 0;
+    const written = COMMENTS_BY_POST[p.title] ?? [];
+    const comments = approved ? Math.min(p.comments, written.length, readers.length) : 0;
     const postId = Number(
       await db.value(
         insertPost,
@@ -89,7 +97,6 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
         reviewedAt,
       ),
     );
-    const after = reviewedAt ?? createdAt;
     // Readers in a different order for each post, so the same few don't like everything.
     const turn = readers.map((_, i) => readers[(i * 7 + n * 3) % readers.length] as typeof author);
     const uniq = [...new Set(turn)];
@@ -97,11 +104,10 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
       await db.run(like, postId, m.id, after + (i + 1) * 9 * 60_000);
     }
     for (const [i, m] of uniq.slice(0, comments).entries()) {
-      const text = COMMENTS[(n + i) % COMMENTS.length] ?? '';
-      await db.run(comment, postId, m.id, text, after + (i + 1) * 23 * 60_000);
+      await db.run(comment, postId, m.id, written[i] ?? '', after + (i + 1) * 23 * 60_000);
     }
     if (approved && reviewedAt !== null && author.earning_per_post) {
-      await addEntry(db, {
+      entries.push({
         memberId: author.id,
         kind: 'post_earning',
         amount: author.earning_per_post,
@@ -117,12 +123,16 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
     if (m.referred_by === null || !byPublicId.has(m.public_id)) continue;
     const stage = await db.value('SELECT stage FROM members WHERE id = ?', m.id);
     if (stage !== 'active') continue;
-    await addEntry(db, {
+    entries.push({
       memberId: m.referred_by,
       kind: 'referral_bonus',
       amount: 5000,
+      // As a real bonus reads: the friend who brought it.
+      note: m.name,
       ref: `referral:${m.id}`,
       at: m.created_at + 3 * DAY_MS,
     });
   }
+  entries.sort((a, b) => (a.at ?? 0) - (b.at ?? 0));
+  for (const e of entries) await addEntry(db, e);
 }

@@ -36,6 +36,7 @@ export const AUTHORS: SeedAuthor[] = [
     address: 'Jahaj Company More, Rangpur',
     plan: 'Basic',
     joinedDaysAgo: 96,
+    referredBy: 'KVL-4821',
   },
   {
     publicId: 'KVL-2289',
@@ -53,6 +54,7 @@ export const AUTHORS: SeedAuthor[] = [
     address: 'Amberkhana, Sylhet',
     plan: 'Standard',
     joinedDaysAgo: 133,
+    referredBy: 'KVL-4821',
   },
   {
     publicId: 'KVL-5530',
@@ -61,7 +63,28 @@ export const AUTHORS: SeedAuthor[] = [
     address: 'Band Road, Barishal',
     plan: 'Basic',
     joinedDaysAgo: 67,
+    referredBy: 'KVL-4821',
   },
+  // Friends the demo member brought in who read more than they write; with the writers she
+  // invited, their bonuses are most of her balance, enough for a first payout.
+  ...(
+    [
+      ['KVL-6611', '01713667120', 'Rokeya Begum', 'Pallabi, Mirpur, Dhaka', 120],
+      ['KVL-6874', '01915330871', 'Mizanur Rahman', 'Kalshi, Mirpur, Dhaka', 104],
+      ['KVL-7102', '01818220459', 'Shirin Akter', 'Savar, Dhaka', 88],
+      ['KVL-7459', '01716904312', 'Habibur Rahman', 'Tongi, Gazipur', 73],
+      ['KVL-7790', '01612775046', 'Nasrin Sultana', 'Uttara Sector 7, Dhaka', 52],
+      ['KVL-8233', '01519348820', 'Jahangir Alam', 'Narayanganj Sadar', 34],
+    ] as const
+  ).map(([publicId, phone, name, address, joinedDaysAgo]) => ({
+    publicId,
+    phone,
+    name,
+    address,
+    plan: 'Basic',
+    joinedDaysAgo,
+    referredBy: 'KVL-4821',
+  })),
 ];
 
 export interface SeedPost {
@@ -464,13 +487,3 @@ export const POSTS: SeedPost[] = [
 ];
 
 /** Short replies readers leave, in both languages. */
-export const COMMENTS: string[] = [
-  'খুব কাজের লেখা, ধন্যবাদ আপু।',
-  'আজই চেষ্টা করব ইনশাআল্লাহ।',
-  'Very useful, sharing this with my family.',
-  'অসাধারণ লিখেছেন ভাই।',
-  'Thank you, I did not know this.',
-  'আমার মাও এভাবেই করতেন, মনে পড়ে গেল।',
-  'Well written. Please write more like this.',
-  'ছবিগুলো দিলে আরও ভালো হতো।',
-];

@@ -109,9 +109,9 @@ describe('PostBanner', () => {
     );
     expect(screen.getByText('banner banner:ca-banner')).toBeTruthy();
     expect(screen.queryByText('Ad')).toBeNull();
-    act(() => mockBanner?.onLoaded());
+    await act(() => mockBanner?.onLoaded());
     expect(screen.getByText('Ad')).toBeTruthy();
-    act(() => mockBanner?.onFailed());
+    await act(() => mockBanner?.onFailed());
     expect(screen.getByTestId('host')).toBeEmptyElement();
   });
 });

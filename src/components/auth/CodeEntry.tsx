@@ -1,11 +1,11 @@
 import { ErrorNote } from '@/components/kit';
 import { requestCode } from '@/services/auth';
 import type { OtpBody } from '@/services/types';
+import { actionMessage } from '@/services/failure';
 
 import { CodeInput } from './CodeInput';
 import { Resend } from './Resend';
 import { SentTo } from './SentTo';
-import { messageOf } from './useAction';
 
 type Props = {
   /** The number the code went to, in its stored form; a new code goes there too. */
@@ -28,7 +28,7 @@ export function CodeEntry({ phone, purpose, bySms, code, onCode, error, onError 
       const body: OtpBody = { phone, purpose };
       await requestCode(body);
     } catch (e) {
-      onError(messageOf(e));
+      onError(actionMessage(e));
     }
   };
 

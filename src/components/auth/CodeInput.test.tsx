@@ -13,7 +13,8 @@ function Host({ start = '', error = false }: { start?: string; error?: boolean }
   return <CodeInput value={code} onChange={setCode} error={error} />;
 }
 
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('code-input'), text);
+const type = async (text: string) =>
+  await fireEvent.changeText(screen.getByTestId('code-input'), text);
 const box = (i: number) => screen.getByTestId(`code-box-${i}`);
 
 describe('CodeInput', () => {
@@ -24,7 +25,7 @@ describe('CodeInput', () => {
   ])('cleans %s', async (_, typed, code) => {
     const onChange = jest.fn();
     await renderApp(<CodeInput value="12" onChange={onChange} />);
-    type(typed);
+    await type(typed);
     expect(onChange).toHaveBeenCalledWith(code);
   });
 
@@ -53,7 +54,7 @@ describe('CodeInput', () => {
     // The row and the hidden input under it are both announced by the label.
     expect(screen.getAllByLabelText('৬ সংখ্যার কোড')).toHaveLength(2);
     expect(screen.getByTestId('code-input')).toHaveProp('accessibilityLabel', '৬ সংখ্যার কোড');
-    type('৪০৯১');
+    await type('৪০৯১');
     expect(onChange).toHaveBeenCalledWith('4091');
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { T } from '@/components/kit';
@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** Bengali digits become ASCII, everything else that is not a digit is dropped. */
-export function cleanCode(text: string): string {
+function cleanCode(text: string): string {
   return toAscii(text).replace(/\D/g, '').slice(0, CODE_LENGTH);
 }
 
@@ -24,7 +24,7 @@ const BOXES = Array.from({ length: CODE_LENGTH }, (_, i) => i);
 
 /** Six boxes over one hidden input, so the phone's SMS code autofill lands in one go. */
 export function CodeInput({ value, onChange, error = false }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const active = Math.min(value.length, CODE_LENGTH - 1);
   const label = tr('6-digit code');
   return (

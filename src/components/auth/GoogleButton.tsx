@@ -9,8 +9,8 @@ import { googleSignIn } from '@/services/auth';
 import { LEAVING, useBusy } from '@/services/busy';
 import { google as flowGoogle } from '@/services/flow';
 import { useSession } from '@/services/session';
+import { actionMessage } from '@/services/failure';
 
-import { messageOf } from './useAction';
 import { useGoogle } from './useGoogle';
 
 type Props = {
@@ -45,7 +45,7 @@ export function GoogleButton({ onError }: Props) {
         router.replace('/register');
         return LEAVING;
       } catch (e) {
-        onError(messageOf(e));
+        onError(actionMessage(e));
       }
     });
 

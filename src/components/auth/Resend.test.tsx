@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressNow } from '@/test/press';
 import { renderApp, resetClient } from '@/test/render';
 
 import { Resend } from './Resend';
@@ -10,19 +11,19 @@ afterEach(async () => {
   await resetClient();
 });
 
-const tick = (seconds: number) => {
-  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
+const tick = async (seconds: number) => {
+  for (let i = 0; i < seconds; i += 1) await act(() => jest.advanceTimersByTime(1000));
 };
 
 describe('Resend', () => {
   it('counts down from 0:60 and then offers a new code', async () => {
     await renderApp(<Resend onResend={async () => undefined} />);
     expect(screen.getByText('Resend in 0:60')).toBeOnTheScreen();
-    tick(1);
+    await tick(1);
     expect(screen.getByText('Resend in 0:59')).toBeOnTheScreen();
-    tick(50);
+    await tick(50);
     expect(screen.getByText('Resend in 0:09')).toBeOnTheScreen();
-    tick(9);
+    await tick(9);
     expect(screen.getByRole('link', { name: 'Send a new code' })).toBeOnTheScreen();
   });
 
@@ -30,10 +31,10 @@ describe('Resend', () => {
     let finish: () => void = () => undefined;
     const onResend = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderApp(<Resend onResend={onResend} />);
-    tick(60);
+    await tick(60);
     const link = screen.getByText('Send a new code');
-    fireEvent.press(link);
-    fireEvent.press(link);
+    pressNow(link);
+    pressNow(link);
     expect(onResend).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Sending…')).toBeOnTheScreen();
     await act(async () => finish());
@@ -42,8 +43,9 @@ describe('Resend', () => {
 
   it('keeps the link when the resend fails', async () => {
     await renderApp(<Resend onResend={() => Promise.reject(new Error('no'))} />);
-    tick(60);
-    await act(async () => fireEvent.press(screen.getByText('Send a new code')));
+    await tick(60);
+    // Waits for the press to end, the failed resend included.
+    await fireEvent.press(screen.getByText('Send a new code'));
     expect(screen.getByText('Send a new code')).toBeOnTheScreen();
   });
 

@@ -15,7 +15,7 @@ const SLOT = '\u2060';
 const ONE_LINE = isWeb ? ({ whiteSpace: 'nowrap' } as TextStyle) : null;
 
 /** The sentence's translated text before and after the number. */
-export function aroundSlot(template: string): [string, string] {
+function aroundSlot(template: string): [string, string] {
   const text = t(template.replace('{0}', SLOT));
   const at = text.indexOf(SLOT);
   return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + SLOT.length)];

@@ -59,6 +59,7 @@ describe('registration checks', () => {
     [{ referral: 'kvl4821' }, null, ''],
     [{ referral: ' KVL-48210 ' }, null, ''],
     [{ referral: '   ' }, null, ''],
+    [{ referral: 'KVL-৪৮২১' }, null, ''],
   ])('%j', (change, field, message) => {
     const errors = signupErrors({ ...good, ...change });
     expect(errors).toEqual(field ? { [field]: message } : {});
@@ -77,6 +78,7 @@ describe('registration checks', () => {
     ['KVL-4821', 'KVL-4821'],
     [' kvl-12345 ', 'KVL-12345'],
     ['', ''],
+    ['kvl৪৮২১', 'KVL-4821'],
   ])('referral %j is sent as %j', (typed, sent) => {
     expect(normalReferral(typed)).toBe(sent);
   });

@@ -1,6 +1,7 @@
 // The checks the sign-in screens make on the phone before anything is sent.
 // Each gives the English message to show (translated on display), or ''.
 import { validPhone } from '@/components/kit';
+import { toAscii } from '@/lang';
 
 export const CODE_LENGTH = 6;
 
@@ -38,14 +39,14 @@ export function signupErrors(f: SignupFields): FieldErrors {
   if (f.address.trim().length < 3)
     out.address = 'Write your village or area, upazila and district.';
   if (f.password.length < 8) out.password = 'Use at least 8 characters.';
-  const ref = f.referral.trim();
+  const ref = toAscii(f.referral).trim();
   if (ref && !REFERRAL.test(ref)) out.referral = 'A referral code looks like KVL-4821.';
   return out;
 }
 
-/** "kvl4821" → "KVL-4821"; empty stays empty. */
+/** "kvl4821" and "KVL-৪৮২১" (a Bengali keyboard's digits) → "KVL-4821"; empty stays empty. */
 export function normalReferral(code: string): string {
-  return code
+  return toAscii(code)
     .trim()
     .toUpperCase()
     .replace(/^KVL(\d)/, 'KVL-$1');

@@ -29,7 +29,7 @@ describe('done screen', () => {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
       }),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to wallet' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to wallet' }));
     await settle();
     expect(r.getPathname()).toBe('/wallet');
   });
@@ -46,7 +46,7 @@ describe('done screen', () => {
 
   it('shows the last message again when opened later', async () => {
     setDone('100 KC sent');
-    (await renderRoutes(routes, { initialUrl: '/done' })).unmount();
+    await (await renderRoutes(routes, { initialUrl: '/done' })).unmount();
     await renderRoutes(routes, { initialUrl: '/done' });
     expect(screen.getByText('100 KC sent')).toBeOnTheScreen();
   });

@@ -11,19 +11,19 @@ const OK = { json: { ok: true } };
 afterEach(resetClient);
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-const code = (v: string) => fireEvent.changeText(screen.getByTestId('code-input'), v);
-const passwords = (a: string, b: string) => {
-  fireEvent.changeText(screen.getByLabelText('New password'), a);
-  fireEvent.changeText(screen.getByLabelText('Type it again'), b);
+const code = async (v: string) => await fireEvent.changeText(screen.getByTestId('code-input'), v);
+const passwords = async (a: string, b: string) => {
+  await fireEvent.changeText(screen.getByLabelText('New password'), a);
+  await fireEvent.changeText(screen.getByLabelText('Type it again'), b);
 };
 const ticked = (name: string) => screen.queryByLabelText(`Done: ${name}`) !== null;
 
 async function toStep3() {
   await press('Send code');
-  code('123456');
+  await code('123456');
   await press('Next');
 }
 
@@ -43,12 +43,12 @@ describe('password reset', () => {
     });
     expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
 
-    code('12345');
+    await code('12345');
     await press('Next');
     expect(screen.getByText('Type all 6 digits from the SMS.')).toBeOnTheScreen();
-    code('123456');
+    await code('123456');
     await press('Next');
-    passwords('newpass12', 'newpass12');
+    await passwords('newpass12', 'newpass12');
     await press('Save new password');
     expect(api.calls('POST /auth/reset')[0]?.body).toEqual({
       phone: '01712345678',
@@ -65,7 +65,7 @@ describe('password reset', () => {
   it('refuses a number that is not complete', async () => {
     const api = fakeFetch();
     await renderRoutes(routes, { initialUrl: '/forgot' });
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712');
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712');
     await press('Send code');
     expect(screen.getByText('Enter the 11-digit number you joined with.')).toBeOnTheScreen();
     expect(api.requests).toHaveLength(0);
@@ -88,12 +88,12 @@ describe('password reset', () => {
       const api = fakeFetch({ 'POST /auth/otp': OK });
       await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
       await press('Send code');
-      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+      for (let i = 0; i < 60; i += 1) await act(() => jest.advanceTimersByTime(1000));
       api.set('POST /auth/otp', {
         status: 429,
         json: { ok: false, error: { code: 'otp_limit', message: 'Too many codes.' } },
       });
-      fireEvent.press(screen.getByText('Send a new code'));
+      await fireEvent.press(screen.getByText('Send a new code'));
       await settle();
       expect(api.calls('POST /auth/otp')[1]?.body).toEqual({
         phone: '01712345678',
@@ -113,7 +113,7 @@ describe('password reset', () => {
     const api = fakeFetch({ 'POST /auth/otp': OK });
     await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
     await toStep3();
-    passwords(a, b);
+    await passwords(a, b);
     expect(ticked('At least 8 characters')).toBe(long);
     expect(ticked('Both passwords match')).toBe(same);
     await press('Save new password');
@@ -131,14 +131,14 @@ describe('password reset', () => {
     });
     await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
     await toStep3();
-    passwords('newpass12', 'newpass12');
+    await passwords('newpass12', 'newpass12');
     await press('Save new password');
     expect(screen.getByText('That code is not right.')).toBeOnTheScreen();
 
     await press('Back');
     expect(screen.queryByText('That code is not right.')).toBeNull();
     expect(screen.getByTestId('code-input').props.value).toBe('123456');
-    code('123457');
+    await code('123457');
     await press('Next');
     expect(screen.getByLabelText('New password').props.value).toBe('newpass12');
     await press('Save new password');
@@ -162,7 +162,8 @@ describe('password reset', () => {
 describe('the phone’s back key', () => {
   it('goes one step back like the on-screen back, and leaves from the first step', async () => {
     const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
@@ -170,8 +171,14 @@ describe('the phone’s back key', () => {
     try {
       fakeFetch({ 'POST /auth/otp': OK });
       await renderRoutes(routes, { initialUrl: '/forgot?phone=01712345678' });
+      // The key is an event like a press: what its listener sets is drawn inside act.
       const pressBack = async () => {
-        const took = listeners.some((l) => l() === true);
+        let took = false;
+        await act(async () => {
+          took = listeners.some(
+            (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
+          );
+        });
         await settle();
         return took;
       };

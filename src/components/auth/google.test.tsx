@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { google as platformGoogle } from '@/platform/google';
 import { google, signup } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Login from '../../../app/login';
@@ -36,7 +37,7 @@ afterEach(async () => {
 });
 
 const pressGoogle = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  pressNow(screen.getByRole('button', { name: 'Continue with Google' }));
   await settle();
 };
 
@@ -72,7 +73,7 @@ describe('Google sign-in', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
 
-    fireEvent.press(screen.getByText('Log in to connect Google'));
+    pressNow(screen.getByText('Log in to connect Google'));
     await settle();
     expect(r.getPathname()).toBe('/login');
     expect(
@@ -82,9 +83,9 @@ describe('Google sign-in', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    pressNow(screen.getByRole('button', { name: 'Log in' }));
     await settle();
     expect(api.calls('POST /auth/login')[0]?.body).toEqual({
       phone: '01712345678',
@@ -102,11 +103,11 @@ describe('Google sign-in', () => {
       'GET /me': ME,
     });
     await renderRoutes(routes, { initialUrl: '/login' });
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Log in with SMS code' }));
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
+    pressNow(screen.getByRole('button', { name: 'Log in with SMS code' }));
     await settle();
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    pressNow(screen.getByRole('button', { name: 'Log in' }));
     await settle();
     expect(api.calls('POST /auth/login-code')[0]?.body).toEqual({
       phone: '01712345678',
@@ -122,10 +123,10 @@ describe('Google sign-in', () => {
       { ...routes, verify: () => <Text>Verify</Text> },
       { initialUrl: '/register' },
     );
-    fireEvent.changeText(screen.getByLabelText('Address'), 'Mirpur, Dhaka');
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'abcdefgh');
-    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await fireEvent.changeText(screen.getByLabelText('Address'), 'Mirpur, Dhaka');
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), '01712345678');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'abcdefgh');
+    pressNow(screen.getByRole('button', { name: 'Send OTP' }));
     await settle();
     expect(signup.draft).toMatchObject({ name: 'Rahima Begum', googleTicket: 'tkt' });
     signup.draft = null;
@@ -154,8 +155,8 @@ describe('Google sign-in', () => {
     fakeFetch();
     await renderRoutes(routes, { initialUrl: '/login' });
     const button = screen.getByRole('button', { name: 'Continue with Google' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    pressNow(button);
+    pressNow(button);
     await settle();
     expect(start).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { google } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Forgot from '../../../app/forgot';
@@ -28,10 +29,12 @@ afterEach(async () => {
   await resetClient();
 });
 
-const typePhone = (v: string) => fireEvent.changeText(screen.getByLabelText('Mobile number'), v);
-const typePassword = (v: string) => fireEvent.changeText(screen.getByLabelText('Password'), v);
+const typePhone = async (v: string) =>
+  await fireEvent.changeText(screen.getByLabelText('Mobile number'), v);
+const typePassword = async (v: string) =>
+  await fireEvent.changeText(screen.getByLabelText('Password'), v);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  pressNow(screen.getByRole('button', { name }));
   await settle();
 };
 
@@ -42,8 +45,8 @@ describe('password login', () => {
       'GET /me': ME,
     });
     const r = await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone('01712345678');
-    typePassword('secret12');
+    await typePhone('01712345678');
+    await typePassword('secret12');
     await press('Log in');
     expect(api.calls('POST /auth/login')[0]?.body).toEqual({
       phone: '01712345678',
@@ -61,8 +64,8 @@ describe('password login', () => {
   ])('phone %j and password %j fail before anything is sent', async (phone, password, msg) => {
     const api = fakeFetch();
     await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone(phone);
-    typePassword(password);
+    await typePhone(phone);
+    await typePassword(password);
     await press('Log in');
     expect(screen.getByText(msg)).toBeOnTheScreen();
     expect(api.requests).toHaveLength(0);
@@ -71,8 +74,8 @@ describe('password login', () => {
   it('keeps what was typed when the service refuses, and lets the member try again', async () => {
     const api = fakeFetch({ 'POST /auth/login': REFUSED });
     await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone('01712345678');
-    typePassword('secret12');
+    await typePhone('01712345678');
+    await typePassword('secret12');
     await press('Log in');
     expect(screen.getByText('That number and password don’t match.')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('1712345678')).toBeOnTheScreen();
@@ -85,11 +88,11 @@ describe('password login', () => {
     const api = fakeFetch();
     api.fn.mockImplementation(() => new Promise(() => undefined));
     await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone('01712345678');
-    typePassword('secret12');
+    await typePhone('01712345678');
+    await typePassword('secret12');
     const button = screen.getByRole('button', { name: 'Log in' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    pressNow(button);
+    pressNow(button);
     await settle();
     expect(api.fn).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Log in with SMS code' })).toBeDisabled();
@@ -104,7 +107,7 @@ describe('code login', () => {
       'GET /me': ME,
     });
     const r = await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone('01712345678');
+    await typePhone('01712345678');
     await press('Log in with SMS code');
     expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
       phone: '01712345678',
@@ -112,13 +115,13 @@ describe('code login', () => {
     });
     expect(screen.getByText('We sent a 6-digit code to +880 1712-345678.')).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '12345');
     await press('Log in');
     expect(screen.getByText('Type all 6 digits from the SMS.')).toBeOnTheScreen();
     expect(api.calls('POST /auth/login-code')).toHaveLength(0);
 
     // Typing clears the error.
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     expect(screen.queryByText('Type all 6 digits from the SMS.')).toBeNull();
     await press('Log in');
     expect(api.calls('POST /auth/login-code')[0]?.body).toEqual({
@@ -135,13 +138,13 @@ describe('code login', () => {
       'GET /me': { json: { ok: true, profile: { lang: 'bn' } } },
     });
     await renderRoutes(routes, { initialUrl: '/login', lang: 'bn' });
-    fireEvent.changeText(screen.getByLabelText('মোবাইল নম্বর'), '০১৭১২৩৪৫৬৭৮');
+    await fireEvent.changeText(screen.getByLabelText('মোবাইল নম্বর'), '০১৭১২৩৪৫৬৭৮');
     await press('এসএমএস কোড দিয়ে লগ ইন করুন');
     expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
       phone: '01712345678',
       purpose: 'login',
     });
-    fireEvent.changeText(screen.getByTestId('code-input'), '৪০৯১২৩');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '৪০৯১২৩');
     for (const digit of ['৪', '০', '৯', '১', '২', '৩']) {
       expect(screen.getByText(digit)).toBeOnTheScreen();
     }
@@ -155,8 +158,8 @@ describe('code login', () => {
   it('stays on the password form when the code request fails', async () => {
     fakeFetch({ 'POST /auth/otp': 'offline' });
     await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone('01712345678');
-    typePassword('secret12');
+    await typePhone('01712345678');
+    await typePassword('secret12');
     await press('Log in with SMS code');
     expect(
       screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
@@ -169,21 +172,21 @@ describe('code login', () => {
     try {
       const api = fakeFetch({ 'POST /auth/otp': { json: { ok: true } } });
       await renderRoutes(routes, { initialUrl: '/login' });
-      typePhone('01712345678');
-      typePassword('secret12');
+      await typePhone('01712345678');
+      await typePassword('secret12');
       await press('Log in with SMS code');
-      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
+      for (let i = 0; i < 60; i += 1) await act(() => jest.advanceTimersByTime(1000));
       api.set('POST /auth/otp', {
         status: 429,
         json: { ok: false, error: { code: 'slow', message: 'Wait a minute before asking again.' } },
       });
-      fireEvent.press(screen.getByText('Send a new code'));
+      pressNow(screen.getByText('Send a new code'));
       await settle();
       expect(screen.getByText('Wait a minute before asking again.')).toBeOnTheScreen();
       // Caught by the screen, so the countdown starts again.
       expect(screen.getByText('Resend in 0:60')).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByText('Use my password instead'));
+      pressNow(screen.getByText('Use my password instead'));
       expect(screen.queryByText('Wait a minute before asking again.')).toBeNull();
       expect(screen.getByDisplayValue('secret12')).toBeOnTheScreen();
     } finally {
@@ -199,8 +202,8 @@ describe('links', () => {
   ])('"Forgot password?" with %s carries over only a complete number', async (_, typed, shown) => {
     fakeFetch();
     const r = await renderRoutes(routes, { initialUrl: '/login' });
-    typePhone(typed);
-    fireEvent.press(screen.getByText('Forgot password?'));
+    await typePhone(typed);
+    pressNow(screen.getByText('Forgot password?'));
     await settle();
     expect(r.getPathname()).toBe('/forgot');
     expect(screen.getByLabelText('Mobile number').props.value).toBe(shown);
@@ -215,7 +218,7 @@ describe('links', () => {
   it('"Create an account" replaces the login with registration', async () => {
     fakeFetch();
     const r = await renderRoutes(routes, { initialUrl: '/login' });
-    fireEvent.press(screen.getByText('Create an account'));
+    pressNow(screen.getByText('Create an account'));
     await settle();
     expect(r.getPathname()).toBe('/register');
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { google, signup } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Register from '../../../app/register';
@@ -23,26 +24,27 @@ afterEach(async () => {
   await resetClient();
 });
 
-const type = (label: string, v: string) => fireEvent.changeText(screen.getByLabelText(label), v);
+const type = async (label: string, v: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), v);
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  pressNow(screen.getByRole('button', { name }));
   await settle();
 };
 
-function fillIn(referral: string) {
-  type('Full name', '  Rahima Begum ');
-  type('Address', ' Mirpur 10, Dhaka ');
-  type('Mobile number', '01712345678');
-  type('Password', 'abcdefgh');
-  type('Referral code', referral);
+async function fillIn(referral: string) {
+  await type('Full name', '  Rahima Begum ');
+  await type('Address', ' Mirpur 10, Dhaka ');
+  await type('Mobile number', '01712345678');
+  await type('Password', 'abcdefgh');
+  await type('Referral code', referral);
 }
 
 describe('registration', () => {
   it('shows all five messages together and sends nothing', async () => {
     const api = fakeFetch();
     await renderRoutes(routes, { initialUrl: '/register' });
-    type('Full name', 'R');
-    type('Referral code', 'KVL-48');
+    await type('Full name', 'R');
+    await type('Referral code', 'KVL-48');
     await press('Send OTP');
     for (const message of [
       'Write your full name, as on your NID.',
@@ -66,7 +68,7 @@ describe('registration', () => {
       'GET /me': ME,
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn(referral);
+    await fillIn(referral);
     await press('Send OTP');
     expect(api.calls('POST /auth/otp')[0]?.body).toEqual({
       phone: '01712345678',
@@ -77,9 +79,9 @@ describe('registration', () => {
       screen.getByText('We sent a 6-digit code by SMS to +880 1712-345678.'),
     ).toBeOnTheScreen();
 
-    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '12345');
     expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
     // No googleTicket without a Google sign-in, and no referralCode when none was typed.
     expect(api.calls('POST /auth/register')[0]?.body).toEqual({
@@ -104,9 +106,9 @@ describe('registration', () => {
       url.endsWith('/me') ? new Promise<Response>(() => undefined) : answer!(url, init),
     );
     await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('');
+    await fillIn('');
     await press('Send OTP');
-    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '123456');
     await press('Verify');
     expect(signup.draft).toBeNull();
     expect(
@@ -124,9 +126,9 @@ describe('registration', () => {
       },
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('');
+    await fillIn('');
     await press('Send OTP');
-    fireEvent.changeText(screen.getByTestId('code-input'), '654321');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '654321');
     await press('Verify');
     expect(screen.getByText('That code is not right.')).toBeOnTheScreen();
     expect(screen.getByTestId('code-input').props.value).toBe('654321');
@@ -145,10 +147,10 @@ describe('registration', () => {
       },
     });
     const r = await renderRoutes(routes, { initialUrl: '/register' });
-    fillIn('kvl4821');
+    await fillIn('kvl4821');
     const button = screen.getByRole('button', { name: 'Send OTP' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    pressNow(button);
+    pressNow(button);
     await settle();
     expect(api.calls('POST /auth/otp')).toHaveLength(1);
     expect(screen.getByText('This number already has an account.')).toBeOnTheScreen();
@@ -164,7 +166,7 @@ describe('registration', () => {
     fakeFetch();
     await renderRoutes(routes, { initialUrl: '/register' });
     await press('Send OTP');
-    type('Full name', 'Rahima Begum');
+    await type('Full name', 'Rahima Begum');
     expect(screen.getByText('Write your full name, as on your NID.')).toBeOnTheScreen();
     await press('Send OTP');
     expect(screen.queryByText('Write your full name, as on your NID.')).toBeNull();
@@ -176,10 +178,10 @@ describe('registration', () => {
     try {
       const api = fakeFetch({ 'POST /auth/otp': OK });
       await renderRoutes(routes, { initialUrl: '/register' });
-      fillIn('');
+      await fillIn('');
       await press('Send OTP');
-      for (let i = 0; i < 60; i += 1) act(() => jest.advanceTimersByTime(1000));
-      fireEvent.press(screen.getByText('Send a new code'));
+      for (let i = 0; i < 60; i += 1) await act(() => jest.advanceTimersByTime(1000));
+      pressNow(screen.getByText('Send a new code'));
       await settle();
       expect(api.calls('POST /auth/otp').map((c) => c.body)).toEqual([
         { phone: '01712345678', purpose: 'register' },

@@ -35,11 +35,12 @@ afterEach(async () => {
 });
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-const type = (label: string, v: string) => fireEvent.changeText(screen.getByLabelText(label), v);
-const code = (v: string) => fireEvent.changeText(screen.getByTestId('code-input'), v);
+const type = async (label: string, v: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), v);
+const code = async (v: string) => await fireEvent.changeText(screen.getByTestId('code-input'), v);
 
 /**
  * A service that keeps the first reply per key, as the real one does, and acts only once: a
@@ -81,10 +82,10 @@ const FLOWS = [
     url: '/forgot?phone=01712345678',
     start: async () => {
       await press('Send code');
-      code('123456');
+      await code('123456');
       await press('Next');
-      type('New password', 'newpass12');
-      type('Type it again', 'newpass12');
+      await type('New password', 'newpass12');
+      await type('Type it again', 'newpass12');
     },
     button: 'Save new password',
     done: () => expect(screen.getByText('Password changed')).toBeOnTheScreen(),
@@ -94,12 +95,12 @@ const FLOWS = [
     route: '/auth/register',
     url: '/register',
     start: async () => {
-      type('Full name', 'Rahima Begum');
-      type('Address', 'Mirpur 10, Dhaka');
-      type('Mobile number', '01712345678');
-      type('Password', 'abcdefgh');
+      await type('Full name', 'Rahima Begum');
+      await type('Address', 'Mirpur 10, Dhaka');
+      await type('Mobile number', '01712345678');
+      await type('Password', 'abcdefgh');
       await press('Send OTP');
-      code('123456');
+      await code('123456');
     },
     button: 'Verify',
     done: () => expect(screen.getByText('Start')).toBeOnTheScreen(),
@@ -109,9 +110,9 @@ const FLOWS = [
     route: '/auth/login-code',
     url: '/login',
     start: async () => {
-      type('Mobile number', '01712345678');
+      await type('Mobile number', '01712345678');
       await press('Log in with SMS code');
-      code('123456');
+      await code('123456');
     },
     button: 'Log in',
     done: () => expect(screen.getByText('Start')).toBeOnTheScreen(),
@@ -138,12 +139,12 @@ describe('a retry after a lost reply', () => {
     const api = fakeFetch({ 'POST /auth/otp': { json: { ok: true } } });
     api.set('POST /auth/login-code', 'offline');
     await renderRoutes(routes, { initialUrl: '/login' });
-    type('Mobile number', '01712345678');
+    await type('Mobile number', '01712345678');
     await press('Log in with SMS code');
-    code('123456');
+    await code('123456');
     await press('Log in');
     await press('Log in');
-    code('654321');
+    await code('654321');
     await press('Log in');
     api.set('POST /auth/login-code', USED);
     await press('Log in');

@@ -2,14 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { tr } from '@/lang';
 import { LEAVING, type Leaving, useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 
 export { LEAVING, type Leaving };
-
-/** A failure's text for the member: the API client's message, a local check's, or a fallback. */
-export function messageOf(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  return tr('Something went wrong. Please try again.');
-}
 
 /**
  * The one wrapper every sign-in action runs through: the busy guard, the error cleared, and a
@@ -27,7 +22,7 @@ export function useAction() {
         try {
           return await action();
         } catch (e) {
-          setError(messageOf(e));
+          setError(actionMessage(e));
         }
       }, name).then(() => undefined),
     [guarded],

@@ -19,8 +19,8 @@ const routes = {
 beforeEach(() => fakeFetch());
 afterEach(resetClient);
 
-function scrollTo(x: number) {
-  fireEvent.scroll(screen.getByTestId('welcome-pager'), {
+async function scrollTo(x: number) {
+  await fireEvent.scroll(screen.getByTestId('welcome-pager'), {
     nativeEvent: { contentOffset: { x, y: 0 } },
   });
 }
@@ -31,7 +31,7 @@ describe('welcome', () => {
     // A test render never measures the sheet, so the pager pages by the window width.
     const width = Dimensions.get('window').width;
     expect(screen.getByLabelText('Page 1 of 3')).toBeOnTheScreen();
-    scrollTo(width / 2 + 1);
+    await scrollTo(width / 2 + 1);
     expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
   });
 
@@ -45,12 +45,12 @@ describe('welcome', () => {
 
   it('pushes registration, so going back returns to the slide that was showing', async () => {
     const r = await renderRoutes(routes, { initialUrl: '/welcome' });
-    scrollTo(Dimensions.get('window').width * 2);
+    await scrollTo(Dimensions.get('window').width * 2);
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
     await settle();
     expect(r.getPathname()).toBe('/register');
-    testRouter.back('/welcome');
+    await testRouter.back('/welcome');
     await settle();
     expect(r.getPathname()).toBe('/welcome');
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { StyleSheet } from 'react-native';
 import { Image } from 'expo-image';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { renderApp, resetClient } from '@/test/render';
 
@@ -9,7 +10,7 @@ import { Avatar } from './Avatar';
 
 beforeEach(resetClient);
 
-function circleOf(el: ReactTestInstance): ReactTestInstance {
+function circleOf(el: TestInstance): TestInstance {
   let node = el.parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   if (!node) throw new Error('no circle');
@@ -44,7 +45,9 @@ describe('Avatar', () => {
     ['draws initials taller than the circle smaller', 30, 50, 0.8],
   ])('%s', async (_name, width, height, scale) => {
     await renderApp(<Avatar name="Nusrat Jahan" size={44} />);
-    fireEvent(screen.getByText('NJ'), 'layout', { nativeEvent: { layout: { width, height } } });
+    await fireEvent(screen.getByText('NJ'), 'layout', {
+      nativeEvent: { layout: { width, height } },
+    });
     const { transform } = StyleSheet.flatten(screen.getByText('NJ').props.style) as {
       transform?: { scale: number }[];
     };
@@ -55,7 +58,7 @@ describe('Avatar', () => {
   it('shows the photo from the avatars folder instead of initials', async () => {
     await renderApp(<Avatar name="Nusrat Jahan" photo="p42" size={64} />);
     expect(screen.queryByText('NJ')).toBeNull();
-    const image = screen.UNSAFE_getByType(Image);
+    const image = oneOfType(Image);
     expect(image.props.source.uri).toMatch(/\/api\/v1\/media\/avatars\/p42$/);
     expect(image.props.style).toMatchObject({ width: 56, height: 56 });
   });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { allOfType } from '@/test/composite';
 import { ActivityIndicator } from 'react-native';
 
 import { renderApp, resetClient } from '@/test/render';
@@ -18,10 +19,10 @@ describe('Btn', () => {
     const onPress = jest.fn();
     await renderApp(<Btn label="Try again" icon="refresh" onPress={onPress} {...flags} />);
     const btn = screen.getByRole('button', { name: 'Try again', disabled, busy });
-    fireEvent.press(btn);
+    await fireEvent.press(btn);
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
     expect(btn).toHaveStyle({ opacity });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinner ? 1 : 0);
+    expect(allOfType(ActivityIndicator)).toHaveLength(spinner ? 1 : 0);
     // The label stays while busy.
     expect(screen.getByText('Try again')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconNames';
 import { C, F, R } from '@/components/theme';
 
-export type BtnKind = 'primary' | 'gold' | 'quiet' | 'outline' | 'danger' | 'darkQuiet';
+type BtnKind = 'primary' | 'gold' | 'quiet' | 'outline' | 'danger' | 'darkQuiet';
 
 type Props = {
   label: string;

@@ -19,7 +19,7 @@ describe('Chips', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByRole('tab', { name: 'Health, 3', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All, 24', selected: false })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Sports' }));
     expect(onChange).toHaveBeenCalledWith('sports');
   });
 

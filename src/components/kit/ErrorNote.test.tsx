@@ -7,8 +7,8 @@ import { ErrorNote } from './ErrorNote';
 beforeEach(resetClient);
 
 describe('ErrorNote', () => {
-  it.each([[''], [null], [undefined]])('with the text %p takes no room at all', (text) => {
-    render(<ErrorNote text={text} />);
+  it.each([[''], [null], [undefined]])('with the text %p takes no room at all', async (text) => {
+    await render(<ErrorNote text={text} />);
     expect(screen.toJSON()).toBeNull();
   });
 

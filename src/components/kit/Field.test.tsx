@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { C } from '@/components/theme';
 import { renderApp, resetClient } from '@/test/render';
@@ -11,9 +11,9 @@ import { Field } from './Field';
 beforeEach(resetClient);
 
 /** The frame around the input: the nearest host view above it that draws a border. */
-function frameOf(input: ReactTestInstance): ReactTestInstance {
+function frameOf(input: TestInstance): TestInstance {
   let node = input.parent;
-  const bordered = (n: ReactTestInstance) =>
+  const bordered = (n: TestInstance) =>
     typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderWidth !== undefined;
   while (node && !bordered(node)) node = node.parent;
   if (!node) throw new Error('no frame');
@@ -35,7 +35,7 @@ describe('Field', () => {
     );
     expect(screen.queryByText('Use at least 8 characters.')).toBeNull();
     const input = screen.getByLabelText('Password');
-    fireEvent(input, 'focus');
+    await fireEvent(input, 'focus');
     expect(frameOf(input)).toHaveStyle({ borderColor: C.red });
   });
 
@@ -46,10 +46,10 @@ describe('Field', () => {
     await renderApp(<Field label="Password" hint="Use at least 8 characters." />);
     expect(screen.getByText('Use at least 8 characters.')).toBeTruthy();
     const input = screen.getByLabelText('Password');
-    if (focus) fireEvent(input, 'focus');
+    if (focus) await fireEvent(input, 'focus');
     expect(frameOf(input)).toHaveStyle({ borderColor: colour });
     if (focus) {
-      fireEvent(input, 'blur');
+      await fireEvent(input, 'blur');
       expect(frameOf(input)).toHaveStyle({ borderColor: C.edge });
     }
   });
@@ -61,9 +61,9 @@ describe('Field', () => {
     await renderApp(<Field label="Password" secure />, { lang });
     const input = screen.getByLabelText(lang === 'bn' ? 'পাসওয়ার্ড' : 'Password');
     expect(input.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: show }));
+    await fireEvent.press(screen.getByRole('button', { name: show }));
     expect(input.props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: hide }));
+    await fireEvent.press(screen.getByRole('button', { name: hide }));
     expect(input.props.secureTextEntry).toBe(true);
     expect(screen.getByRole('button', { name: show })).toBeTruthy();
   });
@@ -87,7 +87,7 @@ describe('Field', () => {
     expect(screen.getByText('৳')).toBeTruthy();
     const input = screen.getByLabelText('Amount');
     expect(input.props.keyboardType).toBe('number-pad');
-    fireEvent.changeText(input, '120');
+    await fireEvent.changeText(input, '120');
     expect(onChangeText).toHaveBeenCalledWith('120');
   });
 
@@ -122,9 +122,9 @@ describe('Field', () => {
       expect(drawn.props.numberOfLines).toBeUndefined();
       expect(screen.queryByText(hint)).toBeNull(); // out of the screen reader's way
       expect(drawn).not.toHaveStyle({ opacity: 0 });
-      fireEvent.changeText(input, 'Zindabazar');
+      await fireEvent.changeText(input, 'Zindabazar');
       expect(drawn).toHaveStyle({ opacity: 0 });
-      fireEvent.changeText(input, '');
+      await fireEvent.changeText(input, '');
       expect(drawn).not.toHaveStyle({ opacity: 0 });
     },
   );

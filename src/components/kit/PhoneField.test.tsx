@@ -23,7 +23,7 @@ describe('PhoneField', () => {
   ])('stores a number typed %s', async (_how, typed, stored) => {
     const onChange = jest.fn();
     await renderApp(<PhoneField value="" onChange={onChange} />);
-    fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);
+    await fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);
     expect(onChange).toHaveBeenLastCalledWith(stored);
   });
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { allOfType, oneOfType } from '@/test/composite';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { C } from '@/components/theme';
 import { renderApp, resetClient } from '@/test/render';
@@ -12,11 +13,11 @@ beforeEach(resetClient);
 
 // The render helper's device: top inset 24, bottom inset 20.
 function bodyPadding() {
-  return StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle);
+  return StyleSheet.flatten(oneOfType(ScrollView).props.contentContainerStyle);
 }
 
 /** The nearest host view holding the given text. */
-function viewAround(text: string): ReactTestInstance {
+function viewAround(text: string): TestInstance {
   let node = screen.getByText(text).parent;
   while (node && String(node.type) !== 'View') node = node.parent;
   if (!node) throw new Error(`nothing holds ${text}`);
@@ -57,7 +58,7 @@ describe('Screen', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    const control = screen.UNSAFE_getByType(RefreshControl);
+    const control = oneOfType(RefreshControl);
     expect(control.props).toMatchObject({
       refreshing: true,
       colors: [C.emerald],
@@ -73,7 +74,7 @@ describe('Screen', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(allOfType(RefreshControl)[0] ?? null).toBeNull();
   });
 
   it.each([
@@ -88,11 +89,11 @@ describe('Screen', () => {
       </Screen>,
     );
     if (footerHeight !== null) {
-      fireEvent(viewAround('Pinned'), 'layout', {
+      await fireEvent(viewAround('Pinned'), 'layout', {
         nativeEvent: { layout: { height: footerHeight } },
       });
     }
-    expect(screen.UNSAFE_getByType(ScrollView).props.bottomOffset).toBe(offset);
+    expect(oneOfType(ScrollView).props.bottomOffset).toBe(offset);
   });
 
   // The test device's screen is 1334 high: a third of it is 444.7.
@@ -106,15 +107,17 @@ describe('Screen', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    fireEvent(viewAround('Buttons'), 'layout', {
+    await fireEvent(viewAround('Buttons'), 'layout', {
       nativeEvent: { layout: { height: footerHeight } },
     });
-    const body = screen.UNSAFE_getByType(ScrollView);
-    expect(within(body).queryByText('Buttons') === null).toBe(pinned);
+    const body = oneOfType(ScrollView);
+    expect(within(body.host).queryByText('Buttons') === null).toBe(pinned);
     expect(screen.getByText('Buttons')).toBeTruthy();
     // Inside the body the footer brings its own bottom room, and the keyboard needs no more.
     expect(bodyPadding().paddingBottom).toBe(pinned ? 16 : 0);
     expect(body.props.bottomOffset).toBe(pinned ? footerHeight - 20 + 12 : 24);
+    // With the keyboard open the body can scroll its end clear of a footer riding on it.
+    expect(body.props.extraKeyboardSpace).toBe(pinned ? footerHeight - 20 : 0);
   });
 
   it('without scroll lays the body out unscrolled with the same padding', async () => {
@@ -123,7 +126,7 @@ describe('Screen', () => {
         <Text>Body</Text>
       </Screen>,
     );
-    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(allOfType(ScrollView)[0] ?? null).toBeNull();
     expect(viewAround('Body')).toHaveStyle({
       paddingTop: 24 + 10,
       paddingBottom: 20 + 110,

@@ -55,7 +55,11 @@ export function Screen({
     // A footer scrolled into the body brings its own bottom room.
     paddingBottom: pinned ? 16 : hasFooter ? 0 : insets.bottom + TAB_BAR_ROOM,
   };
-  const inputRoom = pinned ? Math.max(0, footerHeight - insets.bottom) + 12 : 24;
+  // While the keyboard is open the pinned footer rides on it, over the end of the body: the body
+  // gets that much more room to scroll, so its last lines (a link under the last field) can still
+  // come out from under the footer.
+  const overKeyboard = pinned ? Math.max(0, footerHeight - insets.bottom) : 0;
+  const inputRoom = pinned ? overKeyboard + 12 : 24;
   const footerBox = hasFooter ? (
     <View
       onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
@@ -79,6 +83,7 @@ export function Screen({
           contentContainerStyle={[{ flexGrow: 1 }, padding]}
           keyboardShouldPersistTaps="handled"
           bottomOffset={inputRoom}
+          extraKeyboardSpace={overKeyboard}
           refreshControl={
             onRefresh ? (
               <RefreshControl

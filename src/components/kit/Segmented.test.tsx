@@ -25,7 +25,7 @@ describe('Segmented', () => {
       expect(screen.getAllByRole('tab')).toHaveLength(2);
       expect(screen.getByRole('tab', { name: first, selected: true })).toBeTruthy();
       expect(screen.getByRole('tab', { name: second, selected: false })).toBeTruthy();
-      fireEvent.press(screen.getByRole('tab', { name: second }));
+      await fireEvent.press(screen.getByRole('tab', { name: second }));
       expect(onChange).toHaveBeenCalledWith('code');
     },
   );

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { tr } from '@/lang';
 import { C, F } from '@/components/theme';
 
-export type SegmentedOption<K extends string> = {
+type SegmentedOption<K extends string> = {
   key: K;
   label: string;
   /** The label is shown as written. */

@@ -30,7 +30,7 @@ describe('Steps', () => {
     const onBack = jest.fn();
     await renderApp(<Steps step={1} of={2} dark onBack={onBack} />);
     expect(segmentColours()).toEqual([C.gold, 'rgba(255,255,255,0.18)']);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 

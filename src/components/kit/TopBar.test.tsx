@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('TopBar', () => {
   it('on the first screen of the stack replaces it with "/" instead of closing the app', async () => {
     await renderApp(<TopBar title="Wallet" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(nav.replace).toHaveBeenCalledWith('/');
     expect(nav.back).not.toHaveBeenCalled();
   });
@@ -29,7 +29,7 @@ describe('TopBar', () => {
   it('goes back when there is a screen to go back to', async () => {
     nav.canGoBack.mockReturnValue(true);
     await renderApp(<TopBar title="Wallet" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(nav.replace).not.toHaveBeenCalled();
   });
@@ -37,7 +37,7 @@ describe('TopBar', () => {
   it('calls its own back action instead of navigating', async () => {
     const onBack = jest.fn();
     await renderApp(<TopBar close onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(nav.back).not.toHaveBeenCalled();
     expect(nav.replace).not.toHaveBeenCalled();

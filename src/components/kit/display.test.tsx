@@ -43,7 +43,7 @@ describe('Card', () => {
       </>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.press(screen.getByText('Pressable'));
+    await fireEvent.press(screen.getByText('Pressable'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -63,7 +63,7 @@ describe('states', () => {
       lang: 'bn',
     });
     expect(screen.getByText('পাতাটি লোড করা যায়নি।')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

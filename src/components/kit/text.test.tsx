@@ -42,7 +42,7 @@ describe('T', () => {
         Back
       </T>,
     );
-    fireEvent.press(screen.getByText('Back'));
+    await fireEvent.press(screen.getByText('Back'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Back').props.numberOfLines).toBe(2);
   });
@@ -59,7 +59,7 @@ describe('headings and links', () => {
       { lang: 'bn' },
     );
     expect(screen.getByRole('header', { name: 'ওয়ালেট' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'পাসওয়ার্ড ভুলে গেছেন?' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'পাসওয়ার্ড ভুলে গেছেন?' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -68,7 +68,7 @@ describe('RoundButton', () => {
   it('is announced by its translated label and draws no text', async () => {
     const onPress = jest.fn();
     await renderApp(<RoundButton icon="back" label="Back" onPress={onPress} />, { lang: 'bn' });
-    fireEvent.press(screen.getByRole('button', { name: 'ফিরে যান' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ফিরে যান' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('ফিরে যান')).toBeNull();
   });

@@ -30,7 +30,11 @@ export function ChoosePlan() {
 
   return (
     <Screen
-      footer={chosen ? <Btn label={tr(`Continue with ${nm(chosen)}`)} onPress={next} /> : undefined}
+      footer={
+        chosen && !error ? (
+          <Btn label={tr(`Continue with ${nm(chosen)}`)} onPress={next} />
+        ) : undefined
+      }
     >
       {first ? <Steps step={1} of={3} onBack={() => back('/home')} /> : <TopBar />}
       <H1 style={styles.head}>{first ? 'Choose your plan' : 'Renew your plan'}</H1>
@@ -46,7 +50,9 @@ export function ChoosePlan() {
           line={(why) => `${why}. Please pay again.`}
         />
       ) : null}
-      {data ? (
+      {error ? (
+        <LoadError text={error} onRetry={reload} />
+      ) : data ? (
         plans.map((p) => (
           <PlanCard
             key={p.id}
@@ -55,8 +61,6 @@ export function ChoosePlan() {
             onPress={() => setPressed(p.id ?? null)}
           />
         ))
-      ) : error ? (
-        <LoadError text={error} onRetry={reload} />
       ) : (
         <Loading />
       )}

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { tr } from '@/lang';
 import type { PickedPhoto } from '@/services/types';
 
 import type { KycErrors } from './forms';
-import { PhotoSlot } from './PhotoSlot';
+import { PhotoSlot, type SlotTexts } from './PhotoSlot';
 
 export type Side = 'front' | 'back';
 
@@ -15,11 +16,41 @@ type Props = {
   onRemove: (side: Side) => void;
 };
 
+/**
+ * Each slot's spoken labels written whole: Bengali joins "photo of" to a name differently for each
+ * (সামনের দিকের ছবি, সনদের ছবি), so they are not built from the slot's name.
+ */
+function slotTexts(slot: 'front' | 'back' | 'certificate'): SlotTexts {
+  switch (slot) {
+    case 'front':
+      return {
+        label: 'Front side',
+        take: tr('Take a photo of the Front side'),
+        choose: tr('Choose the Front side from the gallery'),
+        remove: tr('Remove Front side photo'),
+      };
+    case 'back':
+      return {
+        label: 'Back side',
+        take: tr('Take a photo of the Back side'),
+        choose: tr('Choose the Back side from the gallery'),
+        remove: tr('Remove Back side photo'),
+      };
+    case 'certificate':
+      return {
+        label: 'Photo of the certificate',
+        take: tr('Take a photo of the Photo of the certificate'),
+        choose: tr('Choose the Photo of the certificate from the gallery'),
+        remove: tr('Remove Photo of the certificate photo'),
+      };
+  }
+}
+
 /** The document's sides, side by side: both of an NID, the one page of a birth certificate. */
 export function DocPhotos({ nid, photos, errors, onPick, onRemove }: Props) {
-  const slot = (side: Side, label: string) => (
+  const slot = (side: Side, texts: SlotTexts) => (
     <PhotoSlot
-      label={label}
+      texts={texts}
       photo={photos[side]}
       error={errors[side]}
       onCamera={() => onPick(side, 'camera')}
@@ -29,8 +60,8 @@ export function DocPhotos({ nid, photos, errors, onPick, onRemove }: Props) {
   );
   return (
     <View style={styles.row}>
-      {nid ? slot('front', 'Front side') : slot('front', 'Photo of the certificate')}
-      {nid ? slot('back', 'Back side') : null}
+      {nid ? slot('front', slotTexts('front')) : slot('front', slotTexts('certificate'))}
+      {nid ? slot('back', slotTexts('back')) : null}
     </View>
   );
 }

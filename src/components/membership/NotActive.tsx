@@ -1,5 +1,4 @@
-import { router } from 'expo-router';
-import { useEffect } from 'react';
+import { Redirect, router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { Btn, H1, LinkText, Screen, Steps, T, back } from '@/components/kit';
@@ -17,10 +16,6 @@ export function NotActive() {
   const waiting = stageOf(me) === 'payment';
   const open = idOpen(me);
 
-  useEffect(() => {
-    if (!waiting) router.replace('/');
-  }, [waiting]);
-
   const checkAgain = () =>
     run(async () => {
       await refresh();
@@ -32,7 +27,7 @@ export function NotActive() {
     router.replace('/');
   };
 
-  if (!waiting) return null;
+  if (!waiting) return <Redirect href="/" />;
   return (
     <Screen
       footer={

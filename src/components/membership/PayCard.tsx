@@ -24,7 +24,8 @@ export function PayCard({ methodName, number, fee }: Props) {
   );
 
   const copy = async () => {
-    await shareSheet.copy(number);
+    // A refused clipboard must not claim the number was copied.
+    if (!(await shareSheet.copy(number))) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_MS);

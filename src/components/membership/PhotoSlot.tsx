@@ -4,14 +4,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
 import type { PickedPhoto } from '@/services/types';
 
 import { PhotoField } from './PhotoField';
 
-type Props = {
-  /** "Front side", "Back side", "Photo of the certificate". */
+export type SlotTexts = {
+  /** "Front side", "Back side", "Photo of the certificate", in English. */
   label: string;
+  /** The buttons' spoken labels, already translated. */
+  take: string;
+  choose: string;
+  remove: string;
+};
+
+type Props = {
+  texts: SlotTexts;
   photo: PickedPhoto | null;
   error?: string;
   onCamera: () => void;
@@ -20,10 +27,9 @@ type Props = {
 };
 
 /** One document photo: take or choose it, then see it with a way to remove it. */
-export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }: Props) {
-  const name = tr(label);
+export function PhotoSlot({ texts, photo, error, onCamera, onGallery, onRemove }: Props) {
   return (
-    <PhotoField label={label} error={error} style={styles.slot}>
+    <PhotoField label={texts.label} error={error} style={styles.slot}>
       {photo ? (
         <View style={[styles.frame, styles.filled]}>
           <Image
@@ -35,7 +41,7 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
           <Pressable
             onPress={onRemove}
             accessibilityRole="button"
-            accessibilityLabel={tr(`Remove ${name} photo`)}
+            accessibilityLabel={texts.remove}
             style={styles.remove}
           >
             <Icon name="close" size={14} color="#FFFFFF" />
@@ -52,7 +58,7 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
           <Pressable
             onPress={onCamera}
             accessibilityRole="button"
-            accessibilityLabel={tr(`Take a photo of the ${name}`)}
+            accessibilityLabel={texts.take}
             style={styles.take}
           >
             <Icon name="camera" size={24} color={C.emerald} />
@@ -63,7 +69,7 @@ export function PhotoSlot({ label, photo, error, onCamera, onGallery, onRemove }
           <Pressable
             onPress={onGallery}
             accessibilityRole="button"
-            accessibilityLabel={tr(`Choose the ${name} from the gallery`)}
+            accessibilityLabel={texts.choose}
             style={styles.gallery}
           >
             <T size={11.5} color={C.ink2} center>

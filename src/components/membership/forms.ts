@@ -4,7 +4,7 @@ import { validPhone } from '@/components/kit/validPhone';
 import { parseTaka, toAscii } from '@/lang';
 import type { DocType, PaymentNumbers, PayMethod } from '@/services/types';
 
-export const METHODS: readonly PayMethod[] = ['bkash', 'nagad'];
+const METHODS: readonly PayMethod[] = ['bkash', 'nagad'];
 
 /** The methods with a receiving number, in order. */
 export const offeredMethods = (numbers: PaymentNumbers | null | undefined): PayMethod[] =>

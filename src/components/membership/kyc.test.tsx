@@ -30,7 +30,7 @@ const routes = {
 const open = () => renderRoutes(routes, { initialUrl: '/kyc', token: 't' });
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -54,8 +54,8 @@ describe('identity form', () => {
     await press('Send for checking');
     expect(MESSAGES.map(shown)).toEqual([true, true, true, true]);
 
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
-    fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
     await settle();
     expect(MESSAGES.map(shown)).toEqual([false, false, false, false]);
     expect(screen.getByLabelText('Birth certificate number').props.value).toBe('1995 2690 12');
@@ -65,7 +65,7 @@ describe('identity form', () => {
     expect(api.calls('POST /kyc')).toHaveLength(0);
   });
 
-  it('clears a slot’s message when its photo arrives, and the number’s when it is typed', async () => {
+  it('keeps a side’s message until the next press, and clears the selfie’s when it is taken', async () => {
     service({});
     await open();
     await press('Send for checking');
@@ -80,13 +80,28 @@ describe('identity form', () => {
     pick.mockResolvedValueOnce([photo('front')]);
     await press('Choose the Front side from the gallery');
     expect(pick).toHaveBeenLastCalledWith('gallery', 1, 2000);
-    expect(MESSAGES.map(shown)).toEqual([true, false, true, false]);
+    expect(MESSAGES.map(shown)).toEqual([true, true, true, false]);
     expect(screen.getByRole('button', { name: 'Remove Front side photo' })).toBeOnTheScreen();
     pick.mockResolvedValueOnce([photo('back')]);
     await press('Take a photo of the Back side');
-    expect(MESSAGES.map(shown)).toEqual([true, false, false, false]);
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    expect(MESSAGES.map(shown)).toEqual([true, true, true, false]);
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995 2690 12');
+    expect(MESSAGES.map(shown)).toEqual([false, true, true, false]);
+    await press('Send for checking');
     expect(MESSAGES.map(shown)).toEqual([false, false, false, false]);
+  });
+
+  it('names each photo button in whole Bengali phrases', async () => {
+    fakeFetch({ 'GET /me': { json: { ok: true, profile: { lang: 'bn', stage: 'kyc' } } } });
+    await renderRoutes(routes, { initialUrl: '/kyc', token: 't', lang: 'bn' });
+    for (const name of ['সামনের দিকের ছবি তুলুন', 'গ্যালারি থেকে পেছনের দিকের ছবি বেছে নিন'])
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'জন্ম নিবন্ধন' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'সনদের ছবি তুলুন' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'গ্যালারি থেকে সনদের ছবি বেছে নিন' }),
+    ).toBeOnTheScreen();
   });
 
   it('sends the parts in order, without a back photo for a birth certificate, then leaves', async () => {
@@ -97,8 +112,11 @@ describe('identity form', () => {
     await press('Take a photo of the Back side');
     pick.mockResolvedValueOnce([photo('selfie')]);
     await press('Take selfie');
-    fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
-    fireEvent.changeText(screen.getByLabelText('Birth certificate number'), '2001 2690 1234 56789');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Birth certificate' }));
+    await fireEvent.changeText(
+      screen.getByLabelText('Birth certificate number'),
+      '2001 2690 1234 56789',
+    );
     await press('Send for checking');
     const form = api.calls('POST /kyc')[0]?.raw as FormData;
     expect([...form.keys()]).toEqual(['docType', 'docNumber', 'front', 'selfie']);
@@ -125,7 +143,7 @@ describe('identity form', () => {
     await press('Take a photo of the Front side');
     await press('Take a photo of the Back side');
     await press('Take selfie');
-    fireEvent.changeText(screen.getByLabelText('NID number'), '1995269012');
+    await fireEvent.changeText(screen.getByLabelText('NID number'), '1995269012');
     await press('Send for checking');
     expect(shown('This document number is already used.')).toBe(true);
     expect(screen.getByLabelText('NID number').props.value).toBe('1995269012');

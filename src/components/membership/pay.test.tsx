@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { shareSheet } from '@/platform/share';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import Pay from '../../../app/pay';
+import Plans from '../../../app/plan';
 
 jest.mock('@/platform/share', () => ({
   shareSheet: { copy: jest.fn(async () => true), share: jest.fn() },
@@ -34,12 +36,12 @@ const open = (planId = '2') =>
   renderRoutes(routes, { initialUrl: `/pay?planId=${planId}`, token: 't' });
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+const type = async (label: string, text: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), text);
 
 afterEach(resetClient);
 
@@ -49,8 +51,8 @@ describe('payment report', () => {
     const r = await open();
     expect(screen.getByText('Pay for Standard')).toBeOnTheScreen();
     expect(screen.getByText('Step 2 of 3')).toBeOnTheScreen();
-    type('Your bKash number', '01711-223344');
-    type('Transaction ID', '9kd7 xq2m1a');
+    await type('Your bKash number', '01711-223344');
+    await type('Transaction ID', '9kd7 xq2m1a');
     await press('Submit payment');
     expect(api.calls('POST /payments')[0]?.body).toEqual({
       planId: 2,
@@ -68,9 +70,9 @@ describe('payment report', () => {
     await open();
     expect(screen.queryByRole('tab')).toBeNull();
     expect(screen.getByText('Send Money to this Nagad number')).toBeOnTheScreen();
-    type('Your Nagad number', '01811223344');
-    type('Transaction ID', 'NG7XK2P9QA');
-    type('Amount sent', '1,000');
+    await type('Your Nagad number', '01811223344');
+    await type('Transaction ID', 'NG7XK2P9QA');
+    await type('Amount sent', '1,000');
     await press('Submit payment');
     expect(api.calls('POST /payments')[0]?.body).toMatchObject({ method: 'nagad', amount: 1000 });
   });
@@ -85,17 +87,17 @@ describe('payment report', () => {
       },
     });
     await open();
-    type('Transaction ID', '9KD7X');
-    type('Amount sent', '12.345');
+    await type('Transaction ID', '9KD7X');
+    await type('Amount sent', '12.345');
     await press('Submit payment');
     expect(screen.getByText('The bKash number you sent from, 11 digits.')).toBeOnTheScreen();
     expect(screen.getByText('Copy the Transaction ID from the bKash SMS.')).toBeOnTheScreen();
     expect(screen.getByText('Write the amount you sent.')).toBeOnTheScreen();
     expect(api.calls('POST /payments')).toHaveLength(0);
 
-    type('Your bKash number', '01711223344');
-    type('Transaction ID', '9KD7XQ2M1A');
-    type('Amount sent', '500');
+    await type('Your bKash number', '01711223344');
+    await type('Transaction ID', '9KD7XQ2M1A');
+    await type('Amount sent', '500');
     await press('Submit payment');
     expect(screen.getByText('This Transaction ID has already been reported.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
@@ -106,7 +108,7 @@ describe('payment report', () => {
     await press('Submit payment');
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('9KD7XQ2M1A');
     await press('Submit payment');
-    type('Transaction ID', '9KD7XQ2M1B');
+    await type('Transaction ID', '9KD7XQ2M1B');
     await press('Submit payment');
     const keys = api.calls('POST /payments').map((c) => c.headers['idempotency-key']);
     expect(keys).toHaveLength(4);
@@ -120,8 +122,8 @@ describe('payment report', () => {
     service('active');
     const r = await open('1');
     expect(screen.queryByText('Step 2 of 3')).toBeNull();
-    type('Your bKash number', '01711223344');
-    type('Transaction ID', '9KD7XQ2M1A');
+    await type('Your bKash number', '01711223344');
+    await type('Transaction ID', '9KD7XQ2M1A');
     await press('Submit payment');
     expect(r.getPathname()).toBe('/home');
     expect(r.getSearchParams()).toEqual({ paid: '1' });
@@ -158,4 +160,52 @@ describe('payment report', () => {
       jest.useRealTimers();
     }
   });
+
+  it('in Bengali names the SMS to copy from in a reader’s words', async () => {
+    service('payment');
+    await renderRoutes(routes, { initialUrl: '/pay?planId=2', token: 't', lang: 'bn' });
+    await press('পেমেন্ট জমা দিন');
+    expect(screen.getByText('বিকাশের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।')).toBeOnTheScreen();
+  });
+
+  it('leaves the button reading Copy when copying fails', async () => {
+    (shareSheet.copy as jest.Mock).mockResolvedValueOnce(false);
+    service('payment');
+    await open();
+    await press('Copy the bKash number');
+    expect(shareSheet.copy).toHaveBeenCalledWith('01711000111');
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it.each([
+    ['the plan choice', '/plan', 'Basic'],
+    ['the payment', '/pay?planId=2', 'Submit payment'],
+  ])(
+    '%s shows a failed fetch on coming back, not the plans fetched before',
+    async (_s, url, shown) => {
+      const api = service('payment');
+      const stack = {
+        _layout: () => <Stack />,
+        ...routes,
+        plan: Plans,
+        other: () => <Text>Other</Text>,
+      };
+      await renderRoutes(stack, { initialUrl: url, token: 't' });
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      api.set('GET /plans', 'offline');
+      await act(() => router.push('/other'));
+      await settle();
+      expect(screen.getByText('Other')).toBeOnTheScreen();
+      await act(() => router.back());
+      await settle();
+      expect(api.calls('GET /plans')).toHaveLength(2);
+      expect(
+        screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(shown)).toBeNull();
+      api.set('GET /plans', { json: { ok: true, plans: PLANS, paymentNumbers: both } });
+      await press('Try again');
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    },
+  );
 });

@@ -34,7 +34,7 @@ describe('with plans arranged outside the app', () => {
     expect(screen.queryByText('Basic')).toBeNull();
     expect(api.calls('GET /plans')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Check again' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Verify my ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify my ID' }));
     await settle();
     expect(r.getPathname()).toBe('/kyc');
   });
@@ -43,7 +43,7 @@ describe('with plans arranged outside the app', () => {
     const api = member({ lastKyc: { status: 'pending' } });
     const r = await renderRoutes(routes, { initialUrl: '/plan', token: 't' });
     expect(screen.queryByRole('button', { name: 'Verify my ID' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
     await settle();
     expect(api.calls('GET /me')).toHaveLength(2);
     expect(r.getPathname()).toBe('/');

@@ -2,10 +2,8 @@ import { Pressable, View } from 'react-native';
 
 import { Avatar, back, RoundButton, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
+import { profileLabel } from '@/lang';
 import type { ChatMember } from '@/services/types';
-
-import { fill } from './fill';
 
 type Props = { other?: ChatMember; onProfile: () => void; onMore: () => void };
 
@@ -26,7 +24,7 @@ export function ChatHeader({ other, onProfile, onMore }: Props) {
       <Pressable
         onPress={onProfile}
         accessibilityRole="button"
-        accessibilityLabel={fill(tr("{0}'s profile"), name)}
+        accessibilityLabel={profileLabel(name)}
         style={({ pressed }) => ({
           flex: 1,
           minHeight: 44,

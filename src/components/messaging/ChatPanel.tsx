@@ -2,10 +2,9 @@ import { View } from 'react-native';
 
 import { Btn, Card, Chips, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
+import { fill, firstName, tr } from '@/lang';
+import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
 
-import { firstName, REPORT_REASONS, type ReportReason } from './conversation';
-import { fill } from './fill';
 import { MenuItem } from './MenuItem';
 import type { Panel } from './useConversation';
 
@@ -15,8 +14,8 @@ type Props = {
   iBlocked: boolean;
   reported: boolean;
   busy: boolean;
-  reason: ReportReason;
-  onReason: (r: ReportReason) => void;
+  reason: ChatReportReason;
+  onReason: (r: ChatReportReason) => void;
   onProfile: () => void;
   onBlock: (wanted: boolean) => void;
   onOpenReport: () => void;
@@ -24,7 +23,7 @@ type Props = {
   onReport: () => void;
 };
 
-const REASONS = REPORT_REASONS.map((r) => ({ key: r, label: r }));
+const REASONS = CHAT_REPORT_REASONS.map((r) => ({ key: r, label: r }));
 
 /** The conversation's menu, or the report form that takes its place. */
 export function ChatPanel(p: Props) {

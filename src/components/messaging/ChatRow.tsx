@@ -3,16 +3,14 @@ import { Pressable, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { Avatar, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { dayLabel, dg, isToday, time, tr } from '@/lang';
+import { dayLabel, dg, fill, isToday, time, tr } from '@/lang';
 import type { ChatSummary } from '@/services/types';
-
-import { fill } from './fill';
 
 type Props = { chat: ChatSummary; last: boolean; onPress: () => void };
 
 const PRESSED = '#F3EEE3';
 
-export const unreadLabel = (n: number): string => (n > 99 ? '99+' : dg(n));
+const unreadLabel = (n: number): string => (n > 99 ? '99+' : dg(n));
 
 export function ChatRow({ chat, last, onPress }: Props) {
   const name = chat.other?.name ?? '';

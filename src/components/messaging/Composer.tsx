@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { ErrorNote, Note, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
+import { MESSAGE_MAX } from '@/services/rules';
 
 type Props = {
   text: string;
@@ -18,7 +19,6 @@ type Props = {
   showReported: boolean;
 };
 
-export const MAX_MESSAGE = 2000;
 const MIN_H = 44;
 const MAX_H = 120;
 const PALE = C.edge;
@@ -44,7 +44,7 @@ export function Composer(p: Props) {
             placeholderTextColor={C.ink3}
             accessibilityLabel={tr('Write a message')}
             multiline
-            maxLength={MAX_MESSAGE}
+            maxLength={MESSAGE_MAX}
             // A browser reports the box's own height as the least content height, so the box
             // only grows while text is in it; an emptied box starts small again.
             onContentSizeChange={(e) =>

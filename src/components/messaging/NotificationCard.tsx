@@ -12,7 +12,7 @@ type Props = { item: NotificationItem; onOpen: (n: NotificationItem) => void };
 
 const READ_BG = 'rgba(255,255,255,0.5)';
 
-export function NotificationCard({ item, onOpen }: Props) {
+function NotificationCard({ item, onOpen }: Props) {
   const unread = isUnread(item);
   const { icon, tone } = kindOf(item.kind);
   const look = TONES[tone];

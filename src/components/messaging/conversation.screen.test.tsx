@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { router, Stack } from 'expo-router';
 import { FlatList } from 'react-native';
 
@@ -130,31 +131,33 @@ describe('polling', () => {
     expect(polls).toHaveLength(2);
   });
 
-  it('stops while another screen is in front and after closing, and drops a late reply', async () => {
+  it('keeps polling while another screen is in front, and stops once the chat is closed', async () => {
     await openChat();
-    let open = () => undefined as void;
-    gate = new Promise((r) => {
-      open = r;
-    });
     await tick();
     expect(polls).toHaveLength(1);
-    act(() => router.push('/other'));
+    await act(() => router.push('/other'));
     await settle();
     afterReplies = [fresh([msg(9)])];
-    gate = null;
-    open();
-    await settle();
-    await tick(12_000);
-    expect(polls).toHaveLength(1);
-    act(() => router.back());
-    await settle();
-    expect(screen.queryByText('message 9')).toBeNull();
     await tick();
-    expect(polls).toHaveLength(2);
-    act(() => router.replace('/other'));
+    expect(polls).toEqual(['/chats/5?after=3', '/chats/5?after=3']);
+    await act(() => router.back());
+    await settle();
+    expect(screen.getByText('message 9')).toBeTruthy();
+    await tick();
+    expect(polls.at(-1)).toBe('/chats/5?after=9');
+    await act(() => router.replace('/other'));
     await settle();
     await tick(12_000);
-    expect(polls).toHaveLength(2);
+    expect(polls).toHaveLength(3);
+  });
+
+  it('asks for what came after 0 in a chat with no messages yet', async () => {
+    await openChat({
+      'GET /chats/5': (req) =>
+        req.path.includes('after=') ? fresh([]) : { json: detail({ messages: [] }) },
+    });
+    await tick();
+    expect(polls).toEqual(['/chats/5?after=0']);
   });
 
   it('opens the box again when the other member lifts a block, within one poll', async () => {
@@ -176,11 +179,11 @@ describe('sending', () => {
       'POST /chats/5': { json: { ok: true, message: msg(4, true) } },
     });
     const box = screen.getByLabelText('Write a message');
-    fireEvent.changeText(box, '   ');
+    await fireEvent.changeText(box, '   ');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
-    fireEvent.changeText(box, '  message 4  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(box, '  message 4  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(f.calls('POST /chats/5').map((r) => r.body)).toEqual([{ body: 'message 4' }]);
     expect(screen.getByLabelText('Write a message').props.value).toBe('');
@@ -199,8 +202,8 @@ describe('sending', () => {
         },
       },
     });
-    fireEvent.changeText(screen.getByLabelText('Write a message'), 'Are you there?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(screen.getByLabelText('Write a message'), 'Are you there?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(screen.getByText('You can’t message this member.')).toBeTruthy();
     expect(screen.getByLabelText('Write a message').props.value).toBe('Are you there?');
@@ -210,16 +213,16 @@ describe('sending', () => {
 describe('the menu', () => {
   it('blocks and unblocks with the profile’s request', async () => {
     const { f } = await openChat({ 'POST /profiles/KVL-2002/block': { json: { ok: true } } });
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await settle();
     expect(f.calls('POST /profiles/KVL-2002/block')[0]?.body).toEqual({ blocked: true });
     expect(
       screen.getByText('You blocked this member. Unblock them from ⋯ to send messages.'),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'View profile' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
     await settle();
     expect(f.calls('POST /profiles/KVL-2002/block')[1]?.body).toEqual({ blocked: false });
     expect(screen.getByLabelText('Write a message')).toBeTruthy();
@@ -227,19 +230,19 @@ describe('the menu', () => {
 
   it('reports with the chosen reason, after which the report row is gone', async () => {
     const { f } = await openChat({ 'POST /chats/5/report': { json: { ok: true } } });
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Report this chat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Report this chat' }));
     expect(
       screen.getByText(
         'The Kavel admin will read the messages and can suspend Tanvir. They aren’t told who reported.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Spam or selling' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Spam or selling' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     await settle();
     expect(f.calls('POST /chats/5/report')[0]?.body).toEqual({ reason: 'Spam or selling' });
     expect(screen.getByText('You reported this chat. The admin will look at it.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'More' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'More' }));
     expect(screen.queryByRole('button', { name: 'Report this chat' })).toBeNull();
   });
 });
@@ -257,7 +260,7 @@ it('fetches older pages until one comes back short, then shows the start of the 
   const intro =
     'Be kind. Never send money outside Kavel to someone you met here. Use ⋯ to block or report.';
   expect(screen.queryByText(intro)).toBeNull();
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = oneOfType(FlatList);
   for (let i = 0; i < 3; i++) {
     await act(async () => list.props.onEndReached());
     await settle();
@@ -265,4 +268,33 @@ it('fetches older pages until one comes back short, then shows the start of the 
   const older = f.requests.filter((r) => r.path.includes('before=')).map((r) => r.path);
   expect(older).toEqual(['/chats/5?before=61', '/chats/5?before=21']);
   expect(screen.getByText(intro)).toBeTruthy();
+});
+
+it('keeps the older pages and the start of the chat when a reload comes back', async () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => msg(from + i));
+  const { f } = await openChat({
+    'GET /chats/5': (req) => {
+      if (req.path.includes('before=41')) return { json: { ok: true, messages: page(21, 20) } };
+      if (req.path.includes('after=')) return fresh([]);
+      return { json: detail({ messages: page(41, 40) }) };
+    },
+  });
+  const list = () => oneOfType(FlatList);
+  const shownIds = () =>
+    (list().props.data as { type: string; message?: { id: number } }[])
+      .filter((item) => item.type === 'message')
+      .map((item) => item.message?.id);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(shownIds()).toHaveLength(60);
+  await act(() => router.push('/other'));
+  await settle();
+  await act(() => router.back());
+  await settle();
+  expect(f.requests.filter((r) => r.path === '/chats/5')).toHaveLength(2);
+  expect(shownIds()).toHaveLength(60);
+  expect(shownIds().at(-1)).toBe(21);
+  await act(async () => list().props.onEndReached());
+  await settle();
+  expect(f.requests.filter((r) => r.path.includes('before='))).toHaveLength(1);
 });

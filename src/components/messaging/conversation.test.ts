@@ -1,6 +1,7 @@
+import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
-import { firstName, latestId, merge, withDays } from './conversation';
+import { merge, withDays } from './conversation';
 
 const HOUR = 3600_000;
 // 10:00 in Dhaka on 24 December 2026.
@@ -22,12 +23,10 @@ describe('merge', () => {
     const out = merge(older, loaded, newer);
     expect(out.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
     expect(out.map((m) => m.body)).toEqual(['m1', 'loaded copy', 'm3', 'newer 4', 'm5']);
-    expect(latestId(out)).toBe(5);
   });
 
-  it('leaves out messages without an id and gives 0 as the latest id of nothing', () => {
+  it('leaves out messages without an id', () => {
     expect(merge([{ body: 'no id' }], [], [])).toEqual([]);
-    expect(latestId([])).toBe(0);
   });
 });
 

@@ -6,38 +6,22 @@ export const PAGE = 40;
 /** How often an open conversation asks for new messages. */
 export const POLL_MS = 4000;
 
-/** Sent as their English text, shown translated. */
-export const REPORT_REASONS = [
-  'Child safety concern',
-  'Asking for money',
-  'Rude or abusive',
-  'Spam or selling',
-  'Something else',
-] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
 /** A message as shown: one with an id. */
 export type Shown = ChatMessage & { id: number };
 
 const hasId = (m: ChatMessage): m is Shown => typeof m.id === 'number';
 
 /**
- * One list from the older pages, the loaded page and what arrived since, one message per id
- * (newer beats loaded beats older), oldest first.
+ * One list from the given lists, one message per id (a later list wins: newer beats loaded beats
+ * older), oldest first.
  */
-export function merge(
-  older: readonly ChatMessage[],
-  loaded: readonly ChatMessage[],
-  newer: readonly ChatMessage[],
-): Shown[] {
+export function merge(...lists: (readonly ChatMessage[])[]): Shown[] {
   const byId = new Map<number, Shown>();
-  for (const list of [older, loaded, newer]) {
+  for (const list of lists) {
     for (const m of list) if (hasId(m)) byId.set(m.id, m);
   }
   return [...byId.values()].sort((a, b) => a.id - b.id);
 }
-
-export const latestId = (shown: readonly Shown[]): number => shown.at(-1)?.id ?? 0;
 
 export type Item =
   | { type: 'day'; key: string; label: string }
@@ -62,7 +46,3 @@ export function withDays(shown: readonly Shown[], otherReadUpTo = 0, now = Date.
   }
   return items;
 }
-
-/** The part of a name before its first space. */
-export const firstName = (name?: string | null): string =>
-  (name ?? '').trim().split(/\s+/)[0] ?? '';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { router, Stack } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
@@ -120,11 +121,11 @@ describe('the chat list', () => {
       json: { ok: false, error: { code: 'x', message: 'The service is resting.' } },
     });
     // Pulled to refresh, a failure replaces the list until a reload succeeds.
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(async () => oneOfType(RefreshControl).props.onRefresh());
     await settle();
     expect(screen.getByText('The service is resting.')).toBeTruthy();
     f.set('GET /chats', { json: { ok: true, chats: [] } });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByText('No messages yet')).toBeTruthy();
   });
@@ -164,20 +165,20 @@ describe('the notification list', () => {
     for (const name of ['All · 2', 'Posts · 1', 'Account · 1', 'Money']) {
       expect(screen.getByRole('tab', { name })).toBeTruthy();
     }
-    fireEvent.press(screen.getByRole('tab', { name: 'Money' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Money' }));
     expect(screen.getByText('title 3')).toBeTruthy();
     expect(screen.queryByText('title 1')).toBeNull();
   });
 
   it('marks a tapped unread one read and opens its post; a read one sends nothing', async () => {
     const { f, view } = await openList();
-    fireEvent.press(screen.getByRole('button', { name: 'New: title 1. body 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'New: title 1. body 1' }));
     await settle();
     expect(f.calls('POST /notifications').map((r) => r.body)).toEqual([{ ids: [1] }]);
     expect(view.getPathname()).toBe('/post/42');
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'title 3. body 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'title 3. body 3' }));
     await settle();
     expect(f.calls('POST /notifications')).toHaveLength(1);
     expect(view.getPathname()).toBe('/wallet');
@@ -186,7 +187,7 @@ describe('the notification list', () => {
   it('marks all read: the button and the counts go, and Me is fetched again', async () => {
     const { f } = await openList();
     const before = f.calls('GET /me').length;
-    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     await settle();
     expect(f.calls('POST /notifications').map((r) => r.body)).toEqual([{ all: true }]);
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
@@ -202,7 +203,7 @@ describe('the notification list', () => {
       },
     });
     await renderRoutes(ROUTES, { initialUrl: '/notifications', token: 'tok' });
-    fireEvent.press(screen.getByRole('tab', { name: 'Money' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Money' }));
     expect(screen.getByText('Nothing yet')).toBeTruthy();
   });
 });

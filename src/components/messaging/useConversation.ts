@@ -1,22 +1,18 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useBusy } from '@/services/busy';
+import { useDraftText } from '@/services/useDraft';
 import { loadChat, reportChat, sendMessage, setBlocked } from '@/services/chats';
+import { messageOf } from '@/services/failure';
+import { CHAT_REPORT_REASONS, type ChatReportReason } from '@/services/rules';
 import { useSession } from '@/services/session';
 import { canChat } from '@/services/standing';
-import type { ChatDetail, ChatMessage } from '@/services/types';
-import { useLoad } from '@/services/useLoad';
+import type { ChatDetail } from '@/services/types';
+import { usePaged } from '@/services/usePaged';
 
-import { latestId, merge, PAGE, POLL_MS, REPORT_REASONS, type ReportReason } from './conversation';
+import { merge, PAGE, POLL_MS, type Shown } from './conversation';
 
 export type Panel = 'none' | 'menu' | 'report';
-
-const FALLBACK = 'Something went wrong.';
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : FALLBACK;
-};
 
 /**
  * One conversation: the loaded page, what polling and sending brought since, older pages, and
@@ -24,93 +20,47 @@ const messageOf = (e: unknown): string => {
  */
 export function useConversation(id: string) {
   const { me } = useSession();
-  const load = useLoad<ChatDetail>(() => loadChat(id), id);
-  const { data: detail, setData } = load;
-  const [newer, setNewer] = useState<ChatMessage[]>([]);
-  const [older, setOlder] = useState<ChatMessage[]>([]);
-  const [startReached, setStartReached] = useState(false);
-  const [text, setText] = useState('');
+  // Message ids give the order, and every page joins the one list: a reload on coming back keeps
+  // the older pages scrolled to and what arrived since.
+  const list = usePaged<ChatDetail, Shown>(
+    {
+      first: () => loadChat(id),
+      older: (oldest) => loadChat(id, { before: oldest.id }),
+      newer: (newest) => loadChat(id, { after: newest?.id ?? 0 }),
+      items: (reply) => merge(reply.messages ?? []),
+      keyOf: (m) => m.id,
+      pageSize: PAGE,
+      order: 'oldestFirst',
+      union: (listed, arrived) => merge(listed, arrived),
+      // A poll brings the read mark and whether the member may write; `reported` stays.
+      fold: (d, reply) => ({
+        ...d,
+        otherReadUpTo: reply.otherReadUpTo,
+        canSend: reply.canSend,
+        iBlocked: reply.iBlocked,
+        blockedMe: reply.blockedMe,
+      }),
+    },
+    id,
+  );
+  const { page: detail, setPage: setData, add, loadNewer } = list;
+  // Kept on the phone until sent, so a message half written survives the app being ended.
+  const { text, setText, sent } = useDraftText(`chat.${id}`);
   // One press, one request: one guard for sending, one for the menu's block and report.
   const sending = useBusy();
   const acting = useBusy();
   const [error, setError] = useState('');
   const [panel, setPanel] = useState<Panel>('none');
-  const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0]);
-
-  const shown = useMemo(
-    () => merge(older, detail?.messages ?? [], newer),
-    [older, detail?.messages, newer],
-  );
-
-  // What the timer and the actions read at the moment they run.
-  const latest = useRef(0);
-  useLayoutEffect(() => {
-    latest.current = latestId(shown);
-  });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const olderNow = useRef(false);
+  const [reason, setReason] = useState<ChatReportReason>(CHAT_REPORT_REASONS[0]);
 
   const loaded = detail !== null;
-  // While the screen is in front: one poll at a time, none once it has lost focus or closed.
-  useFocusEffect(
-    useCallback(() => {
-      if (!loaded) return undefined;
-      let on = true;
-      let polling = false;
-      const timer = setInterval(async () => {
-        if (polling) return;
-        polling = true;
-        try {
-          const reply = await loadChat(id, { after: latest.current });
-          if (!on || !alive.current) return;
-          const fresh = reply.messages ?? [];
-          if (fresh.length) setNewer((list) => [...list, ...fresh]);
-          setData((d) =>
-            d
-              ? {
-                  ...d,
-                  otherReadUpTo: reply.otherReadUpTo,
-                  canSend: reply.canSend,
-                  iBlocked: reply.iBlocked,
-                  blockedMe: reply.blockedMe,
-                }
-              : d,
-          );
-        } catch {
-          // The next tick tries again.
-        } finally {
-          polling = false;
-        }
-      }, POLL_MS);
-      return () => {
-        on = false;
-        clearInterval(timer);
-      };
-    }, [id, loaded, setData]),
-  );
-
-  const loadOlder = useCallback(async () => {
-    const oldest = shown[0]?.id;
-    if (startReached || oldest === undefined || olderNow.current) return;
-    olderNow.current = true;
-    try {
-      const reply = await loadChat(id, { before: oldest });
-      if (!alive.current) return;
-      const page = reply.messages ?? [];
-      if (page.length < PAGE) setStartReached(true);
-      setOlder((list) => [...page, ...list]);
-    } catch {
-      // Scrolling back again tries again.
-    } finally {
-      olderNow.current = false;
-    }
-  }, [id, shown, startReached]);
+  // For as long as the screen exists, also while another screen is pushed over it: one poll at a
+  // time (the list's own guard), none once the screen is gone.
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const timer = setInterval(loadNewer, POLL_MS);
+    return () => clearInterval(timer);
+  }, [loaded, loadNewer]);
 
   const send = useCallback(async () => {
     const body = text.trim();
@@ -118,16 +68,14 @@ export function useConversation(id: string) {
     await sending.run(async () => {
       setError('');
       try {
-        const message = await sendMessage(id, body);
-        if (!alive.current) return;
-        setNewer((list) => [...list, message]);
+        add(merge([await sendMessage(id, body)]));
         // Only what was sent leaves the box; anything typed meanwhile stays.
-        setText((now) => (now.trim() === body ? '' : now));
+        sent(body);
       } catch (e) {
-        if (alive.current) setError(messageOf(e));
+        setError(messageOf(e));
       }
     });
-  }, [id, sending, text]);
+  }, [add, id, sending, text, sent]);
 
   const run = useCallback(
     (action: () => Promise<void>, done: () => void) =>
@@ -135,9 +83,9 @@ export function useConversation(id: string) {
         setError('');
         try {
           await action();
-          if (alive.current) done();
+          done();
         } catch (e) {
-          if (alive.current) setError(messageOf(e));
+          setError(messageOf(e));
         }
       }),
     [acting],
@@ -173,10 +121,11 @@ export function useConversation(id: string) {
   );
 
   return {
-    load,
+    loadError: list.error,
+    reload: list.reload,
     detail,
-    shown,
-    startReached,
+    shown: list.items,
+    startReached: !list.more,
     text,
     setText,
     sending: sending.busy,
@@ -187,7 +136,7 @@ export function useConversation(id: string) {
     setReason,
     busy: acting.busy,
     send,
-    loadOlder,
+    loadOlder: list.loadOlder,
     block,
     report,
   };

@@ -2,10 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Avatar, Pill, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { ago, tr } from '@/lang';
+import { ago, profileLabel, tr } from '@/lang';
 import type { Comment } from '@/services/types';
-
-import { profileLabel } from './put';
 
 type Props = {
   c: Comment;

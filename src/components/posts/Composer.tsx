@@ -5,6 +5,7 @@ import { Icon } from '@/components/Icon';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
 import { isWeb } from '@/platform/detection';
+import { COMMENT_MAX } from '@/services/rules';
 
 type Props = {
   text: string;
@@ -55,7 +56,7 @@ export function Composer({ text, onText, sending, onSend, error, closedLine, nam
             value={text}
             onChangeText={onText}
             multiline
-            maxLength={1000}
+            maxLength={COMMENT_MAX}
             placeholder={tr('Write a comment…')}
             placeholderTextColor={C.ink3}
             accessibilityLabel={tr('Write a comment')}

@@ -20,8 +20,8 @@ const NONE = { json: { ok: true, posts: [] } };
 const postPaths = (net: ReturnType<typeof fakeFetch>) =>
   net.requests.filter((r) => r.path.startsWith('/posts')).map((r) => r.path);
 
-const wait = (ms: number) =>
-  act(async () => {
+const wait = async (ms: number) =>
+  await act(async () => {
     jest.advanceTimersByTime(ms);
   });
 
@@ -36,9 +36,9 @@ describe('the feed screen', () => {
     const net = fakeFetch({ 'GET /categories': CATEGORIES, 'GET /posts': NONE });
     await renderRoutes(ROUTES, { initialUrl: '/feed' });
     const field = screen.getByLabelText('Search posts');
-    fireEvent.changeText(field, 'ইলি');
+    await fireEvent.changeText(field, 'ইলি');
     await wait(300);
-    fireEvent.changeText(field, '  ইলিশ 50% ');
+    await fireEvent.changeText(field, '  ইলিশ 50% ');
     await wait(399);
     expect(postPaths(net)).toEqual(['/posts?']);
     await wait(1);
@@ -48,7 +48,7 @@ describe('the feed screen', () => {
     expect(screen.getByText('Try other words.')).toBeTruthy();
 
     // The same term again after more typing changes nothing.
-    fireEvent.changeText(field, 'ইলিশ 50%');
+    await fireEvent.changeText(field, 'ইলিশ 50%');
     await wait(400);
     await settle();
     expect(postPaths(net)).toHaveLength(2);
@@ -60,11 +60,11 @@ describe('the feed screen', () => {
     expect(screen.getByText('Cooking')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search in Cooking')).toBeTruthy();
     expect(screen.getByText('No posts here yet')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Search posts'), 'a&b=c');
+    await fireEvent.changeText(screen.getByLabelText('Search posts'), 'a&b=c');
     await wait(400);
     await settle();
     expect(postPaths(net)).toEqual(['/posts?category=3', '/posts?category=3&q=a%26b%3Dc']);
-    view.unmount();
+    await view.unmount();
 
     const other = fakeFetch({ 'GET /categories': CATEGORIES, 'GET /posts': NONE });
     await renderRoutes(ROUTES, { initialUrl: '/feed?category=99' });

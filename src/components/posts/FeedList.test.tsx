@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
@@ -42,9 +43,9 @@ const ROUTES = { _layout: () => <Stack />, index: Probe };
 
 const titles = () =>
   screen.queryAllByRole('button', { name: /, by / }).map((b) => b.props.accessibilityLabel);
-const endReached = () =>
-  act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+const endReached = async () =>
+  await act(async () => {
+    oneOfType(FlatList).props.onEndReached();
   });
 
 /** The posts pages asked for; the ad settings are fetched beside them. */
@@ -77,7 +78,7 @@ describe('FeedList', () => {
     await settle();
     expect(postPaths(net)).toEqual(['/posts?', '/posts?&before=21']);
     await settle();
-    const ids = screen.UNSAFE_getByType(FlatList).props.data.map((r: { key: string }) => r.key);
+    const ids = oneOfType(FlatList).props.data.map((r: { key: string }) => r.key);
     expect(ids).toHaveLength(39);
     expect(new Set(ids).size).toBe(39);
     expect(ids.at(-1)).toBe('2');
@@ -117,7 +118,7 @@ describe('FeedList', () => {
     await endReached();
     await settle();
     expect(net.calls('GET /posts')).toHaveLength(3);
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(40);
+    expect(oneOfType(FlatList).props.data).toHaveLength(40);
   });
 
   it('shows the empty title and body for an empty first page, not a retry', async () => {
@@ -140,7 +141,7 @@ describe('FeedList', () => {
     await renderRoutes(ROUTES);
     expect(screen.getByText('Kavel is resting.')).toBeTruthy();
     net.set('GET /posts?', page(3, 3));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(titles()).toEqual([
       'Post 3, by Farzana Yasmin',
@@ -167,10 +168,10 @@ describe('FeedList', () => {
       } as Response;
     });
     await act(async () => {
-      screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
+      oneOfType(FlatList).props.refreshControl.props.onRefresh();
     });
     net.fn.mockImplementation(real!);
-    fireEvent.press(screen.getByText('Cooking only'));
+    await fireEvent.press(screen.getByText('Cooking only'));
     await settle();
     expect(titles()).toEqual(['Post 9, by Farzana Yasmin']);
     answer(undefined);

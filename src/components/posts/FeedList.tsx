@@ -33,7 +33,7 @@ type Props = {
 };
 
 /** A page this long means older posts may follow. */
-export const PAGE = 20;
+const PAGE = 20;
 const SIDE = 18;
 const GAP = 14;
 const TAB_BAR_ROOM = 110;
@@ -110,8 +110,8 @@ export function FeedList({
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={empty ?? undefined}
       ListFooterComponent={
         showingMore ? (
           <ActivityIndicator
@@ -119,7 +119,7 @@ export function FeedList({
             accessibilityLabel={tr('Loading…')}
             style={{ marginTop: GAP }}
           />
-        ) : null
+        ) : undefined
       }
       onEndReached={() => void loadOlder()}
       onEndReachedThreshold={0.6}

@@ -4,6 +4,7 @@ import { Row, T } from '@/components/kit';
 import { Icon } from '@/components/Icon';
 import { C, F } from '@/components/theme';
 import { tr } from '@/lang';
+import { isWeb } from '@/platform/detection';
 
 type Props = {
   liked: boolean;
@@ -15,8 +16,15 @@ type Props = {
 
 const QUIET = C.quiet;
 
-export const likesText = (n: number) => (n === 1 ? '1 like' : `${n} likes`);
-export const commentsText = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);
+const likesText = (n: number) => (n === 1 ? '1 like' : `${n} likes`);
+const commentsText = (n: number) => (n === 1 ? '1 comment' : `${n} comments`);
+
+/**
+ * Announced as selected when liked. A web button may not carry aria-selected, so there the same
+ * state is the pressed state of a toggle button, which screen readers read the same way.
+ */
+const likedState = (liked: boolean) =>
+  isWeb ? { 'aria-pressed': liked } : { 'aria-selected': liked };
 
 /** The like button and the comment count, between two hairlines. */
 export function LikeRow({ liked, likes, comments, disabled, onLike }: Props) {
@@ -30,9 +38,9 @@ export function LikeRow({ liked, likes, comments, disabled, onLike }: Props) {
         onPress={disabled ? undefined : onLike}
         disabled={disabled}
         accessibilityRole="button"
-        // The label says which press this is; a button may not carry a selected state.
         accessibilityLabel={tr(liked ? 'Unlike' : 'Like')}
         accessibilityState={{ disabled }}
+        {...likedState(liked)}
         style={({ pressed }) => ({
           height: 44,
           borderRadius: 22,

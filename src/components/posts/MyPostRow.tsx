@@ -7,7 +7,7 @@ import { dayLabel, kc, tr } from '@/lang';
 import type { Post } from '@/services/types';
 
 /** "pending" → "Pending"; any status the service sends reads the same way. */
-export const statusWord = (status?: string) =>
+const statusWord = (status?: string) =>
   status ? status.charAt(0).toUpperCase() + status.slice(1) : '';
 
 /** The note after a post was sent: how many are left today, one sentence for the translator. */

@@ -3,10 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Avatar, Note, Pill, Row, statusTone, T } from '@/components/kit';
 import { Icon } from '@/components/Icon';
 import { C, F } from '@/components/theme';
-import { day, kc, readMinutes, tr } from '@/lang';
+import { day, fill, kc, profileLabel, readMinutes, tr } from '@/lang';
 import type { PostDetail } from '@/services/types';
-
-import { profileLabel, put } from './put';
 
 type Props = {
   post: PostDetail;
@@ -15,9 +13,9 @@ type Props = {
 };
 
 /** The rejection note, with the admin's reason as written when one was given. */
-export function rejectedText(reason?: string | null): string {
+function rejectedText(reason?: string | null): string {
   const why = (reason ?? '').trim();
-  return why ? put(tr('Not approved: {0}.'), why) : tr('Not approved.');
+  return why ? fill(tr('Not approved: {0}.'), why) : tr('Not approved.');
 }
 
 /** Category and status, the notes of a post not yet public, the title, the author and the text. */

@@ -2,16 +2,17 @@ import { View } from 'react-native';
 
 import { Btn, Chips, Field, Note, Row, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { tr } from '@/lang';
-import { REPORT_REASONS } from '@/services/profiles';
-import type { ReportReason } from '@/services/types';
-
-import { put } from './put';
+import { fill, tr } from '@/lang';
+import {
+  PROFILE_REPORT_REASONS,
+  type ProfileReportReason,
+  REPORT_DETAILS_MAX,
+} from '@/services/rules';
 
 type Props = {
   name: string;
-  reason: ReportReason;
-  onReason: (r: ReportReason) => void;
+  reason: ProfileReportReason;
+  onReason: (r: ProfileReportReason) => void;
   details: string;
   onDetails: (text: string) => void;
   sending: boolean;
@@ -33,14 +34,14 @@ export function ReportForm(p: Props) {
   return (
     <View style={cardStyle}>
       <T raw font={F.semi} size={15.5}>
-        {put(tr('Report {0}'), p.name)}
+        {fill(tr('Report {0}'), p.name)}
       </T>
       <T size={13.5} color={C.ink2}>
         The Kavel team reads every report. They aren’t told who reported them.
       </T>
       <Chips
         value={p.reason}
-        options={REPORT_REASONS.map((r) => ({ key: r, label: r }))}
+        options={PROFILE_REPORT_REASONS.map((r) => ({ key: r, label: r }))}
         onChange={p.onReason}
       />
       <View style={{ height: 12 }} />
@@ -51,7 +52,7 @@ export function ReportForm(p: Props) {
         placeholder="Add anything that helps us understand"
         value={p.details}
         onChangeText={p.onDetails}
-        maxLength={1000}
+        maxLength={REPORT_DETAILS_MAX}
       />
       {p.reason === 'Child safety concern' ? (
         <Note tone="warn" icon="info">

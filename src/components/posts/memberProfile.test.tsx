@@ -51,9 +51,9 @@ describe('another member’s profile', () => {
   it('blocks after asking: the message button goes, and comes back only when the service says so', async () => {
     const net = await open(profile());
     net.set('POST /profiles/KVL-4821/block', { json: { ok: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     expect(screen.getByText('Block Shirin Akter?')).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Block' }).at(-1)!);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Block' }).at(-1)!);
     await settle();
     expect(net.calls('POST /profiles/KVL-4821/block')[0]?.body).toEqual({ blocked: true });
     expect(
@@ -63,7 +63,7 @@ describe('another member’s profile', () => {
 
     // The other member blocked us meanwhile: unblocking reads the page again and stays closed.
     net.set('GET /profiles/KVL-4821', profile({ blockedMe: true, canMessage: false }));
-    fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Unblock' }));
     await settle();
     expect(net.calls('POST /profiles/KVL-4821/block')[1]?.body).toEqual({ blocked: false });
     expect(screen.getByText('You can’t message this member.')).toBeOnTheScreen();
@@ -74,7 +74,7 @@ describe('another member’s profile', () => {
   it('opens the chat there already through the same request', async () => {
     const net = await open(profile({ chatId: 12 }));
     net.set('POST /chats', { json: { ok: true, chatId: 12 } });
-    fireEvent.press(screen.getByRole('button', { name: 'Open chat' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open chat' }));
     await settle();
     expect(net.calls('POST /chats')[0]?.body).toEqual({ to: 'KVL-4821' });
   });
@@ -82,14 +82,14 @@ describe('another member’s profile', () => {
   it('reports with the chosen reason, leaving out details that are only spaces', async () => {
     const net = await open(profile());
     net.set('POST /profiles/KVL-4821/report', { json: { ok: true } });
-    fireEvent.press(screen.getByRole('button', { name: 'Report this member' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Report this member' }));
     const advice =
       'If a child is in danger right now, call 999 (police) or 1098 (Child Helpline) first.';
     expect(screen.getByText(advice)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Spam or fake account' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Spam or fake account' }));
     expect(screen.queryByText(advice)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('What happened?'), '   ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
+    await fireEvent.changeText(screen.getByLabelText('What happened?'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send report' }));
     await settle();
     expect(net.calls('POST /profiles/KVL-4821/report')[0]?.body).toEqual({
       reason: 'Spam or fake account',

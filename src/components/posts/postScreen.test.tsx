@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareSheet } from '@/platform/share';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, setLanguage, settle } from '@/test/render';
 
 import PostScreen from '../../../app/post/[id]';
@@ -76,18 +77,19 @@ describe('liking', () => {
   it('shows the like at once and takes the count the service answers', async () => {
     const net = await open();
     net.set('POST /posts/5/like', { json: { ok: true, liked: true, likeCount: 7 } });
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    expect(screen.getByRole('button', { name: 'Like' })).not.toBeSelected();
+    pressNow(screen.getByRole('button', { name: 'Like' }));
     expect(screen.getByText('2 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('7 likes')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Unlike' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeSelected();
     expect(net.calls('POST /posts/5/like')[0]?.body).toEqual({ liked: true });
   });
 
   it('puts the like back and says why when it can’t be sent', async () => {
     const net = await open({ liked: true, like_count: 1 });
     net.set('POST /posts/5/like', 'offline');
-    fireEvent.press(screen.getByRole('button', { name: 'Unlike' }));
+    pressNow(screen.getByRole('button', { name: 'Unlike' }));
     expect(screen.getByText('0 likes')).toBeOnTheScreen();
     await settle();
     expect(screen.getByText('1 like')).toBeOnTheScreen();
@@ -107,7 +109,7 @@ describe('liking', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.getByText('No comments yet.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Write a comment')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Like' }));
+    pressNow(screen.getByRole('button', { name: 'Like' }));
     await settle();
     expect(net.calls('POST /posts/5/like')).toHaveLength(0);
   });
@@ -118,12 +120,12 @@ describe('comments', () => {
     const net = await open({}, { comments: [COMMENT] });
     expect(screen.getByText('Writer')).toBeOnTheScreen();
     const box = screen.getByLabelText('Write a comment');
-    fireEvent.changeText(box, '  Tried it on our balcony too  ');
+    await fireEvent.changeText(box, '  Tried it on our balcony too  ');
     net.set('POST /posts/5/comments', {
       status: 429,
       json: { ok: false, error: { code: 'slow_down', message: 'Please wait a moment.' } },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    pressNow(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(screen.getByText('Please wait a moment.')).toBeOnTheScreen();
     expect(box.props.value).toBe('  Tried it on our balcony too  ');
@@ -136,7 +138,7 @@ describe('comments', () => {
         commentCount: 2,
       },
     }));
-    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    pressNow(screen.getByRole('button', { name: 'Post comment' }));
     await settle();
     expect(net.calls('POST /posts/5/comments')[1]?.body).toEqual({
       body: 'Tried it on our balcony too',
@@ -154,14 +156,14 @@ describe('comments', () => {
       { comments: [own(40, 'First thought'), own(41, 'Second thought')] },
     );
     const deletes = () => screen.getAllByRole('button', { name: 'Delete' });
-    fireEvent.press(deletes()[0]!);
+    pressNow(deletes()[0]!);
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
-    fireEvent.press(deletes()[0]!); // the second comment's: the question moves there
+    pressNow(deletes()[0]!); // the second comment's: the question moves there
     expect(screen.getAllByRole('button', { name: 'Delete it' })).toHaveLength(1);
     expect(deletes()).toHaveLength(1);
 
     net.set('DELETE /comments/41', { json: { ok: true, commentCount: 1 } });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete it' }));
+    pressNow(screen.getByRole('button', { name: 'Delete it' }));
     await settle();
     expect(screen.queryByText('Second thought')).toBeNull();
     expect(screen.getByText('First thought')).toBeOnTheScreen();
@@ -200,7 +202,7 @@ describe('a post that is not public yet', () => {
 describe('sharing', () => {
   it('hands the share sheet the title and the invitation in the member’s language', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    pressNow(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(shareSheet.share).toHaveBeenCalledWith(
       'Winter vegetables on a Mirpur rooftop\n\nRead it on Kavel.',

@@ -1,17 +1,13 @@
 import { useState } from 'react';
 
-import { tr } from '@/lang';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
 import { startChat } from '@/services/chats';
 import { openChat } from '@/services/nav';
-import { getProfile, REPORT_REASONS, reportMember, setBlocked } from '@/services/profiles';
-import type { Profile, ReportReason } from '@/services/types';
+import { getProfile, reportMember, setBlocked } from '@/services/profiles';
+import { PROFILE_REPORT_REASONS, type ProfileReportReason } from '@/services/rules';
+import type { Profile } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
-
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
-};
 
 /** Another member's page: the reply, and blocking, messaging and reporting them. */
 export function useMemberProfile(id: string) {
@@ -22,7 +18,7 @@ export function useMemberProfile(id: string) {
   const [error, setError] = useState('');
   const [asking, setAsking] = useState(false);
   const [reporting, setReporting] = useState(false);
-  const [reason, setReason] = useState<ReportReason>(REPORT_REASONS[0] ?? 'Something else');
+  const [reason, setReason] = useState<ProfileReportReason>(PROFILE_REPORT_REASONS[0]);
   const [details, setDetails] = useState('');
   const [reported, setReported] = useState(false);
   const profile = load.data;
@@ -40,7 +36,7 @@ export function useMemberProfile(id: string) {
         setAsking(false);
         if (!blocked) await load.reload();
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     }, 'block');
 
@@ -51,7 +47,7 @@ export function useMemberProfile(id: string) {
       try {
         openChat(await startChat(publicId));
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     }, 'chat');
 
@@ -64,7 +60,7 @@ export function useMemberProfile(id: string) {
         setReported(true);
         setReporting(false);
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
 

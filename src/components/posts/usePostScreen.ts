@@ -3,17 +3,14 @@ import { useState } from 'react';
 import { tr } from '@/lang';
 import { shareSheet } from '@/platform/share';
 import { useBusy } from '@/services/busy';
+import { actionMessage } from '@/services/failure';
+import { useDraftText } from '@/services/useDraft';
 import { openMember } from '@/services/nav';
 import { addComment, deleteComment, getComments, getPost, likePost } from '@/services/postActions';
 import { useSession } from '@/services/session';
 import { canReact, reactNote } from '@/services/standing';
 import type { Comment, PostDetail } from '@/services/types';
 import { useLoad } from '@/services/useLoad';
-
-const messageOf = (e: unknown): string => {
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : tr('Something went wrong. Please try again.');
-};
 
 /** What the share sheet gets: the title as written, then the invitation in the member's language. */
 export const shareMessage = (title?: string) => `${title ?? ''}\n\n${tr('Read it on Kavel.')}`;
@@ -23,7 +20,8 @@ export function usePostScreen(id: string) {
   const { me } = useSession();
   const postLoad = useLoad<PostDetail>(() => getPost(id), id);
   const commentsLoad = useLoad<Comment[]>(() => getComments(id), id);
-  const [text, setText] = useState('');
+  // Kept on the phone until sent: a comment half written survives leaving and the app ending.
+  const { text, setText, sent } = useDraftText(`comment.${id}`);
   const [error, setError] = useState('');
   const [confirming, setConfirming] = useState(0);
   const sending = useBusy();
@@ -46,7 +44,7 @@ export function usePostScreen(id: string) {
       setPost((cur) => cur && { ...cur, liked: r.liked, like_count: r.likeCount ?? guess });
     } catch (e) {
       setPost((cur) => cur && { ...cur, ...was });
-      setError(messageOf(e));
+      setError(actionMessage(e));
     }
   }
 
@@ -61,9 +59,10 @@ export function usePostScreen(id: string) {
         const made = r.comment;
         if (made) commentsLoad.setData((cur) => [...(cur ?? []), made]);
         setPost((cur) => cur && { ...cur, comment_count: r.commentCount ?? cur.comment_count });
+        sent(body);
         setText('');
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       }
     });
   }
@@ -76,7 +75,7 @@ export function usePostScreen(id: string) {
         commentsLoad.setData((cur) => cur && cur.filter((c) => c.id !== commentId));
         setPost((cur) => cur && { ...cur, comment_count: count ?? cur.comment_count });
       } catch (e) {
-        setError(messageOf(e));
+        setError(actionMessage(e));
       } finally {
         setConfirming(0);
       }

@@ -1,13 +1,12 @@
 // The write screen's rules: the gate for each posting reason, the limits and the field checks.
 import { PLAY } from '@/config';
+import { POST_PHOTOS_MAX } from '@/services/draftForms';
 import { gateTarget, renewTarget } from '@/services/standing';
+import { BODY_MAX, BODY_MIN, TITLE_MAX, TITLE_MIN } from '@/services/rules';
 import type { Me } from '@/services/types';
 
-export const TITLE_MIN = 5;
-export const TITLE_MAX = 120;
-export const BODY_MIN = 50;
-export const BODY_MAX = 20_000;
-export const PHOTOS_MAX = 5;
+export { BODY_MAX, TITLE_MAX };
+export const PHOTOS_MAX = POST_PHOTOS_MAX;
 
 export interface Gate {
   title: string;

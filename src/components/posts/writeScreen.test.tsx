@@ -60,13 +60,13 @@ describe('writing a post', () => {
 
   it('says everything that is missing at once and sends nothing', async () => {
     const { net } = await open();
-    fireEvent.changeText(screen.getByLabelText('Write your post'), 'a'.repeat(49));
-    fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+    await fireEvent.changeText(screen.getByLabelText('Write your post'), 'a'.repeat(49));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
     await settle();
     expect(screen.getByText('Give your post a title of at least 5 characters.')).toBeOnTheScreen();
     expect(screen.getByText('Pick a category.')).toBeOnTheScreen();
     expect(screen.getByText('Write at least 50 characters (49 so far).')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('tab', { name: 'Agriculture' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Agriculture' }));
     expect(screen.queryByText('Pick a category.')).toBeNull();
     expect(net.calls('POST /posts')).toHaveLength(0);
   });
@@ -74,20 +74,23 @@ describe('writing a post', () => {
   it('keeps what was typed and picked when the service refuses, then lands on my posts', async () => {
     const { net, view } = await open();
     pick.mockResolvedValueOnce([photo(1), photo(2), photo(3)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
     await settle();
     pick.mockResolvedValueOnce([photo(4), photo(5), photo(6)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
     await settle();
     expect(pick.mock.calls.map((c) => c[1])).toEqual([5, 2]);
     expect(screen.getByLabelText('Photo 5')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add photos' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
     expect(screen.queryByLabelText('Photo 5')).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('Title'), '  Shorshe begun in fifteen minutes ');
-    fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
-    fireEvent.changeText(screen.getByLabelText('Write your post'), BODY);
+    await fireEvent.changeText(
+      screen.getByLabelText('Title'),
+      '  Shorshe begun in fifteen minutes ',
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
+    await fireEvent.changeText(screen.getByLabelText('Write your post'), BODY);
     net.set('POST /posts', {
       status: 403,
       json: {
@@ -95,7 +98,7 @@ describe('writing a post', () => {
         error: { code: 'daily_limit', message: 'You’ve used all of today’s posts.' },
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
     await settle();
     expect(screen.getByText('You’ve used all of today’s posts.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Title').props.value).toBe('  Shorshe begun in fifteen minutes ');
@@ -111,7 +114,7 @@ describe('writing a post', () => {
         posting: posting({ usedToday: 2 }),
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Submit for approval' }));
     await settle();
     await act(async () => {
       jest.advanceTimersByTime(1000);
@@ -149,11 +152,11 @@ describe('my posts', () => {
 
   it('counts every status in its chip, whichever is chosen', async () => {
     await mine({});
-    fireEvent.press(screen.getByRole('tab', { name: 'Approved, 2' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Approved, 2' }));
     expect(screen.getByRole('tab', { name: 'Pending, 1' })).toBeOnTheScreen();
     expect(screen.getByText('+600 KC added to your wallet')).toBeOnTheScreen();
     expect(screen.queryAllByText(/added to your wallet/)).toHaveLength(1);
-    fireEvent.press(screen.getByRole('tab', { name: 'Rejected, 1' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Rejected, 1' }));
     expect(screen.getByText('Reason: Not given.')).toBeOnTheScreen();
   });
 

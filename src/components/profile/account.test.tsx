@@ -32,7 +32,7 @@ const routes = {
 };
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 
@@ -49,8 +49,8 @@ describe('edit profile', () => {
   ])('refuses %s and sends nothing', async (_what, name, address, message) => {
     const api = fakeFetch({ 'GET /me': { json: ME } });
     await renderRoutes(routes, { initialUrl: '/edit-profile', token: 't' });
-    fireEvent.changeText(screen.getByLabelText('Full name'), name);
-    fireEvent.changeText(screen.getByLabelText('Address'), address);
+    await fireEvent.changeText(screen.getByLabelText('Full name'), name);
+    await fireEvent.changeText(screen.getByLabelText('Address'), address);
     await press('Save');
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.calls('PATCH /me')).toHaveLength(0);
@@ -65,7 +65,7 @@ describe('edit profile', () => {
       },
     });
     const r = await renderRoutes(routes, { initialUrl: '/edit-profile', token: 't' });
-    fireEvent.changeText(screen.getByLabelText('Full name'), '  Rahima Khatun ');
+    await fireEvent.changeText(screen.getByLabelText('Full name'), '  Rahima Khatun ');
     await press('Save');
     expect(screen.getByText('Not saved.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name').props.value).toBe('  Rahima Khatun ');
@@ -102,7 +102,7 @@ describe('edit profile', () => {
     await press('Gallery');
     expect(pick).toHaveBeenLastCalledWith('gallery', 1, 800);
     expect(api.calls('POST /me/photo')).toHaveLength(1);
-    fireEvent.press(screen.getByText('Remove photo'));
+    await fireEvent.press(screen.getByText('Remove photo'));
     await settle();
     expect(api.calls('DELETE /me/photo')).toHaveLength(1);
     expect(screen.queryByText('Remove photo')).toBeNull();
@@ -120,10 +120,11 @@ describe('delete account', () => {
     ).toBeOnTheScreen();
     await press('Delete my account');
     expect(screen.getByText('Enter your password.')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path');
     await press('Delete my account');
     expect(screen.getByText('Tap the button again to delete your account now.')).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path1');
+    expect(screen.queryByText('Enter your password.')).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'garden-path1');
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeOnTheScreen();
     expect(api.calls('DELETE /me')).toHaveLength(0);
   });
@@ -142,7 +143,7 @@ describe('delete account', () => {
     });
     const r = await renderRoutes(routes, { initialUrl: '/delete-account', token: 't' });
     expect(screen.queryByText(/in your wallet/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-pass');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong-pass');
     await press('Delete my account');
     await press('Yes, delete it for good');
     expect(screen.getByText('That password isn’t right.')).toBeOnTheScreen();

@@ -21,8 +21,7 @@ export function planFraction(daysLeft: number, ended: boolean): number {
   return Math.min(1, Math.max(0.04, daysLeft / 30));
 }
 
-export type AboutTarget =
-  '/edit-profile' | '/my-posts' | '/notifications' | '/chats' | '/delete-account';
+type AboutTarget = '/edit-profile' | '/my-posts' | '/notifications' | '/chats' | '/delete-account';
 
 export interface AboutLine {
   icon: IconName;

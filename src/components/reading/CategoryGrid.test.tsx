@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { renderApp, resetClient } from '@/test/render';
 
@@ -9,7 +9,7 @@ import { CategoryGrid, tilesPerRow } from './CategoryGrid';
 beforeEach(resetClient);
 
 /** The nearest host view above the given element. */
-function hostAbove(el: ReactTestInstance | null | undefined): ReactTestInstance {
+function hostAbove(el: TestInstance | null | undefined): TestInstance {
   let node = el?.parent;
   while (node && String(node.type) !== 'View') node = node.parent;
   if (!node) throw new Error('no view above');
@@ -39,10 +39,10 @@ describe('CategoryGrid', () => {
     await renderApp(<CategoryGrid categories={categories} />);
     const tile = () => hostAbove(screen.getByRole('button', { name: 'Agriculture, 0 posts' }));
     expect(tile()).toHaveStyle({ flexBasis: '33.33%' });
-    fireEvent(hostAbove(tile()), 'layout', { nativeEvent: { layout: { width: 396 } } });
+    await fireEvent(hostAbove(tile()), 'layout', { nativeEvent: { layout: { width: 396 } } });
     const [measured] = screen.getAllByText('Agriculture', { includeHiddenElements: true });
     if (!measured) throw new Error('the name is not measured');
-    fireEvent(measured, 'layout', {
+    await fireEvent(measured, 'layout', {
       nativeEvent: { layout: { width: 120 } },
     });
     expect(tile()).toHaveStyle({ flexBasis: '50%' });

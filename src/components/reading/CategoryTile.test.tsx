@@ -30,7 +30,7 @@ describe('CategoryTile', () => {
     );
     expect(screen.getByText('রান্না')).toBeTruthy();
     expect(screen.getByText('১,৫০০টি পোস্ট')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     await renderApp(<CategoryTile c={{ id: 9, name: 'Poetry', post_count: 2 }} />, { lang: 'bn' });
     expect(screen.getByText('Poetry')).toBeTruthy();
   });

@@ -9,7 +9,7 @@ import { nm, num, tr } from '@/lang';
 import type { Category } from '@/services/types';
 
 /** "1 post", "3 posts": the word follows the count. */
-export function postsWord(count: number): string {
+function postsWord(count: number): string {
   return count === 1 ? `${num(count)} post` : `${num(count)} posts`;
 }
 

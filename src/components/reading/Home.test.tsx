@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { Stack } from 'expo-router';
 import { FlatList } from 'react-native';
 
@@ -53,7 +54,7 @@ describe('Home', () => {
       if (url.includes('/wallet')) await held;
       return answer(url, init);
     });
-    const list = () => screen.UNSAFE_getByType(FlatList);
+    const list = () => oneOfType(FlatList);
     await act(async () => {
       list().props.refreshControl.props.onRefresh();
     });
@@ -72,7 +73,7 @@ describe('Home', () => {
   it('asks for the chosen category’s posts and says so when it has none', async () => {
     const net = fakeFetch(answers());
     await renderRoutes(ROUTES, { initialUrl: '/home', token: 'tok' });
-    fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
     await settle();
     expect(net.requests.map((r) => r.path)).toContain('/posts?category=3');
     expect(screen.getByText('No posts here yet')).toBeTruthy();

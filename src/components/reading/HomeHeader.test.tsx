@@ -104,7 +104,7 @@ describe('Home’s header', () => {
     const view = await show(member({ unreadChats: 3 }));
     expect(screen.getByRole('button', { name: 'Messages, 3 unread' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Notifications, 2 new' })).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     await show(member({ unread: 0 }, { stage: 'kyc' }));
     expect(screen.queryByRole('button', { name: /^Messages/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
@@ -113,10 +113,10 @@ describe('Home’s header', () => {
   it('hides the balance and the day’s pill together, and shows them again', async () => {
     await show(member());
     expect(screen.getByText('600 KC today')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide balance' }));
     expect(screen.queryByText('600 KC today')).toBeNull();
     expect(screen.queryByText('8,600')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
     expect(screen.getByText('8,600')).toBeTruthy();
   });
 
@@ -133,7 +133,7 @@ describe('Home’s header', () => {
     const view = await show(member());
     expect(screen.getByText('Standard')).toBeTruthy();
     expect(screen.getByText('18 days left')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     await show(member({ plan: null }));
     expect(screen.getByText('No plan')).toBeTruthy();
     expect(screen.getByText('0 days left')).toBeTruthy();
@@ -151,13 +151,28 @@ describe('Home’s header', () => {
         'Your account is suspended: Copied posts. You can read posts, but can’t post, withdraw or send money. Contact Kavel support.',
       ),
     ).toBeTruthy();
-    view.unmount();
+    await view.unmount();
     await show(member({}, { status: 'suspended', status_reason: '' }));
     expect(
       screen.getByText(
         'Your account is suspended. You can read posts, but can’t post, withdraw or send money. Contact Kavel support.',
       ),
     ).toBeTruthy();
+  });
+
+  it('shows the reason as written in Bengali, even one that reads like an app text', async () => {
+    await renderApp(
+      <HomeHeader
+        me={member({}, { status: 'suspended', status_reason: 'Paid' })}
+        paid={false}
+        today={0}
+        categories={CATEGORIES}
+        category="0"
+        onCategory={() => undefined}
+      />,
+      { lang: 'bn' },
+    );
+    expect(screen.getByText(/^আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে: Paid।/)).toBeTruthy();
   });
 
   it.each([
@@ -182,9 +197,9 @@ describe('Home’s header', () => {
       'Islamic',
       'Cooking',
     ]);
-    fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Cooking' }));
     expect(picked).toEqual(['3']);
-    view.unmount();
+    await view.unmount();
     await show(member(), { categories: [] });
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });

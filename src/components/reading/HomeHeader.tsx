@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { Avatar, Chips, Eyebrow, H2, LinkText, Note, RoundButton, T } from '@/components/kit';
 import { C, F } from '@/components/theme';
-import { nm, tr } from '@/lang';
+import { nm, tr, withValues } from '@/lang';
 import { isActive, isSuspended, planEnded, renewalPending } from '@/services/standing';
 import type { Category, Me } from '@/services/types';
 
@@ -59,11 +59,16 @@ function TopRow({ me }: { me: Me | null | undefined }) {
   );
 }
 
+/** The admin's reason is shown as written, even when it happens to read like one of the app's texts. */
 function suspendedText(reason: string | null | undefined): string {
-  const tail = 'You can read posts, but can’t post, withdraw or send money. Contact Kavel support.';
   return reason
-    ? `Your account is suspended: ${reason}. ${tail}`
-    : `Your account is suspended. ${tail}`;
+    ? withValues(
+        'Your account is suspended: {0}. You can read posts, but can’t post, withdraw or send money. Contact Kavel support.',
+        reason,
+      )
+    : tr(
+        'Your account is suspended. You can read posts, but can’t post, withdraw or send money. Contact Kavel support.',
+      );
 }
 
 /** Everything above Home's posts; it scrolls away with them. */
@@ -81,7 +86,7 @@ export function HomeHeader({ me, paid, today, categories, category, onCategory }
         </Note>
       ) : null}
       {isSuspended(me) ? (
-        <Note tone="bad" icon="lock">
+        <Note tone="bad" icon="lock" raw>
           {suspendedText(me?.profile?.status_reason)}
         </Note>
       ) : null}

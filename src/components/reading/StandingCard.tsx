@@ -1,4 +1,4 @@
-import { StandingCard as MembershipCard } from '@/components/standing';
+import { StandingCard as MembershipCard } from '@/components/standing/StandingCard';
 import { homeCard } from '@/services/standing';
 import type { Me } from '@/services/types';
 

@@ -1,4 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Icon } from '@/components/Icon';
+import { allOfType } from '@/test/composite';
 
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
@@ -35,7 +38,7 @@ describe('Bar', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Wallet' }));
     await settle();
     expect(view.getPathname()).toBe('/wallet');
     expect(screen.getByRole('tab', { name: 'Wallet', selected: true })).toBeTruthy();
@@ -60,9 +63,9 @@ describe('Bar', () => {
       fakeFetch({ 'GET /me': answer });
       const view = await renderRoutes(ROUTES, { initialUrl: '/home', token: 'tok' });
       const write = screen.getByRole('button', { name: label });
-      expect(within(write).UNSAFE_getByProps({ name: icon })).toBeTruthy();
+      expect(allOfType(Icon).map((i) => i.props.name)).toContain(icon);
 
-      fireEvent.press(write);
+      await fireEvent.press(write);
       await settle();
       expect(view.getPathname()).toBe('/write');
     },

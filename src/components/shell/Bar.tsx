@@ -23,9 +23,9 @@ export const TABS: { name: string; label: string; icon: IconName }[] = [
 const WRITE_AFTER = 1;
 const LOCKED = '#4E6A62';
 
-type Props = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+type Props = Pick<BottomTabBarProps, 'state' | 'emitter' | 'navigateToTab'>;
 
-export function Bar({ state, navigation }: Props) {
+export function Bar({ state, emitter, navigateToTab }: Props) {
   const insets = useSafeAreaInsets();
   const { me } = useSession();
   const canPost = me?.posting?.canPost === true;
@@ -39,12 +39,12 @@ export function Bar({ state, navigation }: Props) {
           if (!tab) return null;
           const selected = state.index === i;
           const press = () => {
-            const event = navigation.emit({
+            const event = emitter.emit({
               type: 'tabPress',
               target: route.key,
               canPreventDefault: true,
             });
-            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+            if (!selected && !event.defaultPrevented) navigateToTab(route.key);
           };
           return (
             <Fragment key={route.key}>

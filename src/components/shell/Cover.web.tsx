@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentRef, type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** `label` names the cover for screen readers: what it is about. */
@@ -6,7 +6,7 @@ type Props = { children: ReactNode; label?: string };
 
 /** In the browser a layer over the page does it; it is marked modal for screen readers. */
 export function Cover({ children, label }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
 
   // aria-modal alone leaves the screens beneath reachable by the keyboard and by screen readers
   // that ignore it; making them inert while the cover is up keeps both inside the cover.

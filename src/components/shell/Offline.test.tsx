@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 
+import { pressNow } from '@/test/press';
 import { renderRoutes, resetClient, settle } from '@/test/render';
 
 import { COVER_HOLD_MS, Offline } from './Offline';
@@ -38,13 +39,15 @@ describe('Offline', () => {
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText('Your balance and posts are safe. Nothing is lost.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pressNow(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('button', { name: 'Try again', busy: true })).toBeTruthy();
     await settle();
     expect(onClose).not.toHaveBeenCalled();
 
     fetchNet.mockResolvedValueOnce(reading(true, true));
-    fireEvent.press(screen.getByRole('button', { name: 'Still trying… try again', busy: false }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Still trying… try again', busy: false }),
+    );
     await settle();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -58,7 +61,7 @@ describe('Offline', () => {
     if (answer instanceof Error) fetchNet.mockRejectedValueOnce(answer);
     else fetchNet.mockResolvedValueOnce(answer);
     await renderRoutes(ROUTES, { session: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(screen.queryByRole('button', { name: 'Still trying… try again' }) !== null).toBe(
@@ -69,7 +72,7 @@ describe('Offline', () => {
   it('goes to the start screen on "Go to Home", closing even while offline', async () => {
     fetchNet.mockResolvedValue(reading(false, false));
     const view = await renderRoutes(ROUTES, { session: false, initialUrl: '/wallet' });
-    fireEvent.press(screen.getByRole('link', { name: 'Go to Home' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Go to Home' }));
     await settle();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/');
@@ -96,7 +99,7 @@ describe('Offline', () => {
     fetchNet.mockResolvedValueOnce(reading(false, false));
     await renderRoutes(ROUTES, { session: false, lang: 'bn' });
     expect(screen.getByText('ইন্টারনেট সংযোগ নেই')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
     await settle();
     expect(screen.getByRole('button', { name: 'এখনো চেষ্টা চলছে… আবার চেষ্টা করুন' })).toBeTruthy();
   });

@@ -40,7 +40,7 @@ async function start({ token, lang = 'bn' }: { token?: string; lang?: string } =
   await secureStore.set('kavel_lang', lang);
   if (token) await secureStore.set('kavel_token', token);
   const none = () => null;
-  renderRouter(
+  await renderRouter(
     { _layout: RootLayout, index: First, welcome: none, write: none, '(tabs)/_layout': none },
     { initialUrl: '/' },
   );
@@ -75,7 +75,7 @@ describe('start-up', () => {
     await start({ token: 'tok' });
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(mounts).toBe(1);
-    fireEvent.press(screen.getByLabelText('English'));
+    await fireEvent.press(screen.getByLabelText('English'));
     await settle();
     expect(f.calls('PATCH /me').map((r) => r.body)).toEqual([{ lang: 'en' }]);
     expect(mounts).toBe(2);
@@ -85,7 +85,7 @@ describe('start-up', () => {
   it('switching language while signed out sends nothing', async () => {
     const f = fakeFetch();
     await start();
-    fireEvent.press(screen.getByLabelText('English'));
+    await fireEvent.press(screen.getByLabelText('English'));
     await settle();
     expect(f.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /ads']);
   });
@@ -98,13 +98,13 @@ describe('offline cover', () => {
     await start({ lang: 'en' });
     expect(screen.getByText('No internet connection')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Go to Home'));
+    await fireEvent.press(screen.getByText('Go to Home'));
     await settle();
     expect(screen.queryByText('No internet connection')).toBeNull();
 
     const reading = async (r: Reading, lang: 'English' | 'বাংলা') => {
       jest.mocked(useNetInfo).mockReturnValue({ ...r } as Reading);
-      fireEvent.press(screen.getByLabelText(lang)); // any re-render takes the new reading
+      await fireEvent.press(screen.getByLabelText(lang)); // any re-render takes the new reading
       await settle();
     };
     await reading(offline, 'বাংলা');

@@ -29,7 +29,7 @@ async function start(token?: string) {
   await secureStore.set('kavel_lang', 'bn');
   if (token) await secureStore.set('kavel_token', token);
   const none = () => null;
-  renderRouter(
+  await renderRouter(
     { _layout: RootLayout, index: First, welcome: none, write: none, '(tabs)/_layout': none },
     { initialUrl: '/' },
   );
@@ -57,7 +57,7 @@ describe('push registration at start', () => {
     fakeFetch({ 'GET /me': { json: ME }, 'PATCH /me': {} });
     await start('tok');
     expect(registrations()).toBe(1);
-    fireEvent.press(screen.getByLabelText('English'));
+    await fireEvent.press(screen.getByLabelText('English'));
     await settle();
     expect(registrations()).toBe(1);
   });

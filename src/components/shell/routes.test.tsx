@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Me } from '@/services/types';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 
 import TabsLayout from '../../../app/(tabs)/_layout';
@@ -49,7 +50,7 @@ describe('start screen', () => {
     expect(screen.getByText('Check your internet and try again.')).toBeTruthy();
 
     net.set('GET /me', { json: member() });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    pressNow(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('button', { name: 'Try again', busy: true })).toBeTruthy();
     await settle();
 
@@ -60,7 +61,7 @@ describe('start screen', () => {
   it('stays on the retry view when the retry fails too, ready for another try', async () => {
     const net = fakeFetch({ 'GET /me': 'offline' });
     await renderRoutes(ROUTES, { token: 'tok' });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(net.calls('GET /me')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Try again', busy: false })).toBeTruthy();
@@ -90,7 +91,7 @@ describe('start screen', () => {
       'POST /auth/logout': { json: { ok: true } },
     });
     const view = await renderRoutes(ROUTES, { token: 'tok' });
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     await settle();
     expect(net.calls('POST /auth/logout')).toHaveLength(1);
     expect(view.getPathname()).toBe('/welcome');

@@ -43,7 +43,7 @@ describe('renewal card', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('8 posts a day')).toBeOnTheScreen();
     expect(screen.queryByText('Gold')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Renew Premium · ৳1,000' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Renew Premium · ৳1,000' }));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/pay', params: { planId: '3' } });
   });
 
@@ -58,7 +58,7 @@ describe('renewal card', () => {
     );
     expect(screen.getByText('Your plan ended')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Renew/ })).toBeNull();
-    fireEvent.press(screen.getByText('Choose another plan'));
+    await fireEvent.press(screen.getByText('Choose another plan'));
     expect(router.push).toHaveBeenCalledWith('/plan');
   });
 
@@ -83,10 +83,10 @@ describe('status card', () => {
   it('pushes each button’s route, and shows no plan button with plans arranged outside', async () => {
     const me = { profile: { stage: 'payment' }, lastKyc: null };
     const { rerender } = await renderApp(<StatusCard me={me} play={false} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a plan' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Verify my ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose a plan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify my ID' }));
     expect(router.push.mock.calls).toEqual([['/plan'], ['/kyc']]);
-    rerender(<StatusCard me={me} play />);
+    await rerender(<StatusCard me={me} play />);
     expect(screen.getByText('Verify your ID')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Choose a plan' })).toBeNull();
   });

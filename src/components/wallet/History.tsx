@@ -5,10 +5,12 @@ import { C, F } from '@/components/theme';
 import type { WalletEntry } from '@/services/types';
 
 import { HistoryRow } from './HistoryRow';
-import { dayGroups } from './logic';
+import { dayGroups, type FilterKey } from './logic';
 
 type Props = {
   entries: readonly WalletEntry[];
+  /** The tab the entries were picked by. */
+  filter?: FilterKey;
   hidden: boolean;
   /** "Show older" is offered; `loading` while the older page is on its way. */
   older: boolean;
@@ -16,15 +18,21 @@ type Props = {
   onOlder: () => void;
 };
 
-export function History({ entries, hidden, older, loading, onOlder }: Props) {
+/** What an empty list would hold, so an empty "Out" doesn't promise money from posts. */
+function emptyBody(filter: FilterKey): string {
+  switch (filter) {
+    case 'out':
+      return 'Money you withdraw shows up here.';
+    case 'sent':
+      return 'Credits you send to other members show up here.';
+    default:
+      return 'Money from approved posts and bonuses shows up here.';
+  }
+}
+
+export function History({ entries, filter = 'all', hidden, older, loading, onOlder }: Props) {
   if (!entries.length) {
-    return (
-      <Empty
-        icon="wallet"
-        title="Nothing here yet"
-        body="Money from approved posts and bonuses shows up here."
-      />
-    );
+    return <Empty icon="wallet" title="Nothing here yet" body={emptyBody(filter)} />;
   }
   return (
     <View style={{ gap: 14 }}>

@@ -23,12 +23,12 @@ const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 16 
 /** The chart 300 wide (columns of 37.7 after six gaps of 6), its names measured this wide. */
 async function chart(nameWidth: (label: string) => number) {
   await renderApp(<WeekChart bars={BARS} sum={0} scale={1} />);
-  fireEvent(screen.getByRole('image'), 'layout', layout(300));
+  await fireEvent(screen.getByRole('image'), 'layout', layout(300));
   for (const [label] of DAYS) {
     // The measuring copy comes first and is hidden from screen readers.
     const copy = screen.getAllByText(label, { includeHiddenElements: true })[0];
     if (!copy) throw new Error(`no copy of ${label}`);
-    fireEvent(copy, 'layout', layout(nameWidth(label)));
+    await fireEvent(copy, 'layout', layout(nameWidth(label)));
   }
 }
 

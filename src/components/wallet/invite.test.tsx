@@ -60,13 +60,13 @@ describe('invite screen', () => {
   it('offers the default message with the code, in the display language, when the service sends none', async () => {
     await open();
     expect(screen.getByText(DEFAULT_EN)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(share).toHaveBeenCalledWith(DEFAULT_EN);
   });
 
   it('in Bengali shows the service’s Bengali message, or the translated default without one', async () => {
-    (await open('bn', { message: 'Join Kavel!', messageBn: 'Kavel-এ আসুন!' })).unmount();
+    await (await open('bn', { message: 'Join Kavel!', messageBn: 'Kavel-এ আসুন!' })).unmount();
     await open('bn', { message: 'Join Kavel!' });
     expect(screen.queryByText('Join Kavel!')).toBeNull();
     expect(
@@ -79,14 +79,14 @@ describe('invite screen', () => {
   it('marks the last copy for two seconds; the first copy’s timer still ends the mark', async () => {
     jest.useFakeTimers();
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy your code KVL-4821' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy your code KVL-4821' }));
     await settle();
     expect(copy).toHaveBeenLastCalledWith('KVL-4821');
     expect(screen.getByText('Copied')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await settle();
     expect(copy).toHaveBeenLastCalledWith(DEFAULT_EN);
     // Only the message button reads Copied now.
@@ -101,7 +101,7 @@ describe('invite screen', () => {
   it('leaves the buttons reading Copy when copying fails', async () => {
     copy.mockResolvedValueOnce(false);
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Copy your code KVL-4821' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy your code KVL-4821' }));
     await settle();
     expect(copy).toHaveBeenCalledWith('KVL-4821');
     expect(screen.queryByText('Copied')).toBeNull();

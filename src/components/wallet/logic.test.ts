@@ -1,3 +1,4 @@
+import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
 import {
@@ -7,18 +8,16 @@ import {
   digitsOnly,
   feePart,
   filterEntries,
-  firstName,
   kindLook,
   lookable,
-  normalId,
   quickAmounts,
   signedKc,
-  transferFee,
   transferProblem,
   weekChart,
   withdrawProblems,
 } from './logic';
 import { validPhone } from '@/components/kit';
+import { normalId, transferFee } from '@/services/rules';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -137,6 +136,9 @@ describe('sending credits', () => {
     ['  kvl-1093 ', 'KVL-1093'],
     ['1093', '1093'],
     ['kv1093', 'KV1093'],
+    // A Bengali keyboard's digits, or an ID copied from a Bengali screen.
+    ['KVL-১০৯৩', 'KVL-1093'],
+    ['kvl১০৯৩', 'KVL-1093'],
   ])('"%s" is looked for as "%s"', (typed, id) => {
     expect(normalId(typed)).toBe(id);
   });
@@ -168,7 +170,7 @@ describe('sending credits', () => {
     [0, 150, 500, 0],
     [300, 0, 0, 0],
   ])('the fee of %i at %i bps + %i is %i', (amount, bps, flat, fee) => {
-    expect(transferFee(amount, { transferFeeBps: bps, transferFeeFlat: flat })).toBe(fee);
+    expect(transferFee(amount, bps, flat)).toBe(fee);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // Amounts are whole KC; times are milliseconds since the epoch.
 import type { IconName } from '@/components/iconNames';
 import { dayLabel, dg, kc, parseKc, tr } from '@/lang';
+import { isUserId, transferFee } from '@/services/rules';
 import type { WalletEntry } from '@/services/types';
 
 const BD_OFFSET = 21_600_000;
@@ -113,27 +114,13 @@ export function signedKc(amount: number): string {
 
 // ——— Sending credits ———
 
-/** Capitals, trimmed, and a "KVL" prefix made exactly "KVL-": kvl1093 → KVL-1093. */
-export function normalId(text: string): string {
-  const up = text.trim().toUpperCase();
-  return up.replace(/^KVL-?/, 'KVL-');
-}
-
 export const lookable = (id: string, own: string | undefined): boolean =>
-  /^KVL-[0-9]{4,}$/.test(id) && id !== own;
+  isUserId(id) && id !== own;
 
 /** Digits only, ASCII or Bengali, as typed. */
 export const digitsOnly = (text: string): string => text.replace(/[^0-9০-৯]/g, '');
 
 export type FeeRules = { transferFeeBps?: number; transferFeeFlat?: number };
-
-/** round(A × bps / 10,000) with halves up, plus the flat part; nothing for nothing. */
-export function transferFee(amount: number, rules: FeeRules): number {
-  if (!(amount > 0)) return 0;
-  const bps = rules.transferFeeBps ?? 0;
-  const flat = rules.transferFeeFlat ?? 0;
-  return Math.floor((amount * bps + 5000) / 10000) + flat;
-}
 
 /** The limits line's ending: " · No fee", or " · Fee 1.5% + 5 KC" and its shorter forms. */
 export function feePart(rules: FeeRules): string {
@@ -143,10 +130,6 @@ export function feePart(rules: FeeRules): string {
   const rate = bps ? `${dg(bps / 100)}%` : '';
   return ` · Fee ${rate}${bps && flat ? ' + ' : ''}${flat ? kc(flat) : ''}`;
 }
-
-/** The part of a name before the first space. */
-export const firstName = (name: string | undefined): string =>
-  (name ?? '').trim().split(' ')[0] ?? '';
 
 /** The amount typed, in KC: a whole number above 0, else 0. */
 export function amountFrom(text: string): number {
@@ -165,7 +148,7 @@ export function transferProblem(
 ): string {
   const min = rules.transferMin ?? 0;
   const max = rules.transferMax ?? Infinity;
-  const fee = transferFee(amount, rules);
+  const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
   if (!found) return tr('Enter the User ID of the member you’re sending to.');
   if (!(amount > 0)) return tr('Write an amount.');
   if (amount < min) return tr(`The smallest transfer is ${kc(min)}.`);

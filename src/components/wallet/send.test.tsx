@@ -26,8 +26,10 @@ afterEach(async () => {
   await resetClient();
 });
 
-const typeId = (v: string) => fireEvent.changeText(screen.getByLabelText('Their User ID'), v);
-const typeAmount = (v: string) => fireEvent.changeText(screen.getByLabelText('Amount (KC)'), v);
+const typeId = async (v: string) =>
+  await fireEvent.changeText(screen.getByLabelText('Their User ID'), v);
+const typeAmount = async (v: string) =>
+  await fireEvent.changeText(screen.getByLabelText('Amount (KC)'), v);
 const wait = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -35,7 +37,7 @@ const wait = async (ms: number) => {
   await settle();
 };
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
 
@@ -50,9 +52,9 @@ describe('looking a member up', () => {
 
   it('waits 350 ms after the last change, in capitals, and asks once', async () => {
     const { api } = await open({ 'GET /members/KVL-1093': KARIM });
-    typeId('kvl10');
+    await typeId('kvl10');
     await wait(200);
-    typeId('kvl1093');
+    await typeId('kvl1093');
     expect(screen.getByLabelText('Their User ID').props.value).toBe('KVL1093');
     await wait(349);
     expect(api.calls('GET /members/KVL-1093')).toHaveLength(0);
@@ -61,7 +63,7 @@ describe('looking a member up', () => {
     expect(screen.getByText('Karim Uddin')).toBeOnTheScreen();
     expect(screen.getByText('Active member · KVL-1093')).toBeOnTheScreen();
     // A change hides the card at once; the old result is not the new ID's.
-    typeId('KVL-10934');
+    await typeId('KVL-10934');
     expect(screen.queryByText('Karim Uddin')).toBeNull();
   });
 
@@ -70,7 +72,7 @@ describe('looking a member up', () => {
     ['three digits', 'KVL-109', null],
   ])('never looks up %s', async (_what, typed, message) => {
     const { api } = await open();
-    typeId(typed);
+    await typeId(typed);
     await wait(1000);
     expect(api.requests.filter((q) => q.path.startsWith('/members/'))).toHaveLength(0);
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
@@ -85,10 +87,10 @@ describe('looking a member up', () => {
       'GET /members/KVL-9999': NONE,
       'GET /members/KVL-8888': 'offline',
     });
-    typeId('KVL-9999');
+    await typeId('KVL-9999');
     await wait(350);
     expect(screen.getByText('No member has that User ID.')).toBeOnTheScreen();
-    typeId('KVL-8888');
+    await typeId('KVL-8888');
     await wait(350);
     expect(api.calls('GET /members/KVL-8888')).toHaveLength(1);
     expect(
@@ -108,9 +110,9 @@ describe('looking a member up', () => {
           resolve({ status: 200, ok: true, text: async () => JSON.stringify(json) } as Response);
       });
     }) as unknown as typeof fetch;
-    typeId('KVL-1093');
+    await typeId('KVL-1093');
     await wait(350);
-    typeId('KVL-2750');
+    await typeId('KVL-2750');
     await wait(350);
     await act(async () =>
       late['KVL-2750']?.({ ok: true, member: { name: 'Nusrat Jahan', publicId: 'KVL-2750' } }),
@@ -127,7 +129,7 @@ describe('sending', () => {
 
   async function ready(table: Parameters<typeof fakeFetch>[0] = {}) {
     const opened = await open({ 'GET /members/KVL-1093': KARIM, ...table });
-    typeId('KVL-1093');
+    await typeId('KVL-1093');
     await wait(350);
     return opened;
   }
@@ -139,7 +141,7 @@ describe('sending', () => {
     ['19600', 'You need 20,394 KC including the 794 KC fee.'],
   ])('refuses %j with "%s" and sends nothing', async (amount, message) => {
     const { api } = await ready();
-    typeAmount(amount);
+    await typeAmount(amount);
     await press(amount ? `Send ${Number(amount).toLocaleString('en-IN')} KC to Karim` : 'Continue');
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(api.calls('POST /transfers')).toHaveLength(0);
@@ -147,7 +149,7 @@ describe('sending', () => {
 
   it('shows the fee and total, confirms, and sends taka text with one key per request', async () => {
     const { api, r } = await ready({ 'POST /transfers': 'offline' });
-    typeAmount('2,০০০x');
+    await typeAmount('2,০০০x');
     expect(screen.getByLabelText('Amount (KC)').props.value).toBe('2০০০');
     expect(screen.getByText('Total from your balance (fee 530 KC)')).toBeOnTheScreen();
     expect(
@@ -155,7 +157,7 @@ describe('sending', () => {
         'Available 20,000 KC · 1,000 KC to 5,00,000 KC per transfer · up to 10,00,000 KC a day · Fee 1.5% + 500 KC',
       ),
     ).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Note'), '   ');
+    await fireEvent.changeText(screen.getByLabelText('Note'), '   ');
     await press('Send 2,000 KC to Karim');
     expect(screen.getByText('Send 2,000 KC?')).toBeOnTheScreen();
     expect(
@@ -189,11 +191,11 @@ describe('sending', () => {
 
   it('makes a new key when the request changed, and sends the trimmed note', async () => {
     const { api } = await ready({ 'POST /transfers': 'offline' });
-    typeAmount('1000');
+    await typeAmount('1000');
     await press('Send 1,000 KC to Karim');
     await press('Send now');
-    typeAmount('1500');
-    fireEvent.changeText(screen.getByLabelText('Note'), '  for Eid  ');
+    await typeAmount('1500');
+    await fireEvent.changeText(screen.getByLabelText('Note'), '  for Eid  ');
     await press('Send 1,500 KC to Karim');
     await press('Send now');
     const sent = api.calls('POST /transfers');
@@ -203,7 +205,7 @@ describe('sending', () => {
 
   it('lets an amount whose total is exactly the balance through to the confirmation', async () => {
     await ready();
-    typeAmount('19212'); // + 288 + 500 = 20,000
+    await typeAmount('19212'); // + 288 + 500 = 20,000
     await press('Send 19,212 KC to Karim');
     expect(screen.getByText('Send 19,212 KC?')).toBeOnTheScreen();
   });
@@ -218,7 +220,7 @@ describe('sending', () => {
         },
       },
     });
-    typeAmount('5000');
+    await typeAmount('5000');
     expect(screen.getByText('Total from your balance')).toBeOnTheScreen();
     expect(screen.getByText(/ · No fee$/)).toBeOnTheScreen();
     await press('Send 5,000 KC to Karim');
@@ -227,18 +229,25 @@ describe('sending', () => {
 
   it('closes the confirmation with the phone’s back key, and leaves the route from the form', async () => {
     const { BackHandler } = jest.requireActual<typeof import('react-native')>('react-native');
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
     });
     try {
       const { api } = await ready();
-      typeAmount('2000');
+      await typeAmount('2000');
       await press('Send 2,000 KC to Karim');
       expect(screen.getByText('Send 2,000 KC?')).toBeOnTheScreen();
+      // The key is an event like a press: what its listener sets is drawn inside act.
       const pressBack = async () => {
-        const took = listeners.some((l) => l() === true);
+        let took = false;
+        await act(async () => {
+          took = listeners.some(
+            (l) => l({ type: 'hardwareBackPress' } as Parameters<BackListener>[0]) === true,
+          );
+        });
         await settle();
         return took;
       };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const COPIED_MS = 2000;
+const COPIED_MS = 2000;
 
 /**
  * Which copy button last succeeded. Each copy clears the mark two seconds later, whichever button

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { oneOfType } from '@/test/composite';
 import { RefreshControl, Text } from 'react-native';
 
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
@@ -49,7 +50,7 @@ async function open(table: Parameters<typeof fakeFetch>[0], stage = 'active') {
 }
 
 const press = async (name: string, role: 'button' | 'tab' | 'link' = 'button') => {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 };
 
@@ -89,7 +90,7 @@ describe('wallet screen', () => {
   it('hides every amount but the held note and the chart’s label', async () => {
     await open({ 'GET /wallet': record(mixed, { held: 50000 }) });
     const note =
-      '50,000 KC is waiting to be sent to you. Your balance goes down when the admin pays it.';
+      '50,000 KC is waiting to be sent to you. It’s kept out of what you can withdraw until the admin pays it.';
     expect(screen.getByText(note)).toBeOnTheScreen();
     await press('Hide amounts');
     expect(screen.getByRole('button', { name: 'Show amounts' })).toBeOnTheScreen();
@@ -104,6 +105,16 @@ describe('wallet screen', () => {
     await open({ 'GET /wallet': record([]) });
     expect(screen.getByText('Nothing here yet')).toBeOnTheScreen();
     expect(screen.getByLabelText('Money in, last 7 days: 0 KC')).toBeOnTheScreen();
+    // Each tab says what it would list.
+    const tabs: [string, string][] = [
+      ['Out', 'Money you withdraw shows up here.'],
+      ['Sent', 'Credits you send to other members show up here.'],
+      ['In', 'Money from approved posts and bonuses shows up here.'],
+    ];
+    for (const [tab, body] of tabs) {
+      await press(tab, 'tab');
+      expect(screen.getByText(body)).toBeOnTheScreen();
+    }
     expect(screen.queryByRole('link', { name: 'Show older' })).toBeNull();
   });
 
@@ -131,7 +142,7 @@ describe('wallet screen', () => {
 
     // Pulling down brings a fresh first page alone, and older pages can be fetched again.
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      oneOfType(RefreshControl).props.onRefresh();
     });
     await settle();
     expect(screen.queryByText('Post approved · Post 70')).toBeNull();

@@ -25,10 +25,11 @@ async function open(available = 80000, table: Parameters<typeof fakeFetch>[0] = 
 }
 
 const press = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 };
-const type = (label: string, v: string) => fireEvent.changeText(screen.getByLabelText(label), v);
+const type = async (label: string, v: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), v);
 
 describe('withdrawal', () => {
   it('below the minimum warns, offers no quick amounts and keeps the button off', async () => {
@@ -53,15 +54,15 @@ describe('withdrawal', () => {
 
   it('keeps Bengali digits typed, drops anything else, and reads them as their value', async () => {
     await open();
-    type('Amount in KC', '৫০০ KC');
+    await type('Amount in KC', '৫০০ KC');
     expect(screen.getByLabelText('Amount in KC').props.value).toBe('৫০০');
     expect(screen.getByRole('button', { name: 'Request 500 KC' })).toBeOnTheScreen();
   });
 
   it('sends 500 KC to bKash as 5.00 and tells what the admin will send', async () => {
     const { api, r } = await open(80000, { 'POST /withdrawals': { json: { ok: true } } });
-    type('Amount in KC', '500');
-    type('bKash number', '017-1234 5678 9');
+    await type('Amount in KC', '500');
+    await type('bKash number', '017-1234 5678 9');
     expect(screen.getByLabelText('bKash number').props.value).toBe('01712345678');
     await press('Request 500 KC');
     const [sent] = api.calls('POST /withdrawals');
@@ -74,16 +75,36 @@ describe('withdrawal', () => {
     });
   });
 
+  it.each([
+    ['bKash', 'বিকাশ নম্বর', 'বিকাশে'],
+    ['Nagad', 'নগদ নম্বর', 'নগদে'],
+  ])('in Bengali says the admin sends to your %s in a reader’s words', async (tab, label, to) => {
+    fakeFetch({
+      'GET /me': ME,
+      'GET /wallet': wallet(80000),
+      'POST /withdrawals': { json: { ok: true } },
+    });
+    await renderRoutes(routes, { initialUrl: '/withdraw', token: 'tok', lang: 'bn' });
+    if (tab === 'Nagad') await fireEvent.press(screen.getByRole('tab', { name: 'নগদ' }));
+    await type('পরিমাণ (KC)', '500');
+    await type(label, '01712345678');
+    await press('৫০০ KC তোলার অনুরোধ করুন');
+    // The taka sign keeps its own narrow space before the amount.
+    expect(done.message?.body).toMatch(
+      new RegExp(`^অ্যাডমিন শিগগিরই আপনার ${to} ৳\\s৫ \\(৫০০ KC\\) পাঠাবেন। পাঠানো হলে তবেই`),
+    );
+  });
+
   it('keeps the key for a retry after a lost reply and takes a new one for a new amount', async () => {
     const { api } = await open(80000, { 'POST /withdrawals': 'offline' });
-    type('Amount in KC', '500');
-    type('bKash number', '01712345678');
+    await type('Amount in KC', '500');
+    await type('bKash number', '01712345678');
     await press('Request 500 KC');
     expect(
       screen.getByText('No internet connection. Check your mobile data or Wi-Fi and try again.'),
     ).toBeOnTheScreen();
     await press('Request 500 KC');
-    type('Amount in KC', '600');
+    await type('Amount in KC', '600');
     await press('Request 600 KC');
     const sent = api.calls('POST /withdrawals');
     expect(sent.map((q) => (q.body as { amount: string }).amount)).toEqual([
@@ -98,33 +119,33 @@ describe('withdrawal', () => {
 
   it('shows every problem under its field and sends nothing', async () => {
     const { api } = await open();
-    type('Amount in KC', '0');
-    type('bKash number', '01212345678');
+    await type('Amount in KC', '0');
+    await type('bKash number', '01212345678');
     await press('Request');
     expect(screen.getByText('Write an amount.')).toBeOnTheScreen();
     expect(screen.getByText('Enter the 11-digit bKash number.')).toBeOnTheScreen();
     // Typing clears the errors.
-    type('Amount in KC', '600');
+    await type('Amount in KC', '600');
     expect(screen.queryByText('Write an amount.')).toBeNull();
     expect(api.calls('POST /withdrawals')).toHaveLength(0);
   });
 
   it('empties the number when the method changes', async () => {
     await open();
-    type('bKash number', '01712345678');
-    fireEvent.press(screen.getByRole('tab', { name: 'Nagad' }));
+    await type('bKash number', '01712345678');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Nagad' }));
     await settle();
     expect(screen.getByLabelText('Nagad number').props.value).toBe('');
   });
 
   it('sends a bank account as typed, spaces and all, with the name that starts as the member’s', async () => {
     const { api } = await open(80000, { 'POST /withdrawals': { json: { ok: true } } });
-    fireEvent.press(screen.getByRole('tab', { name: 'Bank' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Bank' }));
     await settle();
     expect(screen.getByLabelText('Name on the account').props.value).toBe('Rahima Akter');
-    type('Amount in KC', '80000');
-    type('Account number', '1234 5678 9012');
-    type('Bank and branch', 'Dutch-Bangla Bank, Mirpur');
+    await type('Amount in KC', '80000');
+    await type('Account number', '1234 5678 9012');
+    await type('Bank and branch', 'Dutch-Bangla Bank, Mirpur');
     await press('Request 80,000 KC');
     expect(api.calls('POST /withdrawals')[0]?.body).toEqual({
       method: 'bank',
@@ -143,8 +164,8 @@ describe('withdrawal', () => {
     await open(80000, {
       'POST /withdrawals': { status: 400, json: { ok: false, error: refusal } },
     });
-    type('Amount in KC', '700');
-    type('bKash number', '01712345678');
+    await type('Amount in KC', '700');
+    await type('bKash number', '01712345678');
     await press('Request 700 KC');
     expect(screen.getByText(refusal.message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount in KC').props.value).toBe('700');

@@ -42,14 +42,14 @@ export const words: Record<string, string> = {
   'Choose your plan': 'আপনার প্ল্যান বেছে নিন',
   'Renew your plan': 'প্ল্যান নবায়ন করুন',
   'Earn a fixed amount for every post the admin approves.':
-    'অ্যাডমিন যে পোস্ট অনুমোদন করবেন, তার প্রতিটির জন্য নির্দিষ্ট টাকা পাবেন।',
+    'অ্যাডমিনের অনুমোদন পাওয়া প্রতিটি পোস্টে নির্দিষ্ট টাকা পাবেন।',
   'Your new plan starts when your current one ends, so you don’t lose any days.':
     'বর্তমান প্ল্যান শেষ হলেই নতুন প্ল্যান শুরু হবে, তাই একটি দিনও নষ্ট হবে না।',
   'Your last payment wasn’t confirmed': 'আপনার আগের পেমেন্টটি নিশ্চিত হয়নি',
   POPULAR: 'জনপ্রিয়',
   'Posts a day': 'দিনে পোস্ট',
   'Per approved post': 'প্রতি অনুমোদিত পোস্টে',
-  'Your membership isn’t active yet': 'আপনার সদস্যপদ এখনও সক্রিয় হয়নি',
+  'Your membership isn’t active yet': 'আপনার সদস্যপদ এখনো সক্রিয় হয়নি',
   'You’ll get a notification as soon as it’s active. You can verify your ID now, so you can start writing and earning straight away.':
     'সক্রিয় হওয়ামাত্র আপনি নোটিফিকেশন পাবেন। এখনই আইডি যাচাই করে রাখতে পারেন, তাহলে সঙ্গে সঙ্গে লেখা ও আয় শুরু করতে পারবেন।',
   'You’ll get a notification as soon as it’s active. Then you can start writing and earning.':
@@ -57,7 +57,7 @@ export const words: Record<string, string> = {
   'Check again': 'আবার দেখুন',
   'Your plan ended': 'আপনার প্ল্যানের মেয়াদ শেষ',
   'Posting is paused until you renew. Your balance is safe and you can still withdraw it.':
-    'নবায়ন না করা পর্যন্ত পোস্ট করা বন্ধ থাকবে। আপনার ব্যালেন্স নিরাপদ, চাইলে এখনও তুলতে পারবেন।',
+    'নবায়ন না করা পর্যন্ত পোস্ট করা বন্ধ থাকবে। আপনার ব্যালেন্স নিরাপদ, চাইলে এখনো তুলতে পারবেন।',
   'Your renewal payment is being checked. Posting opens again once it’s confirmed.':
     'আপনার নবায়নের পেমেন্ট যাচাই হচ্ছে। নিশ্চিত হলেই আবার পোস্ট করতে পারবেন।',
   'Choose another plan': 'অন্য প্ল্যান বেছে নিন',
@@ -65,7 +65,9 @@ export const words: Record<string, string> = {
   // Payment
   bKash: 'বিকাশ',
   Nagad: 'নগদ',
-  'Exact amount': 'ঠিক যত টাকা',
+  'Copy the Transaction ID from the bKash SMS.': 'বিকাশের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।',
+  'Copy the Transaction ID from the Nagad SMS.': 'নগদের এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।',
+  'Exact amount': 'যত টাকা পাঠাবেন',
   'Transaction ID': 'ট্রানজেকশন আইডি',
   'e.g. 9KD7XQ2M1A': 'যেমন 9KD7XQ2M1A',
   'Amount sent': 'পাঠানো টাকা',
@@ -92,6 +94,15 @@ export const words: Record<string, string> = {
   'Front side': 'সামনের দিক',
   'Back side': 'পেছনের দিক',
   'Photo of the certificate': 'সনদের ছবি',
+  'Take a photo of the Front side': 'সামনের দিকের ছবি তুলুন',
+  'Take a photo of the Back side': 'পেছনের দিকের ছবি তুলুন',
+  'Take a photo of the Photo of the certificate': 'সনদের ছবি তুলুন',
+  'Choose the Front side from the gallery': 'গ্যালারি থেকে সামনের দিকের ছবি বেছে নিন',
+  'Choose the Back side from the gallery': 'গ্যালারি থেকে পেছনের দিকের ছবি বেছে নিন',
+  'Choose the Photo of the certificate from the gallery': 'গ্যালারি থেকে সনদের ছবি বেছে নিন',
+  'Remove Front side photo': 'সামনের দিকের ছবি সরিয়ে দিন',
+  'Remove Back side photo': 'পেছনের দিকের ছবি সরিয়ে দিন',
+  'Remove Photo of the certificate photo': 'সনদের ছবি সরিয়ে দিন',
   'Take photo': 'ছবি তুলুন',
   'or choose from gallery': 'অথবা গ্যালারি থেকে বেছে নিন',
   Added: 'যোগ হয়েছে',
@@ -152,8 +163,6 @@ export const patterns: Record<string, string> = {
   'Copy the {0} number': '{0} নম্বরটি কপি করুন',
   'Your {0} number': 'আপনার {0} নম্বর',
   'The {0} number you sent from, 11 digits.': 'যে {0} নম্বর থেকে পাঠিয়েছেন, ১১ সংখ্যার।',
-  'Copy the Transaction ID from the {0} SMS.': '{0}-এর এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।',
-  'Remove {0} photo': '{0}-এর ছবি সরিয়ে দিন',
-  'Take a photo of the {0}': '{0}-এর ছবি তুলুন',
-  'Choose the {0} from the gallery': 'গ্যালারি থেকে {0}-এর ছবি বেছে নিন',
+  // Written for each method: Bengali joins the ending to the name (বিকাশের, নগদের).
+  'Copy the Transaction ID from the {0} SMS.': '{0} এসএমএস থেকে ট্রানজেকশন আইডি কপি করুন।',
 };

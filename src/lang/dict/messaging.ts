@@ -1,7 +1,7 @@
 // Bengali for the chat list, the conversation and the notification list.
 export const words: Record<string, string> = {
   Messages: 'মেসেজ',
-  'No messages yet': 'এখনও কোনো মেসেজ নেই',
+  'No messages yet': 'এখনো কোনো মেসেজ নেই',
   'Open a writer’s profile and tap Message to start a chat.':
     'কোনো লেখকের প্রোফাইল খুলে “মেসেজ” চাপুন, চ্যাট শুরু হবে।',
   'Text only. Never send money outside Kavel to someone you met here. Report anything that feels wrong.':
@@ -34,10 +34,10 @@ export const words: Record<string, string> = {
     'আপনি এই সদস্যকে ব্লক করেছেন। মেসেজ পাঠাতে ⋯ থেকে আনব্লক করুন।',
   'You can’t send messages in this chat right now.': 'এই চ্যাটে এখন মেসেজ পাঠানো যাবে না।',
   Seen: 'দেখেছেন',
-  'Mark all read': 'সব পড়া হয়েছে',
+  'Mark all read': 'সব পড়া হিসেবে চিহ্নিত করুন',
   Money: 'টাকা',
   '{0} · {1}': '{0} · {1}',
-  'Nothing yet': 'এখনও কিছু নেই',
+  'Nothing yet': 'এখনো কিছু নেই',
   'Payments, posts and money updates show up here.': 'পেমেন্ট, পোস্ট আর টাকার খবর এখানে দেখা যাবে।',
   TODAY: 'আজ',
   EARLIER: 'আগের',

@@ -55,6 +55,8 @@ export const words: Record<string, string> = {
   'Only you can see it, marked Pending, until the admin approves it.':
     'অ্যাডমিন অনুমোদন না করা পর্যন্ত এটি “অপেক্ষমাণ” থাকবে, শুধু আপনি দেখতে পাবেন।',
   'Submit for approval': 'অনুমোদনের জন্য পাঠান',
+  'Your unsent post is back.': 'আপনার না-পাঠানো পোস্টটি ফিরে এসেছে।',
+  Discard: 'বাদ দিন',
 
   // My posts
   'Write a new post': 'নতুন পোস্ট লিখুন',
@@ -69,7 +71,7 @@ export const words: Record<string, string> = {
 
   // Another member's profile
   'This is you': 'এটি আপনি',
-  'Your own profile is in the Profile tab.': 'আপনার নিজের প্রোফাইল প্রোফাইল ট্যাবে আছে।',
+  'Your own profile is in the Profile tab.': 'আপনার নিজের পাতাটি প্রোফাইল ট্যাবে আছে।',
   'Go to my profile': 'আমার প্রোফাইলে যান',
   Likes: 'লাইক',
   'You blocked this member. Neither of you can message the other.':

@@ -26,7 +26,7 @@ export const words: Record<string, string> = {
   Invite: 'আমন্ত্রণ',
   'Current plan': 'বর্তমান প্ল্যান',
   'Ended on': 'শেষ হয়েছে',
-  'Valid until': 'মেয়াদ আছে',
+  'Valid until': 'মেয়াদ শেষ হবে',
   'Posting is paused until you renew.': 'নবায়ন না করা পর্যন্ত পোস্ট করা বন্ধ থাকবে।',
   Renew: 'নবায়ন',
 

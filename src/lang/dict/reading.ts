@@ -34,7 +34,7 @@ export const words: Record<string, string> = {
     'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে। আপনি পোস্ট পড়তে পারবেন, কিন্তু পোস্ট করা, টাকা তোলা বা পাঠানো যাবে না। Kavel সাপোর্টে যোগাযোগ করুন।',
   All: 'সব',
   'From the community': 'কমিউনিটি থেকে',
-  'You can still read': 'পড়া এখনো চালিয়ে যেতে পারেন',
+  'You can still read': 'এখনো পড়তে পারবেন',
   'Latest posts': 'সাম্প্রতিক পোস্ট',
   'See all': 'সব দেখুন',
   'Be the first to write one. Approved posts pay into your wallet.':

@@ -54,11 +54,3 @@ export interface Profile {
   chatId?: number | null;
   posts?: Post[];
 }
-
-/** One of the reasons a member can be reported for (the English text is what is sent). */
-export type ReportReason =
-  | 'Child safety concern'
-  | 'Asking for money'
-  | 'Rude or abusive'
-  | 'Spam or fake account'
-  | 'Something else';

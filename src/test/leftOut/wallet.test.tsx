@@ -49,14 +49,14 @@ leaveOutEach([
       'To Karim Uddin (KVL-5230). Fee 530 KC, total 2,530 KC. This can’t be undone.',
     ],
     then: async () => {
-      fireEvent.changeText(screen.getByLabelText('Their User ID'), 'KVL-5230');
-      fireEvent.changeText(screen.getByLabelText('Amount (KC)'), '2000');
+      await fireEvent.changeText(screen.getByLabelText('Their User ID'), 'KVL-5230');
+      await fireEvent.changeText(screen.getByLabelText('Amount (KC)'), '2000');
       await act(async () => {
         jest.advanceTimersByTime(LOOKUP_WAIT_MS);
       });
       await settle();
       // The footer button names the transfer once the member is found.
-      fireEvent.press(screen.getByRole('button', { name: /^(Continue|Send [\d,]+ KC)/ }));
+      await fireEvent.press(screen.getByRole('button', { name: /^(Continue|Send [\d,]+ KC)/ }));
       await settle();
     },
   },

@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { LOOKUP_WAIT_MS } from '@/components/wallet/useLookup';
 import { pickPhotos } from '@/platform/photos';
 import { google, signup } from '@/services/flow';
+import { pressNow } from '@/test/press';
 import { fakeFetch, renderRoutes, resetClient, settle } from '@/test/render';
 import {
   fullCategory,
@@ -44,11 +45,12 @@ const pick = pickPhotos as jest.MockedFunction<typeof pickPhotos>;
 const OFFLINE = 'No internet connection. Check your mobile data or Wi-Fi and try again.';
 
 const ok = (json: object = {}) => ({ json: { ok: true, ...json } });
-const type = (label: string, value: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), value);
-const code = (value: string) => fireEvent.changeText(screen.getByTestId('code-input'), value);
+const type = async (label: string, value: string) =>
+  await fireEvent.changeText(screen.getByLabelText(label), value);
+const code = async (value: string) =>
+  await fireEvent.changeText(screen.getByTestId('code-input'), value);
 const tap = (name: string | RegExp, role: 'button' | 'tab' = 'button') =>
-  fireEvent.press(screen.getAllByRole(role, { name }).at(-1)!);
+  pressNow(screen.getAllByRole(role, { name }).at(-1)!);
 const press = async (name: string | RegExp, role: 'button' | 'tab' = 'button') => {
   tap(name, role);
   await settle();
@@ -88,8 +90,8 @@ interface FormCase {
   timers?: boolean;
 }
 
-const plainSubmit = (name: string | RegExp) => (twice: boolean) =>
-  twice ? pressTwice(name) : press(name);
+const plainSubmit = (name: string | RegExp) => async (twice: boolean) =>
+  twice ? await pressTwice(name) : await press(name);
 
 const FORMS: FormCase[] = [
   {
@@ -100,8 +102,8 @@ const FORMS: FormCase[] = [
     replies: {},
     sends: 'POST /auth/login',
     fill: async () => {
-      type('Mobile number', '01712345678');
-      type('Password', 'garden-path');
+      await type('Mobile number', '01712345678');
+      await type('Password', 'garden-path');
     },
     submit: plainSubmit('Log in'),
     kept: { 'Mobile number': '1712345678', Password: 'garden-path' },
@@ -114,9 +116,9 @@ const FORMS: FormCase[] = [
     replies: { 'POST /auth/otp': ok() },
     sends: 'POST /auth/login-code',
     fill: async () => {
-      type('Mobile number', '01712345678');
+      await type('Mobile number', '01712345678');
       await press('Log in with SMS code');
-      code('482913');
+      await code('482913');
     },
     submit: plainSubmit('Log in'),
     kept: {},
@@ -130,11 +132,11 @@ const FORMS: FormCase[] = [
     replies: {},
     sends: 'POST /auth/otp',
     fill: async () => {
-      type('Full name', 'Rahima Akter');
-      type('Address', 'Mirpur 10, Dhaka');
-      type('Mobile number', '01712345678');
-      type('Password', 'garden-path');
-      type('Referral code', 'KVL-4821');
+      await type('Full name', 'Rahima Akter');
+      await type('Address', 'Mirpur 10, Dhaka');
+      await type('Mobile number', '01712345678');
+      await type('Password', 'garden-path');
+      await type('Referral code', 'KVL-4821');
     },
     submit: plainSubmit('Send OTP'),
     kept: {
@@ -153,7 +155,7 @@ const FORMS: FormCase[] = [
     replies: {},
     sends: 'POST /auth/register',
     fill: async () => {
-      code('582014');
+      await code('582014');
     },
     submit: plainSubmit('Verify'),
     kept: {},
@@ -167,12 +169,12 @@ const FORMS: FormCase[] = [
     replies: { 'POST /auth/otp': ok() },
     sends: 'POST /auth/reset',
     fill: async () => {
-      type('Mobile number', '01712345678');
+      await type('Mobile number', '01712345678');
       await press('Send code');
-      code('123456');
+      await code('123456');
       await press('Next');
-      type('New password', 'river-bank-22');
-      type('Type it again', 'river-bank-22');
+      await type('New password', 'river-bank-22');
+      await type('Type it again', 'river-bank-22');
     },
     submit: plainSubmit('Save new password'),
     kept: { 'New password': 'river-bank-22', 'Type it again': 'river-bank-22' },
@@ -188,8 +190,8 @@ const FORMS: FormCase[] = [
     },
     sends: 'POST /payments',
     fill: async () => {
-      type('Your bKash number', '01712345678');
-      type('Transaction ID', '9KD7XQ2M1A');
+      await type('Your bKash number', '01712345678');
+      await type('Transaction ID', '9KD7XQ2M1A');
     },
     submit: plainSubmit('Submit payment'),
     kept: {
@@ -206,7 +208,7 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(at('kyc', { lastKyc: { status: 'rejected', reason: 'Blurred' } })) },
     sends: 'POST /kyc',
     fill: async () => {
-      type('NID number', '1995269012');
+      await type('NID number', '1995269012');
       for (const side of ['front', 'back', 'selfie']) {
         pick.mockResolvedValueOnce([
           { uri: `file:///cache/${side}.jpg`, mimeType: 'image/jpeg', fileName: `${side}.jpg` },
@@ -228,9 +230,9 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(fullMe), 'GET /categories': ok({ categories: [fullCategory] }) },
     sends: 'POST /posts',
     fill: async () => {
-      type('Title', 'ইলিশ ভাপা, মায়ের হাতের মতো');
+      await type('Title', 'ইলিশ ভাপা, মায়ের হাতের মতো');
       await press('Cooking', 'tab');
-      type('Write your post', fullPostDetail.body.repeat(2));
+      await type('Write your post', fullPostDetail.body.repeat(2));
     },
     submit: plainSubmit('Submit for approval'),
     kept: {
@@ -251,9 +253,9 @@ const FORMS: FormCase[] = [
     },
     sends: 'POST /transfers',
     fill: async () => {
-      type('Their User ID', 'KVL-5230');
-      type('Amount (KC)', '2000');
-      type('Note', 'ঈদের উপহার');
+      await type('Their User ID', 'KVL-5230');
+      await type('Amount (KC)', '2000');
+      await type('Note', 'ঈদের উপহার');
       await act(async () => {
         jest.advanceTimersByTime(LOOKUP_WAIT_MS);
       });
@@ -275,8 +277,8 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(fullMe), 'GET /wallet': ok({ ...fullWallet, available: 90000 }) },
     sends: 'POST /withdrawals',
     fill: async () => {
-      type('Amount in KC', '60000');
-      type('bKash number', '01712345678');
+      await type('Amount in KC', '60000');
+      await type('bKash number', '01712345678');
     },
     submit: plainSubmit('Request 60,000 KC'),
     kept: { 'Amount in KC': '60000', 'bKash number': '01712345678' },
@@ -290,8 +292,8 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(fullMe) },
     sends: 'PATCH /me',
     fill: async () => {
-      type('Full name', 'Rahima Khatun');
-      type('Address', 'Uttara Sector 7, Dhaka');
+      await type('Full name', 'Rahima Khatun');
+      await type('Address', 'Uttara Sector 7, Dhaka');
     },
     submit: plainSubmit('Save'),
     kept: { 'Full name': 'Rahima Khatun', Address: 'Uttara Sector 7, Dhaka' },
@@ -304,7 +306,7 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(fullMe) },
     sends: 'DELETE /me',
     fill: async () => {
-      type('Password', 'garden-path');
+      await type('Password', 'garden-path');
     },
     // Armed by the first press; a failure disarms, so a retry asks twice again.
     submit: async (twice) => {
@@ -326,7 +328,7 @@ const FORMS: FormCase[] = [
     },
     sends: 'POST /posts/41/comments',
     fill: async () => {
-      type('Write a comment', 'খুব কাজের লেখা, ধন্যবাদ।');
+      await type('Write a comment', 'খুব কাজের লেখা, ধন্যবাদ।');
     },
     submit: plainSubmit('Post comment'),
     kept: { 'Write a comment': 'খুব কাজের লেখা, ধন্যবাদ।' },
@@ -339,7 +341,7 @@ const FORMS: FormCase[] = [
     replies: { 'GET /me': ok(fullMe), 'GET /chats/9': ok(fullChatDetail) },
     sends: 'POST /chats/9',
     fill: async () => {
-      type('Write a message', 'কাল বিকেলে ফোন দেব');
+      await type('Write a message', 'কাল বিকেলে ফোন দেব');
     },
     submit: plainSubmit('Send'),
     kept: { 'Write a message': 'কাল বিকেলে ফোন দেব' },
@@ -354,7 +356,7 @@ const FORMS: FormCase[] = [
     fill: async () => {
       await press('Report this member');
       await press('Spam or fake account', 'tab');
-      type('What happened?', 'টাকা চেয়ে বারবার মেসেজ পাঠাচ্ছে');
+      await type('What happened?', 'টাকা চেয়ে বারবার মেসেজ পাঠাচ্ছে');
     },
     submit: plainSubmit('Send report'),
     kept: { 'What happened?': 'টাকা চেয়ে বারবার মেসেজ পাঠাচ্ছে' },

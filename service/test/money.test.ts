@@ -1,0 +1,378 @@
+// Money as members and the admin see it, over HTTP alone: what the wallet shows, what the
+// history rows say, what replies carry and who is told.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { NotificationItem, Wallet } from '../../src/services/types';
+import { startServer, type CallOptions, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s?.close());
+
+interface Made {
+  name: string;
+  publicId: string;
+  token: string;
+}
+
+let phones = 0;
+/** A fresh active member, told things in English unless asked otherwise. */
+async function member(lang: 'en' | 'bn' = 'en'): Promise<Made> {
+  phones += 1;
+  const name = `Money Member ${phones}`;
+  const reply = await s.admin('POST', '/members', {
+    phone: `0178${String(phones).padStart(7, '0')}`,
+    password: 'garden-path',
+    name,
+    stage: 'active',
+    lang,
+  });
+  assert.equal(reply.status, 200, JSON.stringify(reply.json));
+  return { name, publicId: reply.json.member?.public_id ?? '', token: reply.json.token ?? '' };
+}
+
+let refs = 0;
+async function credit(m: Made, amount: number): Promise<void> {
+  refs += 1;
+  const paid = await s.admin('POST', `/members/${m.publicId}/credit`, {
+    amount,
+    ref: `money-${refs}`,
+  });
+  assert.equal(paid.status, 200, JSON.stringify(paid.json));
+}
+
+const wallet = async (m: Made) =>
+  (await s.api('GET', '/wallet', { token: m.token })).json as unknown as Wallet;
+/** The history rows after the credits paid in, oldest first. */
+const moves = async (m: Made) =>
+  ((await wallet(m)).history ?? [])
+    .filter((e) => e.kind !== 'post_earning')
+    .reverse()
+    .map((e) => ({ kind: e.kind, amount: e.amount, ...(e.note ? { note: e.note } : {}) }));
+const told = async (m: Made) =>
+  (
+    (await s.api('GET', '/notifications', { token: m.token })).json as {
+      notifications?: NotificationItem[];
+    }
+  ).notifications ?? [];
+
+interface TransferReply {
+  ok?: boolean;
+  transfer?: { id: number; amount: number; fee: number; available: number };
+}
+interface WithdrawalReply {
+  ok?: boolean;
+  withdrawal?: { id: number; status: string; amount: number; method: string; reason: unknown };
+}
+
+const send = async (from: Made, body: Record<string, unknown>, options: CallOptions = {}) => {
+  const reply = await s.api('POST', '/transfers', { ...options, token: from.token, body });
+  return { status: reply.status, json: reply.json as TransferReply };
+};
+const withdraw = async (from: Made, body: Record<string, unknown>, options: CallOptions = {}) => {
+  const reply = await s.api('POST', '/withdrawals', { ...options, token: from.token, body });
+  return { status: reply.status, json: reply.json as WithdrawalReply };
+};
+const BKASH = { method: 'bkash', account: '01712345678' };
+const NAGAD = { method: 'nagad', account: '01812345678' };
+const BANK = {
+  method: 'bank',
+  account: '1234567890',
+  accountName: 'Rahima Akter',
+  bankName: 'Dutch-Bangla Bank',
+};
+
+describe('a transfer as the two members see it', () => {
+  it('answers ok with what was sent, the fee and what is left, as the wallet then shows', async () => {
+    const from = await member();
+    const to = await member();
+    await credit(from, 10000);
+    const reply = await send(from, { to: to.publicId, amount: '20.00', note: 'for the books' });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    // 2000 KC at 1.5 % is 30, plus 500 flat.
+    assert.equal(reply.json.ok, true);
+    assert.deepEqual(
+      { ...reply.json.transfer, id: 0 },
+      { id: 0, amount: 2000, fee: 530, available: 10000 - 2530 },
+    );
+    assert.equal((await wallet(from)).available, 10000 - 2530);
+    assert.equal((await wallet(to)).available, 2000);
+  });
+
+  it('writes the receiver’s name for the sender, and the sender’s name and note for the receiver', async () => {
+    const cases: [what: string, note: string | undefined, receiverNote: (from: Made) => string][] =
+      [
+        ['with a note', '  rent for May  ', (from) => `${from.name}: rent for May`],
+        ['without one', undefined, (from) => from.name],
+        ['with a blank one', '   ', (from) => from.name],
+      ];
+    for (const [what, note, receiverNote] of cases) {
+      const from = await member();
+      const to = await member();
+      await credit(from, 10000);
+      const body = { to: to.publicId, amount: '20.00', ...(note === undefined ? {} : { note }) };
+      assert.equal((await send(from, body)).status, 200, what);
+      assert.deepEqual(
+        await moves(from),
+        [
+          { kind: 'transfer_fee', amount: -530 },
+          { kind: 'transfer_out', amount: -2000, note: to.name },
+        ],
+        what,
+      );
+      assert.deepEqual(
+        await moves(to),
+        [{ kind: 'transfer_in', amount: 2000, note: receiverNote(from) }],
+        what,
+      );
+    }
+  });
+
+  it('tells the receiver, in their language, and not the sender', async () => {
+    const cases: [lang: 'en' | 'bn', title: string, body: (from: Made) => string][] = [
+      ['en', 'Credits received', (from) => `${from.name} sent you 1,250 KC.`],
+      ['bn', 'ক্রেডিট এসেছে', (from) => `${from.name} আপনাকে ১,২৫০ KC পাঠিয়েছেন।`],
+    ];
+    for (const [lang, title, body] of cases) {
+      const from = await member();
+      const to = await member(lang);
+      await credit(from, 10000);
+      assert.equal((await send(from, { to: to.publicId, amount: '12.50' })).status, 200);
+      const [n, ...more] = await told(to);
+      assert.deepEqual(more, [], lang);
+      assert.deepEqual(
+        { kind: n?.kind, title: n?.title, body: n?.body, data: n?.data },
+        { kind: 'transfer_in', title, body: body(from), data: { screen: 'wallet' } },
+        lang,
+      );
+      assert.deepEqual(await told(from), [], lang);
+    }
+  });
+
+  it('writes no fee row when the fees are set to nothing', async () => {
+    const from = await member();
+    const to = await member();
+    await credit(from, 10000);
+    const changed = await s.admin('PATCH', '/settings', {
+      wallet: { transferFeeBps: 0, transferFeeFlat: 0 },
+    });
+    assert.equal(changed.status, 200, JSON.stringify(changed.json));
+    try {
+      const reply = await send(from, { to: to.publicId, amount: '20.00' });
+      assert.equal(reply.json.transfer?.fee, 0);
+      assert.equal(reply.json.transfer?.available, 8000);
+      assert.deepEqual(await moves(from), [{ kind: 'transfer_out', amount: -2000, note: to.name }]);
+    } finally {
+      await s.admin('PATCH', '/settings', {
+        wallet: { transferFeeBps: 150, transferFeeFlat: 500 },
+      });
+    }
+  });
+});
+
+describe('withdrawals as the member and the admin see them', () => {
+  const pending = async (m: Made) => {
+    const list = await s.admin('GET', '/withdrawals?status=pending');
+    return (
+      list.json as unknown as { withdrawals: { id: number; member: { public_id: string } }[] }
+    ).withdrawals
+      .filter((w) => w.member.public_id === m.publicId)
+      .map((w) => w.id)
+      .reverse();
+  };
+
+  it('answers ok with the pending request, and the wallet holds it apart from what is available', async () => {
+    const m = await member();
+    await credit(m, 80000);
+    const reply = await withdraw(m, { ...BKASH, amount: '500.00' });
+    assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    assert.equal(reply.json.ok, true);
+    assert.equal(reply.json.withdrawal?.status, 'pending');
+    assert.equal(reply.json.withdrawal?.amount, 50000);
+    const held = await wallet(m);
+    assert.deepEqual(
+      { available: held.available, held: held.held, withdrawn: held.totalWithdrawn },
+      { available: 30000, held: 50000, withdrawn: 0 },
+    );
+    const [id] = await pending(m);
+    assert.equal((await s.admin('POST', `/withdrawals/${id}/reject`, {})).status, 200);
+    const released = await wallet(m);
+    assert.deepEqual([released.available, released.held], [80000, 0]);
+  });
+
+  it('debits every paid request of one member, each row naming its method', async () => {
+    const m = await member();
+    await credit(m, 300000);
+    for (const [how, amount] of [
+      [BKASH, '500.00'],
+      [NAGAD, '600.00'],
+      [BANK, '700.00'],
+      [BKASH, '800.00'],
+    ] as const) {
+      assert.equal((await withdraw(m, { ...how, amount })).status, 200);
+    }
+    for (const id of await pending(m)) {
+      const paid = await s.admin('POST', `/withdrawals/${id}/approve`, {});
+      assert.equal(paid.status, 200, JSON.stringify(paid.json));
+    }
+    const after = await wallet(m);
+    assert.deepEqual(
+      { available: after.available, held: after.held, withdrawn: after.totalWithdrawn },
+      { available: 40000, held: 0, withdrawn: 260000 },
+    );
+    assert.deepEqual(await moves(m), [
+      { kind: 'withdrawal', amount: -50000, note: 'bKash' },
+      { kind: 'withdrawal', amount: -60000, note: 'Nagad' },
+      { kind: 'withdrawal', amount: -70000, note: 'Bank' },
+      { kind: 'withdrawal', amount: -80000, note: 'bKash' },
+    ]);
+  });
+
+  it('tells the member of each decision, with the reason when one was given', async () => {
+    const en = await member();
+    const bn = await member('bn');
+    const cases: [
+      who: Made,
+      how: Record<string, string>,
+      decision: 'approve' | 'reject',
+      body: Record<string, unknown>,
+      kind: string,
+      title: string,
+      text: string,
+    ][] = [
+      [
+        en,
+        BKASH,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'Withdrawal paid',
+        'We sent ৳500 to your bKash.',
+      ],
+      [
+        en,
+        BANK,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'Withdrawal paid',
+        'We sent ৳500 to your bank account.',
+      ],
+      [
+        bn,
+        NAGAD,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'উত্তোলনের টাকা পাঠানো হয়েছে',
+        'আপনার নগদ-এ ৳\u202F৫০০ পাঠানো হয়েছে।',
+      ],
+      [
+        en,
+        BKASH,
+        'reject',
+        { reason: 'The number is not yours' },
+        'withdrawal_rejected',
+        'Withdrawal not paid',
+        'Your request for ৳500 was turned down and the credits are back in your balance. Reason: The number is not yours',
+      ],
+      [
+        en,
+        BKASH,
+        'reject',
+        { reason: null },
+        'withdrawal_rejected',
+        'Withdrawal not paid',
+        'Your request for ৳500 was turned down and the credits are back in your balance.',
+      ],
+      [
+        bn,
+        BKASH,
+        'reject',
+        { reason: 'ভুল নম্বর' },
+        'withdrawal_rejected',
+        'উত্তোলন বাতিল হয়েছে',
+        '৳\u202F৫০০ তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে। কারণ: ভুল নম্বর',
+      ],
+    ];
+    for (const [who, how, decision, body, kind, title, text] of cases) {
+      const what = `${decision} ${JSON.stringify(body)} for ${how.method}`;
+      await credit(who, 50000);
+      assert.equal((await withdraw(who, { ...how, amount: '500.00' })).status, 200, what);
+      const [id] = await pending(who);
+      const decided = await s.admin('POST', `/withdrawals/${id}/${decision}`, body);
+      assert.equal(decided.status, 200, `${what}: ${JSON.stringify(decided.json)}`);
+      const reason = (decided.json as WithdrawalReply).withdrawal?.reason;
+      assert.equal(reason, typeof body.reason === 'string' ? body.reason : null, what);
+      const [n] = await told(who);
+      assert.deepEqual(
+        { kind: n?.kind, title: n?.title, body: n?.body, data: n?.data },
+        { kind, title, body: text, data: { screen: 'wallet' } },
+        what,
+      );
+    }
+  });
+});
+
+describe('one Idempotency-Key', () => {
+  it('sent by several members at once gives each their own transfer and reply', async () => {
+    const to = await member();
+    const senders = [await member(), await member(), await member(), await member()];
+    for (const m of senders) await credit(m, 100000);
+    const headers = { 'idempotency-key': 'the-same-key-for-all' };
+    const body = (i: number) => ({ to: to.publicId, amount: `${10 + i}.00` });
+    const first = await Promise.all(senders.map((m, i) => send(m, body(i), { headers })));
+    for (const [i, reply] of first.entries()) {
+      assert.equal(reply.json.ok, true, JSON.stringify(reply.json));
+      assert.equal(reply.json.transfer?.amount, (10 + i) * 100);
+    }
+    assert.equal(new Set(first.map((r) => r.json.transfer?.id)).size, senders.length);
+    assert.equal((await wallet(to)).available, (10 + 11 + 12 + 13) * 100);
+    // Each member's retry gets their own reply back, whoever stored one under the key last.
+    const again = await Promise.all(senders.map((m, i) => send(m, body(i), { headers })));
+    assert.deepEqual(again, first);
+    assert.equal((await wallet(to)).available, (10 + 11 + 12 + 13) * 100);
+  });
+
+  it('used on another route acts there, and answers that route’s reply', async () => {
+    const m = await member();
+    const to = await member();
+    await credit(m, 100000);
+    const headers = { 'idempotency-key': 'one-key-two-routes' };
+    const sent = await send(m, { to: to.publicId, amount: '20.00' }, { headers });
+    assert.equal(sent.json.ok, true);
+    const held = await withdraw(m, { ...BKASH, amount: '500.00' }, { headers });
+    assert.equal(held.status, 200, JSON.stringify(held.json));
+    assert.equal(held.json.withdrawal?.amount, 50000);
+    assert.equal('transfer' in held.json, false);
+    assert.deepEqual(
+      (await send(m, { to: to.publicId, amount: '20.00' }, { headers })).json,
+      sent.json,
+    );
+    const after = await wallet(m);
+    assert.deepEqual([after.available, after.held], [100000 - 2530 - 50000, 50000]);
+  });
+});
+
+describe('the admin’s optional fields', () => {
+  it('take null where they may be left out', async () => {
+    phones += 1;
+    const made = await s.admin('POST', '/members', {
+      phone: `0178${String(phones).padStart(7, '0')}`,
+      password: 'garden-path',
+      name: 'Nasrin Sultana',
+      status_reason: null,
+      planId: null,
+      planEndsAt: null,
+    });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    const publicId = made.json.member?.public_id ?? '';
+    const standing = await s.admin('POST', `/members/${publicId}/standing`, {
+      status: 'suspended',
+      status_reason: null,
+    });
+    assert.equal(standing.status, 200, JSON.stringify(standing.json));
+  });
+});

@@ -1,3 +1,0 @@
-export { AdTag } from './AdTag';
-export { FeedAd } from './FeedAd';
-export { PostBanner, PostBanner as BannerAd } from './PostBanner';

@@ -1,3 +1,0 @@
-export { RenewCard } from './RenewCard';
-export { StatusCard } from './StatusCard';
-export { StandingCard } from './StandingCard';
