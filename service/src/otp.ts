@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
+import type { Db } from './db';
 import { langOf } from './messages';
 import { memberByPhone } from './data/members';
 import { addCode, lastDevCode as lastStoredDevCode, liveCode, markCode } from './data/otp';
@@ -16,11 +17,31 @@ const MAX_TRIES = 5;
 
 const hashCode = (salt: string, code: string): string => `${salt}:${sha256(`${salt}:${code}`)}`;
 
-// One send at a time per number and per address (within this instance): the limits are counted once the gateway has
-// answered, so without this a burst of requests could all pass them while the first waits.
-const sending = new WeakMap<Ctx, Set<string>>();
+// One send at a time per number and per address, on every instance at once: the limits are
+// counted once the gateway has answered, so without this a burst of requests could all pass
+// them while the first waits. A claim is taken only where none is live.
+const CLAIM = `INSERT INTO sms_sending (key, until_at) VALUES (?, ?)
+  ON CONFLICT (key) DO UPDATE SET until_at = excluded.until_at WHERE sms_sending.until_at < ?`;
+// Only the claim this send took: one that lapsed and was taken again is another send's.
+const RELEASE = 'DELETE FROM sms_sending WHERE key = ? AND until_at = ?';
 
-/** How long the last few gateway sends took: a request that sends nothing waits about as long. */
+/** Claims every key, or none of them; whether it did. */
+async function claimSends(db: Db, keys: string[], now: number, until: number): Promise<boolean> {
+  const taken: string[] = [];
+  for (const key of keys) {
+    if ((await db.run(CLAIM, key, until, now)) === 0) {
+      for (const k of taken) await db.run(RELEASE, k, until);
+      return false;
+    }
+    taken.push(key);
+  }
+  return true;
+}
+
+/**
+ * How long the last few gateway sends took on this instance: a request that sends nothing waits
+ * about as long. An estimate of the gateway's pace, not a record: each instance keeps its own.
+ */
 const recent = new WeakMap<Ctx, number[]>();
 const typicalMs = (ctx: Ctx): number => {
   const times = [...(recent.get(ctx) ?? [])].sort((a, b) => a - b);
@@ -44,11 +65,11 @@ export async function sendCode(
   const gateway = settings.sms.mode === 'gateway';
   const shown = settings.dev ? phone : maskPhone(phone);
   if (gateway && code) {
-    const busy = sending.get(ctx) ?? new Set<string>();
-    sending.set(ctx, busy);
     const keys = [`num:${phone}`, `addr:${req.ip}`];
-    if (keys.some((k) => busy.has(k))) throw refuse(429, 'sms_pending');
-    for (const k of keys) busy.add(k);
+    const claimedAt = Date.now();
+    // Past the gateway's time-out, so a live send always holds its claim to the end.
+    const until = claimedAt + settings.sms.timeoutMs + 5_000;
+    if (!(await claimSends(db, keys, claimedAt, until))) throw refuse(429, 'sms_pending');
     try {
       const lang = member?.lang ?? langOf(req.headers['x-lang']);
       const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
@@ -66,7 +87,7 @@ export async function sendCode(
       }
       ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
     } finally {
-      for (const k of keys) busy.delete(k);
+      for (const k of keys) await db.run(RELEASE, k, until);
     }
   } else if (gateway) {
     await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));

@@ -214,3 +214,35 @@ describe('starting without a gateway', () => {
     assert.equal(typeof dev === 'string' ? dev : dev.sms.mode, 'dev');
   });
 });
+
+describe('a send still waiting for the gateway', () => {
+  it('holds off a second code for the number, on another instance too, until it is answered', async () => {
+    const held: ServerResponse[] = [];
+    const gw = await gateway((res) => held.push(res));
+    const env = { ...GATEWAY_ENV, KAVEL_SMS_URL: gw.url, KAVEL_LOG_LEVEL: 'silent' };
+    const first = await startServer(env);
+    const second = await startServer(env, undefined, { beside: first });
+    try {
+      const ask = (s: TestServer) =>
+        s.api('POST', '/auth/otp', { body: { phone: first.demo.phone, purpose: 'login' } });
+      const waiting = ask(first);
+      while (held.length === 0) await new Promise((r) => setTimeout(r, 10));
+      const meanwhile = await ask(second);
+      assert.equal(meanwhile.status, 429, JSON.stringify(meanwhile.json));
+      assert.equal(meanwhile.json.error?.code, 'sms_pending');
+      held.shift()?.end('{"ok":1}');
+      assert.deepEqual((await waiting).json, { ok: true });
+      // Answered, the claim is gone: the next press sends again.
+      const again = ask(second);
+      while (held.length === 0) await new Promise((r) => setTimeout(r, 10));
+      held.shift()?.end('{"ok":1}');
+      assert.deepEqual((await again).json, { ok: true });
+      assert.equal(gw.heard.length, 2);
+    } finally {
+      for (const res of held) res.end('{"ok":1}');
+      await second.close();
+      await first.close();
+      await gw.close();
+    }
+  });
+});

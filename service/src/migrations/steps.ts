@@ -16,6 +16,7 @@ import * as m011 from './011-shared';
 import * as m012 from './012-push-claims';
 import * as m013 from './013-feed-mark';
 import * as m014 from './014-notification-languages';
+import * as m015 from './015-sms-sending';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -48,6 +49,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['012-push-claims', m012],
   ['013-feed-mark', m013],
   ['014-notification-languages', m014],
+  ['015-sms-sending', m015],
 ];
 
 export const STEP_COUNT = STEPS.length;
