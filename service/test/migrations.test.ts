@@ -159,4 +159,39 @@ describe('migrations', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('upgrade a file that version left at its eleventh step, the two-language notifications', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavel-migrate-'));
+    const file = join(dir, 'kavel.db');
+    try {
+      writeFileSync(file, gunzipSync(readFileSync(FIXTURE)));
+      const raw = new Database(file);
+      raw.exec(`
+        ALTER TABLE notifications ADD COLUMN title_en TEXT;
+        ALTER TABLE notifications ADD COLUMN title_bn TEXT;
+        ALTER TABLE notifications ADD COLUMN body_en TEXT;
+        ALTER TABLE notifications ADD COLUMN body_bn TEXT;
+        UPDATE notifications SET title_en = 'Kept in English' WHERE id = (SELECT min(id) FROM notifications);
+      `);
+      raw.pragma('user_version = 11');
+      raw.close();
+
+      const db = await openSqlite(file);
+      const columns = await db.values<string>(
+        `SELECT name FROM pragma_table_info('notifications')`,
+      );
+      for (const c of ['chat_id', 'title_en', 'title_bn', 'body_en', 'body_bn']) {
+        assert.ok(columns.includes(c), c);
+      }
+      assert.equal(
+        await db.value('SELECT title_en FROM notifications ORDER BY id LIMIT 1'),
+        'Kept in English',
+      );
+      assert.equal(await db.value(`SELECT count(*) FROM sqlite_master WHERE name = 'versions'`), 0);
+      assert.equal(Number(await db.value('SELECT count(*) FROM kysely_migration')), SCHEMA_VERSION);
+      await db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

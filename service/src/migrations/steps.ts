@@ -116,6 +116,17 @@ function queryOf(db: AnyKysely, engine: Engine): StepQuery {
   };
 }
 
+/**
+ * How many of this list's steps a file counted `version` in user_version has had. That version's
+ * eleventh step was the notifications' two languages (014 here): a file it left at 11 has no
+ * chat column yet, so it has had the first ten of these, and 014 finds its columns in place.
+ */
+async function stepsHad(db: AnyKysely, version: number): Promise<number> {
+  if (version !== 11) return version;
+  const columns = await sql<{ name: string }>`PRAGMA table_info(notifications)`.execute(db);
+  return columns.rows.some((c) => c.name === 'chat_id') ? version : 10;
+}
+
 async function runStep(db: AnyKysely, position: number, step: Step): Promise<void> {
   const engine = engineOf(db);
   if (engine === 'pg') {
@@ -126,7 +137,7 @@ async function runStep(db: AnyKysely, position: number, step: Step): Promise<voi
   // A file made before the steps ran through Kysely counts them in user_version: those it has
   // had are not run again.
   const row = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
-  if ((row.rows[0]?.user_version ?? 0) >= position) return;
+  if ((await stepsHad(db, row.rows[0]?.user_version ?? 0)) >= position) return;
   for (const one of statements(step.sql)) await sql.raw(one).execute(db);
   await step.fill?.(queryOf(db, engine));
   await sql.raw(`PRAGMA user_version = ${position}`).execute(db);
