@@ -219,6 +219,8 @@ async function main() {
         KAVEL_WEB_DIR: webDir,
         KAVEL_MEDIA_DIR: join(tmp, 'media'),
         KAVEL_DEMO_PASSWORD: 'bench-password-1',
+        // Nothing here asks for a code: no gateway is needed.
+        KAVEL_SMS: 'log',
       },
       { onOutput: () => undefined },
     );
