@@ -1,5 +1,6 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { FRAME_CSS, PageFrame } from '@/components/shell/PageFrame';
 import { API_URL } from '@/config';
@@ -128,6 +129,33 @@ const FONT_FACES = fontFaceCss();
 const HIDDEN =
   '.kavel-fresh #root{visibility:hidden}.kavel-fresh #root *{font-family:sans-serif!important}';
 
+type Sheet = { id: string; textContent: string };
+const rnwSheet = StyleSheet as unknown as { getSheet?: () => Sheet };
+
+/**
+ * react-native-web's styles as they stand once the screen above is drawn. The router takes the
+ * style sheet before it draws the page, while the screen's own modules load as the page is drawn,
+ * so that copy lacks the screen's styles. Drawn after the screen, this one has them all; React
+ * puts it in the head in that copy's place, and in the browser react-native-web takes it over.
+ */
+/** The page's head nodes but the router's early copy of the sheet, which `DrawnStyles` replaces. */
+function withoutEarlySheet(nodes: ReactNode): ReactNode {
+  if (!Array.isArray(nodes)) return nodes;
+  return nodes.filter(
+    (node: unknown) => !(isValidElement(node) && node.key === 'rnw-style-element'),
+  );
+}
+
+function DrawnStyles() {
+  const sheet = rnwSheet.getSheet?.();
+  if (!sheet) return null;
+  return (
+    <style id={sheet.id} href="kavel-drawn-styles" precedence="default">
+      {sheet.textContent}
+    </style>
+  );
+}
+
 export default function Root({ children }: { children: ReactNode }) {
   // The router hands over what the page needs beside the screen: react-native-web's styles, the
   // app's scripts, the favicon and the fonts.
@@ -143,10 +171,11 @@ export default function Root({ children }: { children: ReactNode }) {
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
         <style dangerouslySetInnerHTML={{ __html: FRAME_CSS }} />
         <ScrollViewStyleReset />
-        {headNodes}
+        {withoutEarlySheet(headNodes)}
       </head>
       <body {...bodyAttributes}>
         {children}
+        <DrawnStyles />
         <PageFrame />
         {bodyNodes}
       </body>

@@ -64,7 +64,15 @@ function startServer(env) {
   });
   const lines = createInterface({ input: child.stdout });
   const first = new Promise((resolve, reject) => {
-    lines.once('line', (line) => resolve(JSON.parse(line)));
+    // The service's own log lines share the stream; the server's address is the line naming it.
+    lines.on('line', (line) => {
+      try {
+        const said = JSON.parse(line);
+        if (said && typeof said.api === 'string') resolve(said);
+      } catch {
+        // Not JSON: nothing of the bench's.
+      }
+    });
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
   const stopped = new Promise((resolve) => child.once('exit', resolve));
