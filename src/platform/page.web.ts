@@ -7,6 +7,9 @@ import { carryOutDrawnPress } from './drawnPress';
 export function pageShown(): void {
   if (typeof document === 'undefined') return;
   document.documentElement.classList.remove('kavel-fresh');
+  // The drawn page's copy of the style sheet has done its work: the app's own sheet now holds what
+  // its screens use, and two copies of the same rules in two sheets can override each other.
+  document.querySelector('style[data-href="kavel-drawn-styles"]')?.remove();
   carryOutDrawnPress();
 }
 
