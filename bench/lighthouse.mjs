@@ -5,22 +5,14 @@
 // visit (the browser's cache emptied); the member's token is put in the page's storage first,
 // where the app keeps it. Run: node bench/lighthouse.mjs
 //   KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/ (or KAVEL_WEB_DIR).
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import {
-  exportWeb,
-  findChromium,
-  freePort,
-  ROOT,
-  run,
-  startService,
-  waitHealthy,
-} from '../e2e/harness.mjs';
+import { findChromium, freePort, ROOT, run } from '../e2e/harness.mjs';
+import { DEMO_PASSWORD, startSite } from './site.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 // The seeded demo member (service/src/seed.ts), whose password the bench sets.
@@ -98,37 +90,15 @@ async function main() {
   const tmp = mkdtempSync(join(tmpdir(), 'kavel-lighthouse-'));
   let service = null;
   try {
-    let webDir = join(ROOT, 'dist');
-    if (process.env.KAVEL_BENCH_SKIP_EXPORT === '1') {
-      webDir = process.env.KAVEL_WEB_DIR || webDir;
-      if (!existsSync(join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build`);
-    } else {
-      webDir = join(tmp, 'web');
-      await exportWeb(webDir);
-    }
-    const port = await freePort();
-    const base = `http://127.0.0.1:${port}`;
-    service = startService(
-      {
-        KAVEL_PORT: String(port),
-        KAVEL_HOST: '127.0.0.1',
-        KAVEL_DB: join(tmp, 'kavel.db'),
-        KAVEL_ADMIN_KEY: randomBytes(18).toString('base64url'),
-        KAVEL_WEB_DIR: webDir,
-        KAVEL_MEDIA_DIR: join(tmp, 'media'),
-        KAVEL_DEMO_PASSWORD: 'bench-password-1',
-        // Nothing here asks for a code: no gateway is needed.
-        KAVEL_SMS: 'log',
-      },
-      { onOutput: () => undefined },
-    );
-    await waitHealthy(base, service);
+    const site = await startSite(tmp);
+    service = site.service;
+    const { base } = site;
 
     const demo = await (
       await fetch(`${base}/api/v1/auth/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: DEMO_PHONE, password: 'bench-password-1' }),
+        body: JSON.stringify({ phone: DEMO_PHONE, password: DEMO_PASSWORD }),
       })
     ).json();
     if (!demo.token) throw new Error('the demo member could not log in');

@@ -3,12 +3,12 @@
 // moves, and a returning member's home with Chrome applying slow 4G and a 4× slower CPU: when the
 // first paint comes and when the home's own content does.
 // Run: node bench/visits.mjs    KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/.
-import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportWeb, freePort, launch, ROOT, startService, waitHealthy } from '../e2e/harness.mjs';
+import { launch, ROOT } from '../e2e/harness.mjs';
+import { DEMO_PASSWORD, startSite } from './site.mjs';
 
 const OUT = join(ROOT, 'bench', 'out');
 const PAGES = ['/welcome', '/login'];
@@ -25,7 +25,7 @@ const SLOW_4G = {
 };
 const CPU_SLOWDOWN = 4;
 // The seeded demo member (service/src/seed.ts), whose password the bench sets.
-const DEMO = { phone: '01712345678', password: 'bench-password-1', name: 'Rahima Akter' };
+const DEMO = { phone: '01712345678', password: DEMO_PASSWORD, name: 'Rahima Akter' };
 // How long after the load event a visit is watched for late fonts and shifts.
 const SETTLE_MS = 2500;
 
@@ -200,31 +200,9 @@ async function main() {
   const tmp = mkdtempSync(join(tmpdir(), 'kavel-visits-'));
   let service = null;
   try {
-    let webDir = join(ROOT, 'dist');
-    if (process.env.KAVEL_BENCH_SKIP_EXPORT === '1') {
-      webDir = process.env.KAVEL_WEB_DIR || webDir;
-      if (!existsSync(join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build`);
-    } else {
-      webDir = join(tmp, 'web');
-      await exportWeb(webDir);
-    }
-    const port = await freePort();
-    const base = `http://127.0.0.1:${port}`;
-    service = startService(
-      {
-        KAVEL_PORT: String(port),
-        KAVEL_HOST: '127.0.0.1',
-        KAVEL_DB: join(tmp, 'kavel.db'),
-        KAVEL_ADMIN_KEY: randomBytes(18).toString('base64url'),
-        KAVEL_WEB_DIR: webDir,
-        KAVEL_MEDIA_DIR: join(tmp, 'media'),
-        KAVEL_DEMO_PASSWORD: 'bench-password-1',
-        // Nothing here asks for a code: no gateway is needed.
-        KAVEL_SMS: 'log',
-      },
-      { onOutput: () => undefined },
-    );
-    await waitHealthy(base, service);
+    const site = await startSite(tmp);
+    service = site.service;
+    const { base } = site;
     const result = await measureVisits(base);
     printVisits(result);
     mkdirSync(OUT, { recursive: true });
