@@ -20,7 +20,6 @@ const NATIVE_ONLY = [
   'expo-notifications',
   'expo-secure-store',
   'react-native-google-mobile-ads',
-  'react-native-keyboard-controller',
   'react-native-pager-view',
 ];
 

@@ -1,7 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 // The keychain is a native module; tests get a real in-memory store with the same contract.
 jest.mock('expo-secure-store', () => {

@@ -5,4 +5,5 @@ export {
   KeyboardAwareScrollView,
   KeyboardProvider,
   KeyboardStickyView,
+  useKeyboardReveal,
 } from './keyboard.web';

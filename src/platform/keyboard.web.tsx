@@ -29,3 +29,10 @@ export function KeyboardAvoidingView({
 export function KeyboardStickyView({ offset: _offset, ...rest }: KeyboardStickyProps) {
   return <View {...rest} />;
 }
+
+/** The browser keeps a focused field in sight itself. */
+export function useKeyboardReveal(): () => void {
+  return noReveal;
+}
+
+const noReveal = () => undefined;

@@ -16,6 +16,7 @@ import type { IconName } from '@/components/iconNames';
 import { C, F, R } from '@/components/theme';
 import { isWeb } from '@/platform/detection';
 import { takeDrawnTyping } from '@/platform/drawnTyping';
+import { useKeyboardReveal } from '@/platform/keyboard';
 
 import { Label } from './Label';
 import { T } from './T';
@@ -63,6 +64,7 @@ export function Field({
   ...input
 }: FieldProps) {
   const [focused, setFocused] = useState(false);
+  const reveal = useKeyboardReveal();
   const [shown, setShown] = useState(false);
   // What was typed, for a field the screen does not hold the value of.
   const [typed, setTyped] = useState(input.defaultValue ?? '');
@@ -160,6 +162,7 @@ export function Field({
             accessibilityLabel={announced}
             onFocus={(e) => {
               setFocused(true);
+              reveal();
               onFocus?.(e);
             }}
             onBlur={(e) => {
