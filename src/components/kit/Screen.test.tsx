@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { C } from '@/components/theme';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { renderApp, resetClient } from '@/test/render';
 
 import { Screen } from './Screen';
@@ -93,7 +94,7 @@ describe('Screen', () => {
         nativeEvent: { layout: { height: footerHeight } },
       });
     }
-    expect(oneOfType(ScrollView).props.bottomOffset).toBe(offset);
+    expect(oneOfType(KeyboardAwareScrollView).props.bottomOffset).toBe(offset);
   });
 
   // The test device's screen is 1334 high: a third of it is 444.7.
@@ -115,9 +116,10 @@ describe('Screen', () => {
     expect(screen.getByText('Buttons')).toBeTruthy();
     // Inside the body the footer brings its own bottom room, and the keyboard needs no more.
     expect(bodyPadding().paddingBottom).toBe(pinned ? 16 : 0);
-    expect(body.props.bottomOffset).toBe(pinned ? footerHeight - 20 + 12 : 24);
+    const aware = oneOfType(KeyboardAwareScrollView);
+    expect(aware.props.bottomOffset).toBe(pinned ? footerHeight - 20 + 12 : 24);
     // With the keyboard open the body can scroll its end clear of a footer riding on it.
-    expect(body.props.extraKeyboardSpace).toBe(pinned ? footerHeight - 20 : 0);
+    expect(aware.props.extraKeyboardSpace).toBe(pinned ? footerHeight - 20 : 0);
   });
 
   it('without scroll lays the body out unscrolled with the same padding', async () => {
