@@ -25,7 +25,9 @@ function lastSpacer(): number | null {
   };
   walk(screen.toJSON() as unknown as Node);
   const last = views[views.length - 1];
-  const height = last ? StyleSheet.flatten(last.props.style as object)?.height : undefined;
+  const height = last
+    ? (StyleSheet.flatten(last.props.style as object) as { height?: unknown }).height
+    : undefined;
   return typeof height === 'number' ? height : null;
 }
 
