@@ -25,9 +25,10 @@ function lastSpacer(): number | null {
   };
   walk(screen.toJSON() as unknown as Node);
   const last = views[views.length - 1];
-  const height = last
-    ? (StyleSheet.flatten(last.props.style as object) as { height?: unknown }).height
+  const style = last
+    ? (StyleSheet.flatten(last.props.style as object) as { height?: unknown } | undefined)
     : undefined;
+  const height = style?.height;
   return typeof height === 'number' ? height : null;
 }
 
