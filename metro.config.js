@@ -12,9 +12,20 @@ if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push
 const LAZY_RN = path.join(__dirname, 'web', 'react-native.js');
 // babel-plugin-react-native-web turns a whole-package `require('react-native')` into the last one.
 const WHOLE_RN = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// On the phone, the app's `react-native-svg` is an index of only the elements it draws with
+// (native/react-native-svg.js); the package's own files still reach each other directly.
+const SLIM_SVG = path.join(__dirname, 'native', 'react-native-svg.js');
+const SVG_PACKAGE = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_RN.has(moduleName)) {
     return { type: 'sourceFile', filePath: LAZY_RN };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === 'react-native-svg' &&
+    !context.originModulePath.includes(SVG_PACKAGE)
+  ) {
+    return { type: 'sourceFile', filePath: SLIM_SVG };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
