@@ -335,3 +335,12 @@ export async function addOneLanguageEntry(
     n.at,
   );
 }
+
+/** How many of the member's push messages are not yet through to the push service. */
+export const unsentPushOf = async (db: Db, memberId: number): Promise<number> =>
+  Number(
+    await db.value(
+      `SELECT count(*) FROM push_messages WHERE member_id = ? AND status <> 'sent'`,
+      memberId,
+    ),
+  );
