@@ -202,7 +202,7 @@ describe('photo uploads', () => {
     });
     const memberId = (await memberByPhone(ctx.db, '01766000001'))?.id ?? 0;
     assert.equal(made.status, 200);
-    await setPhoto(ctx as Ctx, memberId, id);
+    await setPhoto(ctx as Ctx, memberId, id ?? null);
     await releaseImage(ctx as Ctx, 'avatars', id);
     assert.ok(existsSync(file), 'still named by a member');
     await setPhoto(ctx as Ctx, memberId, null);

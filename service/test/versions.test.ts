@@ -88,7 +88,7 @@ describe('a feed page read again', () => {
     it(`shows ${what} at once`, async () => {
       const before = await firstPost();
       assert.deepEqual(await firstPost(), before);
-      await write(before.id);
+      await write(before.id ?? 0);
       const now = await firstPost();
       assert.ok(shows(now, before), JSON.stringify({ before, now }));
     });
@@ -106,8 +106,8 @@ describe('the category counts read again', () => {
       );
     const before = await counts();
     const post = await firstPost();
-    const category = (await postById(s.db, post.id))?.category_id;
-    await editPost(s.db, post.id, { status: 'rejected' });
+    const category = (await postById(s.db, post.id ?? 0))?.category_id;
+    await editPost(s.db, post.id ?? 0, { status: 'rejected' });
     assert.equal((await counts()).get(category), (before.get(category) ?? 0) - 1);
   });
 });
