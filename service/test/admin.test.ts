@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { lastDevCode, liveCode } from '../src/data/otp';
 import { loadSettings } from '../src/settings';
 import { ADMIN_KEY, demoToken, startServer, type TestServer } from './helpers';
 
@@ -198,12 +199,9 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
         '[sms] ••••••••004 register: code made, not sent (KAVEL_SMS=log)',
       ]);
       // Only the salted hash is kept: the database holds no code a reader could use.
-      const kept = await live.db.all<{ code_hash: string | null; dev_code: string | null }>(
-        'SELECT code_hash, dev_code FROM otp_codes',
-      );
-      assert.equal(kept.length, 1);
-      assert.equal(kept[0]?.dev_code, null);
-      assert.match(kept[0]?.code_hash ?? '', /^[0-9a-f]+:[0-9a-f]{64}$/);
+      const kept = await liveCode(live.db, '01797000004', 'register', Date.now());
+      assert.equal(await lastDevCode(live.db, '01797000004', null), null);
+      assert.match(kept?.code_hash ?? '', /^[0-9a-f]+:[0-9a-f]{64}$/);
     } finally {
       await live.close();
     }

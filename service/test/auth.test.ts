@@ -304,9 +304,15 @@ describe('POST /auth/logout', () => {
     assert.deepEqual(reply.json, { ok: true });
     assert.equal((await s.api('GET', '/me', { token })).status, 401);
     assert.equal((await s.api('GET', '/me', { token: other })).status, 200);
-    // No push may reach a phone that signed out.
-    const devices = await s.db.value('SELECT COUNT(*) FROM devices WHERE token = ?', 'push-1');
-    assert.equal(Number(devices), 0);
+    // No push may reach a phone that signed out; the other session's phone still gets one.
+    await s.api('POST', '/me/device', { token: other, body: { token: 'push-2' } });
+    const to = (await s.api('GET', '/me', { token: other })).json.profile?.public_id ?? '';
+    const told = { to, title: 'Signed out', body: 'A phone of yours signed out.' };
+    assert.equal((await s.admin('POST', '/notifications', told)).status, 200);
+    const log = (await s.admin('GET', `/push?to=${to}`)).json as { push?: { to: string }[] };
+    const pushed = log.push?.map((p) => p.to) ?? [];
+    assert.ok(pushed.includes('push-2'), JSON.stringify(pushed));
+    assert.ok(!pushed.includes('push-1'), JSON.stringify(pushed));
   });
 
   it('accepts a null push token and needs a valid token', async () => {

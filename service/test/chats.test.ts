@@ -253,7 +253,7 @@ describe('a conversation', () => {
       ((await call('GET', `/chats/${chatId}`, other.token)).json as ChatDetail).reported,
       false,
     );
-    const count = await s.db.value('SELECT count(*) FROM reports WHERE chat_id = ?', chatId);
-    assert.equal(Number(count), 1);
+    const listed = (await s.admin('GET', '/reports')).json as { reports?: { chatId: number }[] };
+    assert.equal(listed.reports?.filter((r) => r.chatId === chatId).length, 1);
   });
 });

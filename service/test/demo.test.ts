@@ -3,6 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Wallet } from '../../src/services/types';
+import { MEMBER_SEARCH_MAX } from '../src/data/admin';
+import { memberByPublicId } from '../src/data/members';
+import { commentsOf } from '../src/data/posts';
+import { history, HISTORY_PAGE } from '../src/data/wallet';
 import { ADMIN_KEY, demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -17,9 +21,20 @@ describe('the demo data', () => {
     const wallet = (await s.api('GET', '/wallet', { token })).json as unknown as Wallet;
     assert.ok((wallet.available ?? 0) >= (wallet.rules?.withdrawMin ?? Infinity));
     // Written oldest first, so the ids agree with the times too.
-    const rows = await s.db.all<{ id: number; created_at: number }>(
-      'SELECT id, created_at FROM ledger ORDER BY id',
-    );
+    // Every member's whole history: the console lists them all, each read to its oldest entry.
+    const listed = (await s.admin('GET', '/members')).json as { members?: { public_id: string }[] };
+    const members = listed.members ?? [];
+    assert.ok(members.length > 1 && members.length < MEMBER_SEARCH_MAX);
+    const rows: { id: number; created_at: number }[] = [];
+    for (const { public_id } of members) {
+      const id = (await memberByPublicId(s.db, public_id))?.id ?? 0;
+      for (let page = await history(s.db, id); page.length;) {
+        rows.push(...page.map((e) => ({ id: e.id ?? 0, created_at: e.created_at ?? 0 })));
+        page = page.length < HISTORY_PAGE ? [] : await history(s.db, id, page.at(-1)?.id);
+      }
+    }
+    assert.ok(rows.length > 0);
+    rows.sort((a, b) => a.id - b.id);
     const times = rows.map((r) => r.created_at);
     assert.deepEqual(
       times,
@@ -41,7 +56,12 @@ describe('the demo data', () => {
   });
 
   it('has comments written for their posts: none repeated, no made-up kinship', async () => {
-    const bodies = await s.db.values<string>('SELECT body FROM comments');
+    // The comments of every post, whatever its review, as the console lists them all.
+    const listed = (await s.admin('GET', '/posts')).json as { posts?: { id: number }[] };
+    const posts = listed.posts ?? [];
+    assert.ok(posts.length > 0 && posts.length < 200);
+    const bodies: string[] = [];
+    for (const { id } of posts) bodies.push(...(await commentsOf(s.db, id)).map((c) => c.body));
     assert.ok(bodies.length > 50);
     assert.equal(new Set(bodies).size, bodies.length);
     assert.deepEqual(

@@ -4,6 +4,8 @@ import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Category, Post, Wallet } from '../../src/services/types';
 import { excerpt, feedPage, likePattern } from '../src/data/feed';
+import { memberByPublicId } from '../src/data/members';
+import { decidePost, editPost, insertPost } from '../src/data/posts';
 import { openSqlite, type Store } from '../src/db';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -34,10 +36,13 @@ async function feed(query: string, lang: 'en' | 'bn' = 'en'): Promise<Reply> {
   };
 }
 
-const memberId = async (publicId: string) =>
-  (await db.value('SELECT id FROM members WHERE public_id = ?', publicId)) as number;
-const categoryId = async (name: string) =>
-  (await db.value('SELECT id FROM categories WHERE name = ?', name)) as number;
+const memberId = async (publicId: string) => (await memberByPublicId(db, publicId))?.id ?? 0;
+const categoryId = async (name: string) => {
+  const r = await s.api('GET', '/categories');
+  return (r.json.categories ?? []).find((c) => c.name === name)?.id ?? 0;
+};
+// Approved without the author's earning, so the wallet's history stays as seeded.
+const approve = async (id: number) => assert.ok(await decidePost(db, id, 'approved', null));
 
 /** A post by the demo member, approved unless told otherwise; gives its id. */
 async function addPost(
@@ -45,20 +50,16 @@ async function addPost(
   body: string,
   extra: { status?: string; category?: string } = {},
 ) {
-  const now = Date.now();
   const status = extra.status ?? 'approved';
-  const id = await db.value(
-    `INSERT INTO posts (member_id, category_id, title, body, status, created_at, reviewed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    await memberId('KVL-4821'),
-    await categoryId(extra.category ?? 'Stories'),
+  const id = await insertPost(db, {
+    memberId: await memberId('KVL-4821'),
+    categoryId: await categoryId(extra.category ?? 'Stories'),
     title,
     body,
-    status,
-    now,
-    status === 'approved' ? now : null,
-  );
-  return Number(id);
+    images: [],
+  });
+  if (status === 'approved') await approve(id);
+  return id;
 }
 
 /** Every approved post of a query, page by page through `before`. */
@@ -184,13 +185,7 @@ describe('GET /posts', () => {
     const seen = await allPages('', async (page) => {
       // Approvals land while the member scrolls: a new post and an older pending one.
       await addPost(`New on page ${page}`, 'fresh');
-      for (const id of pending.splice(0)) {
-        await db.run(
-          `UPDATE posts SET status = 'approved', reviewed_at = ? WHERE id = ?`,
-          Date.now(),
-          id,
-        );
-      }
+      for (const id of pending.splice(0)) await approve(id);
     });
     assert.equal(new Set(seen).size, seen.length, 'no post twice');
     for (const id of before) assert.ok(seen.includes(id), `post ${id} is not skipped`);
@@ -201,10 +196,8 @@ describe('GET /posts', () => {
     for (let i = 0; i < 22; i++)
       await addPost(`Recipe ${i}`, 'rice and dal', { category: 'Cooking' });
     const ids = await allPages(`category=${cooking}`);
-    const count = await db.value(
-      `SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`,
-      cooking,
-    );
+    const listed = await s.api('GET', '/categories');
+    const count = listed.json.categories?.find((c) => c.id === cooking)?.post_count;
     assert.ok(ids.length > 20);
     assert.equal(ids.length, Number(count));
     assert.equal(new Set(ids).size, ids.length);
@@ -283,12 +276,10 @@ describe('GET /categories', () => {
     const r = await s.api('GET', '/categories');
     const categories = (r.json as { categories?: Category[] }).categories ?? [];
     assert.equal(categories.length, 12);
+    // Against the category's own feed, read to its last page.
     for (const c of categories) {
-      const count = await db.value(
-        `SELECT count(*) FROM posts WHERE category_id = ? AND status = 'approved'`,
-        c.id,
-      );
-      assert.equal(c.post_count, Number(count), c.name);
+      const count = (await allPages(`category=${c.id}`)).length;
+      assert.equal(c.post_count, count, c.name);
     }
   });
 });
@@ -315,10 +306,10 @@ describe('excerpts and search patterns', () => {
     const id = await addPost('Stored excerpt', body);
     const shown = async () => (await feed('')).posts.find((p) => p.id === id)?.excerpt;
     assert.equal(await shown(), excerpt(body));
-    await db.run('UPDATE posts SET excerpt = ? WHERE id = ?', 'As stored.', id);
+    await editPost(db, id, { excerpt: 'As stored.' });
     assert.equal(await shown(), 'As stored.');
     // A body changed without its excerpt is not shown with the old one.
-    await db.run('UPDATE posts SET body = ? WHERE id = ?', 'A new body, written by hand.', id);
+    await editPost(db, id, { body: 'A new body, written by hand.' });
     assert.equal(await shown(), 'A new body, written by hand.');
   });
 
@@ -369,13 +360,9 @@ describe('GET /wallet', () => {
     assert.ok(history.some((e) => e.kind === 'referral_bonus' && e.amount === 5000));
 
     // Enough entries for two pages: the second starts right after the first, without overlap.
-    const id = await memberId('KVL-4821');
     for (let i = 0; i < 35; i++) {
-      await db.run(
-        `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', 600, 'x', ?)`,
-        id,
-        Date.now(),
-      );
+      const paid = await s.admin('POST', '/members/KVL-4821/credit', { amount: 600, note: 'x' });
+      assert.equal(paid.status, 200);
     }
     const first = ((await s.api('GET', '/wallet', { token })).json as Wallet).history ?? [];
     assert.equal(first.length, 30);

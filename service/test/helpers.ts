@@ -101,7 +101,17 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
       const again = new pg.Client({ connectionString: PG_ADMIN_URL });
       await again.connect();
       try {
-        await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        // An autovacuum worker on the database is not ours to end: FORCE then refuses (42501)
+        // until it is done, which takes moments.
+        for (let tries = 1; ; tries++) {
+          try {
+            await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+            return;
+          } catch (err) {
+            if ((err as { code?: string }).code !== '42501' || tries >= 50) throw err;
+            await new Promise((r) => setTimeout(r, 100));
+          }
+        }
       } finally {
         await again.end();
       }

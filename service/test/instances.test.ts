@@ -5,6 +5,10 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { allPlans, searchMembers } from '../src/data/admin';
+import { registerDevice } from '../src/data/devices';
+import { memberByPhone } from '../src/data/members';
+import { notify, setPushWaker, unsentPushOf } from '../src/data/notifications';
 import { openPostgres, SCHEMA_VERSION } from '../src/db';
 import { seedIfEmpty } from '../src/seed';
 import { loadSettings } from '../src/settings';
@@ -217,14 +221,18 @@ describe('instances starting together on an empty database', { skip }, () => {
         );
         const seeded = await Promise.all(stores.map((s) => seedIfEmpty(s, settings)));
         assert.equal(seeded.filter((d) => d !== null).length, 1);
-        const members = Number(await first.value('SELECT count(*) FROM members'));
-        const plans = Number(await first.value('SELECT count(*) FROM plans'));
-        assert.ok(members > 0);
+        // The newest members first: a second seeding would show at the top.
+        const members = (await searchMembers(first, '')).map((m) => m.id);
+        const plans = (await allPlans(first)).length;
+        assert.ok(members.length > 0);
         assert.equal(plans, 3);
         // Starting once more changes nothing.
         const again = await openPostgres(fresh.url, 2);
         assert.equal(await seedIfEmpty(again, settings), null);
-        assert.equal(Number(await again.value('SELECT count(*) FROM members')), members);
+        assert.deepEqual(
+          (await searchMembers(again, '')).map((m) => m.id),
+          members,
+        );
         await again.close();
       } finally {
         await Promise.all(stores.map((s) => s.close()));
@@ -265,16 +273,23 @@ describe('push on two instances', { skip }, () => {
     const first = await startServer();
     try {
       // Messages queued while no sender ran (written by an instance that then stopped).
-      const memberId = await first.db.value<number>('SELECT min(id) FROM members');
+      const made = await first.admin('POST', '/members', {
+        phone: '01799000250',
+        password: 'garden-path',
+        name: 'Rina Begum',
+      });
+      assert.equal(made.status, 200);
+      const memberId = (await memberByPhone(first.db, '01799000250'))?.id ?? 0;
       for (let i = 0; i < 250; i++) {
-        await first.db.run(
-          `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
-           VALUES (?, ?, 'Hello', 'A message', '{}', 'queued', ?)`,
-          memberId,
-          `ExponentPushToken[instances-${i}]`,
-          Date.now(),
-        );
+        await registerDevice(first.db, memberId, `ExponentPushToken[instances-${i}]`);
       }
+      setPushWaker(first.db, () => undefined);
+      await notify(first.db, memberId, {
+        kind: 'announcement',
+        title: { en: 'Hello', bn: 'Hello' },
+        body: { en: 'A message', bn: 'A message' },
+      });
+      setPushWaker(first.db, null);
       // Two senders start at once and both go for what is queued.
       const senders = await Promise.all([
         startServer(push, undefined, { beside: first }),
@@ -286,11 +301,7 @@ describe('push on two instances', { skip }, () => {
         }
         assert.equal(sent.length, 250);
         assert.equal(new Set(sent).size, 250, 'no message sent twice');
-        const left = () =>
-          first.db.value(
-            `SELECT count(*) FROM push_messages WHERE status <> 'sent' AND token LIKE ?`,
-            'ExponentPushToken[instances-%',
-          );
+        const left = () => unsentPushOf(first.db, memberId);
         for (let i = 0; i < 100 && Number(await left()) > 0; i++) {
           await new Promise((r) => setTimeout(r, 25));
         }

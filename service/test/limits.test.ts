@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { addHits } from '../src/data/limits';
 import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
 
 // The service sits behind a proxy on this machine, so each test can speak from its own address.
@@ -275,6 +276,8 @@ describe('admin key guesses', () => {
     assert.equal((await withKey('203.0.113.120', ADMIN_KEY)).status, 200);
   });
 
+  // Longer than any window here, so writing these drops nothing the service still counts.
+  const KEEP_MS = 7 * 24 * 60 * 60_000;
   // Wrong keys written straight into the counter, as if sent earlier: [wrong keys so far, seconds
   // since the last one, the answer to the right key now, the wait it names in seconds].
   const waits: [wrong: number, ago: number, status: number, wait?: number][] = [
@@ -290,11 +293,7 @@ describe('admin key guesses', () => {
       const address = `198.51.100.${130 + n}`;
       const last = Date.now() - ago * 1000;
       for (let i = 0; i < wrong; i++) {
-        await s.db.run(
-          'INSERT INTO hits (bucket, at) VALUES (?, ?)',
-          `admin:addr:${address}`,
-          last - i * 100,
-        );
+        await addHits(s.db, [`admin:addr:${address}`], last - i * 100, KEEP_MS);
       }
       const reply = await withKey(address, ADMIN_KEY);
       assert.equal(reply.status, status);
@@ -308,11 +307,7 @@ describe('admin key guesses', () => {
   it('the wait doubles with each wrong key past the free ones', async () => {
     const address = '198.51.100.150';
     for (let i = 0; i < 5; i++) {
-      await s.db.run(
-        'INSERT INTO hits (bucket, at) VALUES (?, ?)',
-        `admin:addr:${address}`,
-        Date.now() - 600_000,
-      );
+      await addHits(s.db, [`admin:addr:${address}`], Date.now() - 600_000, KEEP_MS);
     }
     assert.equal((await withKey(address, 'guess')).status, 401);
     // Six wrong keys, three of them past the free ones: eight seconds.

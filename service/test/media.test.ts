@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import type { Ctx } from '../src/context';
+import { memberByPhone } from '../src/data/members';
+import { setPhoto } from '../src/data/profile';
 import { photoRoutes, readPhotoForm, releaseImage, sniffImage, storePhotos } from '../src/media';
 import { startServer, type TestServer } from './helpers';
 import { jpegWithGps, photo, pngBytes, sendForm, webpBytes } from './photos';
@@ -193,10 +195,17 @@ describe('photo uploads', () => {
   it('removes a released picture only once no record names it', async () => {
     const [id] = await storePhotos(ctx as Ctx, 'avatars', [await pngBytes()]);
     const file = join(mediaDir(), 'avatars', `${id}.jpg`);
-    await ctx.db.run('UPDATE members SET photo = ? WHERE id = (SELECT min(id) FROM members)', id);
+    const made = await s.admin('POST', '/members', {
+      phone: '01766000001',
+      password: 'garden-path',
+      name: 'Rupa Akter',
+    });
+    const memberId = (await memberByPhone(ctx.db, '01766000001'))?.id ?? 0;
+    assert.equal(made.status, 200);
+    await setPhoto(ctx as Ctx, memberId, id ?? null);
     await releaseImage(ctx as Ctx, 'avatars', id);
     assert.ok(existsSync(file), 'still named by a member');
-    await ctx.db.run('UPDATE members SET photo = NULL WHERE photo = ?', id);
+    await setPhoto(ctx as Ctx, memberId, null);
     await releaseImage(ctx as Ctx, 'avatars', id);
     assert.ok(!existsSync(file));
     assert.ok(!existsSync(join(mediaDir(), 'avatars', `${id}.t.jpg`)));

@@ -2,18 +2,14 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Store } from '../src/db';
-import { ADMIN_KEY, register, startServer, type TestServer } from './helpers';
+import { ADMIN_KEY, demoToken, register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm, type Part } from './photos';
 
 let s: TestServer;
-let db: Store;
 let png: Buffer;
 
 before(async () => {
   s = await startServer();
-  // The server's database through the data layer, for what no route does.
-  db = s.db;
   png = await pngBytes(320, 200);
 });
 after(async () => {
@@ -57,13 +53,23 @@ const nid = (over: Part[] = [], number = '1995 2690 1234 5') =>
 const sendKyc = (token: string, parts: Part[], lang?: 'en' | 'bn') =>
   sendForm(s, '/kyc', parts, { token, lang });
 
-const kindsFor = async (token: string) => {
+type Listed = { notifications?: { kind: string; body: string }[] };
+/** The member's notifications as the app lists them, newest first. */
+const notesOf = async (token: string) =>
+  ((await s.api('GET', '/notifications', { token })).json as Listed).notifications ?? [];
+const kindsFor = async (token: string) => (await notesOf(token)).map((n) => n.kind).reverse();
+
+type Check = {
+  id: number;
+  docNumber: string;
+  member: { public_id: string };
+  photos: Record<string, string | null>;
+};
+/** The member's identity checks as the console lists them, newest first. */
+const checksOf = async (token: string) => {
   const publicId = (await me(token)).profile?.public_id;
-  return (await db.values(
-    `SELECT kind FROM notifications WHERE member_id =
-          (SELECT id FROM members WHERE public_id = ?) ORDER BY id`,
-    publicId,
-  )) as string[];
+  const list = (await s.admin('GET', '/kyc')).json as { kyc?: Check[] };
+  return (list.kyc ?? []).filter((k) => k.member.public_id === publicId);
 };
 
 const pendingPaymentId = async (token: string) => {
@@ -134,10 +140,18 @@ describe('POST /payments', () => {
     const record = await me(token);
     assert.equal(record.profile?.stage, 'payment_review');
     assert.deepEqual(record.lastPayment, { status: 'pending', reason: null });
-    const row = await db.get(
-      'SELECT txn_id, txn_key, amount FROM payments ORDER BY id DESC LIMIT 1',
+    const pendingId = await pendingPaymentId(token);
+    const list = await s.admin('GET', '/payments?status=pending');
+    const payments = (list.json as { payments?: { id: number; txnId: string; amount: number }[] })
+      .payments;
+    const row = payments?.find((p) => p.id === pendingId);
+    assert.deepEqual(
+      { txnId: row?.txnId, amount: row?.amount },
+      { txnId: '9KD7 XQ2M-1A', amount: 49950 },
     );
-    assert.deepEqual(row, { txn_id: '9KD7 XQ2M-1A', txn_key: '9KD7XQ2M1A', amount: 49950 });
+    // Kept by its letters and digits alone: written without the spaces and dash, it is taken.
+    const again = await pay(await newMember(), report({ txnId: '9KD7XQ2M1A' }));
+    assert.equal(again.json.error?.code, 'pay_txn_used');
   });
 
   it('accepts a Transaction ID once across members, however it is written', async () => {
@@ -157,12 +171,10 @@ describe('POST /payments', () => {
     const token = await newMember();
     const replies = await Promise.all([pay(token, report()), pay(token, report())]);
     assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409]);
-    const count = await db.value(
-      `SELECT count(*) FROM payments WHERE status = 'pending' AND member_id =
-        (SELECT id FROM members WHERE public_id = ?)`,
-      (await me(token)).profile?.public_id,
-    );
-    assert.equal(count, 1);
+    const publicId = (await me(token)).profile?.public_id;
+    const list = await s.admin('GET', '/payments?status=pending');
+    const payments = (list.json as { payments?: { member: { public_id: string } }[] }).payments;
+    assert.equal(payments?.filter((p) => p.member.public_id === publicId).length, 1);
   });
 });
 
@@ -186,8 +198,8 @@ describe('retries after a lost reply', () => {
     const again = await sendForm(s, '/kyc', nid([], '3344556677'), { token, headers });
     assert.equal(first.status, 200, JSON.stringify(first.json));
     assert.deepEqual(again, first);
-    const count = await db.value(`SELECT count(*) FROM kyc_checks WHERE doc_number = '3344556677'`);
-    assert.equal(count, 1);
+    const list = (await s.admin('GET', '/kyc')).json as { kyc?: Check[] };
+    assert.equal(list.kyc?.filter((k) => k.docNumber === '3344556677').length, 1);
   });
 });
 
@@ -253,8 +265,8 @@ describe('the road to active', () => {
     assert.equal(record.profile?.stage, 'payment');
     assert.deepEqual(record.lastPayment, { status: 'rejected', reason: 'Amount did not match' });
     assert.deepEqual(await kindsFor(token), ['payment_rejected']);
-    const body = await db.value(`SELECT body FROM notifications ORDER BY id DESC LIMIT 1`);
-    assert.equal(body, 'Amount did not match. Please pay again.');
+    const [newest] = await notesOf(token);
+    assert.equal(newest?.body, 'Amount did not match. Please pay again.');
   });
 
   it('a rejected ID goes back to "kyc" and may be sent again', async () => {
@@ -276,9 +288,19 @@ describe('the road to active', () => {
       body: { phone: '01812345678', password: s.demo.password },
     });
     const token = karim.json.token ?? '';
-    const referrer = async () =>
-      await db.value(`SELECT count(*) FROM ledger WHERE kind = 'referral_bonus' AND member_id =
-          (SELECT id FROM members WHERE public_id = 'KVL-4821')`);
+    // Every referral bonus in KVL-4821's history, read page by page as the app does.
+    const demo = await demoToken(s);
+    const referrer = async () => {
+      let bonuses = 0;
+      let before = '';
+      for (;;) {
+        const wallet = await s.api('GET', `/wallet${before}`, { token: demo });
+        const page = (wallet.json as { history?: { id: number; kind: string }[] }).history ?? [];
+        bonuses += page.filter((e) => e.kind === 'referral_bonus').length;
+        if (page.length < 30) return bonuses;
+        before = `?before=${page.at(-1)?.id}`;
+      }
+    };
     const before = await referrer();
     await sendKyc(token, nid([], '1234567890123'));
     await s.admin('POST', `/kyc/${await pendingKycId(token)}/approve`);
@@ -348,8 +370,11 @@ describe('POST /kyc', () => {
       ['selfie', photo(png)],
     ]);
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
-    const row = await db.get('SELECT doc_number, back FROM kyc_checks ORDER BY id DESC LIMIT 1');
-    assert.deepEqual(row, { doc_number: '20012690123456789', back: null });
+    const [row] = await checksOf(token);
+    assert.deepEqual(
+      { docNumber: row?.docNumber, back: row?.photos.back },
+      { docNumber: '20012690123456789', back: null },
+    );
   });
 
   it('refuses a JSON body, and a second submission while one waits', async () => {
@@ -375,10 +400,7 @@ describe('POST /kyc', () => {
     const token = await newMember();
     await sendKyc(token, nid([], '6677889900'));
     const id = await pendingKycId(token);
-    const row = (await db.get(
-      'SELECT front, back, selfie FROM kyc_checks WHERE id = ?',
-      id,
-    )) as Record<string, string>;
+    const row = (await checksOf(token)).find((k) => k.id === id)?.photos ?? {};
     for (const part of ['front', 'back', 'selfie']) {
       const res = await fetch(`${s.url}/admin/kyc/${id}/${part}`, {
         headers: { 'x-admin-key': ADMIN_KEY },

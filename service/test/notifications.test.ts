@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { isDeepStrictEqual } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem } from '../../src/services/types';
+import { memberByPublicId } from '../src/data/members';
+import { addOneLanguageEntry } from '../src/data/notifications';
 import { demoToken, startServer, type TestServer } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -61,11 +63,14 @@ describe('notifications', () => {
     const m = await makeMember(s, { lang: 'bn' });
     await s.admin('POST', '/notifications', { to: m.publicId, ...ANNOUNCEMENT });
     // An entry from before both languages were kept.
-    await s.db.run(
-      `INSERT INTO notifications (member_id, kind, title, body, created_at)
-       SELECT id, 'announcement', 'পুরোনো খবর', 'আগের লেখা', 1 FROM members WHERE public_id = ?`,
-      m.publicId,
-    );
+    const member = await memberByPublicId(s.db, m.publicId);
+    assert.ok(member);
+    await addOneLanguageEntry(s.db, member.id, {
+      kind: 'announcement',
+      title: 'পুরোনো খবর',
+      body: 'আগের লেখা',
+      at: 1,
+    });
     const titles = async (lang?: 'en' | 'bn') => {
       const reply = (await s.api('GET', '/notifications', { token: m.token, lang })).json;
       const list = (reply as unknown as Json).notifications as NotificationItem[];

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sealedReplies } from '../src/data/replies';
 import { codeFor, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -119,7 +120,7 @@ describe('a request repeated with its Idempotency-Key', () => {
     const reply = await s.api('POST', '/auth/register', { body, headers: keyed('sealed-reply') });
     const token = reply.json.token ?? '';
     assert.ok(token);
-    const bodies = await s.db.values<Buffer>('SELECT body FROM replies');
+    const bodies = await sealedReplies(s.db);
     assert.ok(bodies.length > 0);
     for (const blob of bodies) assert.ok(!blob.toString('latin1').includes(token));
   });

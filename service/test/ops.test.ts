@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { MEMBER_SEARCH_MAX, searchMembers } from '../src/data/admin';
+import { history, HISTORY_PAGE } from '../src/data/wallet';
 import { ADMIN_KEY, codeFor, demoToken, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -81,13 +83,20 @@ describe('GET /metrics', () => {
       assert.match(text, new RegExp(`kavel_queue_waiting\\{queue="${queue}"\\} \\d+`));
       assert.match(text, new RegExp(`kavel_queue_oldest_wait_seconds\\{queue="${queue}"\\} `));
     }
-    const pending = await s.db.value<number>(
-      `SELECT count(*) AS n FROM posts WHERE status = 'pending'`,
-    );
+    const waiting = await s.admin('GET', '/posts?status=pending');
+    const pending = ((waiting.json as { posts?: unknown[] }).posts ?? []).length;
     assert.match(text, new RegExp(`kavel_queue_waiting\\{queue="posts"\\} ${pending}\\n`));
-    const paid = await s.db.value<number>(
-      `SELECT sum(amount) AS n FROM ledger WHERE amount > 0 AND kind <> 'transfer_in'`,
-    );
+    // Every credit paid in, over every member's whole history.
+    const members = await searchMembers(s.db, '');
+    assert.ok(members.length < MEMBER_SEARCH_MAX);
+    let paid = 0;
+    for (const { id } of members) {
+      for (let page = await history(s.db, id); page.length;) {
+        for (const e of page)
+          if ((e.amount ?? 0) > 0 && e.kind !== 'transfer_in') paid += e.amount ?? 0;
+        page = page.length < HISTORY_PAGE ? [] : await history(s.db, id, page.at(-1)?.id);
+      }
+    }
     assert.match(text, new RegExp(`kavel_kc\\{flow="paid"\\} ${paid}\\n`));
     assert.match(text, /kavel_kc\{flow="sent"\} \d+/);
     assert.match(text, /kavel_kc\{flow="withdrawn"\} \d+/);
@@ -155,10 +164,9 @@ describe('GET /admin/stats', () => {
       assert.equal(stats.series[name]?.length, 7, name);
     }
     const from = stats.dayStarts[0] ?? 0;
-    const joined = await s.db.value<number>(
-      'SELECT count(*) AS n FROM members WHERE created_at >= ?',
-      from,
-    );
+    const members = await searchMembers(s.db, '');
+    assert.ok(members.length < MEMBER_SEARCH_MAX);
+    const joined = members.filter((m) => m.created_at >= from).length;
     assert.equal(
       stats.series.joined?.reduce((a, b) => a + b, 0),
       joined,

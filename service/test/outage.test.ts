@@ -5,6 +5,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
+import { MEMBER_SEARCH_MAX, searchMembers } from '../src/data/admin';
+import { ledgerBalance, ledgerSum } from '../src/data/ledger';
+import { memberByPublicId } from '../src/data/members';
+import { history, HISTORY_PAGE } from '../src/data/wallet';
 import { ENGINE, startServer, type Reply, type TestServer } from './helpers';
 
 const skip = ENGINE !== 'pg' && 'runs on PostgreSQL only (KAVEL_TEST_ENGINE=pg)';
@@ -114,19 +118,23 @@ describe('the database lost under load', { skip }, () => {
     );
     // Each transfer moved once: the members together lost exactly the fees.
     assert.equal(await total(), before - fees);
-    const ids = people.map((p) => p.publicId);
-    const moved = Number(
-      await s.db.value(
-        `SELECT count(*) FROM ledger l JOIN members m ON m.id = l.member_id
-         WHERE l.kind = 'transfer_out' AND m.public_id IN (?, ?, ?, ?)`,
-        ...ids,
-      ),
-    );
+    let moved = 0;
+    for (const p of people) {
+      const id = (await memberByPublicId(s.db, p.publicId))?.id ?? 0;
+      for (let page = await history(s.db, id); page.length;) {
+        moved += page.filter((e) => e.kind === 'transfer_out').length;
+        page = page.length < HISTORY_PAGE ? [] : await history(s.db, id, page.at(-1)?.id);
+      }
+    }
     assert.equal(moved, first.length);
-    const drift = await s.db.all(
-      `SELECT w.member_id FROM wallets w WHERE w.balance <>
-         (SELECT coalesce(sum(amount), 0) FROM ledger l WHERE l.member_id = w.member_id)`,
-    );
+    // Every member's running balance against the sum of their entries.
+    const members = await searchMembers(s.db, '');
+    assert.ok(members.length < MEMBER_SEARCH_MAX);
+    const drift = [];
+    for (const m of members) {
+      if (Number(await ledgerBalance(s.db, m.id)) !== Number(await ledgerSum(s.db, m.id)))
+        drift.push(m.id);
+    }
     assert.deepEqual(drift, []);
   });
 });

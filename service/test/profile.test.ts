@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { memberById, memberByPhone } from '../src/data/members';
+import { history } from '../src/data/wallet';
 import type { Store } from '../src/db';
 import { register, startServer, type TestServer } from './helpers';
 import { photo, pngBytes, sendForm } from './photos';
@@ -102,15 +104,16 @@ describe('DELETE /me', () => {
     );
     assert.equal(nid.status, 200, JSON.stringify(nid.json));
     await sendForm(s, '/me/photo', [['photo', photo(png)]], { token });
-    const memberId = (await db.value('SELECT id FROM members WHERE phone = ?', phone)) as number;
+    const memberId = (await memberByPhone(db, phone))?.id ?? 0;
     const kycFiles = () => readdirSync(join(s.dir, 'media', 'kyc')).length;
     const kycBefore = kycFiles();
-    await db.run(
-      `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
-       VALUES (?, 'post_earning', 1500, 'Test', 'post:test', ?)`,
-      memberId,
-      Date.now(),
-    );
+    const publicId = (await me(token)).profile?.public_id;
+    const paid = await s.admin('POST', `/members/${publicId}/credit`, {
+      amount: 1500,
+      note: 'Test',
+      ref: 'test',
+    });
+    assert.equal(paid.status, 200);
 
     const reply = await s.api('DELETE', '/me', { token, body: { password: 'garden-path' } });
     assert.equal(reply.status, 200, JSON.stringify(reply.json));
@@ -119,24 +122,28 @@ describe('DELETE /me', () => {
       assert.equal((await s.api('GET', '/me', { token: t })).status, 401);
     assert.equal(kycFiles(), kycBefore - 6);
     assert.deepEqual(avatars(), []);
-    const row = await db.get(
-      'SELECT phone, name, address, photo FROM members WHERE id = ?',
-      memberId,
-    );
+    const row = await memberById(db, memberId);
     assert.deepEqual(
-      { ...(row as object), phone: '' },
-      { phone: '', name: '', address: '', photo: null },
+      { name: row?.name, address: row?.address, photo: row?.photo },
+      { name: '', address: '', photo: null },
     );
-    const kinds = await db.all(
-      'SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id',
-      memberId,
+    const kinds = (await history(db, memberId)).reverse();
+    assert.deepEqual(
+      kinds.map((e) => ({ kind: e.kind, amount: e.amount })),
+      [
+        { kind: 'post_earning', amount: 1500 },
+        { kind: 'account_closed', amount: -1500 },
+      ],
     );
-    assert.deepEqual(kinds, [
-      { kind: 'post_earning', amount: 1500 },
-      { kind: 'account_closed', amount: -1500 },
-    ]);
-    const docs = await db.values('SELECT doc_number FROM kyc_checks WHERE member_id = ?', memberId);
-    assert.deepEqual(docs, ['']);
+    // The ID checks as the console lists them, under the account's new User ID.
+    const checks = (await s.admin('GET', '/kyc')).json as {
+      kyc?: { docNumber: string; member: { public_id: string } }[];
+    };
+    const docs = checks.kyc?.filter((k) => k.member.public_id === row?.public_id);
+    assert.deepEqual(
+      docs?.map((k) => k.docNumber),
+      [''],
+    );
 
     const login = await s.api('POST', '/auth/login', { body: { phone, password: 'garden-path' } });
     assert.equal(login.status, 401);
@@ -159,14 +166,15 @@ describe('DELETE /me', () => {
   });
 
   it('waits while a withdrawal is still being paid', async () => {
-    const { token, phone } = await newMember();
-    const memberId = await db.value<number>('SELECT id FROM members WHERE phone = ?', phone);
-    await db.run(
-      `INSERT INTO withdrawals (member_id, method, account, amount, status, created_at)
-       VALUES (?, 'bkash', '01711223344', 50000, 'pending', ?)`,
-      memberId,
-      Date.now(),
-    );
+    const { token } = await newMember();
+    const publicId = (await me(token)).profile?.public_id;
+    await s.admin('POST', `/members/${publicId}/standing`, { stage: 'active' });
+    await s.admin('POST', `/members/${publicId}/credit`, { amount: 50000 });
+    const asked = await s.api('POST', '/withdrawals', {
+      token,
+      body: { method: 'bkash', account: '01711223344', amount: '500.00' },
+    });
+    assert.equal(asked.status, 200, JSON.stringify(asked.json));
     const reply = await s.api('DELETE', '/me', { token, body: { password: 'garden-path' } });
     assert.equal(reply.status, 409);
     assert.equal(reply.json.error?.code, 'delete_withdrawal_pending');

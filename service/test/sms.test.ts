@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { DAY_MS } from '../src/context';
+import { codesFullUntil } from '../src/data/otp';
 import { checkedSettings } from '../src/startup';
 import { encodeBody, readBody } from '../src/sms';
 import { ADMIN_KEY, ROOMY_LIMITS, startServer, type TestServer } from './helpers';
@@ -143,8 +145,8 @@ describe('a gateway that refuses or does not answer', () => {
         }
         // One request per press: two presses, two requests.
         assert.equal(gw.heard.length, 2);
-        const kept = await s.db.get('SELECT count(*) AS n FROM otp_codes');
-        assert.deepEqual(kept, { n: 0 });
+        const kept = await codesFullUntil(s.db, s.demo.phone, 'login', 1, DAY_MS, Date.now());
+        assert.equal(kept, null);
         const metrics = await s.call('GET', '/metrics', {
           headers: { 'x-admin-key': ADMIN_KEY },
         });

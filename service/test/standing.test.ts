@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { memberOf } from '../src/scope';
 import type { Area } from '../src/server';
 import { mayAct } from '../src/standing';
-import { startServer, type TestServer } from './helpers';
+import { demoToken, startServer, type TestServer } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -110,15 +110,18 @@ describe('blocking a member', () => {
   it('forgets their push devices, and a lifted block lets the app register again', async () => {
     const token = await memberWith('01744000010', 'ok');
     await s.api('POST', '/me/device', { token, body: { token: 'ExponentPushToken[one]' } });
-    const count = async () =>
-      Number(
-        await s.db.value(
-          `SELECT COUNT(*) FROM devices d JOIN members m ON m.id = d.member_id
-           WHERE m.phone = '01744000010'`,
-        ),
-      );
-    assert.equal(await count(), 1);
     const publicId = (await s.api('GET', '/me', { token })).json.profile?.public_id ?? '';
+    // The phones a notification to the member is pushed to, as the push log shows them.
+    let sent = 0;
+    const count = async () => {
+      const title = `Standing check ${++sent}`;
+      await s.admin('POST', '/notifications', { to: publicId, title, body: 'A check.' });
+      const log = (await s.admin('GET', `/push?to=${publicId}`)).json as {
+        push?: { title: string }[];
+      };
+      return log.push?.filter((p) => p.title === title).length;
+    };
+    assert.equal(await count(), 1);
     await s.admin('POST', `/members/${publicId}/standing`, { status: 'blocked' });
     assert.equal(await count(), 0);
     await s.admin('POST', `/members/${publicId}/standing`, { status: 'ok' });
@@ -132,27 +135,26 @@ describe('blocking a member', () => {
 });
 
 describe('token lifetime', () => {
-  // Only hashes are stored, so the newest token (the one just made) is the one aged.
-  const ageNewest = (days: number) =>
-    s.db.run(
-      'UPDATE tokens SET used_at = ? WHERE id = (SELECT MAX(id) FROM tokens)',
-      Date.now() - days * DAY,
-    );
+  // The service runs in this process, so its clock is moved on rather than the tokens aged.
+  const realNow = Date.now.bind(Date);
+  const later = (t: TestContext, days: number) =>
+    t.mock.method(Date, 'now', () => realNow() + days * DAY);
 
-  it('ends a token unused for longer than its lifetime with 401', async () => {
+  it('ends a token unused for longer than its lifetime with 401', async (t) => {
     const token = await memberWith('01744000020', 'ok');
-    await ageNewest(61);
+    later(t, 61);
     const reply = await s.api('GET', '/me', { token });
     assert.equal(reply.status, 401);
     assert.equal(reply.json.error?.code, 'unauthorized');
   });
 
-  it('extends a token that is used within its lifetime', async () => {
+  it('extends a token that is used within its lifetime', async (t) => {
     const token = await memberWith('01744000021', 'ok');
-    await ageNewest(59);
+    const clock = later(t, 59);
     assert.equal((await s.api('GET', '/me', { token })).status, 200);
-    const usedAt = Number(await s.db.value('SELECT MAX(used_at) FROM tokens'));
-    assert.ok(usedAt > Date.now() - DAY);
+    // Used on day 59, so on day 118 it is still within its lifetime.
+    clock.mock.mockImplementation(() => realNow() + 118 * DAY);
+    assert.equal((await s.api('GET', '/me', { token })).status, 200);
   });
 });
 
@@ -164,9 +166,9 @@ describe('a suspended member, on the real routes', () => {
     const token = suspended.json.token ?? '';
     assert.ok(token);
     const before = (await s.api('GET', '/me', { token })).json.wallet?.balance;
-    const postId = await s.db.value<number>(
-      `SELECT id FROM posts WHERE status = 'approved' LIMIT 1`,
-    );
+    const feed = await s.api('GET', '/posts', { token: await demoToken(s) });
+    const postId = (feed.json as { posts?: { id: number }[] }).posts?.[0]?.id;
+    assert.ok(postId);
     const like = await s.api('POST', `/posts/${postId}/like`, { token, body: { liked: true } });
     assert.equal(like.status, 403);
     const send = await s.api('POST', '/transfers', {

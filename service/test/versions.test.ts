@@ -4,7 +4,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Post } from '../../src/services/types';
+import type { Ctx } from '../src/context';
 import { openSqlite } from '../src/db';
+import { renameCategory } from '../src/data/feed';
+import { memberByPhone, setStanding, updateProfile } from '../src/data/members';
+import { deletePost, editPost, postById, setLike } from '../src/data/posts';
+import { setPhoto } from '../src/data/profile';
+import { revokeAllTokens } from '../src/data/sessions';
 import { DEFAULT_SETTINGS, settingsOf, storeSettings } from '../src/data/settings';
 import { demoToken, startServer, type TestServer } from './helpers';
 
@@ -25,44 +31,64 @@ async function firstPost(): Promise<Post> {
 }
 
 describe('a feed page read again', () => {
-  const changes: [what: string, sql: string, shows: (p: Post, before: Post) => boolean][] = [
+  const db = () => s.db;
+  const row = async (id: number) => {
+    const found = await postById(db(), id);
+    assert.ok(found);
+    return found;
+  };
+  let likers = 0;
+  const changes: [
+    what: string,
+    write: (id: number) => Promise<unknown>,
+    shows: (p: Post, before: Post) => boolean,
+  ][] = [
     [
       'a like',
-      'UPDATE posts SET like_count = like_count + 1 WHERE id = @id',
+      async (id) => {
+        const phone = `0175500${String(++likers).padStart(4, '0')}`;
+        await s.admin('POST', '/members', { phone, password: 'garden-path', name: 'Liza Akter' });
+        await setLike(db(), id, (await memberByPhone(db(), phone))?.id ?? 0, true);
+      },
       (p, b) => p.like_count === (b.like_count ?? 0) + 1,
     ],
     [
       'a new title',
-      `UPDATE posts SET title = 'Rain on the tin roof' WHERE id = @id`,
+      (id) => editPost(db(), id, { title: 'Rain on the tin roof' }),
       (p) => p.title === 'Rain on the tin roof',
     ],
     [
       'the author’s new name',
-      `UPDATE members SET name = 'Nusrat Jahan' WHERE id = (SELECT member_id FROM posts WHERE id = @id)`,
+      async (id) => updateProfile(db(), (await row(id)).member_id, { name: 'Nusrat Jahan' }),
       (p) => p.author === 'Nusrat Jahan',
     ],
     [
       'the author’s new photo',
-      `UPDATE members SET photo = 'face-2.jpg' WHERE id = (SELECT member_id FROM posts WHERE id = @id)`,
+      async (id) =>
+        setPhoto(
+          { db: db(), settings: s.settings } as Ctx,
+          (await row(id)).member_id,
+          'face-2.jpg',
+        ),
       (p) => p.author_photo === 'face-2.jpg',
     ],
     [
       'a renamed category',
-      `UPDATE categories SET name = 'Poems and songs' WHERE id = (SELECT category_id FROM posts WHERE id = @id)`,
+      async (id) => renameCategory(db(), (await row(id)).category_id, 'Poems and songs'),
       (p) => p.category === 'Poems and songs',
     ],
     [
       'the post taken down',
-      `UPDATE posts SET status = 'rejected' WHERE id = @id`,
+      (id) => editPost(db(), id, { status: 'rejected' }),
       (p, b) => p.id !== b.id,
     ],
-    ['the post deleted', 'DELETE FROM posts WHERE id = @id', (p, b) => p.id !== b.id],
+    ['the post deleted', (id) => deletePost(db(), id), (p, b) => p.id !== b.id],
   ];
-  for (const [what, sql, shows] of changes) {
+  for (const [what, write, shows] of changes) {
     it(`shows ${what} at once`, async () => {
       const before = await firstPost();
       assert.deepEqual(await firstPost(), before);
-      await s.db.run(sql, { id: before.id });
+      await write(before.id ?? 0);
       const now = await firstPost();
       assert.ok(shows(now, before), JSON.stringify({ before, now }));
     });
@@ -80,11 +106,8 @@ describe('the category counts read again', () => {
       );
     const before = await counts();
     const post = await firstPost();
-    const category = await s.db.value<number>(
-      'SELECT category_id FROM posts WHERE id = ?',
-      post.id,
-    );
-    await s.db.run(`UPDATE posts SET status = 'rejected' WHERE id = ?`, post.id);
+    const category = (await postById(s.db, post.id ?? 0))?.category_id;
+    await editPost(s.db, post.id ?? 0, { status: 'rejected' });
     assert.equal((await counts()).get(category), (before.get(category) ?? 0) - 1);
   });
 });
@@ -95,14 +118,17 @@ describe('a signed-in member', () => {
     const me = () => s.api('GET', '/me', { token: mine });
     assert.equal((await me()).status, 200);
 
-    await s.db.run(`UPDATE members SET name = 'Rahim Uddin' WHERE phone = ?`, s.demo.phone);
+    const member = await memberByPhone(s.db, s.demo.phone);
+    assert.ok(member);
+    await updateProfile(s.db, member.id, { name: 'Rahim Uddin' });
     assert.equal((await me()).json.profile?.name, 'Rahim Uddin');
 
-    await s.db.run(`UPDATE members SET status = 'suspended' WHERE phone = ?`, s.demo.phone);
+    const standing = { stage: member.stage, statusReason: null };
+    await setStanding(s.db, member.id, { ...standing, status: 'suspended' });
     assert.equal((await me()).json.profile?.status, 'suspended');
-    await s.db.run(`UPDATE members SET status = 'ok' WHERE phone = ?`, s.demo.phone);
+    await setStanding(s.db, member.id, { ...standing, status: 'ok' });
 
-    await s.db.run('DELETE FROM tokens');
+    await revokeAllTokens(s.db, member.id);
     assert.equal((await me()).status, 401);
     assert.equal((await s.api('GET', '/posts', { token })).status, 401);
   });

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { addEntry } from '../src/data/ledger';
+import { addEntry, ledgerSum } from '../src/data/ledger';
+import { memberByPhone, memberByPublicId, setStanding } from '../src/data/members';
+import { insertPost } from '../src/data/posts';
+import { heldOf } from '../src/data/transfers';
+import { history, HISTORY_PAGE } from '../src/data/wallet';
 import { payReferralBonus } from '../src/data/referrals';
 import type { Referrals, Wallet } from '../../src/services/types';
 import type { Db, Store } from '../src/db';
@@ -41,9 +45,9 @@ async function member(extra: Record<string, unknown> = {}): Promise<Made> {
   });
   assert.equal(reply.status, 200, JSON.stringify(reply.json));
   const publicId = reply.json.member?.public_id ?? '';
-  const id = await db.value('SELECT id FROM members WHERE public_id = ?', publicId);
+  const id = (await memberByPublicId(db, publicId))?.id ?? 0;
   return {
-    id: id as number,
+    id,
     name: `Test Member ${phones}`,
     publicId,
     token: reply.json.token ?? '',
@@ -56,10 +60,35 @@ async function pay(m: Made, amount: number): Promise<void> {
   await addEntry(db, { memberId: m.id, kind: 'post_earning', amount, ref: `test:${refs}` });
 }
 
-const sum = async (m: Made): Promise<number> =>
-  Number(await db.value('SELECT coalesce(sum(amount), 0) FROM ledger WHERE member_id = ?', m.id));
-const entries = async (m: Made) =>
-  await db.all('SELECT kind, amount FROM ledger WHERE member_id = ? ORDER BY id', m.id);
+const sum = async (m: Made): Promise<number> => Number(await ledgerSum(db, m.id));
+/** Every entry of the member's history, oldest first. */
+const entries = async (m: Made) => {
+  const all: { kind: string; amount: number }[] = [];
+  for (let page = await history(db, m.id); page.length;) {
+    all.push(...page.map((e) => ({ kind: e.kind ?? '', amount: e.amount ?? 0 })));
+    page = page.length < HISTORY_PAGE ? [] : await history(db, m.id, page.at(-1)?.id);
+  }
+  return all.reverse();
+};
+/** The member's notifications as the app lists them, newest first. */
+const notesOf = async (m: Made) =>
+  (
+    (await s.api('GET', '/notifications', { token: m.token })).json as {
+      notifications?: { kind: string; body: string }[];
+    }
+  ).notifications ?? [];
+/** The member's withdrawal requests as the console lists them, oldest first. */
+const requestsOf = async (m: Made, status = '') => {
+  const list = await s.admin('GET', `/withdrawals${status ? `?status=${status}` : ''}`);
+  const all = (list.json as unknown as { withdrawals: ListedWithdrawal[] }).withdrawals;
+  return all.filter((w) => w.member.public_id === m.publicId).reverse();
+};
+type ListedWithdrawal = {
+  id: number;
+  account: string;
+  accountName: string | null;
+  member: { public_id: string };
+};
 
 /** Makes every stored reply fail, as a full disk would, or undoes that. */
 async function failingReplies(on: boolean): Promise<void> {
@@ -195,12 +224,11 @@ describe('POST /transfers', () => {
       { kind: 'transfer_out', amount: -2000 },
     ]);
     assert.deepEqual(await entries(to), [{ kind: 'transfer_in', amount: 2000 }]);
-    const note = await db.value('SELECT note FROM transfers ORDER BY id DESC LIMIT 1');
-    assert.equal(note, 'for the books');
-    const told = (await db.get(
-      'SELECT kind, body FROM notifications WHERE member_id = ?',
-      to.id,
-    )) as { kind: string; body: string };
+    // The note, trimmed, as the receiver's history shows it.
+    const [received] = await history(db, to.id);
+    assert.equal(received?.note, `${from.name}: for the books`);
+    const [told] = await notesOf(to);
+    assert.ok(told);
     assert.equal(told.kind, 'transfer_in');
     assert.match(told.body, new RegExp(from.name));
   });
@@ -231,18 +259,17 @@ describe('POST /transfers', () => {
     const blocker = await member();
     const blockedByMe = await member();
     for (const m of [from, suspended, waiting]) await pay(m, 2_000_000);
-    await db.run(
-      'INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
-      blocker.id,
-      from.id,
-      Date.now(),
-    );
-    await db.run(
-      'INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
-      from.id,
-      blockedByMe.id,
-      Date.now(),
-    );
+    for (const [who, whom] of [
+      [blocker, from],
+      [from, blockedByMe],
+    ] as const) {
+      const body = { blocked: true };
+      const blocked = await s.api('POST', `/profiles/${whom.publicId}/block`, {
+        token: who.token,
+        body,
+      });
+      assert.equal(blocked.status, 200, JSON.stringify(blocked.json));
+    }
     const cases: [
       what: string,
       who: Made,
@@ -332,11 +359,7 @@ describe('POST /transfers', () => {
     }
     assert.equal(await sum(from), 700);
     assert.equal(await sum(to), 10000);
-    const all = (await db.all(
-      `SELECT kind, amount FROM ledger WHERE member_id IN (?, ?)`,
-      from.id,
-      to.id,
-    )) as { kind: string; amount: number }[];
+    const all = [...(await entries(from)), ...(await entries(to))];
     const fees = all.filter((e) => e.kind === 'transfer_fee').reduce((t, e) => t - e.amount, 0);
     assert.equal(
       all.reduce((t, e) => t + e.amount, 0),
@@ -346,13 +369,7 @@ describe('POST /transfers', () => {
 });
 
 describe('POST /withdrawals and the admin’s decision', () => {
-  const held = async (m: Made) =>
-    Number(
-      await db.value(
-        `SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE member_id = ? AND status = 'pending'`,
-        m.id,
-      ),
-    );
+  const held = (m: Made) => heldOf(db, m.id);
 
   it('holds the credits until paid; paying twice pays once', async () => {
     const m = await member();
@@ -390,9 +407,12 @@ describe('POST /withdrawals and the admin’s decision', () => {
       bankName: 'Dutch-Bangla Bank, Mirpur',
       amount: '600.00',
     });
-    const id = (await db.value('SELECT id FROM withdrawals WHERE member_id = ?', m.id)) as number;
-    const stored = await db.get('SELECT account, account_name FROM withdrawals WHERE id = ?', id);
-    assert.deepEqual(stored, { account: '1234 5678 90', account_name: ' Rahima Akter ' });
+    const [stored] = await requestsOf(m);
+    const id = stored?.id ?? 0;
+    assert.deepEqual(
+      { account: stored?.account, accountName: stored?.accountName },
+      { account: '1234 5678 90', accountName: ' Rahima Akter ' },
+    );
     assert.equal(
       (await withdraw(m, { ...BKASH, amount: '500.00' })).json.error?.code,
       'withdraw_short',
@@ -403,8 +423,11 @@ describe('POST /withdrawals and the admin’s decision', () => {
     assert.equal(reply.status, 200);
     assert.equal(await held(m), 0);
     assert.equal(await sum(m), 60000);
-    const told = await db.value(`SELECT kind FROM notifications WHERE member_id = ?`, m.id);
-    assert.equal(told, 'withdrawal_rejected');
+    const told = await notesOf(m);
+    assert.deepEqual(
+      told.map((n) => n.kind),
+      ['withdrawal_rejected'],
+    );
     assert.equal((await withdraw(m, { ...BKASH, amount: '500.00' })).status, 200);
   });
 
@@ -471,10 +494,7 @@ describe('referrals', () => {
       referralCode: referrer.publicId.toLowerCase().replace('-', ''),
     });
     assert.equal(joined.status, 200, JSON.stringify(joined.json));
-    const friendId = (await db.value(
-      'SELECT id FROM members WHERE phone = ?',
-      '01755000001',
-    )) as number;
+    const friendId = (await memberByPhone(db, '01755000001'))?.id ?? 0;
 
     const first = await referrals(referrer);
     assert.equal(first.code, referrer.publicId);
@@ -488,7 +508,7 @@ describe('referrals', () => {
 
     // Not active yet: nothing to pay.
     assert.equal(await payReferralBonus(db, friendId), false);
-    await db.run(`UPDATE members SET stage = 'active' WHERE id = ?`, friendId);
+    await setStanding(db, friendId, { stage: 'active', status: 'ok', statusReason: null });
     assert.equal(await payReferralBonus(db, friendId), true);
     assert.equal(await payReferralBonus(db, friendId), false);
     assert.deepEqual(await entries(referrer), [{ kind: 'referral_bonus', amount: 5000 }]);
@@ -503,7 +523,7 @@ describe('the admin making a referred friend active', () => {
   it('pays the referrer once, however often the stage is set', async () => {
     const referrer = await member();
     await register(s, '01755000002', { referralCode: referrer.publicId });
-    const friend = await db.value('SELECT public_id FROM members WHERE phone = ?', '01755000002');
+    const friend = (await memberByPhone(db, '01755000002'))?.public_id;
     for (const stage of ['active', 'kyc', 'active']) {
       const reply = await s.admin('POST', `/members/${friend}/standing`, { stage });
       assert.equal(reply.status, 200);
@@ -546,10 +566,7 @@ describe('a retried money request', () => {
     }
     assert.equal(await sum(to), 0);
     assert.equal(await sum(from), 100000);
-    assert.equal(
-      Number(await db.value('SELECT count(*) FROM withdrawals WHERE member_id = ?', from.id)),
-      0,
-    );
+    assert.deepEqual(await requestsOf(from), []);
     assert.equal((await send(from, body, key)).status, 200);
     assert.equal((await send(from, body, key)).status, 200);
     assert.equal(await sum(to), 2000);
@@ -568,8 +585,7 @@ describe('a retried money request', () => {
       replies.map((r) => r.status),
       [200, 200, 200],
     );
-    const count = await db.value('SELECT COUNT(*) FROM withdrawals WHERE member_id = ?', m.id);
-    assert.equal(Number(count), 1);
+    assert.equal((await requestsOf(m)).length, 1);
   });
 });
 
@@ -577,13 +593,7 @@ describe('the wallet history', () => {
   it('lists newest first by time, the id breaking ties, in the app and the console alike', async () => {
     const m = await member();
     const insert = (memberId: number, amount: number, note: string, createdAt: number) =>
-      db.run(
-        `INSERT INTO ledger (member_id, kind, amount, note, created_at) VALUES (?, 'post_earning', ?, ?, ?)`,
-        memberId,
-        amount,
-        note,
-        createdAt,
-      );
+      addEntry(db, { memberId, kind: 'post_earning', amount, note, at: createdAt });
     const at = Date.UTC(2026, 10, 25, 6);
     // Written out of time order, as a late bonus or the seed writes them; 41 entries, so the
     // second page is needed.
@@ -636,7 +646,11 @@ describe('the running wallet figures', () => {
 
   it('equal the ledger’s sums after approvals, transfers, withdrawals, refusals and retries', async () => {
     const a = await member();
-    const b = await member();
+    // On the first plan, for one more day.
+    const plan = Math.min(
+      ...((await s.admin('GET', '/plans')).json.plans ?? []).map((p) => Number(p.id)),
+    );
+    const b = await member({ planId: plan, planEndsAt: Date.now() + 86_400_000 });
     const c = await member();
     // An admin's credit, paid once however often it is retried.
     for (let i = 0; i < 3; i += 1) {
@@ -647,23 +661,14 @@ describe('the running wallet figures', () => {
       assert.equal(paid.status, 200);
     }
     // A post approved twice pays its author once.
-    const plan = (await db.value('SELECT id FROM plans ORDER BY id LIMIT 1')) as number;
-    await db.run(
-      'UPDATE members SET plan_id = ?, plan_ends_at = ? WHERE id = ?',
-      plan,
-      Date.now() + 86_400_000,
-      b.id,
-    );
-    const postId = Number(
-      await db.value(
-        `INSERT INTO posts (member_id, category_id, title, body, status, created_at)
-         VALUES (?, (SELECT min(id) FROM categories), 'Rice prices this week', ?, 'pending', ?)
-         RETURNING id`,
-        b.id,
-        'word '.repeat(30),
-        Date.now(),
-      ),
-    );
+    const [category] = (await s.api('GET', '/categories')).json.categories ?? [];
+    const postId = await insertPost(db, {
+      memberId: b.id,
+      categoryId: category?.id ?? 0,
+      title: 'Rice prices this week',
+      body: 'word '.repeat(30),
+      images: [],
+    });
     for (let i = 0; i < 2; i += 1) {
       assert.equal((await s.admin('POST', `/posts/${postId}/approve`, {})).status, 200);
     }
@@ -690,10 +695,7 @@ describe('the running wallet figures', () => {
     const second = await withdraw(a, { ...BKASH, amount: '500.00' });
     assert.equal(first.status, 200, JSON.stringify(first.json));
     assert.equal(second.status, 200, JSON.stringify(second.json));
-    const ids = (await db.values(
-      `SELECT id FROM withdrawals WHERE member_id = ? ORDER BY id`,
-      a.id,
-    )) as number[];
+    const ids = (await requestsOf(a)).map((w) => w.id);
     assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 200);
     assert.equal((await s.admin('POST', `/withdrawals/${ids[0]}/approve`, {})).status, 409);
     assert.equal(
@@ -719,7 +721,7 @@ describe('the running wallet figures', () => {
   });
 
   it('follow entries written, changed or removed by hand', async () => {
-    const m = (await db.value<number>('SELECT id FROM members ORDER BY id LIMIT 1')) ?? 0;
+    const m = (await memberByPublicId(db, 'KVL-4821'))?.id ?? 0;
     const insert = (on: Db, kind: string, amount: number) =>
       on.value<number>(
         `INSERT INTO ledger (member_id, kind, amount, note, created_at)

@@ -182,3 +182,8 @@ export async function feedReply(db: Db, query: FeedQuery): Promise<FeedReply> {
   entry.kept.set(key, reply);
   return reply;
 }
+
+/** Renames a category, as an operator does by hand. */
+export async function renameCategory(db: Db, id: number, name: string): Promise<void> {
+  await db.run('UPDATE categories SET name = ? WHERE id = ?', name, id);
+}

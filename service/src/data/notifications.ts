@@ -316,3 +316,31 @@ export async function notifyStatusChange(
     });
   }
 }
+
+/**
+ * An entry as the service kept them before both languages were: one title and body, in the
+ * member's language of the time. Databases carried over from then still hold such entries.
+ */
+export async function addOneLanguageEntry(
+  db: Db,
+  memberId: number,
+  n: { kind: string; title: string; body: string; at: number },
+): Promise<void> {
+  await db.run(
+    'INSERT INTO notifications (member_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    memberId,
+    n.kind,
+    n.title,
+    n.body,
+    n.at,
+  );
+}
+
+/** How many of the member's push messages are not yet through to the push service. */
+export const unsentPushOf = async (db: Db, memberId: number): Promise<number> =>
+  Number(
+    await db.value(
+      `SELECT count(*) FROM push_messages WHERE member_id = ? AND status <> 'sent'`,
+      memberId,
+    ),
+  );

@@ -380,3 +380,27 @@ export const reportList = async (db: Db, limit = 200): Promise<ReportRow[]> =>
      ORDER BY r.id DESC LIMIT ?`,
     limit,
   )) as ReportRow[];
+
+// Hand edits: what an operator does in the database itself, outside any review. The feed and
+// the counts must follow them as they follow the routes' writes.
+
+/** Rewrites the named fields of a post as stored, the excerpt included; the others stay. */
+export async function editPost(
+  db: Db,
+  id: number,
+  c: { title?: string; body?: string; excerpt?: string; status?: PostRow['status'] },
+): Promise<void> {
+  await db.run(
+    `UPDATE posts SET title = coalesce(?, title), body = coalesce(?, body),
+       excerpt = coalesce(?, excerpt), status = coalesce(?, status) WHERE id = ?`,
+    c.title ?? null,
+    c.body ?? null,
+    c.excerpt ?? null,
+    c.status ?? null,
+    id,
+  );
+}
+
+export async function deletePost(db: Db, id: number): Promise<void> {
+  await db.run('DELETE FROM posts WHERE id = ?', id);
+}

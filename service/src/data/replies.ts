@@ -69,3 +69,7 @@ export async function storeReply(
     );
   });
 }
+
+/** Every stored reply body as the database holds it: sealed, for checking nothing is in clear. */
+export const sealedReplies = (db: Db): Promise<Buffer[]> =>
+  db.values<Buffer>('SELECT body FROM replies');
