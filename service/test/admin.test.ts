@@ -197,13 +197,13 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
       assert.deepEqual(live.lines, [
         '[sms] ••••••••004 register: code made, not sent (KAVEL_SMS=log)',
       ]);
-      // Only the salted hash is kept: the database holds no code a reader could use.
+      // Only the keyed hash is kept: the database holds no code a reader could use.
       const kept = await live.db.all<{ code_hash: string | null; dev_code: string | null }>(
         'SELECT code_hash, dev_code FROM otp_codes',
       );
       assert.equal(kept.length, 1);
       assert.equal(kept[0]?.dev_code, null);
-      assert.match(kept[0]?.code_hash ?? '', /^[0-9a-f]+:[0-9a-f]{64}$/);
+      assert.match(kept[0]?.code_hash ?? '', /^hmac\$[0-9a-f]+\$[0-9a-f]{64}$/);
     } finally {
       await live.close();
     }
