@@ -1,7 +1,8 @@
 // Limits for every request that costs money (an SMS) or guesses a secret (a password, a code),
-// counted per client address and per number. An address's allowance is smaller than a
-// number's, so an attacker on one address runs out before the number's owner is locked out,
-// and the owner, on their own address, still gets a code.
+// counted in the database, so every instance sees the same counts: per client address, per
+// address and number, and per number. What one number allows from all addresses together is
+// far above what its owner does, so strangers on a few addresses slow only themselves, and the
+// owner, on their own address, still gets in.
 import type { FastifyRequest } from 'fastify';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
@@ -190,7 +191,7 @@ export async function adminGate(
   }
   return {
     failed: () => addHits(db, [bucket, 'admin:all'], Date.now(), keepMs(ctx)),
-    // Written again only once a while, so that the console's requests stay reads.
+    // Written again only once in a while, so that the console's requests stay reads.
     passed: async () => {
       if (now - knownAt > window / 4) await addHits(db, [known], now, keepMs(ctx));
     },

@@ -31,9 +31,9 @@ function hashCode(key: Buffer, phone: string, purpose: OtpPurpose, code: string,
 const SECRET_FILE = 'code-secret';
 
 /**
- * The key from the settings, else the one kept in the media folder, made by whichever instance
- * first needs it: every instance shares that folder as it shares the database, while a copy or
- * a dump of the database doesn't hold it. Link, not write, so that two instances making one at
+ * The key kept in the media folder, made by whichever instance starts first: every instance
+ * shares that folder as it shares the database, while a copy or a dump of the database doesn't
+ * hold it. Linked into place rather than written there, so that two instances making one at
  * once end with the same.
  */
 export function keptCodeSecret(dir: string): string {

@@ -102,7 +102,17 @@ export async function freshPostgres(): Promise<{ url: string; drop(): Promise<vo
       const again = new pg.Client({ connectionString: PG_ADMIN_URL });
       await again.connect();
       try {
-        await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        // An autovacuum worker that has just begun on the database can't be ended by this role
+        // (42501); it is done in a moment.
+        for (let tries = 1; ; tries++) {
+          try {
+            await again.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+            break;
+          } catch (err) {
+            if ((err as { code?: string }).code !== '42501' || tries >= 20) throw err;
+            await new Promise((resolve) => setTimeout(resolve, 100));
+          }
+        }
       } finally {
         await again.end();
       }
