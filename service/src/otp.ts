@@ -1,21 +1,71 @@
 // One-time SMS codes: sent through the SMS gateway, or in development printed to the log.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
+import { existsSync, linkSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { OtpPurpose } from '../../src/services/types';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import { langOf } from './messages';
-import { memberByPhone } from './data/members';
+import { memberByPhone, type MemberRow } from './data/members';
 import { addCode, lastDevCode as lastStoredDevCode, liveCode, markCode } from './data/otp';
 import { refuse } from './errors';
 import { guessGate, smsGate } from './limits';
-import { sameSecret, sha256, sixDigits } from './security';
+import { sameSecret, sixDigits } from './security';
 import { codeText, maskPhone, sendSms } from './sms';
 
 /** Wrong tries after which a code is burnt. */
 const MAX_TRIES = 5;
 
-const hashCode = (salt: string, code: string): string => `${salt}:${sha256(`${salt}:${code}`)}`;
+/**
+ * A code's stored hash: keyed with a secret that is not in the database, so a copy of the
+ * database alone gives no live code away (six digits fall to a plain hash at once). Codes
+ * stored under an earlier scheme just never match; they live minutes.
+ */
+function hashCode(key: Buffer, phone: string, purpose: OtpPurpose, code: string, salt?: string) {
+  const s = salt ?? randomBytes(8).toString('hex');
+  const mac = createHmac('sha256', key).update(`${phone}:${purpose}:${s}:${code}`).digest('hex');
+  return `hmac$${s}$${mac}`;
+}
+
+const SECRET_FILE = 'code-secret';
+
+/**
+ * The key kept in the media folder, made by whichever instance starts first: every instance
+ * shares that folder as it shares the database, while a copy or a dump of the database doesn't
+ * hold it. Linked into place rather than written there, so that two instances making one at
+ * once end with the same.
+ */
+export function keptCodeSecret(dir: string): string {
+  const file = join(dir, SECRET_FILE);
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true });
+    const draft = join(dir, `.${SECRET_FILE}-${randomBytes(6).toString('hex')}`);
+    writeFileSync(draft, `${randomBytes(32).toString('base64url')}\n`, { mode: 0o600 });
+    try {
+      linkSync(draft, file);
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    } finally {
+      rmSync(draft, { force: true });
+    }
+  }
+  const secret = readFileSync(file, 'utf8').trim();
+  if (secret.length < 32)
+    throw new Error(`${file} must hold the SMS codes' key; delete it to make a new one`);
+  return secret;
+}
+
+const keys = new WeakMap<Ctx, Buffer>();
+/** The codes' key of this service; read (or made) at start. */
+export function codeKey(ctx: Ctx): Buffer {
+  let key = keys.get(ctx);
+  if (!key) {
+    key = Buffer.from(ctx.settings.codeSecret ?? keptCodeSecret(ctx.settings.mediaDir));
+    keys.set(ctx, key);
+  }
+  return key;
+}
 
 // One send at a time per number and per address, on every instance at once: the limits are
 // counted once the gateway has answered, so without this a burst of requests could all pass
@@ -56,57 +106,68 @@ export async function sendCode(
 ): Promise<void> {
   const { db, settings } = ctx;
   const member = await memberByPhone(db, phone);
-  if (purpose === 'register' && member) throw refuse(409, 'phone_taken');
-  const counted = await smsGate(ctx, req, phone, purpose);
+  // The claim comes before the limits are read, so that requests at once from one address, or
+  // for one number, can't all pass them before the first is counted.
+  const keys = [`num:${phone}`, `addr:${req.ip}`];
+  const claimedAt = Date.now();
+  // Past the gateway's time-out, so a live send always holds its claim to the end.
+  const until = claimedAt + settings.sms.timeoutMs + 5_000;
+  if (!(await claimSends(db, keys, claimedAt, until))) throw refuse(429, 'sms_pending');
+  try {
+    const counted = await smsGate(ctx, req, phone, purpose, purpose === 'register' && !!member);
+    const code = await deliver(ctx, req, phone, purpose, member);
+    const now = Date.now();
+    await addCode(db, {
+      phone,
+      purpose,
+      codeHash: code ? hashCode(codeKey(ctx), phone, purpose, code) : null,
+      devCode: code && settings.dev ? code : null,
+      now,
+      expiresAt: now + settings.otpTtlSec * 1000,
+    });
+    await counted(code !== null);
+  } finally {
+    for (const k of keys) await db.run(RELEASE, k, until);
+  }
+}
 
+/** Makes the code and sends it (or, for a number without an account, makes none). */
+async function deliver(
+  ctx: Ctx,
+  req: FastifyRequest,
+  phone: string,
+  purpose: OtpPurpose,
+  member: MemberRow | undefined,
+): Promise<string | null> {
+  const { settings } = ctx;
   // Login and reset answer the same whether or not the number has an account; a request for a
   // number without one is still written down (with no code) so it counts against the limit.
   const code = member || purpose === 'register' ? sixDigits() : null;
   const gateway = settings.sms.mode === 'gateway';
   const shown = settings.dev ? phone : maskPhone(phone);
   if (gateway && code) {
-    const keys = [`num:${phone}`, `addr:${req.ip}`];
-    const claimedAt = Date.now();
-    // Past the gateway's time-out, so a live send always holds its claim to the end.
-    const until = claimedAt + settings.sms.timeoutMs + 5_000;
-    if (!(await claimSends(db, keys, claimedAt, until))) throw refuse(429, 'sms_pending');
-    try {
-      const lang = member?.lang ?? langOf(req.headers['x-lang']);
-      const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
-      const outcome = await sendSms(settings.sms, phone, text);
-      const times = recent.get(ctx) ?? [];
-      recent.set(ctx, [...times.slice(-19), outcome.ms]);
-      ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
-      if (!outcome.ok) {
-        ctx.log.warn(
-          { phone: shown, purpose, ms: outcome.ms },
-          `sms ${outcome.why}: ${outcome.detail}`,
-        );
-        // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
-        throw refuse(503, 'sms_failed');
-      }
-      ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
-    } finally {
-      for (const k of keys) await db.run(RELEASE, k, until);
+    const lang = member?.lang ?? langOf(req.headers['x-lang']);
+    const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
+    const outcome = await sendSms(settings.sms, phone, text);
+    const times = recent.get(ctx) ?? [];
+    recent.set(ctx, [...times.slice(-19), outcome.ms]);
+    ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
+    if (!outcome.ok) {
+      ctx.log.warn(
+        { phone: shown, purpose, ms: outcome.ms },
+        `sms ${outcome.why}: ${outcome.detail}`,
+      );
+      // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
+      throw refuse(503, 'sms_failed');
     }
+    ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
   } else if (gateway) {
     await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
   }
-
-  const now = Date.now();
-  await addCode(db, {
-    phone,
-    purpose,
-    codeHash: code ? hashCode(randomBytes(8).toString('hex'), code) : null,
-    devCode: code && settings.dev ? code : null,
-    now,
-    expiresAt: now + settings.otpTtlSec * 1000,
-  });
-  await counted(code !== null);
-
   if (!code) ctx.print(`[sms] ${shown} ${purpose}: no account, nothing sent`);
   else if (settings.dev && !gateway) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
   else if (!gateway) ctx.print(`[sms] ${shown} ${purpose}: code made, not sent (KAVEL_SMS=log)`);
+  return code;
 }
 
 /**
@@ -124,9 +185,15 @@ export async function takeCode(
   const gate = await guessGate(ctx, req, 'code', phone);
   const now = Date.now();
   const row = await liveCode(db, phone, purpose, now);
-  const salt = row?.code_hash.split(':')[0] ?? '';
-  if (row && sameSecret(hashCode(salt, code), row.code_hash)) {
+  const [scheme, salt] = row?.code_hash.split('$') ?? [];
+  const matches =
+    row !== undefined &&
+    scheme === 'hmac' &&
+    salt !== undefined &&
+    sameSecret(hashCode(codeKey(ctx), phone, purpose, code, salt), row.code_hash);
+  if (row && matches) {
     await markCode(db, row.id, row.attempts, now);
+    await gate.passed();
     return true;
   }
   await gate.failed();

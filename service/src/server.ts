@@ -34,6 +34,7 @@ import * as profile from './routes/profile';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
+import { codeKey } from './otp';
 import { capConnectionsPerAddress, closeWith, limitBodyTime } from './sockets';
 import { webRoutes } from './web';
 
@@ -164,6 +165,8 @@ export async function buildServer(
     log: app.log,
     metrics: makeMetrics(db),
   };
+  // Made at start, so that a media folder that can't be written stops the start, not a code.
+  codeKey(ctx);
   countRequests(app, ctx.metrics);
   logRequests(app);
   capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress, settings.trustProxy);

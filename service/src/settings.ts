@@ -18,19 +18,30 @@ export interface Settings {
   dev: boolean;
   demoPassword: string | null;
   otpTtlSec: number;
+  /** SMS codes one number may get for one purpose from one client address, in the window. */
   otpMax: number;
+  /** SMS codes one number may get from all addresses and for all purposes, in the window. */
+  otpNumberMax: number;
   otpWindowMin: number;
   /** SMS codes one client address may ask for, all numbers together, in that window. */
   smsPerAddress: number;
+  /** The same in any one minute. */
+  smsAddressPerMinute: number;
   /** SMS codes the whole service sends in a minute at most. */
   smsPerMinute: number;
-  /** Wrong passwords or codes one address may send in the guess window. */
+  /** Of those, the codes to numbers without an account (joining) at most. */
+  smsNewPerMinute: number;
+  /** Wrong passwords or codes one address may send for one number in the guess window. */
   guessPerAddress: number;
-  /** Wrong passwords or codes for one number, from all addresses, in the guess window. */
+  /** Wrong passwords or codes one address may send for all numbers together. */
+  guessPerAddressAll: number;
+  /** Wrong passwords for one number, from all addresses, in the guess window. */
   guessPerNumber: number;
   guessWindowMin: number;
   /** Wrong admin keys one address may send before each further one doubles the wait. */
   adminGuessFree: number;
+  /** Wrong admin keys all addresses together may send before the same holds for all of them. */
+  adminGuessFreeAll: number;
   /** How long wrong admin keys are remembered, and the longest wait between guesses. */
   adminGuessWindowMin: number;
   /** Time-outs, in milliseconds: for the headers, for the whole request, idle keep-alive. */
@@ -47,6 +58,10 @@ export interface Settings {
   trustProxy: string[] | false;
   /** Days a sign-in token lives without being used; each use extends it. */
   tokenIdleDays: number;
+  /** Days a sign-in token lives at most, however often it is used. */
+  tokenMaxDays: number;
+  /** The key of the SMS codes' stored hashes; null: the one kept in the media folder. */
+  codeSecret: string | null;
   googleClientId: string | null;
   /** A JWKS as JSON text, or the path of a JSON file holding one. */
   googleKeys: string | null;
@@ -156,12 +171,34 @@ function smsSettings(env: Env, dev: boolean): Settings['sms'] {
 
 const DEV_SMS_PER_ADDRESS = 30;
 
+/** The shortest key for the SMS codes' hashes that the service starts with. */
+export const CODE_SECRET_MIN = 32;
+
+function codeSecret(env: Env): string | null {
+  const secret = text(env, 'KAVEL_CODE_SECRET');
+  if (secret !== null && secret.length < CODE_SECRET_MIN) {
+    throw new Error(
+      `KAVEL_CODE_SECRET must have at least ${CODE_SECRET_MIN} characters, got ${secret.length}`,
+    );
+  }
+  return secret;
+}
+
 /** The limits development mode sets looser than their defaults, for the start's banner. */
 export function relaxedLimits(env: Env, settings: Settings): string[] {
   if (!settings.dev) return [];
-  return text(env, 'KAVEL_SMS_PER_ADDRESS') === null
-    ? [`KAVEL_SMS_PER_ADDRESS ${DEV_SMS_PER_ADDRESS} codes an hour from one address (else 4)`]
-    : [];
+  const relaxed: string[] = [];
+  if (text(env, 'KAVEL_SMS_PER_ADDRESS') === null) {
+    relaxed.push(
+      `KAVEL_SMS_PER_ADDRESS ${DEV_SMS_PER_ADDRESS} codes an hour from one address (else 4)`,
+    );
+  }
+  if (text(env, 'KAVEL_SMS_ADDRESS_PER_MINUTE') === null) {
+    relaxed.push(
+      `KAVEL_SMS_ADDRESS_PER_MINUTE ${settings.smsAddressPerMinute} codes a minute from one address (else 1)`,
+    );
+  }
+  return relaxed;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -179,6 +216,14 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   const headersTimeoutMs = whole(env, 'KAVEL_HEADERS_TIMEOUT_MS', 10_000, 1);
   const dev = text(env, 'KAVEL_DEV') === '1';
+  const otpMax = whole(env, 'KAVEL_OTP_MAX', 5, 1);
+  // In development one person clicks through joining, code login and a new password several
+  // times from one address; four codes an hour would stop them.
+  const smsPerAddress = whole(env, 'KAVEL_SMS_PER_ADDRESS', dev ? DEV_SMS_PER_ADDRESS : 4, 1);
+  const smsPerMinute = whole(env, 'KAVEL_SMS_PER_MINUTE', 30, 1);
+  const guessPerAddress = whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1);
+  const adminGuessFree = whole(env, 'KAVEL_ADMIN_GUESS_FREE', 5, 1);
+  const tokenIdleDays = whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1);
   return {
     port: whole(env, 'KAVEL_PORT', 8787, 0, 65535),
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
@@ -190,16 +235,23 @@ export function loadSettings(env: Env = process.env): Settings {
     dev,
     demoPassword,
     otpTtlSec: whole(env, 'KAVEL_OTP_TTL_SEC', 300, 1),
-    otpMax: whole(env, 'KAVEL_OTP_MAX', 5, 1),
+    otpMax,
+    // Far above what one person asks for, so only many addresses together reach it; it keeps a
+    // number from being flooded with texts.
+    otpNumberMax: whole(env, 'KAVEL_OTP_NUMBER_MAX', 4 * otpMax, 1),
     otpWindowMin: whole(env, 'KAVEL_OTP_WINDOW_MIN', 60, 1),
-    // In development one person clicks through joining, code login and a new password several
-    // times from one address; four codes an hour would stop them.
-    smsPerAddress: whole(env, 'KAVEL_SMS_PER_ADDRESS', dev ? DEV_SMS_PER_ADDRESS : 4, 1),
-    smsPerMinute: whole(env, 'KAVEL_SMS_PER_MINUTE', 30, 1),
-    guessPerAddress: whole(env, 'KAVEL_GUESS_PER_ADDRESS', 5, 1),
-    guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 10, 1),
+    smsPerAddress,
+    // One a minute is as fast as the app's resend line goes; a dozen addresses then stay well
+    // under the service's ceiling.
+    smsAddressPerMinute: whole(env, 'KAVEL_SMS_ADDRESS_PER_MINUTE', dev ? smsPerAddress : 1, 1),
+    smsPerMinute,
+    smsNewPerMinute: whole(env, 'KAVEL_SMS_NEW_PER_MINUTE', Math.ceil(smsPerMinute / 2), 1),
+    guessPerAddress,
+    guessPerAddressAll: whole(env, 'KAVEL_GUESS_PER_ADDRESS_ALL', 4 * guessPerAddress, 1),
+    guessPerNumber: whole(env, 'KAVEL_GUESS_PER_NUMBER', 50, 1),
     guessWindowMin: whole(env, 'KAVEL_GUESS_WINDOW_MIN', 15, 1),
-    adminGuessFree: whole(env, 'KAVEL_ADMIN_GUESS_FREE', 5, 1),
+    adminGuessFree,
+    adminGuessFreeAll: whole(env, 'KAVEL_ADMIN_GUESS_FREE_ALL', 4 * adminGuessFree, 1),
     adminGuessWindowMin: whole(env, 'KAVEL_ADMIN_GUESS_WINDOW_MIN', 60, 1),
     trustProxy: list(env, 'KAVEL_TRUST_PROXY'),
     headersTimeoutMs,
@@ -212,7 +264,9 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnections: whole(env, 'KAVEL_MAX_CONNECTIONS', 1000, 1),
     maxConnectionsPerAddress: whole(env, 'KAVEL_ADDRESS_CONNECTIONS', 50, 1),
     bodyTimeoutMs: whole(env, 'KAVEL_BODY_TIMEOUT_MS', 15_000, 1),
-    tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
+    tokenIdleDays,
+    tokenMaxDays: whole(env, 'KAVEL_TOKEN_MAX_DAYS', 180, 1),
+    codeSecret: codeSecret(env),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),

@@ -198,10 +198,10 @@ describe('GET /admin/otp and the SMS log outside dev mode', () => {
       assert.deepEqual(live.lines, [
         '[sms] ••••••••004 register: code made, not sent (KAVEL_SMS=log)',
       ]);
-      // Only the salted hash is kept: the database holds no code a reader could use.
+      // Only the keyed hash is kept: the database holds no code a reader could use.
       const kept = await liveCode(live.db, '01797000004', 'register', Date.now());
       assert.equal(await lastDevCode(live.db, '01797000004', null), null);
-      assert.match(kept?.code_hash ?? '', /^[0-9a-f]+:[0-9a-f]{64}$/);
+      assert.match(kept?.code_hash ?? '', /^hmac\$[0-9a-f]+\$[0-9a-f]{64}$/);
     } finally {
       await live.close();
     }

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { createHash, createHmac } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+import { addCode, liveCode } from '../src/data/otp';
 import { codeFor, demoToken, register, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -325,5 +329,100 @@ describe('POST /auth/logout', () => {
       (await s.api('POST', '/auth/logout', { token, body: { pushToken: null } })).status,
       401,
     );
+  });
+});
+
+describe('stored SMS codes', () => {
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+  const secret = 'a-key-for-the-codes-of-this-one-test-run';
+  const keys: [where: string, env: Record<string, string>, key: (s: TestServer) => string][] = [
+    [
+      'the one kept in the media folder',
+      {},
+      (t) => readFileSync(join(t.settings.mediaDir, 'code-secret'), 'utf8').trim(),
+    ],
+    ['KAVEL_CODE_SECRET', { KAVEL_CODE_SECRET: secret }, () => secret],
+  ];
+  // The first case also tries every six digits under the plain salted hash, as a thief would.
+  keys.forEach(([where, env, key], n) => {
+    it(`are hashed under a key outside the database, ${where}`, async () => {
+      const t = await startServer(env);
+      try {
+        const phone = `0179900070${n}`;
+        const code = await codeFor(t, phone, 'register');
+        const row = await liveCode(t.db, phone, 'register', Date.now());
+        const stored = row?.code_hash ?? '';
+        // What a copy of the database gives: the hash and its salt, the field of 16 digits.
+        const fields = stored.split(/[:$]/);
+        const salt = fields.find((f) => f.length === 16) ?? '';
+        if (n === 0) {
+          const found = [];
+          for (let guess = 0; guess < 1_000_000; guess++) {
+            const digits = String(guess).padStart(6, '0');
+            if (fields.includes(sha256(`${salt}:${digits}`))) found.push(digits);
+          }
+          assert.deepEqual(found, []);
+        }
+        const mac = createHmac('sha256', key(t)).update(`${phone}:register:${salt}:${code}`);
+        assert.equal(stored, `hmac$${salt}$${mac.digest('hex')}`);
+        assert.equal(existsSync(join(t.settings.mediaDir, 'code-secret')), n === 0);
+      } finally {
+        await t.close();
+      }
+    });
+  });
+
+  it('work on every instance of one database, which all take the kept key', async () => {
+    const other = await startServer({}, undefined, { beside: s });
+    try {
+      const code = await codeFor(s, '01799000710', 'register');
+      const body = { name: 'Mim', phone: '01799000710', address: 'Khulna', password: '12345678' };
+      const reply = await other.api('POST', '/auth/register', { body: { ...body, code } });
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('written under the earlier plain hash are refused as wrong, without a failure', async () => {
+    const now = Date.now();
+    const salt = '0123456789abcdef';
+    await addCode(s.db, {
+      phone: s.demo.phone,
+      purpose: 'login',
+      codeHash: `${salt}:${sha256(`${salt}:424242`)}`,
+      devCode: null,
+      now,
+      expiresAt: now + 60_000,
+    });
+    const reply = await s.api('POST', '/auth/login-code', {
+      body: { phone: s.demo.phone, code: '424242' },
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(reply.json.error?.code, 'bad_code');
+  });
+});
+
+describe('sign-in tokens', () => {
+  const DAY = 24 * 60 * 60_000;
+  it('end 180 days after sign-in however often they are used, and 60 days after their last use', async () => {
+    const start = Date.now();
+    const fresh = await demoToken(s);
+    const idle = await demoToken(s);
+    mock.timers.enable({ apis: ['Date'], now: start });
+    try {
+      const at = async (day: number, token: string) => {
+        mock.timers.setTime(start + day * DAY);
+        return (await s.api('GET', '/me', { token })).status;
+      };
+      assert.equal(await at(59, fresh), 200);
+      assert.equal(await at(60.1, idle), 401);
+      // Used every 59 days, still it ends.
+      const used = [];
+      for (const day of [118, 177, 179.9, 180.1]) used.push(await at(day, fresh));
+      assert.deepEqual(used, [200, 200, 200, 401]);
+    } finally {
+      mock.timers.reset();
+    }
   });
 });

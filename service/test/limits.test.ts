@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { addHits } from '../src/data/limits';
 import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
@@ -8,6 +9,7 @@ const LIMITS = {
   KAVEL_TRUST_PROXY: '127.0.0.1',
   KAVEL_SMS_PER_ADDRESS: '3',
   KAVEL_OTP_MAX: '5',
+  KAVEL_OTP_NUMBER_MAX: '8',
   KAVEL_SMS_PER_MINUTE: '1000',
   KAVEL_GUESS_PER_ADDRESS: '3',
   KAVEL_GUESS_PER_NUMBER: '6',
@@ -42,6 +44,179 @@ async function member(phone: string): Promise<string> {
   assert.equal(made.status, 200, JSON.stringify(made.json));
   return made.json.token ?? '';
 }
+
+/**
+ * A request sent from one of this machine's loopback addresses (127.0.0.x), on a connection of
+ * its own, as an attacker holding several addresses sends it: no forwarding header, no proxy.
+ */
+function fromLoopback(
+  server: TestServer,
+  address: string,
+  method: string,
+  path: string,
+  body?: object,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; code: string | undefined }> {
+  const { hostname, port } = new URL(server.url);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port: Number(port),
+        localAddress: address,
+        method,
+        path,
+        agent: false,
+        headers: {
+          ...headers,
+          ...(text === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+      },
+      (res) => {
+        let raw = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (raw += chunk));
+        res.on('end', () => {
+          const json = raw ? (JSON.parse(raw) as { error?: { code: string } }) : {};
+          resolve({ status: res.statusCode ?? 0, code: json.error?.code });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+// The service's own limits, not the tests' roomy ones, as a real deployment has them.
+const OWN_LIMITS = {
+  KAVEL_SMS_PER_ADDRESS: '4',
+  KAVEL_SMS_ADDRESS_PER_MINUTE: '1',
+  KAVEL_SMS_PER_MINUTE: '30',
+  KAVEL_GUESS_PER_ADDRESS: '5',
+  KAVEL_GUESS_PER_NUMBER: '50',
+  KAVEL_ADMIN_GUESS_FREE: '5',
+};
+
+describe('drills from several loopback addresses, with the service’s own limits', () => {
+  it('two strangers guessing a number and asking its codes slow only themselves; the owner gets in every way', async () => {
+    // The owner asks for two codes in a row here; a minute's allowance is the next drill's.
+    const d = await startServer({ ...OWN_LIMITS, KAVEL_SMS_ADDRESS_PER_MINUTE: '4' });
+    try {
+      const phone = '01766000500';
+      const made = await d.admin('POST', '/members', {
+        phone,
+        password: 'owner-pass-1',
+        name: 'Ayesha Siddika',
+        stage: 'active',
+      });
+      assert.equal(made.status, 200);
+      const send = (from: string, path: string, body: object) =>
+        fromLoopback(d, from, 'POST', `/api/v1${path}`, { phone, ...body });
+      for (const attacker of ['127.0.0.2', '127.0.0.3']) {
+        for (let i = 0; i < 5; i++) {
+          assert.equal(
+            (await send(attacker, '/auth/login', { password: `guess-${i}-x` })).status,
+            401,
+          );
+          assert.equal(
+            (await send(attacker, '/auth/login-code', { code: `00000${i}` })).status,
+            400,
+          );
+        }
+        // Their sixth guess of either waits.
+        assert.equal(
+          (await send(attacker, '/auth/login', { password: 'owner-pass-1' })).status,
+          429,
+        );
+        assert.equal((await send(attacker, '/auth/login-code', { code: '000009' })).status, 429);
+        const codes = [];
+        for (let i = 0; i < 5; i++)
+          codes.push((await send(attacker, '/auth/otp', { purpose: 'login' })).status);
+        assert.deepEqual(codes, [200, 200, 200, 200, 429]);
+      }
+      const owner = '127.0.0.4';
+      assert.equal((await send(owner, '/auth/login', { password: 'owner-pass-1' })).status, 200);
+      const code = async (purpose: string) => {
+        assert.equal((await send(owner, '/auth/otp', { purpose })).status, 200);
+        return (await d.admin('GET', `/otp?phone=${phone}&purpose=${purpose}`)).json.code ?? '';
+      };
+      const byCode = await send(owner, '/auth/login-code', { code: await code('login') });
+      assert.equal(byCode.status, 200);
+      const reset = await send(owner, '/auth/reset', {
+        code: await code('reset'),
+        password: 'owner-pass-2',
+      });
+      assert.equal(reset.status, 200);
+    } finally {
+      await d.close();
+    }
+  });
+
+  it('a dozen addresses asking sign-up codes as fast as they can leave codes for members and joiners', async () => {
+    const d = await startServer(OWN_LIMITS);
+    try {
+      const attackers = Array.from({ length: 12 }, (_, i) => `127.0.0.${2 + i}`);
+      const statuses = await Promise.all(
+        attackers.flatMap((from, a) =>
+          Array.from({ length: 4 }, (_, i) =>
+            fromLoopback(d, from, 'POST', '/api/v1/auth/otp', {
+              phone: `0176610${String(a).padStart(2, '0')}0${i}`,
+              purpose: 'register',
+            }).then((r) => r.status),
+          ),
+        ),
+      );
+      const member = await fromLoopback(d, '127.0.0.20', 'POST', '/api/v1/auth/otp', {
+        phone: d.demo.phone,
+        purpose: 'login',
+      });
+      assert.deepEqual(member, { status: 200, code: undefined });
+      const joiner = await fromLoopback(d, '127.0.0.21', 'POST', '/api/v1/auth/otp', {
+        phone: '01766109999',
+        purpose: 'register',
+      });
+      assert.deepEqual(joiner, { status: 200, code: undefined });
+      // Each address got one code at most; the rest were refused to it alone.
+      assert.ok(statuses.filter((s) => s === 200).length <= 12, statuses.join());
+    } finally {
+      await d.close();
+    }
+  });
+
+  const probes: [route: string, body: object, most: number][] = [
+    // One a minute from an address, as asking for a code.
+    ['/auth/otp', { purpose: 'register' }, 1],
+    [
+      '/auth/register',
+      { name: 'Rafiq Ahmed', address: 'Sylhet', password: 'garden-path', code: '123456' },
+      // Five for a number, as wrong codes.
+      5,
+    ],
+  ];
+  probes.forEach(([route, body, most], n) => {
+    it(`${route}: of 60 questions whether a number has an account, the first ${most} are answered`, async () => {
+      const d = await startServer(OWN_LIMITS);
+      try {
+        const answers: string[] = [];
+        for (let i = 0; i < 60; i++) {
+          const reply = await fromLoopback(d, `127.0.0.${30 + n}`, 'POST', `/api/v1${route}`, {
+            phone: d.demo.phone,
+            ...body,
+          });
+          answers.push(reply.code ?? String(reply.status));
+        }
+        assert.equal(answers.filter((a) => a === 'phone_taken').length, most, answers.join());
+        assert.deepEqual(
+          new Set(answers.slice(most)),
+          new Set([route === '/auth/otp' ? 'otp_limit' : 'too_many']),
+        );
+      } finally {
+        await d.close();
+      }
+    });
+  });
+});
 
 describe('SMS codes', () => {
   it('run out for an address before its victim number, whose owner still gets one', async () => {
@@ -98,7 +273,7 @@ describe('SMS codes', () => {
 
   it('stop for a number asked from many addresses', async () => {
     const phone = '01766000003';
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 8; i++) {
       assert.equal((await askCode(`198.51.100.${10 + i}`, phone, 'register')).status, 200);
     }
     const refused = await askCode('198.51.100.20', phone, 'register');
@@ -107,7 +282,11 @@ describe('SMS codes', () => {
   });
 
   it('stop for everyone once the service-wide minute ceiling is reached', async () => {
-    const busy = await startServer({ ...LIMITS, KAVEL_SMS_PER_MINUTE: '2' });
+    const busy = await startServer({
+      ...LIMITS,
+      KAVEL_SMS_PER_MINUTE: '2',
+      KAVEL_SMS_NEW_PER_MINUTE: '2',
+    });
     try {
       const ask = (i: number) =>
         busy.api('POST', '/auth/otp', {
@@ -177,6 +356,28 @@ describe('password login', () => {
     } finally {
       await direct.close();
     }
+  });
+});
+
+describe('a successful sign-in', () => {
+  const login = (address: string, phone: string, password: string) =>
+    s.api('POST', '/auth/login', from(address, { body: { phone, password } }));
+
+  it('forgets that address’s wrong guesses for the number, not another number’s', async () => {
+    const [phone, other] = ['01766000401', '01766000402'];
+    await member(phone);
+    await member(other);
+    const address = '198.51.100.160';
+    const statuses = [];
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 2; i++)
+        statuses.push((await login(address, phone, `typo-${i}-xyz`)).status);
+      statuses.push((await login(address, phone, 'owner-pass-1')).status);
+    }
+    assert.deepEqual(statuses, [401, 401, 200, 401, 401, 200]);
+    for (let i = 0; i < 3; i++) await login(address, other, `guess-${i}-xyz`);
+    await login(address, phone, 'owner-pass-1');
+    assert.equal((await login(address, other, 'owner-pass-1')).status, 429);
   });
 });
 
@@ -302,6 +503,37 @@ describe('admin key guesses', () => {
         assert.ok(named >= wait - 1 && named <= wait, `${named} s`);
       }
     });
+  });
+
+  it('many addresses with a few wrong keys each hold up every address but the one that used the key', async () => {
+    const a = await startServer(LIMITS);
+    const key = (address: string, k: string) =>
+      a.call('GET', '/admin/members?q=', {
+        headers: { 'x-forwarded-for': address, 'x-admin-key': k },
+      });
+    try {
+      assert.equal((await key('203.0.113.200', ADMIN_KEY)).status, 200);
+      // Twelve wrong keys, two from each of six addresses: all past the free ones together.
+      for (let i = 0; i < 12; i++) {
+        assert.equal((await key(`198.51.100.${170 + (i >> 1)}`, `guess-${i}`)).status, 401);
+      }
+      for (const address of ['198.51.100.180', '203.0.113.201']) {
+        const held = await key(address, ADMIN_KEY);
+        assert.equal(held.status, 429);
+        assert.equal(held.headers.get('retry-after'), '1');
+      }
+      assert.equal((await key('203.0.113.200', ADMIN_KEY)).status, 200);
+
+      // However many wrong keys, an address that never used the key waits a minute at most.
+      await addHits(a.db, Array(10).fill('admin:all'), Date.now() - 10_000, 3_600_000);
+      const held = await key('203.0.113.202', ADMIN_KEY);
+      assert.equal(held.status, 429);
+      const wait = Number(held.headers.get('retry-after'));
+      assert.ok(wait > 50 && wait <= 60, `${wait} s`);
+      assert.equal((await key('203.0.113.200', ADMIN_KEY)).status, 200);
+    } finally {
+      await a.close();
+    }
   });
 
   it('the wait doubles with each wrong key past the free ones', async () => {

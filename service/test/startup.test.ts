@@ -182,4 +182,11 @@ describe('the service, started on its own', () => {
     const result = await service({ KAVEL_TOKEN_IDLE_DAYS: 'soon', KAVEL_DB: join(dir, 'e.db') });
     oneLine(result, 'KAVEL_TOKEN_IDLE_DAYS', 'soon');
   });
+
+  it('refuses a short key for the SMS codes in one line, without printing it', async () => {
+    const short = 'c'.repeat(31);
+    const result = await service({ KAVEL_CODE_SECRET: short, KAVEL_DB: join(dir, 'e.db') });
+    oneLine(result, 'KAVEL_CODE_SECRET', '32');
+    assert.doesNotMatch(result.err + result.out, new RegExp(short));
+  });
 });

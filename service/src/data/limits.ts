@@ -50,3 +50,8 @@ export async function addHits(
     }
   });
 }
+
+/** Forgets every attempt in the buckets. */
+export async function dropHits(db: Db, buckets: readonly string[]): Promise<void> {
+  for (const bucket of buckets) await db.run('DELETE FROM hits WHERE bucket = ?', bucket);
+}

@@ -8,20 +8,18 @@ export interface CodeRow {
   attempts: number;
 }
 
-/** When the `max`-th newest request for this number and purpose leaves the window, if it is in. */
+/** When the `max`-th newest request for this number, any purpose, leaves the window, if it is in. */
 export async function codesFullUntil(
   db: Db,
   phone: string,
-  purpose: OtpPurpose,
   max: number,
   windowMs: number,
   now: number,
 ): Promise<number | null> {
   const at = (await db.value(
-    `SELECT created_at FROM otp_codes WHERE phone = ? AND purpose = ? AND created_at > ?
+    `SELECT created_at FROM otp_codes WHERE phone = ? AND created_at > ?
      ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
     phone,
-    purpose,
     now - windowMs,
     max - 1,
   )) as number | undefined;

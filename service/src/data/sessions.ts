@@ -1,5 +1,5 @@
-// Sign-in tokens: random, stored only as a hash, ended by sign-out, a new password, or a time
-// without use.
+// Sign-in tokens: random, stored only as a hash, ended by sign-out, a new password, a time
+// without use, or their longest life.
 import type { FastifyRequest } from 'fastify';
 import { DAY_MS, type Ctx } from '../context';
 import type { Db } from '../db';
@@ -9,6 +9,8 @@ import { memberById, type MemberRow } from './members';
 
 /** How long a token lives without use when the settings don't say. */
 export const TOKEN_IDLE_DAYS = 60;
+/** How long a token lives at most, used or not, when the settings don't say. */
+export const TOKEN_MAX_DAYS = 180;
 
 // A token's last use is written at most this often, so reading stays a read.
 const TOUCH_MS = 60 * 60_000;
@@ -34,6 +36,7 @@ export function bearer(req: FastifyRequest): string | null {
 interface TokenRow {
   id: number;
   member_id: number;
+  created_at: number;
   used_at: number;
 }
 
@@ -51,12 +54,14 @@ interface Signed {
 export async function signedIn(from: Ctx | Db, req: FastifyRequest): Promise<MemberRow> {
   const db = 'settings' in from ? from.db : from;
   const idleDays = 'settings' in from ? from.settings.tokenIdleDays : TOKEN_IDLE_DAYS;
+  const maxDays = 'settings' in from ? from.settings.tokenMaxDays : TOKEN_MAX_DAYS;
   const token = bearer(req);
   const found = token ? await tokenOwner(db, sha256(token)) : undefined;
   if (!found) throw refuse(401, 'unauthorized');
   const { token: row, member } = found;
   const now = Date.now();
-  if (row.used_at <= now - idleDays * DAY_MS) {
+  // Used or not, a token ends in the end: one copied off a phone doesn't work for ever.
+  if (row.used_at <= now - idleDays * DAY_MS || row.created_at <= now - maxDays * DAY_MS) {
     await db.run('DELETE FROM tokens WHERE id = ?', row.id);
     throw refuse(401, 'unauthorized');
   }
@@ -68,7 +73,7 @@ export async function signedIn(from: Ctx | Db, req: FastifyRequest): Promise<Mem
 
 async function tokenOwner(db: Db, hash: string): Promise<Signed | undefined> {
   const token = await db.get<TokenRow>(
-    'SELECT id, member_id, used_at FROM tokens WHERE token_hash = ?',
+    'SELECT id, member_id, created_at, used_at FROM tokens WHERE token_hash = ?',
     hash,
   );
   const member = token ? await memberById(db, token.member_id) : undefined;

@@ -35,6 +35,7 @@ export const adminKeyCheck =
       await gate.failed();
       throw refuse(401, 'admin_key');
     }
+    await gate.passed();
   };
 
 /**
@@ -76,8 +77,10 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const gate = await adminGate(ctx, req);
     const key = req.headers['x-admin-key'];
     const cookie = consoleCookieOf(req);
-    if (typeof key === 'string' && sameSecret(key, settings.adminKey)) return;
-    if (key === undefined && cookie !== null && sameSecret(cookie, signedInValue)) return;
+    const right =
+      (typeof key === 'string' && sameSecret(key, settings.adminKey)) ||
+      (key === undefined && cookie !== null && sameSecret(cookie, signedInValue));
+    if (right) return gate.passed();
     // A request that names no key at all (the console opened before signing in) guesses nothing.
     if (key !== undefined || cookie !== null) await gate.failed();
     throw refuse(401, 'admin_key');
@@ -89,6 +92,7 @@ export function adminRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cookie = consoleCookieOf(req);
     const signedIn = cookie !== null && sameSecret(cookie, signedInValue);
     if (cookie !== null && !signedIn) await gate.failed();
+    if (signedIn) await gate.passed();
     return { ok: true, signedIn };
   });
 

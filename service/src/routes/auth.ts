@@ -31,7 +31,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const referralCode = check.referral(body.referralCode);
     const code = check.code(body.code);
     return once(ctx, req, phone, async () => {
-      if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
+      if (await memberByPhone(db, phone)) {
+        // Asking whether a number has an account costs a wrong guess, so it can't go on for long.
+        const gate = await guessGate(ctx, req, 'code', phone);
+        await gate.failed();
+        throw refuse(409, 'phone_taken');
+      }
       if (referralCode && !(await memberByPublicId(db, referralCode)))
         throw refuse(400, 'bad_referral');
       // The code is checked before the costly hash, so wrong guesses cost no hashing.
@@ -69,6 +74,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       await gate.failed();
       throw refuse(401, 'bad_login');
     }
+    await gate.passed();
     return { ok: true, token: await signIn(member.id, body.googleTicket) };
   });
 
