@@ -145,7 +145,7 @@ describe('a gateway that refuses or does not answer', () => {
         }
         // One request per press: two presses, two requests.
         assert.equal(gw.heard.length, 2);
-        const kept = await codesFullUntil(s.db, s.demo.phone, 'login', 1, DAY_MS, Date.now());
+        const kept = await codesFullUntil(s.db, s.demo.phone, 1, DAY_MS, Date.now());
         assert.equal(kept, null);
         const metrics = await s.call('GET', '/metrics', {
           headers: { 'x-admin-key': ADMIN_KEY },
