@@ -1,3 +1,4 @@
+// Signing up, signing in and out, new passwords, and Google sign-in; all before a session.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
@@ -13,7 +14,7 @@ import { sendCode, takeCode } from '../otp';
 import { checkPassword, decoyHash, hashPassword } from '../security';
 import { bearer, issueToken, revokeAllTokens, revokeToken, signedIn } from '../data/sessions';
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function open(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.post('/auth/otp', async (req) => {

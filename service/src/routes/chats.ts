@@ -82,9 +82,6 @@ function pageOf(query: unknown): { before?: number; after?: number } {
   return page;
 }
 
-/** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
-
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -178,6 +175,3 @@ async function openChatIfAllowed(db: Db, me: MemberRow, other: MemberRow): Promi
   if (closed) throw refuse(403, closed);
   return openChatBetween(db, me.id, other.id);
 }
-
-/** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(_scope: FastifyInstance, _ctx: Ctx): void {}

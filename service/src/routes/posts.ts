@@ -1,41 +1,52 @@
-// A post with its likes and comments, writing posts, my posts, another member’s profile.
+// Posts: the feed and search, writing a post, one post with its likes and comments, and the
+// admin's review of new posts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  BODY_MAX,
-  BODY_MIN,
-  COMMENT_MAX,
-  PROFILE_REPORT_REASONS,
-  REPORT_DETAILS_MAX,
-  TITLE_MAX,
-  TITLE_MIN,
-} from '../../../src/services/rules';
+import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
 import { keptReason, reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
-import { chatBetween, closedReason } from '../data/chats';
 import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
-import { memberById, memberByPublicId, type MemberRow } from '../data/members';
+import { feedReply, type FeedQuery } from '../data/feed';
+import { memberById, type MemberRow } from '../data/members';
 import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
-import { posting } from './me';
+import { idOf, param } from '../params';
+import { posting } from '../posting';
+import { acceptsGzip } from '../web';
 
-/** Ids in paths are whole positive numbers; anything else names nothing. */
-function idOf(value: unknown): number {
-  if (typeof value !== 'string' || !/^[1-9][0-9]{0,14}$/.test(value)) {
-    throw refuse(404, 'not_found');
-  }
-  return Number(value);
+export const SEARCH_MAX = 100;
+
+type Query = Record<string, unknown>;
+
+/** A whole id above 0, or undefined when absent; anything else is refused with `key`. */
+function idParam(value: unknown, key: 'bad_category' | 'bad_cursor'): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const n = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : 0;
+  if (n < 1) throw refuse(400, key);
+  return n;
 }
 
-const param = (req: FastifyRequest, name: string): unknown =>
-  (req.params as Record<string, unknown>)[name];
+export function feedQuery(query: Query): FeedQuery {
+  const out: FeedQuery = {};
+  const category = idParam(query.category, 'bad_category');
+  const before = idParam(query.before, 'bad_cursor');
+  if (category !== undefined) out.category = category;
+  if (before !== undefined) out.before = before;
+  if (query.q !== undefined) {
+    if (typeof query.q !== 'string') throw refuse(400, 'bad_request');
+    const q = query.q.trim();
+    if ([...q].length > SEARCH_MAX) throw refuse(400, 'long_search');
+    if (q) out.q = q;
+  }
+  return out;
+}
 
 /** Liking and commenting ask for an account in good standing that is active. */
 function mayReact(m: MemberRow): void {
@@ -131,25 +142,17 @@ export async function postFields(db: Db, fields: Record<string, unknown>): Promi
   return { categoryId, title, body };
 }
 
-/** Whether the viewer may open a chat with the other member now: the chats' own rule. */
-const mayMessage = async (db: Db, me: MemberRow, other: MemberRow): Promise<boolean> =>
-  me.id !== other.id && (await closedReason(db, me, other)) === null;
-
-/** The member named by a profile path, or 404. */
-async function profileMember(db: Db, req: FastifyRequest): Promise<MemberRow> {
-  const id = param(req, 'id');
-  const other =
-    typeof id === 'string' && id.length <= 40 ? await memberByPublicId(db, id.trim()) : undefined;
-  if (!other) throw refuse(404, 'no_member');
-  return other;
-}
-
-/** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
-
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+
+  scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
+    const page = await feedReply(ctx.db, feedQuery(req.query));
+    void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const gzipped = acceptsGzip(req.headers['accept-encoding']) ? page.gzipped() : null;
+    if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);
+    return reply.send(page.json);
+  });
 
   // The photos are stored first (re-encoding is slow and must not hold the database); the
   // checks that depend on the member's standing and today's count run with the insert in one
@@ -219,84 +222,6 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     mayReact(viewer);
     const { comment, commentCount } = await data.addComment(db, row.id, viewer.id, body);
     return { ok: true, comment: data.commentView(comment, viewer.id), commentCount };
-  });
-
-  scope.delete('/comments/:id', async (req) => {
-    const viewer = memberOf(req);
-    const comment = await data.commentById(db, idOf(param(req, 'id')));
-    if (!comment) throw refuse(404, 'not_found');
-    if (comment.member_id !== viewer.id) throw refuse(403, 'not_your_comment');
-    return { ok: true, commentCount: await data.deleteComment(db, comment) };
-  });
-
-  scope.get('/my/posts', async (req) => {
-    const viewer = memberOf(req);
-    return {
-      ok: true,
-      posts: (await data.postsOf(db, viewer.id)).map(data.postSummary),
-      posting: await posting(db, viewer),
-    };
-  });
-
-  scope.get('/profiles/:id', async (req) => {
-    const viewer = memberOf(req);
-    const other = await profileMember(db, req);
-    const stats = await data.profileStats(db, other.id);
-    return {
-      ok: true,
-      isMe: other.id === viewer.id,
-      member: {
-        name: other.name,
-        photo: other.photo,
-        verified: await data.isVerified(db, other.id),
-        publicId: other.public_id,
-        memberSince: other.created_at,
-        approvedPosts: stats.approvedPosts,
-        likes: stats.likes,
-      },
-      iBlocked: await data.hasBlocked(db, viewer.id, other.id),
-      blockedMe: await data.hasBlocked(db, other.id, viewer.id),
-      canMessage: await mayMessage(db, viewer, other),
-      chatId:
-        viewer.id === other.id ? null : ((await chatBetween(db, viewer.id, other.id))?.id ?? null),
-      posts: (await data.approvedPostsOf(db, other.id)).map(data.postSummary),
-    };
-  });
-
-  scope.post('/profiles/:id/block', async (req) => {
-    const viewer = memberOf(req);
-    const { blocked } = check.bodyOf(req.body);
-    if (typeof blocked !== 'boolean') throw refuse(400, 'bad_blocked');
-    const other = await profileMember(db, req);
-    if (other.id === viewer.id) throw refuse(400, 'self_block');
-    await data.setBlock(db, viewer.id, other.id, blocked);
-    return { ok: true, blocked };
-  });
-
-  scope.post('/profiles/:id/report', async (req) => {
-    const viewer = memberOf(req);
-    const body = check.bodyOf(req.body);
-    const reason = PROFILE_REPORT_REASONS.find((r) => r === body.reason);
-    if (!reason) throw refuse(400, 'bad_report_reason');
-    const details =
-      body.details === undefined || body.details === null
-        ? ''
-        : check.memberText(body.details, {
-            min: 0,
-            max: REPORT_DETAILS_MAX,
-            short: 'bad_request',
-            long: 'long_details',
-            lines: true,
-          });
-    const other = await profileMember(db, req);
-    if (other.id === viewer.id) throw refuse(400, 'self_report');
-    await data.addReport(db, {
-      reporterId: viewer.id,
-      memberId: other.id,
-      reason,
-      details: details || null,
-    });
-    return { ok: true };
   });
 }
 
@@ -400,17 +325,4 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     });
     return { ok: true, post: adminPostView(row) };
   });
-
-  scope.get('/reports', async () => ({
-    ok: true,
-    reports: (await data.reportList(db)).map((r) => ({
-      id: r.id,
-      created_at: r.created_at,
-      chatId: r.chat_id,
-      reason: r.reason,
-      details: r.details,
-      member: { public_id: r.member_public_id, name: r.member_name, phone: r.member_phone },
-      reporter: { public_id: r.reporter_public_id, name: r.reporter_name, phone: r.reporter_phone },
-    })),
-  }));
 }

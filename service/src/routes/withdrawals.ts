@@ -1,12 +1,9 @@
-// Sending credits, withdrawal requests and referrals: the member's and the admin's routes. The
-// wallet area's module registers them beside the wallet itself.
+// Withdrawal requests: the member's request and the admin's review of them.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
-import { referralsOf } from '../data/referrals';
 import { walletRules } from '../data/rules';
-import { recipientByPublicId } from '../data/transfers';
 import {
   decideWithdrawal,
   listWithdrawals,
@@ -15,26 +12,10 @@ import {
 } from '../data/withdrawals';
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
-import { isUserId, normalId, TRANSFER_NOTE_MAX } from '../../../src/services/rules';
 import { onceAtomic } from '../once';
 import { memberOf } from '../scope';
 
-/** A User ID as typed ("kvl1093") in its one form ("KVL-1093"); null when it is none. */
-function recipientId(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const id = normalId(value);
-  return isUserId(id) ? id : null;
-}
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function note(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw refuse(400, 'bad_note');
-  const trimmed = value.trim();
-  if (Array.from(trimmed).length > TRANSFER_NOTE_MAX) throw refuse(400, 'bad_note');
-  return trimmed || null;
-}
 
 /** The payout account, checked by method; the texts are kept as the member typed them. */
 function account(method: string, body: check.Body) {
@@ -56,38 +37,6 @@ function account(method: string, body: check.Body) {
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  scope.get<{ Params: { id: string } }>('/members/:id', async (req) => {
-    const id = recipientId(req.params.id);
-    const found = id ? await recipientByPublicId(db, id) : undefined;
-    if (!found) throw refuse(404, 'no_member');
-    // Only what the sender needs to recognise them: never a phone number or an address.
-    return {
-      ok: true,
-      member: {
-        name: found.name,
-        publicId: found.public_id,
-        ...(found.photo ? { photo: found.photo } : {}),
-      },
-    };
-  });
-
-  scope.post('/transfers', async (req) => {
-    const me = memberOf(req);
-    const body = check.bodyOf(req.body);
-    const to = recipientId(body.to);
-    if (!to) throw refuse(400, 'bad_recipient');
-    const amount = takaToKc(body.amount);
-    const text = note(body.note);
-    // A retry with the same key after a lost reply is answered, not sent again.
-    return onceAtomic(ctx, req, me, {
-      kind: 'transfer',
-      memberId: me.id,
-      to,
-      amount,
-      note: text,
-    });
-  });
-
   scope.post('/withdrawals', async (req) => {
     const me = memberOf(req);
     const body = check.bodyOf(req.body);
@@ -102,8 +51,6 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       request: { method, amount, ...details },
     });
   });
-
-  scope.get('/referrals', async (req) => ({ ok: true, ...(await referralsOf(db, memberOf(req))) }));
 }
 
 const STATUSES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];

@@ -1,6 +1,5 @@
-// Payment reports, identity checks and their review by the admin.
+// Identity checks: the member's papers and the admin's review of them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ReviewStatus } from '../../../src/services/types';
 import * as check from '../checks';
 import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
@@ -8,56 +7,14 @@ import * as data from '../data/membership';
 import { refuse } from '../errors';
 import { discardPhotos, photoRoutes, readImage, readPhotoForm, storePhoto } from '../media';
 import { once } from '../once';
+import { idParam, statusQuery } from '../params';
 import { memberOf } from '../scope';
-
-/** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
-
-const TXN = /^[A-Za-z0-9]{6,20}$/;
-const MAX_TAKA = 1_000_000;
-
-/** A number of taka above 0 with at most two decimals, as paisa. */
-function paisaOf(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > MAX_TAKA) {
-    throw refuse(400, 'pay_amount');
-  }
-  const paisa = Math.round(value * 100);
-  // 12.345 is not a sum anyone sent; a float's own noise (0.1 + 0.2) is.
-  if (Math.abs(paisa - value * 100) > 1e-6) throw refuse(400, 'pay_amount');
-  return paisa;
-}
-
-function paymentBody(raw: unknown): data.PaymentReport {
-  const body = check.bodyOf(raw);
-  const planId = body.planId;
-  if (typeof planId !== 'number' || !Number.isSafeInteger(planId) || planId <= 0) {
-    throw refuse(400, 'pay_plan');
-  }
-  if (body.method !== 'bkash' && body.method !== 'nagad') throw refuse(400, 'pay_method');
-  const sender = body.senderNumber;
-  if (typeof sender !== 'string' || !/^01[3-9][0-9]{8}$/.test(sender)) {
-    throw refuse(400, 'pay_sender');
-  }
-  const txnId = typeof body.txnId === 'string' ? body.txnId.trim() : '';
-  if (txnId.length > 40 || !TXN.test(data.txnKey(txnId))) throw refuse(400, 'pay_txn');
-  return { planId, method: body.method, senderNumber: sender, txnId, amount: paisaOf(body.amount) };
-}
 
 const DOC_RULES = { nid: [10, 13, 17], birth: [17] } as const;
 
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-
-  // A retried report (the reply was lost) answers the first reply instead of a refusal for a
-  // Transaction ID already used.
-  scope.post('/payments', async (req) =>
-    once(ctx, req, memberOf(req), async () => {
-      const report = paymentBody(req.body);
-      const payment = await data.reportPayment(db, memberOf(req).id, report);
-      return { ok: true, payment: { id: payment.id, status: payment.status } };
-    }),
-  );
 
   photoRoutes(scope, (forms) => {
     forms.post('/kyc', async (req) => once(ctx, req, memberOf(req), () => submitKyc(req)));
@@ -106,43 +63,12 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   }
 }
 
-function statusQuery(value: unknown): ReviewStatus | null {
-  if (value === undefined || value === '') return null;
-  if (value === 'pending' || value === 'approved' || value === 'rejected') return value;
-  throw refuse(400, 'bad_request');
-}
-
-function idParam(value: string, missing: 'no_payment' | 'no_kyc'): number {
-  const id = Number(value);
-  if (!/^[0-9]{1,15}$/.test(value) || !Number.isSafeInteger(id)) throw refuse(404, missing);
-  return id;
-}
-
 const KYC_PARTS = ['front', 'back', 'selfie'] as const;
 
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   type Id = { Params: { id: string } };
-
-  scope.get<{ Querystring: { status?: string } }>('/payments', async (req) => ({
-    ok: true,
-    payments: await data.listPayments(db, statusQuery(req.query.status)),
-  }));
-
-  const paymentReply = async (p: data.PaymentRow) => ({
-    ok: true,
-    payment: data.paymentView(p, await data.memberRow(db, p.member_id)),
-  });
-
-  scope.post<Id>('/payments/:id/approve', async (req) =>
-    paymentReply(await data.approvePayment(db, idParam(req.params.id, 'no_payment'))),
-  );
-
-  scope.post<Id>('/payments/:id/reject', async (req) => {
-    const reason = reasonOf(check.bodyOf(req.body), 'payments');
-    return paymentReply(await data.rejectPayment(db, idParam(req.params.id, 'no_payment'), reason));
-  });
 
   scope.get<{ Querystring: { status?: string } }>('/kyc', async (req) => ({
     ok: true,
