@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { refuse } from '../errors';
 import * as data from '../data/posts';
-import { idOf, param } from '../params';
+import { pathId } from '../params';
 import { memberOf } from '../scope';
 
 export function member(scope: FastifyInstance, ctx: Ctx): void {
@@ -11,7 +11,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.delete('/comments/:id', async (req) => {
     const viewer = memberOf(req);
-    const comment = await data.commentById(db, idOf(param(req, 'id')));
+    const comment = await data.commentById(db, pathId(req));
     if (!comment) throw refuse(404, 'not_found');
     if (comment.member_id !== viewer.id) throw refuse(403, 'not_your_comment');
     return { ok: true, commentCount: await data.deleteComment(db, comment) };

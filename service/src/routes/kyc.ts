@@ -1,13 +1,12 @@
 // Identity checks: the member's papers and the admin's review of them.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import * as check from '../checks';
-import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
 import { discardPhotos, photoRoutes, readImage, readPhotoForm, storePhoto } from '../media';
 import { once } from '../once';
-import { idParam, statusQuery } from '../params';
+import { pathId } from '../params';
+import { REVIEW_STATUSES, reviewQueue } from '../review';
 import { memberOf } from '../scope';
 
 const DOC_RULES = { nid: [10, 13, 17], birth: [17] } as const;
@@ -68,31 +67,24 @@ const KYC_PARTS = ['front', 'back', 'selfie'] as const;
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
-  type Id = { Params: { id: string } };
-
-  scope.get<{ Querystring: { status?: string } }>('/kyc', async (req) => ({
-    ok: true,
-    kyc: await data.listKyc(db, statusQuery(req.query.status)),
-  }));
-
-  const kycReply = async (k: data.KycRow) => ({
-    ok: true,
-    kyc: data.kycView(k, await data.memberRow(db, k.member_id)),
-  });
-
-  scope.post<Id>('/kyc/:id/approve', async (req) =>
-    kycReply(await data.approveKyc(db, idParam(req.params.id, 'no_kyc'))),
-  );
-
-  scope.post<Id>('/kyc/:id/reject', async (req) => {
-    const reason = reasonOf(check.bodyOf(req.body), 'kyc');
-    return kycReply(await data.rejectKyc(db, idParam(req.params.id, 'no_kyc'), reason));
+  reviewQueue(scope, ctx, {
+    path: 'kyc',
+    statuses: REVIEW_STATUSES,
+    badStatus: 'bad_request',
+    missing: 'no_kyc',
+    reasons: 'kyc',
+    listField: 'kyc',
+    oneField: 'kyc',
+    list: data.listKyc,
+    approve: data.approveKyc,
+    reject: data.rejectKyc,
+    view: async (db, k) => data.kycView(k, await data.memberRow(db, k.member_id)),
   });
 
   scope.get<{ Params: { id: string; part: string } }>('/kyc/:id/:part', async (req, reply) => {
     const part = req.params.part as (typeof KYC_PARTS)[number];
     if (!KYC_PARTS.includes(part)) throw refuse(400, 'kyc_part');
-    const kyc = await data.kycById(db, idParam(req.params.id, 'no_kyc'));
+    const kyc = await data.kycById(db, pathId(req, 'no_kyc'));
     if (!kyc) throw refuse(404, 'no_kyc');
     const media = kyc[part];
     const bytes = media ? readImage(ctx.settings.mediaDir, 'kyc', media) : null;

@@ -1,13 +1,12 @@
 // Payment reports: the member's report of a plan paid, and the admin's review of them.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
-import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
 import { once } from '../once';
 import { memberOf } from '../scope';
-import { idParam, statusQuery } from '../params';
+import { REVIEW_STATUSES, reviewQueue } from '../review';
 
 const TXN = /^[A-Za-z0-9]{6,20}$/;
 const MAX_TAKA = 1_000_000;
@@ -56,25 +55,17 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-  type Id = { Params: { id: string } };
-
-  scope.get<{ Querystring: { status?: string } }>('/payments', async (req) => ({
-    ok: true,
-    payments: await data.listPayments(db, statusQuery(req.query.status)),
-  }));
-
-  const paymentReply = async (p: data.PaymentRow) => ({
-    ok: true,
-    payment: data.paymentView(p, await data.memberRow(db, p.member_id)),
-  });
-
-  scope.post<Id>('/payments/:id/approve', async (req) =>
-    paymentReply(await data.approvePayment(db, idParam(req.params.id, 'no_payment'))),
-  );
-
-  scope.post<Id>('/payments/:id/reject', async (req) => {
-    const reason = reasonOf(check.bodyOf(req.body), 'payments');
-    return paymentReply(await data.rejectPayment(db, idParam(req.params.id, 'no_payment'), reason));
+  reviewQueue(scope, ctx, {
+    path: 'payments',
+    statuses: REVIEW_STATUSES,
+    badStatus: 'bad_request',
+    missing: 'no_payment',
+    reasons: 'payments',
+    listField: 'payments',
+    oneField: 'payment',
+    list: data.listPayments,
+    approve: data.approvePayment,
+    reject: data.rejectPayment,
+    view: async (db, p) => data.paymentView(p, await data.memberRow(db, p.member_id)),
   });
 }

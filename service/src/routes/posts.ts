@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
-import { keptReason, reasonOf } from '../reasons';
+import { keptReason, type Reason } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
@@ -14,10 +14,11 @@ import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { feedReply, type FeedQuery } from '../data/feed';
 import { memberById, type MemberRow } from '../data/members';
+import { reviewQueue } from '../review';
 import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
-import { idOf, param } from '../params';
+import { pathId, queryId } from '../params';
 import { posting } from '../posting';
 import { acceptsGzip } from '../web';
 
@@ -25,18 +26,10 @@ export const SEARCH_MAX = 100;
 
 type Query = Record<string, unknown>;
 
-/** A whole id above 0, or undefined when absent; anything else is refused with `key`. */
-function idParam(value: unknown, key: 'bad_category' | 'bad_cursor'): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = typeof value === 'string' && /^[0-9]{1,15}$/.test(value) ? Number(value) : 0;
-  if (n < 1) throw refuse(400, key);
-  return n;
-}
-
 export function feedQuery(query: Query): FeedQuery {
   const out: FeedQuery = {};
-  const category = idParam(query.category, 'bad_category');
-  const before = idParam(query.before, 'bad_cursor');
+  const category = queryId(query.category, 'bad_category');
+  const before = queryId(query.before, 'bad_cursor');
   if (category !== undefined) out.category = category;
   if (before !== undefined) out.before = before;
   if (query.q !== undefined) {
@@ -188,7 +181,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);
-    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    const row = await visiblePost(db, pathId(req), viewer);
     return { ok: true, post: await detail(db, row, viewer) };
   });
 
@@ -196,7 +189,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const viewer = memberOf(req);
     const { liked } = check.bodyOf(req.body);
     if (typeof liked !== 'boolean') throw refuse(400, 'bad_liked');
-    const row = await openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, pathId(req), viewer);
     mayReact(viewer);
     const likeCount = await data.setLike(db, row.id, viewer.id, liked);
     return { ok: true, liked, likeCount };
@@ -204,7 +197,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/posts/:id/comments', async (req) => {
     const viewer = memberOf(req);
-    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    const row = await visiblePost(db, pathId(req), viewer);
     const comments = row.status === 'approved' ? await data.commentsOf(db, row.id) : [];
     return { ok: true, comments: comments.map((c) => data.commentView(c, viewer.id)) };
   });
@@ -218,14 +211,14 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       long: 'long_comment',
       lines: true,
     });
-    const row = await openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, pathId(req), viewer);
     mayReact(viewer);
     const { comment, commentCount } = await data.addComment(db, row.id, viewer.id, body);
     return { ok: true, comment: data.commentView(comment, viewer.id), commentCount };
   });
 }
 
-const STATUSES = ['pending', 'approved', 'rejected'];
+const STATUSES: readonly string[] = ['pending', 'approved', 'rejected'];
 
 function adminPostView(row: data.PostRow) {
   return {
@@ -247,82 +240,80 @@ function adminPostView(row: data.PostRow) {
 
 const quoted = (title: string) => (title.length > 60 ? `${title.slice(0, 59)}…` : title);
 
-/** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(scope: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-
-  scope.get('/posts', async (req) => {
-    const { status } = req.query as { status?: unknown };
-    if (status !== undefined && status !== '' && !STATUSES.includes(String(status))) {
-      throw refuse(400, 'bad_post_status');
-    }
-    const list = await data.adminPosts(db, status ? String(status) : null);
-    return { ok: true, posts: list.map(adminPostView) };
-  });
-
-  // Approving pays the author's plan's amount once: the ledger's entry for this post is written
-  // at most once, so a second approval (or a retried one) moves nothing.
-  scope.post('/posts/:id/approve', async (req) => {
-    const id = idOf(param(req, 'id'));
-    const row = await db.tx(async (db) => {
-      const before = await data.postById(db, id);
-      if (!before) throw refuse(404, 'not_found');
-      if (before.status === 'rejected') throw refuse(409, 'post_decided');
-      const now = Date.now();
-      if (before.status === 'pending') await data.decidePost(db, id, 'approved', null, now);
-      const amount = await data.earningFor(db, before.member_id);
-      const paid =
-        amount > 0 &&
-        (await addEntry(db, {
-          memberId: before.member_id,
-          kind: 'post_earning',
-          amount,
-          note: before.title,
-          ref: `post:${id}`,
-          at: now,
-        }));
-      if (before.status === 'pending') {
-        const title = quoted(before.title);
-        await notify(db, before.member_id, {
-          kind: 'post_approved',
-          title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
-          body: paid
-            ? {
-                en: `“${title}” is live and earned ${amount} KC.`,
-                bn: `“${title}” প্রকাশিত হয়েছে, আয় ${amount} KC।`,
-              }
-            : { en: `“${title}” is live.`, bn: `“${title}” প্রকাশিত হয়েছে।` },
-          data: { postId: id },
-        });
-      }
-      return (await data.postById(db, id)) as data.PostRow;
-    });
-    return { ok: true, post: adminPostView(row) };
-  });
-
-  scope.post('/posts/:id/reject', async (req) => {
-    const id = idOf(param(req, 'id'));
-    const reason = reasonOf(check.bodyOf(req.body), 'posts');
-    const row = await db.tx(async (db) => {
-      const before = await data.postById(db, id);
-      if (!before) throw refuse(404, 'not_found');
-      if (before.status !== 'pending') throw refuse(409, 'post_decided');
-      const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
-      await data.decidePost(db, id, 'rejected', keptReason(reason, lang));
+// Approving pays the author's plan's amount once: the ledger's entry for this post is written
+// at most once, so a second approval (or a retried one) moves nothing.
+function approvePost(db: Db, id: number): Promise<data.PostRow> {
+  return db.tx(async (db) => {
+    const before = await data.postById(db, id);
+    if (!before) throw refuse(404, 'not_found');
+    if (before.status === 'rejected') throw refuse(409, 'post_decided');
+    const now = Date.now();
+    if (before.status === 'pending') await data.decidePost(db, id, 'approved', null, now);
+    const amount = await data.earningFor(db, before.member_id);
+    const paid =
+      amount > 0 &&
+      (await addEntry(db, {
+        memberId: before.member_id,
+        kind: 'post_earning',
+        amount,
+        note: before.title,
+        ref: `post:${id}`,
+        at: now,
+      }));
+    if (before.status === 'pending') {
       const title = quoted(before.title);
       await notify(db, before.member_id, {
-        kind: 'post_rejected',
-        title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
-        body: reason
-          ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
-          : {
-              en: `“${title}” wasn’t approved.`,
-              bn: `“${title}” অনুমোদিত হয়নি।`,
-            },
+        kind: 'post_approved',
+        title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
+        body: paid
+          ? {
+              en: `“${title}” is live and earned ${amount} KC.`,
+              bn: `“${title}” প্রকাশিত হয়েছে, আয় ${amount} KC।`,
+            }
+          : { en: `“${title}” is live.`, bn: `“${title}” প্রকাশিত হয়েছে।` },
         data: { postId: id },
       });
-      return (await data.postById(db, id)) as data.PostRow;
+    }
+    return (await data.postById(db, id)) as data.PostRow;
+  });
+}
+
+function rejectPost(db: Db, id: number, reason: Reason): Promise<data.PostRow> {
+  return db.tx(async (db) => {
+    const before = await data.postById(db, id);
+    if (!before) throw refuse(404, 'not_found');
+    if (before.status !== 'pending') throw refuse(409, 'post_decided');
+    const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
+    await data.decidePost(db, id, 'rejected', keptReason(reason, lang));
+    const title = quoted(before.title);
+    await notify(db, before.member_id, {
+      kind: 'post_rejected',
+      title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
+      body: reason
+        ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
+        : {
+            en: `“${title}” wasn’t approved.`,
+            bn: `“${title}” অনুমোদিত হয়নি।`,
+          },
+      data: { postId: id },
     });
-    return { ok: true, post: adminPostView(row) };
+    return (await data.postById(db, id)) as data.PostRow;
+  });
+}
+
+/** Administrators' routes under /admin; the admin key is already checked. */
+export function admin(scope: FastifyInstance, ctx: Ctx): void {
+  reviewQueue(scope, ctx, {
+    path: 'posts',
+    statuses: STATUSES,
+    badStatus: 'bad_post_status',
+    missing: 'not_found',
+    reasons: 'posts',
+    listField: 'posts',
+    oneField: 'post',
+    list: async (db, status) => (await data.adminPosts(db, status)).map(adminPostView),
+    approve: approvePost,
+    reject: rejectPost,
+    view: (_db, row) => adminPostView(row),
   });
 }

@@ -1,7 +1,6 @@
 // Withdrawal requests: the member's request and the admin's review of them.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
-import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import { walletRules } from '../data/rules';
 import {
@@ -13,6 +12,7 @@ import {
 import { refuse } from '../errors';
 import { takaToKc } from '../money';
 import { onceAtomic } from '../once';
+import { reviewQueue } from '../review';
 import { memberOf } from '../scope';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -56,30 +56,17 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 const STATUSES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
 
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-
-  scope.get<{ Querystring: { status?: string } }>('/withdrawals', async (req) => {
-    const status = req.query.status || null;
-    if (status !== null && !(STATUSES as readonly string[]).includes(status)) {
-      throw refuse(400, 'bad_withdrawal_status');
-    }
-    return { ok: true, withdrawals: await listWithdrawals(db, status as WithdrawalStatus | null) };
-  });
-
-  const withdrawalId = (raw: string): number => {
-    const id = Number(raw);
-    if (!/^[0-9]{1,15}$/.test(raw) || !Number.isSafeInteger(id)) throw refuse(404, 'no_withdrawal');
-    return id;
-  };
-
-  scope.post<{ Params: { id: string } }>('/withdrawals/:id/approve', async (req) => {
-    const w = await decideWithdrawal(db, withdrawalId(req.params.id), 'paid', null);
-    return { ok: true, withdrawal: withdrawalView(w) };
-  });
-
-  scope.post<{ Params: { id: string } }>('/withdrawals/:id/reject', async (req) => {
-    const reason = reasonOf(check.bodyOf(req.body), 'withdrawals');
-    const w = await decideWithdrawal(db, withdrawalId(req.params.id), 'rejected', reason);
-    return { ok: true, withdrawal: withdrawalView(w) };
+  reviewQueue(scope, ctx, {
+    path: 'withdrawals',
+    statuses: STATUSES,
+    badStatus: 'bad_withdrawal_status',
+    missing: 'no_withdrawal',
+    reasons: 'withdrawals',
+    listField: 'withdrawals',
+    oneField: 'withdrawal',
+    list: listWithdrawals,
+    approve: (db, id) => decideWithdrawal(db, id, 'paid', null),
+    reject: (db, id, reason) => decideWithdrawal(db, id, 'rejected', reason),
+    view: (_db, w) => withdrawalView(w),
   });
 }
