@@ -1,9 +1,8 @@
 // Members: finding one to send credits to, and the admin's list, accounts, standing and credits.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
-import { keptReason, reasonOf, type Reason } from '../reasons';
+import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
-import { payReferralBonus } from '../data/referrals';
 import { refuse } from '../errors';
 import {
   createMember,
@@ -11,16 +10,14 @@ import {
   memberByPublicId,
   memberView,
   planById,
-  setStanding,
 } from '../data/members';
-import { forgetDevices } from '../data/devices';
 import { searchMembers } from '../data/admin';
 import { addEntry } from '../data/ledger';
 import { recipientByPublicId } from '../data/transfers';
 import { history, walletFigures } from '../data/wallet';
 import { hashPassword } from '../security';
 import { issueToken } from '../data/sessions';
-import { notifyStatusChange } from '../data/notifications';
+import { changeStanding } from '../data/standing';
 
 /** Kinds an administrator may pay in by hand. */
 const CREDIT_KINDS = ['post_earning', 'referral_bonus'];
@@ -122,27 +119,11 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     const body = check.bodyOf(req.body);
     const stage = body.stage === undefined ? found.stage : check.stage(body.stage);
     const status = body.status === undefined ? found.status : check.status(body.status);
-    // Restoring an account without naming a reason clears the old one.
     const given =
       body.preset !== undefined || body.status_reason !== undefined
         ? reasonOf(body, 'suspension', 'status_reason')
         : undefined;
-    const kept: Reason =
-      status === 'ok'
-        ? null
-        : found.status_reason
-          ? { en: found.status_reason, bn: found.status_reason }
-          : null;
-    const reason = given === undefined ? kept : given;
-    const statusReason = keptReason(reason, found.lang);
-    await db.tx(async (db) => {
-      await setStanding(db, found.id, { stage, status, statusReason });
-      // A blocked member gets no more pushes; their phones register again if they are let back.
-      if (status === 'blocked') await forgetDevices(db, found.id);
-      // A friend who becomes active pays their referrer's bonus, whichever road led there.
-      if (stage === 'active' && found.stage !== 'active') await payReferralBonus(db, found.id);
-      await notifyStatusChange(db, found.id, found.status, { status, reason });
-    });
+    const statusReason = await changeStanding(db, found, { stage, status, given });
     return {
       ok: true,
       member: memberView({ ...found, stage, status, status_reason: statusReason }),

@@ -3,13 +3,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
-import { keptReason, type Reason } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
-import { addEntry } from '../data/ledger';
-import { notify } from '../data/notifications';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { feedReply, type FeedQuery } from '../data/feed';
@@ -238,69 +235,6 @@ function adminPostView(row: data.PostRow) {
   };
 }
 
-const quoted = (title: string) => (title.length > 60 ? `${title.slice(0, 59)}…` : title);
-
-// Approving pays the author's plan's amount once: the ledger's entry for this post is written
-// at most once, so a second approval (or a retried one) moves nothing.
-function approvePost(db: Db, id: number): Promise<data.PostRow> {
-  return db.tx(async (db) => {
-    const before = await data.postById(db, id);
-    if (!before) throw refuse(404, 'not_found');
-    if (before.status === 'rejected') throw refuse(409, 'post_decided');
-    const now = Date.now();
-    if (before.status === 'pending') await data.decidePost(db, id, 'approved', null, now);
-    const amount = await data.earningFor(db, before.member_id);
-    const paid =
-      amount > 0 &&
-      (await addEntry(db, {
-        memberId: before.member_id,
-        kind: 'post_earning',
-        amount,
-        note: before.title,
-        ref: `post:${id}`,
-        at: now,
-      }));
-    if (before.status === 'pending') {
-      const title = quoted(before.title);
-      await notify(db, before.member_id, {
-        kind: 'post_approved',
-        title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
-        body: paid
-          ? {
-              en: `“${title}” is live and earned ${amount} KC.`,
-              bn: `“${title}” প্রকাশিত হয়েছে, আয় ${amount} KC।`,
-            }
-          : { en: `“${title}” is live.`, bn: `“${title}” প্রকাশিত হয়েছে।` },
-        data: { postId: id },
-      });
-    }
-    return (await data.postById(db, id)) as data.PostRow;
-  });
-}
-
-function rejectPost(db: Db, id: number, reason: Reason): Promise<data.PostRow> {
-  return db.tx(async (db) => {
-    const before = await data.postById(db, id);
-    if (!before) throw refuse(404, 'not_found');
-    if (before.status !== 'pending') throw refuse(409, 'post_decided');
-    const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
-    await data.decidePost(db, id, 'rejected', keptReason(reason, lang));
-    const title = quoted(before.title);
-    await notify(db, before.member_id, {
-      kind: 'post_rejected',
-      title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
-      body: reason
-        ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
-        : {
-            en: `“${title}” wasn’t approved.`,
-            bn: `“${title}” অনুমোদিত হয়নি।`,
-          },
-      data: { postId: id },
-    });
-    return (await data.postById(db, id)) as data.PostRow;
-  });
-}
-
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
   reviewQueue(scope, ctx, {
@@ -312,8 +246,8 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     listField: 'posts',
     oneField: 'post',
     list: async (db, status) => (await data.adminPosts(db, status)).map(adminPostView),
-    approve: approvePost,
-    reject: rejectPost,
+    approve: data.approvePost,
+    reject: data.rejectPost,
     view: (_db, row) => adminPostView(row),
   });
 }
