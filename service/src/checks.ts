@@ -1,5 +1,6 @@
 // Field checks shared by the routes; each gives the clean value or throws the refusal to show.
 import type { Lang, OtpPurpose, Stage, Status } from '../../src/services/types';
+import { isUserId, normalId } from '../../src/services/rules';
 import { refuse } from './errors';
 import type { MessageKey } from './messages';
 
@@ -211,4 +212,11 @@ export function optionalTime(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw refuse(400, 'bad_request');
   return value;
+}
+
+/** A User ID as typed ("kvl1093") in its one form ("KVL-1093"); null when it is none. */
+export function recipientId(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const id = normalId(value);
+  return isUserId(id) ? id : null;
 }

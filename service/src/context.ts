@@ -1,4 +1,4 @@
-import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Store } from './db';
 import type { Metrics } from './metrics';
 import type { GoogleKeys } from './google';
@@ -15,6 +15,16 @@ export interface Ctx {
   /** The service's structured log (the server's own). */
   log: FastifyBaseLogger;
   metrics: Metrics;
+}
+
+/**
+ * One file of `routes/`: the paths whose first segment is its name, each part registered where
+ * it belongs (without sign-in under /api/v1, in the member scope, or behind the admin key).
+ */
+export interface Area {
+  open?(api: FastifyInstance, ctx: Ctx): void;
+  member?(scope: FastifyInstance, ctx: Ctx): void;
+  admin?(scope: FastifyInstance, ctx: Ctx): void;
 }
 
 export const DAY_MS = 24 * 60 * 60 * 1000;

@@ -13,7 +13,7 @@ import type { Db } from './db';
 import { refuse, Refusal } from './errors';
 
 export type MediaFolder = 'posts' | 'avatars' | 'kyc';
-const PUBLIC_FOLDERS: readonly MediaFolder[] = ['posts', 'avatars'];
+export const PUBLIC_FOLDERS: readonly MediaFolder[] = ['posts', 'avatars'];
 
 /** The most one photo part may carry. */
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
@@ -237,25 +237,4 @@ export async function storePhotos(
 /** Removes pictures just stored for a request that then failed (nothing names them yet). */
 export function discardPhotos(ctx: Ctx, folder: MediaFolder, ids: readonly string[]): void {
   for (const id of ids) deleteImage(ctx.settings.mediaDir, folder, id);
-}
-
-// A picture's bytes never change under its id, so clients and proxies may keep it for a year.
-const CACHE = 'public, max-age=31536000, immutable';
-
-/** `GET /media/{posts|avatars}/{id}`, with `?s=t` for the thumbnail; no sign-in. */
-export function mediaRoutes(api: FastifyInstance, ctx: Ctx): void {
-  api.get<{ Params: { folder: string; id: string }; Querystring: { s?: string } }>(
-    '/media/:folder/:id',
-    async (req, reply) => {
-      const folder = req.params.folder as MediaFolder;
-      if (!PUBLIC_FOLDERS.includes(folder)) throw refuse(404, 'not_found');
-      const bytes = readImage(ctx.settings.mediaDir, folder, req.params.id, req.query.s === 't');
-      if (!bytes) throw refuse(404, 'not_found');
-      return reply
-        .header('content-type', 'image/jpeg')
-        .header('cache-control', CACHE)
-        .header('x-content-type-options', 'nosniff')
-        .send(bytes);
-    },
-  );
 }

@@ -9,28 +9,45 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import type { Lang } from '../../src/services/types';
-import type { Ctx } from './context';
+import type { Area, Ctx } from './context';
 import { isUnavailable, openDb, type Store } from './db';
 import { checkBodyTexts } from './checks';
 import { Refusal } from './errors';
 import { loadGoogleKeys } from './google';
 import { logRequests, makeLogger } from './log';
 import { countRequests, makeMetrics } from './metrics';
-import { mediaRoutes } from './media';
 import { langOf, message, type MessageKey } from './messages';
-import { adminRoutes } from './routes/admin';
-import { authRoutes } from './routes/auth';
-import { catalogRoutes } from './routes/catalog';
-import { metricsRoutes, readyRoute, statsRoute } from './routes/ops';
-import { meRoutes } from './routes/me';
-import * as membership from './routes/membership';
-import * as feed from './routes/feed';
-import * as posts from './routes/posts';
-import * as wallet from './routes/wallet';
-import * as chats from './routes/chats';
-import * as notifications from './routes/notifications';
+import { adminGuard } from './routes/admin';
+import { metricsRoutes } from './routes/metrics';
 import * as ads from './routes/ads';
-import * as profile from './routes/profile';
+import * as auth from './routes/auth';
+import * as categories from './routes/categories';
+import * as chats from './routes/chats';
+import * as comments from './routes/comments';
+import * as health from './routes/health';
+import * as kyc from './routes/kyc';
+import * as me from './routes/me';
+import * as media from './routes/media';
+import * as members from './routes/members';
+import * as my from './routes/my';
+import * as notifications from './routes/notifications';
+import * as otp from './routes/otp';
+import * as payments from './routes/payments';
+import * as plans from './routes/plans';
+import * as posts from './routes/posts';
+import * as profiles from './routes/profiles';
+import * as push from './routes/push';
+import * as ready from './routes/ready';
+import * as reasons from './routes/reasons';
+import * as referrals from './routes/referrals';
+import * as reports from './routes/reports';
+import * as reset from './routes/reset';
+import * as session from './routes/session';
+import * as settingsArea from './routes/settings';
+import * as stats from './routes/stats';
+import * as transfers from './routes/transfers';
+import * as wallet from './routes/wallet';
+import * as withdrawals from './routes/withdrawals';
 import { memberScope } from './scope';
 import type { Settings } from './settings';
 import { consoleRoutes } from './console';
@@ -38,23 +55,48 @@ import { codeKey } from './otp';
 import { capConnectionsPerAddress, closeWith, limitBodyTime } from './sockets';
 import { webRoutes } from './web';
 
-/** What an area registers: routes without sign-in, member routes, and admin routes. */
-export interface Area {
-  open(api: FastifyInstance, ctx: Ctx): void;
-  member(scope: FastifyInstance, ctx: Ctx): void;
-  admin(scope: FastifyInstance, ctx: Ctx): void;
-}
+export type { Area } from './context';
 
-// Each area registers its open, member and admin routes; order only matters for shared paths.
+/*
+ * Where a path is served: `/api/v1/<area>/…` and `/admin/<area>/…` both live in
+ * `routes/<area>.ts`, named by the path's first segment (`GET /api/v1/posts`, `POST
+ * /api/v1/posts/:id/like` and `POST /admin/posts/:id/approve` all in `routes/posts.ts`; `/my/posts`
+ * in `routes/my.ts`). Each such file is an `Area`: what it serves without sign-in, in the member
+ * scope, and behind the admin key. Two files of `routes/` are no area: `admin.ts` is the door of
+ * the /admin scope (the key check and the console's cookie), and `metrics.ts` serves the
+ * scraper's `/metrics` outside both prefixes, as `console.ts` and `web.ts` serve the console and
+ * the web app. Order in the list only matters for shared paths, and none are shared.
+ */
 const AREAS: readonly Area[] = [
-  membership,
-  feed,
-  posts,
-  wallet,
-  chats,
-  notifications,
   ads,
-  profile,
+  auth,
+  categories,
+  chats,
+  comments,
+  health,
+  kyc,
+  me,
+  media,
+  members,
+  my,
+  notifications,
+  otp,
+  payments,
+  plans,
+  posts,
+  profiles,
+  push,
+  ready,
+  reasons,
+  referrals,
+  reports,
+  reset,
+  session,
+  settingsArea,
+  stats,
+  transfers,
+  wallet,
+  withdrawals,
 ];
 
 /**
@@ -238,23 +280,17 @@ export async function buildServer(
 
   await app.register(
     async (api) => {
-      catalogRoutes(api, ctx);
-      readyRoute(api, ctx);
-      mediaRoutes(api, ctx);
-      authRoutes(api, ctx);
-      for (const area of areas) area.open(api, ctx);
+      for (const area of areas) area.open?.(api, ctx);
       await memberScope(api, ctx, (scope) => {
-        meRoutes(scope, ctx);
-        for (const area of areas) area.member(scope, ctx);
+        for (const area of areas) area.member?.(scope, ctx);
       });
     },
     { prefix: '/api/v1' },
   );
   await app.register(
     async (scope) => {
-      adminRoutes(scope, ctx);
-      statsRoute(scope, ctx);
-      for (const area of areas) area.admin(scope, ctx);
+      adminGuard(scope, ctx);
+      for (const area of areas) area.admin?.(scope, ctx);
     },
     { prefix: '/admin' },
   );

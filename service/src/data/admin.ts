@@ -1,6 +1,6 @@
 // What the administrators' console reads about members that no single area owns.
 import type { Db } from '../db';
-import type { MemberRow, PlanRow } from './members';
+import type { MemberRow } from './members';
 
 export const MEMBER_SEARCH_MAX = 50;
 
@@ -21,6 +21,3 @@ export function searchMembers(db: Db, text: string): Promise<FoundMember[]> {
   const like = `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   return db.all<FoundMember>(SEARCH[db.engine], { q, like });
 }
-
-export const allPlans = (db: Db): Promise<PlanRow[]> =>
-  db.all<PlanRow>('SELECT * FROM plans ORDER BY sort, id');

@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { keptReason, type Reason } from '../reasons';
 import { refuse } from '../errors';
 import type { MemberRow, PlanRow } from './members';
+import * as notices from '../messages/notices';
 import { notify } from './notifications';
 import { payReferralBonus } from './referrals';
 import { settingsOf } from './settings';
@@ -140,11 +141,6 @@ async function decide(
   }
 }
 
-const PAYMENT_APPROVED = {
-  kind: 'payment_approved',
-  title: { en: 'Payment confirmed', bn: 'পেমেন্ট নিশ্চিত হয়েছে' },
-};
-
 export function approvePayment(db: Db, id: number, now = Date.now()): Promise<PaymentRow> {
   return db.tx(async (db) => {
     const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
@@ -161,38 +157,16 @@ export function approvePayment(db: Db, id: number, now = Date.now()): Promise<Pa
     const start = m.plan_ends_at !== null && m.plan_ends_at > now ? m.plan_ends_at : now;
     const ends = start + plan.validity_days * DAY_MS;
     await db.run(SQL.setPlan, stage, plan.id, ends, ends, m.id);
-    const name = { en: plan.name, bn: plan.name_bn ?? plan.name };
     await notify(
       db,
       m.id,
-      {
-        ...PAYMENT_APPROVED,
-        body:
-          stage === 'kyc'
-            ? {
-                en: `Your ${name.en} plan is paid. One last step: verify your ID.`,
-                bn: `আপনার ${name.bn} প্ল্যানের টাকা পাওয়া গেছে। শেষ ধাপ: আইডি যাচাই করুন।`,
-              }
-            : {
-                en: `Your ${name.en} plan is paid and runs for ${plan.validity_days} days.`,
-                bn: `আপনার ${name.bn} প্ল্যানের টাকা পাওয়া গেছে, মেয়াদ ${plan.validity_days} দিন।`,
-              },
-      },
+      { kind: 'payment_approved', ...notices.paymentApproved(plan, stage === 'kyc') },
       now,
     );
     await becameActive(db, m.id, m.stage, stage, now);
     return (await db.get(SQL.payment, id)) as PaymentRow;
   });
 }
-
-/** "Blurry photo." and "Blurry photo" read the same before ". Please …" is added. */
-const bare = (reason: string) => reason.replace(/[.।\s]+$/u, '');
-
-type Words = { en: string; bn: string };
-
-/** A refusal notice: the admin's reason and what to do next, or the usual words without one. */
-const rejectedBody = (reason: Reason, next: Words, usual: Words): Words =>
-  reason ? { en: `${bare(reason.en)}. ${next.en}`, bn: `${bare(reason.bn)}। ${next.bn}` } : usual;
 
 export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now()) {
   return db.tx(async (db) => {
@@ -206,15 +180,7 @@ export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now
       m.id,
       {
         kind: 'payment_rejected',
-        title: { en: 'Payment not confirmed', bn: 'পেমেন্ট নিশ্চিত হয়নি' },
-        body: rejectedBody(
-          reason,
-          { en: 'Please pay again.', bn: 'আবার পেমেন্ট করুন।' },
-          {
-            en: 'We couldn’t match your payment. Please check the Transaction ID and pay again.',
-            bn: 'আপনার পেমেন্ট মেলানো যায়নি। ট্রানজেকশন আইডি দেখে আবার পেমেন্ট করুন।',
-          },
-        ),
+        ...notices.paymentRejected(reason),
       },
       now,
     );
@@ -268,17 +234,7 @@ export function approveKyc(db: Db, id: number, now = Date.now()): Promise<KycRow
       m.id,
       {
         kind: 'kyc_approved',
-        title: { en: 'ID verified', bn: 'আইডি যাচাই হয়েছে' },
-        body:
-          stage === 'active'
-            ? {
-                en: 'Your account is active. Start writing and earning.',
-                bn: 'আপনার অ্যাকাউন্ট সক্রিয় হয়েছে। লেখা ও আয় শুরু করুন।',
-              }
-            : {
-                en: 'Your ID is verified. Writing opens once your payment is confirmed.',
-                bn: 'আপনার আইডি যাচাই হয়েছে। পেমেন্ট নিশ্চিত হলেই লেখা শুরু করতে পারবেন।',
-              },
+        ...notices.kycApproved(stage === 'active'),
       },
       now,
     );
@@ -299,15 +255,7 @@ export function rejectKyc(db: Db, id: number, reason: Reason, now = Date.now()):
       m.id,
       {
         kind: 'kyc_rejected',
-        title: { en: 'ID not verified', bn: 'আইডি যাচাই হয়নি' },
-        body: rejectedBody(
-          reason,
-          { en: 'Please send it again.', bn: 'আবার পাঠান।' },
-          {
-            en: 'We couldn’t verify your ID. Please send clear photos again.',
-            bn: 'আপনার আইডি যাচাই করা যায়নি। পরিষ্কার ছবি দিয়ে আবার পাঠান।',
-          },
-        ),
+        ...notices.kycRejected(reason),
       },
       now,
     );

@@ -2,6 +2,7 @@
 // and the push messages that go with them (in the member's language when they are sent).
 import type { Lang, NotificationItem } from '../../../src/services/types';
 import type { Db } from '../db';
+import * as notices from '../messages/notices';
 import type { Reason } from '../reasons';
 import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
@@ -121,8 +122,7 @@ export async function notifyChatMessage(
   if (now - (await readMark(db, chatId, to.id)).seen_at < IN_CHAT_MS) return;
   const n: NewNotification = {
     kind: 'chat_message',
-    title: { en: `New message from ${sender.name}`, bn: `${sender.name} মেসেজ পাঠিয়েছেন` },
-    body: { en: preview(message.body), bn: preview(message.body) },
+    ...notices.chatMessage(sender.name, preview(message.body)),
     data: { chatId },
   };
   const open = await db.value<number>(SQL.openChatEntry, to.id, chatId);
@@ -296,23 +296,14 @@ export async function notifyStatusChange(
 ): Promise<void> {
   if (now.status === was) return;
   if (now.status === 'suspended') {
-    const { reason } = now;
     await notify(db, memberId, {
       kind: 'account_suspended',
-      title: { en: 'Your account is suspended', bn: 'আপনার অ্যাকাউন্ট স্থগিত করা হয়েছে' },
-      body: {
-        en: `${reason ? `Reason: ${reason.en}. ` : ''}You can still read, but not post, comment or send messages.`,
-        bn: `${reason ? `কারণ: ${reason.bn}। ` : ''}আপনি পড়তে পারবেন, কিন্তু পোস্ট, মন্তব্য বা মেসেজ পাঠাতে পারবেন না।`,
-      },
+      ...notices.accountSuspended(now.reason),
     });
   } else if (now.status === 'ok') {
     await notify(db, memberId, {
       kind: 'account_restored',
-      title: { en: 'Your account is active again', bn: 'আপনার অ্যাকাউন্ট আবার চালু হয়েছে' },
-      body: {
-        en: 'You can write, comment and send messages again.',
-        bn: 'আপনি আবার লিখতে, মন্তব্য করতে ও মেসেজ পাঠাতে পারবেন।',
-      },
+      ...notices.accountRestored,
     });
   }
 }

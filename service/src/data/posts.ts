@@ -1,7 +1,13 @@
 // A post with its likes and comments, the member's own posts, profiles, blocks and reports.
 import type { Db } from '../db';
+import { refuse } from '../errors';
+import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
+import { keptReason, type Reason } from '../reasons';
 import { excerpt } from './feed';
+import { addEntry } from './ledger';
+import { memberById } from './members';
+import { notify } from './notifications';
 
 /** A post joined with what every reply about it needs. */
 export interface PostRow {
@@ -403,4 +409,51 @@ export async function editPost(
 
 export async function deletePost(db: Db, id: number): Promise<void> {
   await db.run('DELETE FROM posts WHERE id = ?', id);
+}
+
+// Approving pays the author's plan's amount once: the ledger's entry for this post is written
+// at most once, so a second approval (or a retried one) moves nothing.
+export function approvePost(db: Db, id: number): Promise<PostRow> {
+  return db.tx(async (db) => {
+    const before = await postById(db, id);
+    if (!before) throw refuse(404, 'not_found');
+    if (before.status === 'rejected') throw refuse(409, 'post_decided');
+    const now = Date.now();
+    if (before.status === 'pending') await decidePost(db, id, 'approved', null, now);
+    const amount = await earningFor(db, before.member_id);
+    const paid =
+      amount > 0 &&
+      (await addEntry(db, {
+        memberId: before.member_id,
+        kind: 'post_earning',
+        amount,
+        note: before.title,
+        ref: `post:${id}`,
+        at: now,
+      }));
+    if (before.status === 'pending') {
+      await notify(db, before.member_id, {
+        kind: 'post_approved',
+        ...notices.postApproved(before.title, paid ? amount : null),
+        data: { postId: id },
+      });
+    }
+    return (await postById(db, id)) as PostRow;
+  });
+}
+
+export function rejectPost(db: Db, id: number, reason: Reason): Promise<PostRow> {
+  return db.tx(async (db) => {
+    const before = await postById(db, id);
+    if (!before) throw refuse(404, 'not_found');
+    if (before.status !== 'pending') throw refuse(409, 'post_decided');
+    const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
+    await decidePost(db, id, 'rejected', keptReason(reason, lang));
+    await notify(db, before.member_id, {
+      kind: 'post_rejected',
+      ...notices.postRejected(before.title, reason),
+      data: { postId: id },
+    });
+    return (await postById(db, id)) as PostRow;
+  });
 }

@@ -1,10 +1,10 @@
 // Referral codes, the friends who joined with one, and the bonus each friend pays once.
 import type { Db } from '../db';
+import * as notices from '../messages/notices';
 import type { MemberRow } from './members';
 import { addEntry } from './ledger';
 import { notify } from './notifications';
 import { referralRules } from './rules';
-import { kcText } from './texts';
 
 const SQL = {
   member: 'SELECT * FROM members WHERE id = ?',
@@ -80,11 +80,7 @@ export function payReferralBonus(db: Db, memberId: number, now = Date.now()): Pr
       referrer.id,
       {
         kind: 'referral_bonus',
-        title: { en: 'Referral bonus', bn: 'রেফারেল বোনাস' },
-        body: {
-          en: `${friend.name} is now an active member, so you got ${kcText(bonus, 'en')}.`,
-          bn: `${friend.name} এখন সক্রিয় সদস্য, তাই আপনি পেলেন ${kcText(bonus, 'bn')}।`,
-        },
+        ...notices.referralBonus(friend.name, bonus),
         data: { screen: 'wallet' },
       },
       now,

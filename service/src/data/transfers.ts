@@ -3,11 +3,11 @@ import type { Db } from '../db';
 import { refuse } from '../errors';
 import { lockedMember, lockMembers, memberByPublicId, type MemberRow } from './members';
 import { transferFee } from '../../../src/services/rules';
+import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
 import { addEntry, ledgerBalance } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
-import { kcText } from './texts';
 
 /** KC waiting in withdrawal requests the admin has not decided yet. */
 export async function heldOf(db: Db, memberId: number): Promise<number> {
@@ -146,11 +146,7 @@ export async function sendCredits(
     });
     await notify(db, to.id, {
       kind: 'transfer_in',
-      title: { en: 'Credits received', bn: 'ক্রেডিট এসেছে' },
-      body: {
-        en: `${from.name} sent you ${kcText(amount, 'en')}.`,
-        bn: `${from.name} আপনাকে ${kcText(amount, 'bn')} পাঠিয়েছেন।`,
-      },
+      ...notices.creditsReceived(from.name, amount),
       data: { screen: 'wallet' },
     });
     return { id, amount, fee, available: available - amount - fee };

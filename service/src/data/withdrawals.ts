@@ -5,9 +5,9 @@ import { refuse } from '../errors';
 import { memberById, type MemberRow } from './members';
 import { keptReason, type Reason } from '../reasons';
 import { addEntry } from './ledger';
+import * as notices from '../messages/notices';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
-import { takaText } from './texts';
 import { availableOf, mustMoveMoney } from './transfers';
 
 export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
@@ -34,12 +34,6 @@ export interface WithdrawalRequest {
   amount: number;
 }
 
-// How a method is named in a notification's sentence ("to your bKash", "to your bank account").
-const METHOD_NAMES: Record<string, { en: string; bn: string }> = {
-  bkash: { en: 'bKash', bn: 'বিকাশ' },
-  nagad: { en: 'Nagad', bn: 'নগদ' },
-  bank: { en: 'bank account', bn: 'ব্যাংক অ্যাকাউন্ট' },
-};
 // The history row's remark after "Withdrawal": the method's brand name.
 const METHOD_NOTES: Record<string, string> = { bkash: 'bKash', nagad: 'Nagad', bank: 'Bank' };
 
@@ -100,7 +94,6 @@ export function decideWithdrawal(
       id,
     );
     if (decided === 0) throw refuse(409, 'withdrawal_decided');
-    const method = METHOD_NAMES[w.method] ?? { en: w.method, bn: w.method };
     if (status === 'paid') {
       await addEntry(db, {
         memberId: w.member_id,
@@ -115,29 +108,18 @@ export function decideWithdrawal(
         w.member_id,
         {
           kind: 'withdrawal_paid',
-          title: { en: 'Withdrawal paid', bn: 'উত্তোলনের টাকা পাঠানো হয়েছে' },
-          body: {
-            en: `We sent ${takaText(w.amount, 'en')} to your ${method.en}.`,
-            bn: `আপনার ${method.bn}-এ ${takaText(w.amount, 'bn')} পাঠানো হয়েছে।`,
-          },
+          ...notices.withdrawalPaid(w.amount, w.method),
           data: { screen: 'wallet' },
         },
         now,
       );
     } else {
-      const why = reason
-        ? { en: ` Reason: ${reason.en}`, bn: ` কারণ: ${reason.bn}` }
-        : { en: '', bn: '' };
       await notify(
         db,
         w.member_id,
         {
           kind: 'withdrawal_rejected',
-          title: { en: 'Withdrawal not paid', bn: 'উত্তোলন বাতিল হয়েছে' },
-          body: {
-            en: `Your request for ${takaText(w.amount, 'en')} was turned down and the credits are back in your balance.${why.en}`,
-            bn: `${takaText(w.amount, 'bn')} তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে।${why.bn}`,
-          },
+          ...notices.withdrawalRejected(w.amount, reason),
           data: { screen: 'wallet' },
         },
         now,

@@ -9,9 +9,3 @@ export function open(api: FastifyInstance, ctx: Ctx): void {
   // The app asks at start, signed in or not.
   api.get('/ads', async () => ({ ok: true, ads: servedAds((await settingsOf(ctx.db)).ads) }));
 }
-
-/** Routes for the signed-in member; registered inside the member scope. */
-export function member(_scope: FastifyInstance, _ctx: Ctx): void {}
-
-/** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(_scope: FastifyInstance, _ctx: Ctx): void {}

@@ -1,3 +1,4 @@
+// Signing up, signing in and out, new passwords, and Google sign-in; all before a session.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
@@ -5,15 +6,16 @@ import { refuse } from '../errors';
 import { issueTicket, linkTicket, memberIdByGoogle } from '../data/google';
 import { verifyIdToken } from '../google';
 import { langOf } from '../messages';
-import { createMember, memberByPhone, memberByPublicId, setPassword } from '../data/members';
+import { memberByPhone, memberByPublicId, setPassword } from '../data/members';
 import { forgetDevice } from '../data/devices';
 import { guessGate } from '../limits';
 import { once } from '../once';
 import { sendCode, takeCode } from '../otp';
 import { checkPassword, decoyHash, hashPassword } from '../security';
 import { bearer, issueToken, revokeAllTokens, revokeToken, signedIn } from '../data/sessions';
+import { signUp } from '../data/signup';
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function open(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.post('/auth/otp', async (req) => {
@@ -46,18 +48,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Checked again: another request may have taken the number while the hash was computed.
       if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
       const referrer = referralCode ? await memberByPublicId(db, referralCode) : undefined;
-      const token = await db.tx(async (db) => {
-        const member = await createMember(db, {
+      const token = await signUp(
+        db,
+        {
           phone,
           name,
           address,
           passwordHash,
           lang: langOf(req.headers['x-lang']),
           referredBy: referrer?.id ?? null,
-        });
-        await linkTicket(db, member.id, body.googleTicket);
-        return issueToken(db, member.id);
-      });
+        },
+        body.googleTicket,
+      );
       return { ok: true, token };
     });
   });

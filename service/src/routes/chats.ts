@@ -27,19 +27,13 @@ import { notifyChatMessage, readChatNotifications } from '../data/notifications'
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { memberById, memberByPublicId, type MemberRow } from '../data/members';
+import { idFrom, pathId } from '../params';
 import { memberOf } from '../scope';
 import { mayAct } from '../standing';
 
-/** A positive whole number from a path or query, else undefined. */
-function idOf(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !/^[0-9]{1,15}$/.test(value)) return undefined;
-  return Number(value);
-}
-
 /** The chat named in the path, only for one of its two members; anyone else gets 404. */
 async function chatFor(db: Db, req: { params: unknown }, me: MemberRow): Promise<ChatRow> {
-  const id = idOf((req.params as { id?: unknown }).id);
-  const chat = id === undefined ? undefined : await chatById(db, id);
+  const chat = await chatById(db, pathId(req));
   if (!chat || !isIn(chat, me.id)) throw refuse(404, 'not_found');
   return chat;
 }
@@ -72,18 +66,15 @@ function pageOf(query: unknown): { before?: number; after?: number } {
   if (before !== undefined && after !== undefined) throw refuse(400, 'bad_request');
   const page: { before?: number; after?: number } = {};
   if (before !== undefined) {
-    page.before = idOf(before);
+    page.before = idFrom(before);
     if (page.before === undefined) throw refuse(400, 'bad_request');
   }
   if (after !== undefined) {
-    page.after = idOf(after);
+    page.after = idFrom(after);
     if (page.after === undefined) throw refuse(400, 'bad_request');
   }
   return page;
 }
-
-/** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
 
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
@@ -178,6 +169,3 @@ async function openChatIfAllowed(db: Db, me: MemberRow, other: MemberRow): Promi
   if (closed) throw refuse(403, closed);
   return openChatBetween(db, me.id, other.id);
 }
-
-/** Administrators' routes under /admin; the admin key is already checked. */
-export function admin(_scope: FastifyInstance, _ctx: Ctx): void {}

@@ -1,45 +1,20 @@
+// The member's own record: reading and changing it, the phone's push token, the profile photo,
+// and deleting the account.
 import type { FastifyInstance } from 'fastify';
-import type { Lang, Me, MePosting } from '../../../src/services/types';
+import type { Lang, Me } from '../../../src/services/types';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { registerDevice } from '../data/devices';
+import { deleteAccount, setPhoto } from '../data/profile';
 import { refuse } from '../errors';
-import { postsToday } from '../data/posts';
-import { meSummary, type MePlan } from '../data/me';
-import { planById, updateProfile, type MemberRow } from '../data/members';
+import { guessGate } from '../limits';
+import { meSummary } from '../data/me';
+import { updateProfile, type MemberRow } from '../data/members';
+import { deleteImage, photoRoutes, readPhotoForm, storePhoto } from '../media';
+import { postingOf } from '../posting';
 import { memberOf } from '../scope';
-
-/** Whether the member may post now, and the first reason why not. */
-export async function posting(db: Db, m: MemberRow, now = Date.now()): Promise<MePosting> {
-  const plan = m.plan_id ? await planById(db, m.plan_id) : undefined;
-  return postingOf(m, plan ?? null, await postsToday(db, m.id, now), now);
-}
-
-function postingOf(m: MemberRow, plan: MePlan | null, usedToday: number, now: number): MePosting {
-  const dailyLimit = plan?.daily_post_limit ?? 0;
-  const ended = !plan || (m.plan_ends_at ?? 0) <= now;
-  const reason =
-    m.status === 'blocked'
-      ? 'account_blocked'
-      : m.status === 'suspended'
-        ? 'account_suspended'
-        : m.stage !== 'active'
-          ? 'not_active'
-          : ended
-            ? 'plan_ended'
-            : usedToday >= dailyLimit
-              ? 'daily_limit'
-              : null;
-  return {
-    canPost: reason === null,
-    reason,
-    dailyLimit,
-    usedToday,
-    planEndsAt: plan && ended ? m.plan_ends_at : null,
-    earningPerPost: plan?.earning_per_post ?? 0,
-  };
-}
+import { checkPassword } from '../security';
 
 /** The member record of `GET /me`; what other areas add comes from their own data modules. */
 export async function meRecord(db: Db, m: MemberRow, now = Date.now()): Promise<Me> {
@@ -77,7 +52,7 @@ export async function meRecord(db: Db, m: MemberRow, now = Date.now()): Promise<
   };
 }
 
-export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function member(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/me', async (req) => ({ ok: true, ...(await meRecord(db, memberOf(req))) }));
@@ -100,6 +75,46 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw refuse(400, 'bad_device');
     }
     await registerDevice(db, member.id, token);
+    return { ok: true };
+  });
+
+  photoProfile(app, ctx);
+}
+
+/** The member's own profile photo, and deleting the account. */
+function photoProfile(scope: FastifyInstance, ctx: Ctx): void {
+  photoRoutes(scope, (forms) => {
+    forms.post('/me/photo', async (req) => {
+      const me = memberOf(req);
+      const form = await readPhotoForm(req, { fields: [], files: { photo: 1 } });
+      const bytes = form.files.photo?.[0];
+      if (!bytes) throw refuse(400, 'no_photo');
+      const id = await storePhoto(ctx, 'avatars', bytes);
+      try {
+        await setPhoto(ctx, me.id, id);
+      } catch (err) {
+        deleteImage(ctx.settings.mediaDir, 'avatars', id);
+        throw err;
+      }
+      return { ok: true, photo: id };
+    });
+  });
+
+  scope.delete('/me/photo', async (req) => {
+    await setPhoto(ctx, memberOf(req).id, null);
+    return { ok: true };
+  });
+
+  scope.delete('/me', async (req) => {
+    const me = memberOf(req);
+    const { password } = check.bodyOf(req.body);
+    // Wrong passwords count like wrong logins, so a stolen phone can't guess its way to deleting.
+    const gate = await guessGate(ctx, req, 'delete', me.phone);
+    if (typeof password !== 'string' || !(await checkPassword(password, me.password_hash))) {
+      await gate.failed();
+      throw refuse(403, 'delete_password');
+    }
+    await deleteAccount(ctx, me.id);
     return { ok: true };
   });
 }

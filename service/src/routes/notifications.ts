@@ -1,4 +1,4 @@
-// The notification list, read marks, announcements from the admin, and the push log.
+// The notification list, read marks, and announcements from the admin.
 import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
@@ -7,13 +7,11 @@ import {
   markRead,
   notificationsOf,
   notify,
-  pushLog,
   type NewNotification,
 } from '../data/notifications';
 import { refuse } from '../errors';
 import { langOf } from '../messages';
 import { memberByPublicId } from '../data/members';
-import { startPush } from '../push';
 import { memberOf } from '../scope';
 
 /** The screens a notification may name; the app maps each to a route. */
@@ -56,12 +54,6 @@ function announcementOf(body: check.Body): NewNotification {
     body: { en, bn: bodyBn },
     ...(Object.keys(data).length ? { data } : {}),
   };
-}
-
-/** Routes anyone may call (no sign-in). */
-export function open(api: FastifyInstance, ctx: Ctx): void {
-  const stop = startPush(ctx);
-  api.addHook('onClose', async () => stop());
 }
 
 /** Routes for the signed-in member; registered inside the member scope. */
@@ -114,12 +106,4 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     });
     return { ok: true, sent: ids.length };
   });
-
-  if (ctx.settings.dev) {
-    scope.get('/push', async (req) => {
-      const { to } = (req.query ?? {}) as { to?: unknown };
-      const who = typeof to === 'string' && to.trim() ? to.trim().toUpperCase() : null;
-      return { ok: true, push: await pushLog(db, who) };
-    });
-  }
 }

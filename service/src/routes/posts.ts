@@ -1,41 +1,42 @@
-// A post with its likes and comments, writing posts, my posts, another member’s profile.
+// Posts: the feed and search, writing a post, one post with its likes and comments, and the
+// admin's review of new posts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import {
-  BODY_MAX,
-  BODY_MIN,
-  COMMENT_MAX,
-  PROFILE_REPORT_REASONS,
-  REPORT_DETAILS_MAX,
-  TITLE_MAX,
-  TITLE_MIN,
-} from '../../../src/services/rules';
+import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
-import { keptReason, reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
-import { chatBetween, closedReason } from '../data/chats';
-import { addEntry } from '../data/ledger';
-import { notify } from '../data/notifications';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
-import { memberById, memberByPublicId, type MemberRow } from '../data/members';
+import { feedReply, type FeedQuery } from '../data/feed';
+import { memberById, type MemberRow } from '../data/members';
+import { reviewQueue } from '../review';
 import { memberOf } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
-import { posting } from './me';
+import { pathId, queryId } from '../params';
+import { posting } from '../posting';
+import { acceptsGzip } from '../web';
 
-/** Ids in paths are whole positive numbers; anything else names nothing. */
-function idOf(value: unknown): number {
-  if (typeof value !== 'string' || !/^[1-9][0-9]{0,14}$/.test(value)) {
-    throw refuse(404, 'not_found');
+export const SEARCH_MAX = 100;
+
+type Query = Record<string, unknown>;
+
+export function feedQuery(query: Query): FeedQuery {
+  const out: FeedQuery = {};
+  const category = queryId(query.category, 'bad_category');
+  const before = queryId(query.before, 'bad_cursor');
+  if (category !== undefined) out.category = category;
+  if (before !== undefined) out.before = before;
+  if (query.q !== undefined) {
+    if (typeof query.q !== 'string') throw refuse(400, 'bad_request');
+    const q = query.q.trim();
+    if ([...q].length > SEARCH_MAX) throw refuse(400, 'long_search');
+    if (q) out.q = q;
   }
-  return Number(value);
+  return out;
 }
-
-const param = (req: FastifyRequest, name: string): unknown =>
-  (req.params as Record<string, unknown>)[name];
 
 /** Liking and commenting ask for an account in good standing that is active. */
 function mayReact(m: MemberRow): void {
@@ -131,25 +132,17 @@ export async function postFields(db: Db, fields: Record<string, unknown>): Promi
   return { categoryId, title, body };
 }
 
-/** Whether the viewer may open a chat with the other member now: the chats' own rule. */
-const mayMessage = async (db: Db, me: MemberRow, other: MemberRow): Promise<boolean> =>
-  me.id !== other.id && (await closedReason(db, me, other)) === null;
-
-/** The member named by a profile path, or 404. */
-async function profileMember(db: Db, req: FastifyRequest): Promise<MemberRow> {
-  const id = param(req, 'id');
-  const other =
-    typeof id === 'string' && id.length <= 40 ? await memberByPublicId(db, id.trim()) : undefined;
-  if (!other) throw refuse(404, 'no_member');
-  return other;
-}
-
-/** Routes anyone may call (no sign-in). */
-export function open(_api: FastifyInstance, _ctx: Ctx): void {}
-
 /** Routes for the signed-in member; registered inside the member scope. */
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+
+  scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
+    const page = await feedReply(ctx.db, feedQuery(req.query));
+    void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    const gzipped = acceptsGzip(req.headers['accept-encoding']) ? page.gzipped() : null;
+    if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);
+    return reply.send(page.json);
+  });
 
   // The photos are stored first (re-encoding is slow and must not hold the database); the
   // checks that depend on the member's standing and today's count run with the insert in one
@@ -185,7 +178,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/posts/:id', async (req) => {
     const viewer = memberOf(req);
-    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    const row = await visiblePost(db, pathId(req), viewer);
     return { ok: true, post: await detail(db, row, viewer) };
   });
 
@@ -193,7 +186,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
     const viewer = memberOf(req);
     const { liked } = check.bodyOf(req.body);
     if (typeof liked !== 'boolean') throw refuse(400, 'bad_liked');
-    const row = await openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, pathId(req), viewer);
     mayReact(viewer);
     const likeCount = await data.setLike(db, row.id, viewer.id, liked);
     return { ok: true, liked, likeCount };
@@ -201,7 +194,7 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
 
   scope.get('/posts/:id/comments', async (req) => {
     const viewer = memberOf(req);
-    const row = await visiblePost(db, idOf(param(req, 'id')), viewer);
+    const row = await visiblePost(db, pathId(req), viewer);
     const comments = row.status === 'approved' ? await data.commentsOf(db, row.id) : [];
     return { ok: true, comments: comments.map((c) => data.commentView(c, viewer.id)) };
   });
@@ -215,92 +208,14 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
       long: 'long_comment',
       lines: true,
     });
-    const row = await openPost(db, idOf(param(req, 'id')), viewer);
+    const row = await openPost(db, pathId(req), viewer);
     mayReact(viewer);
     const { comment, commentCount } = await data.addComment(db, row.id, viewer.id, body);
     return { ok: true, comment: data.commentView(comment, viewer.id), commentCount };
   });
-
-  scope.delete('/comments/:id', async (req) => {
-    const viewer = memberOf(req);
-    const comment = await data.commentById(db, idOf(param(req, 'id')));
-    if (!comment) throw refuse(404, 'not_found');
-    if (comment.member_id !== viewer.id) throw refuse(403, 'not_your_comment');
-    return { ok: true, commentCount: await data.deleteComment(db, comment) };
-  });
-
-  scope.get('/my/posts', async (req) => {
-    const viewer = memberOf(req);
-    return {
-      ok: true,
-      posts: (await data.postsOf(db, viewer.id)).map(data.postSummary),
-      posting: await posting(db, viewer),
-    };
-  });
-
-  scope.get('/profiles/:id', async (req) => {
-    const viewer = memberOf(req);
-    const other = await profileMember(db, req);
-    const stats = await data.profileStats(db, other.id);
-    return {
-      ok: true,
-      isMe: other.id === viewer.id,
-      member: {
-        name: other.name,
-        photo: other.photo,
-        verified: await data.isVerified(db, other.id),
-        publicId: other.public_id,
-        memberSince: other.created_at,
-        approvedPosts: stats.approvedPosts,
-        likes: stats.likes,
-      },
-      iBlocked: await data.hasBlocked(db, viewer.id, other.id),
-      blockedMe: await data.hasBlocked(db, other.id, viewer.id),
-      canMessage: await mayMessage(db, viewer, other),
-      chatId:
-        viewer.id === other.id ? null : ((await chatBetween(db, viewer.id, other.id))?.id ?? null),
-      posts: (await data.approvedPostsOf(db, other.id)).map(data.postSummary),
-    };
-  });
-
-  scope.post('/profiles/:id/block', async (req) => {
-    const viewer = memberOf(req);
-    const { blocked } = check.bodyOf(req.body);
-    if (typeof blocked !== 'boolean') throw refuse(400, 'bad_blocked');
-    const other = await profileMember(db, req);
-    if (other.id === viewer.id) throw refuse(400, 'self_block');
-    await data.setBlock(db, viewer.id, other.id, blocked);
-    return { ok: true, blocked };
-  });
-
-  scope.post('/profiles/:id/report', async (req) => {
-    const viewer = memberOf(req);
-    const body = check.bodyOf(req.body);
-    const reason = PROFILE_REPORT_REASONS.find((r) => r === body.reason);
-    if (!reason) throw refuse(400, 'bad_report_reason');
-    const details =
-      body.details === undefined || body.details === null
-        ? ''
-        : check.memberText(body.details, {
-            min: 0,
-            max: REPORT_DETAILS_MAX,
-            short: 'bad_request',
-            long: 'long_details',
-            lines: true,
-          });
-    const other = await profileMember(db, req);
-    if (other.id === viewer.id) throw refuse(400, 'self_report');
-    await data.addReport(db, {
-      reporterId: viewer.id,
-      memberId: other.id,
-      reason,
-      details: details || null,
-    });
-    return { ok: true };
-  });
 }
 
-const STATUSES = ['pending', 'approved', 'rejected'];
+const STATUSES: readonly string[] = ['pending', 'approved', 'rejected'];
 
 function adminPostView(row: data.PostRow) {
   return {
@@ -320,97 +235,19 @@ function adminPostView(row: data.PostRow) {
   };
 }
 
-const quoted = (title: string) => (title.length > 60 ? `${title.slice(0, 59)}…` : title);
-
 /** Administrators' routes under /admin; the admin key is already checked. */
 export function admin(scope: FastifyInstance, ctx: Ctx): void {
-  const { db } = ctx;
-
-  scope.get('/posts', async (req) => {
-    const { status } = req.query as { status?: unknown };
-    if (status !== undefined && status !== '' && !STATUSES.includes(String(status))) {
-      throw refuse(400, 'bad_post_status');
-    }
-    const list = await data.adminPosts(db, status ? String(status) : null);
-    return { ok: true, posts: list.map(adminPostView) };
+  reviewQueue(scope, ctx, {
+    path: 'posts',
+    statuses: STATUSES,
+    badStatus: 'bad_post_status',
+    missing: 'not_found',
+    reasons: 'posts',
+    listField: 'posts',
+    oneField: 'post',
+    list: async (db, status) => (await data.adminPosts(db, status)).map(adminPostView),
+    approve: data.approvePost,
+    reject: data.rejectPost,
+    view: (_db, row) => adminPostView(row),
   });
-
-  // Approving pays the author's plan's amount once: the ledger's entry for this post is written
-  // at most once, so a second approval (or a retried one) moves nothing.
-  scope.post('/posts/:id/approve', async (req) => {
-    const id = idOf(param(req, 'id'));
-    const row = await db.tx(async (db) => {
-      const before = await data.postById(db, id);
-      if (!before) throw refuse(404, 'not_found');
-      if (before.status === 'rejected') throw refuse(409, 'post_decided');
-      const now = Date.now();
-      if (before.status === 'pending') await data.decidePost(db, id, 'approved', null, now);
-      const amount = await data.earningFor(db, before.member_id);
-      const paid =
-        amount > 0 &&
-        (await addEntry(db, {
-          memberId: before.member_id,
-          kind: 'post_earning',
-          amount,
-          note: before.title,
-          ref: `post:${id}`,
-          at: now,
-        }));
-      if (before.status === 'pending') {
-        const title = quoted(before.title);
-        await notify(db, before.member_id, {
-          kind: 'post_approved',
-          title: { en: 'Your post was approved', bn: 'আপনার পোস্ট অনুমোদিত হয়েছে' },
-          body: paid
-            ? {
-                en: `“${title}” is live and earned ${amount} KC.`,
-                bn: `“${title}” প্রকাশিত হয়েছে, আয় ${amount} KC।`,
-              }
-            : { en: `“${title}” is live.`, bn: `“${title}” প্রকাশিত হয়েছে।` },
-          data: { postId: id },
-        });
-      }
-      return (await data.postById(db, id)) as data.PostRow;
-    });
-    return { ok: true, post: adminPostView(row) };
-  });
-
-  scope.post('/posts/:id/reject', async (req) => {
-    const id = idOf(param(req, 'id'));
-    const reason = reasonOf(check.bodyOf(req.body), 'posts');
-    const row = await db.tx(async (db) => {
-      const before = await data.postById(db, id);
-      if (!before) throw refuse(404, 'not_found');
-      if (before.status !== 'pending') throw refuse(409, 'post_decided');
-      const lang = (await memberById(db, before.member_id))?.lang ?? 'bn';
-      await data.decidePost(db, id, 'rejected', keptReason(reason, lang));
-      const title = quoted(before.title);
-      await notify(db, before.member_id, {
-        kind: 'post_rejected',
-        title: { en: 'Your post wasn’t approved', bn: 'আপনার পোস্ট অনুমোদিত হয়নি' },
-        body: reason
-          ? { en: `“${title}”: ${reason.en}`, bn: `“${title}”: ${reason.bn}` }
-          : {
-              en: `“${title}” wasn’t approved.`,
-              bn: `“${title}” অনুমোদিত হয়নি।`,
-            },
-        data: { postId: id },
-      });
-      return (await data.postById(db, id)) as data.PostRow;
-    });
-    return { ok: true, post: adminPostView(row) };
-  });
-
-  scope.get('/reports', async () => ({
-    ok: true,
-    reports: (await data.reportList(db)).map((r) => ({
-      id: r.id,
-      created_at: r.created_at,
-      chatId: r.chat_id,
-      reason: r.reason,
-      details: r.details,
-      member: { public_id: r.member_public_id, name: r.member_name, phone: r.member_phone },
-      reporter: { public_id: r.reporter_public_id, name: r.reporter_name, phone: r.reporter_phone },
-    })),
-  }));
 }
