@@ -1,19 +1,39 @@
 // Requests that must not act twice carry an Idempotency-Key: the first successful reply is
-// stored per member-or-number, route and key for a day, and a repeat (a retry after a lost
-// reply) gets that reply again without acting. Refusals are not stored: they changed nothing,
-// so a retry is checked afresh.
+// stored per member-or-number, method, route and key for a day, and a repeat (a retry after a
+// lost reply) gets that reply again without acting. Refusals are not stored: they changed
+// nothing, so a retry is checked afresh.
+//
+// The route is the pattern the router matched (with its decoded params), never the URL as
+// sent: percent-escapes that the router decodes would otherwise make one key many. A key sent
+// again with another body is refused, as the Idempotency-Key draft asks, so a changed amount or
+// receiver is never answered with the first move's reply.
 import type { FastifyRequest } from 'fastify';
 import type { Ctx } from './context';
 import type { Db } from './db';
 import type { MemberRow } from './data/members';
-import { runMove, type Move, type ReplySlot } from './moves';
-import { storedReply, storeReply } from './data/replies';
+import { runMove, type Move } from './moves';
+import {
+  CLAIM_STALE_MS,
+  dropClaim,
+  fingerprintOf,
+  keepClaim,
+  LostClaim,
+  newClaim,
+  openReply,
+  replyRow,
+  storeReply,
+  takeSlot,
+  type ReplySlot,
+} from './data/replies';
 import { refuse } from './errors';
 
 const IDEMPOTENCY_HEADER = 'idempotency-key';
 
 // Visible ASCII, long enough to be unguessable, short enough to be a key.
 const KEY = /^[\x21-\x7e]{8,200}$/;
+
+/** How often a running request refreshes its claim: well inside the time it goes stale. */
+const BEAT_MS = CLAIM_STALE_MS / 4;
 
 /** The request's key; null when it has none, a 400 refusal when it is malformed. */
 function idempotencyKey(req: FastifyRequest): string | null {
@@ -23,10 +43,59 @@ function idempotencyKey(req: FastifyRequest): string | null {
   return value;
 }
 
-// A repeat that arrives while the first is still running waits for it instead of acting too. On
-// SQLite (one process) the wait is kept here; on PostgreSQL, where the repeat may reach another
-// instance, it is a lock in the database named by the key.
-const running = new WeakMap<object, Map<string, Promise<unknown>>>();
+/** JSON with every object's keys in order, so one body has one text however it was sent. */
+export function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map((v) => canonical(v ?? null)).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function slotOf(
+  req: FastifyRequest,
+  who: MemberRow | string,
+  key: string,
+  body: unknown,
+): ReplySlot {
+  const params = (req.params ?? {}) as Record<string, unknown>;
+  const pattern = req.routeOptions.url ?? req.url.split('?')[0] ?? '';
+  const route = `${req.method} ${pattern}${Object.keys(params).length ? ` ${canonical(params)}` : ''}`;
+  return {
+    owner: typeof who === 'string' ? `phone:${who}` : `member:${who.id}`,
+    route,
+    key,
+    request: canonical(body ?? null),
+    secret: typeof who === 'string',
+    claim: newClaim(),
+  };
+}
+
+const slotName = (slot: ReplySlot) => `${slot.owner}\n${slot.route}\n${slot.key}`;
+
+// Claims this process took and could not give up (the database was out of reach as the request
+// failed): its own retry takes them over at once instead of waiting for them to go stale.
+const abandoned = new WeakMap<object, Map<string, string>>();
+
+function abandonedOf(db: Db): Map<string, string> {
+  let map = abandoned.get(db.root);
+  if (!map) abandoned.set(db.root, (map = new Map()));
+  return map;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Options for `once`. */
+export interface OnceOptions {
+  /**
+   * What the request says, when it is not the parsed body (a multipart form read beforehand):
+   * told apart from another request under the same key by it.
+   */
+  body?: unknown;
+}
 
 /**
  * Runs `act` once per key: `who` is the signed-in member, or the mobile number a sign-in route
@@ -38,17 +107,23 @@ export function once<T>(
   req: FastifyRequest,
   who: MemberRow | string,
   act: () => T | Promise<T>,
+  options: OnceOptions = {},
 ): Promise<T> {
-  return keyed(ctx, req, who, act, async (_db, slot) => {
+  return keyed(ctx, req, who, 'body' in options ? options.body : req.body, act, async (slot) => {
     const reply = await act();
-    await storeReply(ctx.db, slot.owner, slot.route, slot.key, reply);
+    // Taken over meanwhile (this request ran past the time a claim goes stale): what was done
+    // is done, and its reply is still this request's to answer.
+    await storeReply(ctx.db, slot, reply).catch((err: unknown) => {
+      if (!(err instanceof LostClaim)) throw err;
+    });
     return reply;
   });
 }
 
 /**
  * `once` for a money move: the move, its checks and its stored reply are one transaction, so
- * the service stopping between them can't leave a move done with no reply for its retry.
+ * the service stopping between them can't leave a move done with no reply for its retry, and a
+ * claim taken over meanwhile rolls the move back.
  */
 export function onceAtomic(
   ctx: Ctx,
@@ -60,8 +135,9 @@ export function onceAtomic(
     ctx,
     req,
     who,
+    req.body,
     () => ctx.db.tx((db) => runMove(db, move)),
-    (db, slot) => (db.inTx ? runMove(db, move, slot) : db.tx((tx) => runMove(tx, move, slot))),
+    (slot) => ctx.db.tx((db) => runMove(db, move, slot)),
   );
 }
 
@@ -69,38 +145,62 @@ async function keyed<T>(
   ctx: Ctx,
   req: FastifyRequest,
   who: MemberRow | string,
+  body: unknown,
   act: () => T | Promise<T>,
-  run: (db: Db, slot: ReplySlot) => T | Promise<T>,
+  run: (slot: ReplySlot) => Promise<T>,
 ): Promise<T> {
   const key = idempotencyKey(req);
   if (key === null) return act();
-  const owner = typeof who === 'string' ? `phone:${who}` : `member:${who.id}`;
-  const route = `${req.method} ${req.url.split('?')[0] ?? ''}`;
-  const stored = await storedReply(ctx.db, owner, route, key);
-  if (stored !== undefined) return stored as T;
-  const slot = `${owner}\n${route}\n${key}`;
-
-  if (ctx.db.engine === 'pg') {
-    return ctx.db.tx(async (db) => {
-      // Held until this transaction ends: a repeat on any instance waits here, then finds the
-      // reply the first one stored.
-      await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', slot);
-      const first = await storedReply(db, owner, route, key);
-      if (first !== undefined) return first as T;
-      return run(db, { owner, route, key });
-    });
+  const slot = slotOf(req, who, key, body);
+  const fingerprint = fingerprintOf(slot);
+  const left = abandonedOf(ctx.db);
+  for (let wait = 10; ; wait = Math.min(wait * 2, 250)) {
+    const row = await replyRow(ctx.db, slot);
+    if (row && !slot.secret && row.fingerprint !== fingerprint && row.fingerprint !== null) {
+      throw refuse(422, 'key_reused');
+    }
+    if (row && row.claim === null) {
+      const stored = await openReply(row, slot);
+      if (stored !== undefined) return stored as T;
+      // A sign-in reply this request can't open was made with another code or password: the
+      // request is checked as a new one (so a wrong code is counted as a wrong guess, and the
+      // stored token is never handed out to it), and its reply is not stored over the first.
+      if (slot.secret) return act();
+      throw refuse(422, 'key_reused');
+    }
+    const mine = left.get(slotName(slot)) ?? null;
+    if (!row || row.created_at <= Date.now() - CLAIM_STALE_MS || row.claim === mine) {
+      if (await takeSlot(ctx.db, slot, mine)) {
+        if (mine) left.delete(slotName(slot));
+        const done = await runClaimed(ctx.db, slot, run, left);
+        if (done.ok) return done.reply;
+        wait = 10;
+        slot.claim = newClaim();
+      }
+      continue;
+    }
+    // Another request holds the key: it is waited for, with no connection held meanwhile.
+    await sleep(wait);
   }
+}
 
-  let inFlight = running.get(ctx.db.root);
-  if (!inFlight) running.set(ctx.db.root, (inFlight = new Map()));
-  const pending = inFlight.get(slot);
-  if (pending) return pending as Promise<T>;
-
-  const work = (async () => run(ctx.db, { owner, route, key }))();
-  inFlight.set(slot, work);
+async function runClaimed<T>(
+  db: Db,
+  slot: ReplySlot,
+  run: (slot: ReplySlot) => Promise<T>,
+  left: Map<string, string>,
+): Promise<{ ok: true; reply: T } | { ok: false }> {
+  const beat = setInterval(() => void keepClaim(db, slot).catch(() => undefined), BEAT_MS);
+  beat.unref();
   try {
-    return await work;
+    return { ok: true, reply: await run(slot) };
+  } catch (err) {
+    clearInterval(beat);
+    // Taken over by a repeat: its reply (or its refusal) is the one to answer with.
+    if (err instanceof LostClaim) return { ok: false };
+    await dropClaim(db, slot).catch(() => left.set(slotName(slot), slot.claim));
+    throw err;
   } finally {
-    inFlight.delete(slot);
+    clearInterval(beat);
   }
 }

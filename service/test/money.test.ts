@@ -356,6 +356,67 @@ describe('one Idempotency-Key', () => {
   });
 });
 
+describe('one Idempotency-Key, bound to the request it came with', () => {
+  it('sent to one route written with percent-escapes makes one withdrawal', async () => {
+    const m = await member();
+    await credit(m, 200000);
+    const body = { ...BKASH, amount: '500.00' };
+    const headers = { 'idempotency-key': 'payout-in-many-spellings' };
+    const paths = ['/withdrawals', '/%77ithdrawals', '/w%69thdrawals', '/withdrawal%73'];
+    const replies = [];
+    for (const path of paths) {
+      replies.push(await s.api('POST', path, { token: m.token, body, headers }));
+    }
+    for (const reply of replies) assert.deepEqual(reply, replies[0], JSON.stringify(reply.json));
+    assert.deepEqual(
+      [(await wallet(m)).available, (await wallet(m)).held],
+      [200000 - 50000, 50000],
+    );
+  });
+
+  it('sent again with another body is refused with 422 and changes nothing', async () => {
+    const m = await member();
+    const to = await member();
+    const other = await member();
+    await credit(m, 100000);
+    const headers = { 'idempotency-key': 'send-once-then-change' };
+    const body = { to: to.publicId, amount: '20.00', note: 'rent' };
+    const first = await send(m, body, { headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    const changed: [what: string, body: Record<string, unknown>][] = [
+      ['another amount', { ...body, amount: '30.00' }],
+      ['another receiver', { ...body, to: other.publicId }],
+      ['another note', { ...body, note: 'for the books' }],
+      ['no note', { to: body.to, amount: body.amount }],
+    ];
+    for (const [what, again] of changed) {
+      const texts = [];
+      for (const lang of ['en', 'bn'] as const) {
+        const reply = await s.api('POST', '/transfers', {
+          token: m.token,
+          body: again,
+          headers,
+          lang,
+        });
+        assert.equal(reply.status, 422, what);
+        assert.equal(reply.json.error?.code, 'key_reused', what);
+        assert.equal('transfer' in reply.json, false, what);
+        texts.push(reply.json.error?.message ?? '');
+      }
+      assert.match(texts[0] ?? '', /already sent with other details/, what);
+      assert.match(texts[1] ?? '', /[\u0980-\u09FF]/, what);
+    }
+    const withdrawal = await withdraw(m, { ...BKASH, amount: '500.00' }, { headers });
+    assert.equal(withdrawal.status, 200, 'another route is another request');
+    // The same body, in another order of its fields, gets the first reply.
+    const same = await send(m, { note: 'rent', amount: '20.00', to: to.publicId }, { headers });
+    assert.deepEqual(same, first);
+    assert.equal((await wallet(to)).available, 2000);
+    assert.equal((await wallet(other)).available, 0);
+    assert.equal((await wallet(m)).available, 100000 - 2530 - 50000);
+  });
+});
+
 describe('the admin’s optional fields', () => {
   it('take null where they may be left out', async () => {
     phones += 1;

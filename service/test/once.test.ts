@@ -113,6 +113,51 @@ describe('a request repeated with its Idempotency-Key', () => {
     });
   }
 
+  it('hands a stored sign-in token only to a repeat that sends the same secret', async () => {
+    const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const cases: [
+      path: string,
+      purpose: 'register' | 'login' | 'reset',
+      body: (phone: string, code: string) => Record<string, unknown>,
+      changed: (body: Record<string, unknown>) => Record<string, unknown>,
+      refusal: string,
+    ][] = [
+      [
+        '/auth/login-code',
+        'login',
+        (phone, code) => ({ phone, code }),
+        (b) => ({ ...b, code: wrongOf(String(b.code)) }),
+        'bad_code',
+      ],
+      [
+        '/auth/reset',
+        'reset',
+        (phone, code) => ({ phone, code, password: 'new-garden-7' }),
+        (b) => ({ ...b, code: wrongOf(String(b.code)) }),
+        'bad_code',
+      ],
+      [
+        '/auth/register',
+        'register',
+        joining,
+        (b) => ({ ...b, password: 'other-garden' }),
+        'phone_taken',
+      ],
+    ];
+    for (const [path, purpose, bodyOf, change, refusal] of cases) {
+      const phone = purpose === 'register' ? '01733000008' : s.demo.phone;
+      const body = bodyOf(phone, await codeFor(s, phone, purpose));
+      const headers = keyed(`secret-bound-${purpose}`);
+      const first = await s.api('POST', path, { body, headers });
+      assert.equal(first.status, 200, JSON.stringify(first.json));
+      const other = await s.api('POST', path, { body: change(body), headers });
+      assert.equal(other.json.token, undefined, path);
+      assert.equal(other.json.error?.code, refusal, path);
+      const again = await s.api('POST', path, { body, headers });
+      assert.equal(again.json.token, first.json.token, path);
+    }
+  });
+
   it('keeps the stored reply sealed: no token in the database', async () => {
     const phone = '01733000007';
     const body = joining(phone, await codeFor(s, phone, 'register'));
