@@ -118,6 +118,51 @@ describe('two instances on one PostgreSQL database', { skip }, () => {
     assert.equal(await balance(m), 120000 - 50000);
   });
 
+  it('hold no connection while a keyed request runs, so a small pool serves many at once', async () => {
+    // Two connections for six keyed requests at once, each needing connections for its work.
+    const small = await startServer({ KAVEL_DATABASE_POOL: '2' }, undefined, { beside: a });
+    try {
+      const payers: Made[] = [];
+      for (let i = 0; i < 7; i++) {
+        phones += 1;
+        const made = await a.admin('POST', '/members', {
+          phone: `0178${String(phones).padStart(7, '0')}`,
+          password: 'garden-path',
+          name: `Instance Payer ${phones}`,
+        });
+        assert.equal(made.status, 200, JSON.stringify(made.json));
+        payers.push({ publicId: made.json.member?.public_id ?? '', token: made.json.token ?? '' });
+      }
+      const report = (m: Made, i: number, s: TestServer) =>
+        on(s, m, '/payments', {
+          body: {
+            planId: 2,
+            method: 'bkash',
+            senderNumber: '01711223344',
+            txnId: `9PQ${i}00${phones}ZX`,
+            amount: 500,
+          },
+          headers: { 'idempotency-key': `pool-payment-${phones}-${i}` },
+        });
+      const six = payers.slice(0, 6);
+      const replies = await Promise.all(six.map((m, i) => report(m, i, small)));
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        six.map(() => 200),
+        JSON.stringify(replies.map((r) => r.json.error?.code)),
+      );
+      // The same key sent to both instances at once reports once, and both answer alike.
+      const [one, two] = await Promise.all([
+        report(payers[6] as Made, 9, a),
+        report(payers[6] as Made, 9, small),
+      ]);
+      assert.equal(one.status, 200, JSON.stringify(one.json));
+      assert.deepEqual(two, one);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('see a setting changed on one at once on the other', async () => {
     const m = await member();
     const changed = await a.admin('PATCH', '/settings', { wallet: { transferMin: 1500 } });
