@@ -47,6 +47,8 @@ export interface Settings {
   trustProxy: string[] | false;
   /** Days a sign-in token lives without being used; each use extends it. */
   tokenIdleDays: number;
+  /** The most KC one admin credit may pay in. */
+  creditMaxKc: number;
   googleClientId: string | null;
   /** A JWKS as JSON text, or the path of a JSON file holding one. */
   googleKeys: string | null;
@@ -70,6 +72,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** One admin credit pays in at most ৳100,000 unless a setting says otherwise. */
+export const CREDIT_MAX_KC = 10_000_000;
 
 /** The shortest admin key the service starts with. */
 export const ADMIN_KEY_MIN = 24;
@@ -213,6 +218,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnectionsPerAddress: whole(env, 'KAVEL_ADDRESS_CONNECTIONS', 50, 1),
     bodyTimeoutMs: whole(env, 'KAVEL_BODY_TIMEOUT_MS', 15_000, 1),
     tokenIdleDays: whole(env, 'KAVEL_TOKEN_IDLE_DAYS', 60, 1),
+    creditMaxKc: whole(env, 'KAVEL_CREDIT_MAX_KC', CREDIT_MAX_KC, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem, Wallet } from '../../src/services/types';
-import { startServer, type CallOptions, type TestServer } from './helpers';
+import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -414,6 +414,63 @@ describe('one Idempotency-Key, bound to the request it came with', () => {
     assert.equal((await wallet(to)).available, 2000);
     assert.equal((await wallet(other)).available, 0);
     assert.equal((await wallet(m)).available, 100000 - 2530 - 50000);
+  });
+});
+
+describe('the admin’s credit', () => {
+  const pay = (on: TestServer, m: Made, amount: number, lang: 'en' | 'bn' = 'en') =>
+    on.call('POST', `/admin/members/${m.publicId}/credit`, {
+      body: { amount },
+      headers: { 'x-admin-key': ADMIN_KEY, 'x-lang': lang },
+    });
+
+  it('pays in up to the most one credit may, and refuses more, saying how much', async () => {
+    const m = await member();
+    assert.equal((await pay(s, m, 10_000_000)).status, 200);
+    const texts = [];
+    for (const lang of ['en', 'bn'] as const) {
+      const over = await pay(s, m, 10_000_001, lang);
+      assert.equal(over.status, 400);
+      assert.equal(over.json.error?.code, 'credit_too_large');
+      texts.push(over.json.error?.message ?? '');
+    }
+    assert.deepEqual(texts, [
+      'One credit can pay in at most 10000000 KC.',
+      'একবারে সর্বোচ্চ ১০০০০০০০ KC ক্রেডিট দেওয়া যায়।',
+    ]);
+    assert.equal((await wallet(m)).available, 10_000_000);
+  });
+
+  it('keeps every figure exact: no credit takes a wallet past what a number holds', async () => {
+    const roomy = await startServer({ KAVEL_CREDIT_MAX_KC: String(Number.MAX_SAFE_INTEGER) });
+    try {
+      const made = await roomy.admin('POST', '/members', {
+        phone: '01786000001',
+        password: 'garden-path',
+        name: 'Exact Sums',
+        stage: 'active',
+      });
+      const m = {
+        name: '',
+        publicId: made.json.member?.public_id ?? '',
+        token: made.json.token ?? '',
+      };
+      const most = Number.MAX_SAFE_INTEGER - 1;
+      assert.equal((await pay(roomy, m, most)).status, 200);
+      const past = await pay(roomy, m, 2);
+      assert.equal(past.status, 409, JSON.stringify(past.json));
+      assert.equal(past.json.error?.code, 'wallet_too_large');
+      assert.equal((await pay(roomy, m, 1)).status, 200);
+      const shown = (await roomy.api('GET', '/wallet', { token: m.token }))
+        .json as unknown as Wallet;
+      assert.deepEqual(
+        [shown.available, shown.totalEarned],
+        [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+      );
+      assert.equal((await pay(roomy, m, 1)).status, 409);
+    } finally {
+      await roomy.close();
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import * as money from './money';
-import { addEntry } from '../data/ledger';
+import { addEntry, roomFor } from '../data/ledger';
 import { walletFigures, walletRecord } from '../data/wallet';
 import { refuse } from '../errors';
 import { memberByPublicId } from '../data/members';
@@ -44,6 +44,12 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
       throw refuse(400, 'bad_credit_amount');
     }
+    // A slip of the keyboard must not pay in a fortune.
+    if (amount > ctx.settings.creditMaxKc) {
+      const refusal = refuse(400, 'credit_too_large');
+      refusal.n = ctx.settings.creditMaxKc;
+      throw refusal;
+    }
     const kind = body.kind === undefined ? 'post_earning' : body.kind;
     if (typeof kind !== 'string' || !CREDIT_KINDS.includes(kind)) {
       throw refuse(400, 'bad_credit_kind');
@@ -61,6 +67,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     const found = await memberByPublicId(db, req.params.publicId);
     if (!found) throw refuse(404, 'no_member');
     return db.tx(async (db) => {
+      if (!(await roomFor(db, found.id, amount))) throw refuse(409, 'wallet_too_large');
       const added = await addEntry(db, {
         memberId: found.id,
         kind,
