@@ -43,6 +43,10 @@ function idempotencyKey(req: FastifyRequest): string | null {
   return value;
 }
 
+/** Whether the request carries an Idempotency-Key header at all. */
+export const hasIdempotencyKey = (req: FastifyRequest): boolean =>
+  req.headers[IDEMPOTENCY_HEADER] !== undefined;
+
 /** JSON with every object's keys in order, so one body has one text however it was sent. */
 export function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map((v) => canonical(v ?? null)).join(',')}]`;

@@ -189,6 +189,18 @@ describe('retries after a lost reply', () => {
     const count = await db.value(`SELECT count(*) FROM kyc_checks WHERE doc_number = '3344556677'`);
     assert.equal(count, 1);
   });
+
+  it('refuses a key sent again with another identity document, with 422', async () => {
+    const token = await newMember();
+    const headers = { 'idempotency-key': 'kyc-then-another' };
+    const first = await sendForm(s, '/kyc', nid([], '4455667788'), { token, headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    const other = await sendForm(s, '/kyc', nid([], '4455667789'), { token, headers });
+    assert.equal(other.status, 422);
+    assert.equal(other.json.error?.code, 'key_reused');
+    // The same form again is the retry it looks like.
+    assert.deepEqual(await sendForm(s, '/kyc', nid([], '4455667788'), { token, headers }), first);
+  });
 });
 
 describe('the road to active', () => {

@@ -14,7 +14,14 @@ import { keptReason, reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
+import {
+  discardPhotos,
+  formContent,
+  photoRoutes,
+  readPhotoForm,
+  storePhotos,
+  type PhotoForm,
+} from '../media';
 import { chatBetween, closedReason } from '../data/chats';
 import { addEntry } from '../data/ledger';
 import { notify } from '../data/notifications';
@@ -158,15 +165,16 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   photoRoutes(scope, (forms) => {
     forms.post('/posts', async (req) => {
       const viewer = memberOf(req);
-      return once(ctx, req, viewer, () => writePost(req, viewer));
+      // Read first, so a repeat is told from another post sent under the same key.
+      const form = await readPhotoForm(req, {
+        fields: ['categoryId', 'title', 'body'],
+        files: { images: 5 },
+      });
+      return once(ctx, req, viewer, () => writePost(form, viewer), { body: formContent(form) });
     });
   });
 
-  async function writePost(req: FastifyRequest, viewer: MemberRow) {
-    const form = await readPhotoForm(req, {
-      fields: ['categoryId', 'title', 'body'],
-      files: { images: 5 },
-    });
+  async function writePost(form: PhotoForm, viewer: MemberRow) {
     const fields = await postFields(db, form.fields);
     const now = Date.now();
     await checkPosting(db, viewer.id, now);
