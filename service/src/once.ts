@@ -16,6 +16,7 @@ import {
   CLAIM_STALE_MS,
   dropClaim,
   fingerprintOf,
+  forgetOldReplies,
   keepClaim,
   LostClaim,
   newClaim,
@@ -23,6 +24,7 @@ import {
   replyRow,
   storeReply,
   takeSlot,
+  type ReplyRow,
   type ReplySlot,
 } from './data/replies';
 import { refuse } from './errors';
@@ -64,6 +66,7 @@ function slotOf(
   who: MemberRow | string,
   key: string,
   body: unknown,
+  claims: boolean,
 ): ReplySlot {
   const params = (req.params ?? {}) as Record<string, unknown>;
   const pattern = req.routeOptions.url ?? req.url.split('?')[0] ?? '';
@@ -74,11 +77,13 @@ function slotOf(
     key,
     request: canonical(body ?? null),
     secret: typeof who === 'string',
-    claim: newClaim(),
+    claim: claims ? newClaim() : null,
   };
 }
 
 const slotName = (slot: ReplySlot) => `${slot.owner}\n${slot.route}\n${slot.key}`;
+
+const ABANDONED_MAX = 10_000;
 
 // Claims this process took and could not give up (the database was out of reach as the request
 // failed): its own retry takes them over at once instead of waiting for them to go stale.
@@ -155,35 +160,54 @@ async function keyed<T>(
 ): Promise<T> {
   const key = idempotencyKey(req);
   if (key === null) return act();
-  const slot = slotOf(req, who, key, body);
-  const fingerprint = fingerprintOf(slot);
-  const left = abandonedOf(ctx.db);
+  const slot = slotOf(req, who, key, body, ctx.db.engine === 'pg');
+  sweep(ctx.db);
+  return ctx.db.engine === 'pg'
+    ? claimed(ctx.db, slot, act, run)
+    : inProcess(ctx.db, slot, act, run);
+}
+
+/**
+ * The stored reply, for a repeat of the request it answered. A key sent with another body is
+ * refused; a sign-in reply this request can't open was made with another code or password, so
+ * the request is checked as a new one (a wrong code is then counted as a wrong guess, and the
+ * stored token is never handed to it) and its reply is not stored over the first.
+ */
+async function repeat<T>(row: ReplyRow, slot: ReplySlot, act: () => T | Promise<T>): Promise<T> {
+  const stored = await openReply(row, slot);
+  if (stored !== undefined) return stored as T;
+  if (slot.secret) return act();
+  throw refuse(422, 'key_reused');
+}
+
+/** A row stored for another body under this key (rows from before bodies were kept say none). */
+const otherBody = (row: ReplyRow, slot: ReplySlot): boolean =>
+  !slot.secret && row.fingerprint !== null && row.fingerprint !== fingerprintOf(slot);
+
+// PostgreSQL: the key is claimed in the database, so a repeat reaching any instance waits for
+// the first request's reply, polling with no connection held, or takes a stale claim over.
+async function claimed<T>(
+  db: Db,
+  slot: ReplySlot,
+  act: () => T | Promise<T>,
+  run: (slot: ReplySlot) => Promise<T>,
+): Promise<T> {
+  const left = abandonedOf(db);
   for (let wait = 10; ; wait = Math.min(wait * 2, 250)) {
-    const row = await replyRow(ctx.db, slot);
-    if (row && !slot.secret && row.fingerprint !== fingerprint && row.fingerprint !== null) {
-      throw refuse(422, 'key_reused');
-    }
-    if (row && row.claim === null) {
-      const stored = await openReply(row, slot);
-      if (stored !== undefined) return stored as T;
-      // A sign-in reply this request can't open was made with another code or password: the
-      // request is checked as a new one (so a wrong code is counted as a wrong guess, and the
-      // stored token is never handed out to it), and its reply is not stored over the first.
-      if (slot.secret) return act();
-      throw refuse(422, 'key_reused');
-    }
     const mine = left.get(slotName(slot)) ?? null;
-    if (!row || row.created_at <= Date.now() - CLAIM_STALE_MS || row.claim === mine) {
-      if (await takeSlot(ctx.db, slot, mine)) {
-        if (mine) left.delete(slotName(slot));
-        const done = await runClaimed(ctx.db, slot, run, left);
-        if (done.ok) return done.reply;
-        wait = 10;
-        slot.claim = newClaim();
-      }
+    if (await takeSlot(db, slot, mine)) {
+      if (mine) left.delete(slotName(slot));
+      const done = await runClaimed(db, slot, run, left);
+      if (done.ok) return done.reply;
+      slot.claim = newClaim();
+      wait = 10;
       continue;
     }
-    // Another request holds the key: it is waited for, with no connection held meanwhile.
+    const row = await replyRow(db, slot);
+    // Given up meanwhile (the first request was refused): this one tries again at once.
+    if (!row) continue;
+    if (otherBody(row, slot)) throw refuse(422, 'key_reused');
+    if (row.claim === null) return repeat(row, slot, act);
     await sleep(wait);
   }
 }
@@ -202,9 +226,59 @@ async function runClaimed<T>(
     clearInterval(beat);
     // Taken over by a repeat: its reply (or its refusal) is the one to answer with.
     if (err instanceof LostClaim) return { ok: false };
-    await dropClaim(db, slot).catch(() => left.set(slotName(slot), slot.claim));
+    await dropClaim(db, slot).catch(() => {
+      if (left.size >= ABANDONED_MAX) left.clear();
+      left.set(slotName(slot), slot.claim ?? '');
+    });
     throw err;
   } finally {
     clearInterval(beat);
   }
+}
+
+// SQLite is one process: a repeat that arrives while the first is still running waits for it
+// here, then reads what it stored.
+const running = new WeakMap<
+  object,
+  Map<string, { work: Promise<unknown>; fingerprint: string | null }>
+>();
+
+async function inProcess<T>(
+  db: Db,
+  slot: ReplySlot,
+  act: () => T | Promise<T>,
+  run: (slot: ReplySlot) => Promise<T>,
+): Promise<T> {
+  let inFlight = running.get(db.root);
+  if (!inFlight) running.set(db.root, (inFlight = new Map()));
+  const name = slotName(slot);
+  for (;;) {
+    const row = await replyRow(db, slot);
+    if (row && otherBody(row, slot)) throw refuse(422, 'key_reused');
+    if (row && row.claim === null) return repeat(row, slot, act);
+    const pending = inFlight.get(name);
+    if (!pending) break;
+    if (!slot.secret && pending.fingerprint !== fingerprintOf(slot)) {
+      throw refuse(422, 'key_reused');
+    }
+    await pending.work.catch(() => undefined);
+  }
+  const work = run(slot);
+  inFlight.set(name, { work, fingerprint: fingerprintOf(slot) });
+  try {
+    return await work;
+  } finally {
+    inFlight.delete(name);
+  }
+}
+
+// Replies a day old answer nothing; they are cleared now and then rather than on every request.
+const swept = new WeakMap<object, number>();
+const SWEEP_MS = 60_000;
+
+function sweep(db: Db): void {
+  const now = Date.now();
+  if (now - (swept.get(db.root) ?? 0) < SWEEP_MS) return;
+  swept.set(db.root, now);
+  void forgetOldReplies(db).catch(() => undefined);
 }

@@ -4,11 +4,13 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
+import { dropClaim, takeSlot, type ReplySlot } from '../src/data/replies';
 import { openPostgres, SCHEMA_VERSION } from '../src/db';
 import { seedIfEmpty } from '../src/seed';
 import { loadSettings } from '../src/settings';
 import {
+  codeFor,
   ENGINE,
   freshPostgres,
   startServer,
@@ -161,6 +163,47 @@ describe('two instances on one PostgreSQL database', { skip }, () => {
     } finally {
       await small.close();
     }
+  });
+
+  it('waits for a claim another request holds, and takes over one left stale', async () => {
+    const phone = a.demo.phone;
+    const slot = (key: string, claim: string): ReplySlot => ({
+      owner: `phone:${phone}`,
+      route: 'POST /api/v1/auth/login-code',
+      key,
+      request: '',
+      secret: true,
+      claim,
+    });
+    // Held by a request still running on another instance: the repeat waits until it lets go.
+    const held = slot('claimed-elsewhere', 'a-live-claim');
+    assert.ok(await takeSlot(a.db, held));
+    const body = { phone, code: await codeFor(a, phone, 'login') };
+    let settled = false;
+    const waiting = b
+      .api('POST', '/auth/login-code', { body, headers: { 'idempotency-key': held.key } })
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal(settled, false);
+    await dropClaim(a.db, held);
+    assert.equal((await waiting).status, 200);
+
+    // Left by an instance that stopped a minute ago: taken over at once.
+    const left = slot('claimed-then-left', 'a-dead-claim');
+    mock.timers.enable({ apis: ['Date'], now: Date.now() - 60_000 });
+    try {
+      assert.ok(await takeSlot(a.db, left));
+    } finally {
+      mock.timers.reset();
+    }
+    const started = Date.now();
+    const code = await codeFor(a, phone, 'login');
+    const taken = await b.api('POST', '/auth/login-code', {
+      body: { phone, code },
+      headers: { 'idempotency-key': left.key },
+    });
+    assert.equal(taken.status, 200, JSON.stringify(taken.json));
+    assert.ok(Date.now() - started < 5000);
   });
 
   it('see a setting changed on one at once on the other', async () => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it, mock } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../src/context';
-import { dropClaim, takeSlot, type ReplySlot } from '../src/data/replies';
 import { once } from '../src/once';
 import { memberOf } from '../src/scope';
 import type { Area } from '../src/server';
@@ -195,47 +194,6 @@ describe('a request repeated with its Idempotency-Key', () => {
     for (const path of ['/things/1/count', '/things/%31/count', '/%74hings/1/count']) {
       assert.deepEqual(await count(path), one, path);
     }
-  });
-
-  it('waits for a claim another request holds, and takes over one left stale', async () => {
-    const phone = s.demo.phone;
-    const slot = (key: string, claim: string): ReplySlot => ({
-      owner: `phone:${phone}`,
-      route: 'POST /api/v1/auth/login-code',
-      key,
-      request: '',
-      secret: true,
-      claim,
-    });
-    // Held by a request still running elsewhere: the repeat waits until it lets go.
-    const held = slot('claimed-elsewhere', 'a-live-claim');
-    assert.ok(await takeSlot(s.db, held));
-    const body = { phone, code: await codeFor(s, phone, 'login') };
-    let settled = false;
-    const waiting = s
-      .api('POST', '/auth/login-code', { body, headers: keyed(held.key) })
-      .finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    assert.equal(settled, false);
-    await dropClaim(s.db, held);
-    assert.equal((await waiting).status, 200);
-
-    // Left by an instance that stopped a minute ago: taken over at once.
-    const left = slot('claimed-then-left', 'a-dead-claim');
-    mock.timers.enable({ apis: ['Date'], now: Date.now() - 60_000 });
-    try {
-      assert.ok(await takeSlot(s.db, left));
-    } finally {
-      mock.timers.reset();
-    }
-    const started = Date.now();
-    const code = await codeFor(s, phone, 'login');
-    const taken = await s.api('POST', '/auth/login-code', {
-      body: { phone, code },
-      headers: keyed(left.key),
-    });
-    assert.equal(taken.status, 200, JSON.stringify(taken.json));
-    assert.ok(Date.now() - started < 5000);
   });
 
   it('keeps the stored reply sealed: no token in the database', async () => {

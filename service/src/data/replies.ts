@@ -1,6 +1,7 @@
-// Stored first replies of requests that carried an Idempotency-Key, and the claims that hold a
-// key while its first request runs. A claim is a row of the same table with a claim token and
-// an empty body: every instance sees it, and no connection is held while the request runs.
+// Stored first replies of requests that carried an Idempotency-Key, and, on PostgreSQL, the
+// claims that hold a key while its first request runs. A claim is a row of the same table with
+// a claim token and an empty body: every instance sees it, and no connection is held while the
+// request runs. SQLite is one process, which keeps its claims in memory.
 import {
   createCipheriv,
   createDecipheriv,
@@ -33,8 +34,8 @@ export interface ReplySlot {
    * secrets too, and handed out only to a request that sends them again.
    */
   secret: boolean;
-  /** The claim token this request holds the slot with. */
-  claim: string;
+  /** The claim token this request holds the slot with; null where claims are kept in memory. */
+  claim: string | null;
 }
 
 /** A stored row: a reply when `claim` is null, else a claim. */
@@ -188,24 +189,41 @@ export async function dropClaim(db: Db, slot: ReplySlot): Promise<void> {
 }
 
 /**
- * Turns this request's claim into its stored reply. Throws `LostClaim` when the claim is no
- * longer this request's, so a caller inside a money transaction rolls the move back.
+ * Stores this request's reply, in place of its claim when it holds one. Throws `LostClaim` when
+ * the claim is no longer this request's, so a caller inside a money transaction rolls the move
+ * back.
  */
 export async function storeReply(db: Db, slot: ReplySlot, reply: unknown): Promise<void> {
-  const now = Date.now();
   const body = seal(JSON.stringify(reply), await sealKey(slot));
-  await db.tx(async (db) => {
-    await db.run('DELETE FROM replies WHERE created_at <= ?', now - REPLY_TTL_MS);
-    const changed = await db.run(
-      `UPDATE replies SET body = ?, claim = NULL, created_at = ?
-       WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?`,
-      body,
-      now,
+  if (slot.claim === null) {
+    await db.run(
+      `INSERT INTO replies (who, route, key_hash, body, fingerprint, claim, created_at)
+       VALUES (?, ?, ?, ?, ?, NULL, ?)
+       ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body,
+         fingerprint = excluded.fingerprint, claim = NULL, created_at = excluded.created_at`,
       slot.owner,
       slot.route,
       sha256(slot.key),
-      slot.claim,
+      body,
+      fingerprintOf(slot),
+      Date.now(),
     );
-    if (changed === 0) throw new LostClaim();
-  });
+    return;
+  }
+  const changed = await db.run(
+    `UPDATE replies SET body = ?, claim = NULL, created_at = ?
+     WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?`,
+    body,
+    Date.now(),
+    slot.owner,
+    slot.route,
+    sha256(slot.key),
+    slot.claim,
+  );
+  if (changed === 0) throw new LostClaim();
+}
+
+/** Forgets the replies that no longer answer anything. */
+export async function forgetOldReplies(db: Db): Promise<void> {
+  await db.run('DELETE FROM replies WHERE created_at <= ?', Date.now() - REPLY_TTL_MS);
 }
