@@ -50,7 +50,7 @@ export const hasIdempotencyKey = (req: FastifyRequest): boolean =>
   req.headers[IDEMPOTENCY_HEADER] !== undefined;
 
 /** JSON with every object's keys in order, so one body has one text however it was sent. */
-export function canonical(value: unknown): string {
+function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map((v) => canonical(v ?? null)).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     const entries = Object.entries(value as Record<string, unknown>)
@@ -93,6 +93,11 @@ function abandonedOf(db: Db): Map<string, string> {
   let map = abandoned.get(db.root);
   if (!map) abandoned.set(db.root, (map = new Map()));
   return map;
+}
+
+function abandon(left: Map<string, string>, slot: ReplySlot): void {
+  if (left.size >= ABANDONED_MAX) left.clear();
+  if (slot.claim !== null) left.set(slotName(slot), slot.claim);
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -195,7 +200,12 @@ async function claimed<T>(
   const left = abandonedOf(db);
   for (let wait = 10; ; wait = Math.min(wait * 2, 250)) {
     const mine = left.get(slotName(slot)) ?? null;
-    if (await takeSlot(db, slot, mine)) {
+    const took = await takeSlot(db, slot, mine).catch((err: unknown) => {
+      // The claim may have been written before the connection was lost.
+      abandon(left, slot);
+      throw err;
+    });
+    if (took) {
       if (mine) left.delete(slotName(slot));
       const done = await runClaimed(db, slot, run, left);
       if (done.ok) return done.reply;
@@ -226,10 +236,7 @@ async function runClaimed<T>(
     clearInterval(beat);
     // Taken over by a repeat: its reply (or its refusal) is the one to answer with.
     if (err instanceof LostClaim) return { ok: false };
-    await dropClaim(db, slot).catch(() => {
-      if (left.size >= ABANDONED_MAX) left.clear();
-      left.set(slotName(slot), slot.claim ?? '');
-    });
+    await dropClaim(db, slot).catch(() => abandon(left, slot));
     throw err;
   } finally {
     clearInterval(beat);
