@@ -368,10 +368,15 @@ function dropAll(raw: Database.Database): void {
   }
 }
 
-// PostgreSQL's 64-bit integers and sums come as text by default; every figure of the schema
-// fits a double exactly, so they are read as numbers.
-pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number(v));
-pg.types.setTypeParser(pg.types.builtins.NUMERIC, (v) => Number(v));
+// PostgreSQL's 64-bit integers and sums come as text by default. They are read as numbers when
+// a number holds them exactly, which every figure of the schema is kept to; one that is not
+// comes as a bigint, never as a nearby number, so a reader that wants a number can tell.
+function exactly(text: string): number | bigint {
+  const n = Number(text);
+  return Number.isSafeInteger(n) || !/^-?[0-9]+$/.test(text) ? n : BigInt(text);
+}
+pg.types.setTypeParser(pg.types.builtins.INT8, exactly);
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, exactly);
 
 /** The address without its password, to name it in lines. */
 export function shownUrl(url: string): string {

@@ -2,7 +2,7 @@
 // judged by its bytes, re-encoded as JPEG (which leaves EXIF and location data behind) and
 // kept with a thumbnail under the media folder. Identity photos live in a folder of their own
 // that the public media route never serves.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
@@ -140,6 +140,15 @@ export function photoRoutes(scope: FastifyInstance, routes: (forms: FastifyInsta
 export interface PhotoForm {
   fields: Record<string, string>;
   files: Record<string, Buffer[]>;
+}
+
+/** What a form says, for telling it from another under one Idempotency-Key: photos by hash. */
+export function formContent(form: PhotoForm): unknown {
+  const files = Object.entries(form.files).map(([name, list]) => [
+    name,
+    list.map((bytes) => createHash('sha256').update(bytes).digest('hex')),
+  ]);
+  return { fields: form.fields, files: Object.fromEntries(files) };
 }
 
 export interface FormShape {

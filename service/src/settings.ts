@@ -62,6 +62,8 @@ export interface Settings {
   tokenMaxDays: number;
   /** The key of the SMS codes' stored hashes; null: the one kept in the media folder. */
   codeSecret: string | null;
+  /** The most KC one admin credit may pay in. */
+  creditMaxKc: number;
   googleClientId: string | null;
   /** A JWKS as JSON text, or the path of a JSON file holding one. */
   googleKeys: string | null;
@@ -85,6 +87,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+/** One admin credit pays in at most ৳100,000 unless a setting says otherwise. */
+export const CREDIT_MAX_KC = 10_000_000;
 
 /** The shortest admin key the service starts with. */
 export const ADMIN_KEY_MIN = 24;
@@ -267,6 +272,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenIdleDays,
     tokenMaxDays: whole(env, 'KAVEL_TOKEN_MAX_DAYS', 180, 1),
     codeSecret: codeSecret(env),
+    creditMaxKc: whole(env, 'KAVEL_CREDIT_MAX_KC', CREDIT_MAX_KC, 1),
     googleClientId: text(env, 'KAVEL_GOOGLE_CLIENT_ID'),
     googleKeys: text(env, 'KAVEL_GOOGLE_KEYS'),
     webDir: text(env, 'KAVEL_WEB_DIR') ?? here('../../dist'),

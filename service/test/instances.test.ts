@@ -4,15 +4,17 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { searchMembers } from '../src/data/admin';
 import { registerDevice } from '../src/data/devices';
 import { allPlans, memberByPhone } from '../src/data/members';
 import { notify, setPushWaker, unsentPushOf } from '../src/data/notifications';
+import { dropClaim, takeSlot, type ReplySlot } from '../src/data/replies';
 import { openPostgres, SCHEMA_VERSION } from '../src/db';
 import { seedIfEmpty } from '../src/seed';
 import { loadSettings } from '../src/settings';
 import {
+  codeFor,
   ENGINE,
   freshPostgres,
   startServer,
@@ -120,6 +122,92 @@ describe('two instances on one PostgreSQL database', { skip }, () => {
       [200, 200, 200, 200],
     );
     assert.equal(await balance(m), 120000 - 50000);
+  });
+
+  it('hold no connection while a keyed request runs, so a small pool serves many at once', async () => {
+    // Two connections for six keyed requests at once, each needing connections for its work.
+    const small = await startServer({ KAVEL_DATABASE_POOL: '2' }, undefined, { beside: a });
+    try {
+      const payers: Made[] = [];
+      for (let i = 0; i < 7; i++) {
+        phones += 1;
+        const made = await a.admin('POST', '/members', {
+          phone: `0178${String(phones).padStart(7, '0')}`,
+          password: 'garden-path',
+          name: `Instance Payer ${phones}`,
+        });
+        assert.equal(made.status, 200, JSON.stringify(made.json));
+        payers.push({ publicId: made.json.member?.public_id ?? '', token: made.json.token ?? '' });
+      }
+      const report = (m: Made, i: number, s: TestServer) =>
+        on(s, m, '/payments', {
+          body: {
+            planId: 2,
+            method: 'bkash',
+            senderNumber: '01711223344',
+            txnId: `9PQ${i}00${phones}ZX`,
+            amount: 500,
+          },
+          headers: { 'idempotency-key': `pool-payment-${phones}-${i}` },
+        });
+      const six = payers.slice(0, 6);
+      const replies = await Promise.all(six.map((m, i) => report(m, i, small)));
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        six.map(() => 200),
+        JSON.stringify(replies.map((r) => r.json.error?.code)),
+      );
+      // The same key sent to both instances at once reports once, and both answer alike.
+      const [one, two] = await Promise.all([
+        report(payers[6] as Made, 9, a),
+        report(payers[6] as Made, 9, small),
+      ]);
+      assert.equal(one.status, 200, JSON.stringify(one.json));
+      assert.deepEqual(two, one);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('waits for a claim another request holds, and takes over one left stale', async () => {
+    const phone = a.demo.phone;
+    const slot = (key: string, claim: string): ReplySlot => ({
+      owner: `phone:${phone}`,
+      route: 'POST /api/v1/auth/login-code',
+      key,
+      request: '',
+      secret: true,
+      claim,
+    });
+    // Held by a request still running on another instance: the repeat waits until it lets go.
+    const held = slot('claimed-elsewhere', 'a-live-claim');
+    assert.ok(await takeSlot(a.db, held));
+    const body = { phone, code: await codeFor(a, phone, 'login') };
+    let settled = false;
+    const waiting = b
+      .api('POST', '/auth/login-code', { body, headers: { 'idempotency-key': held.key } })
+      .finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    assert.equal(settled, false);
+    await dropClaim(a.db, held);
+    assert.equal((await waiting).status, 200);
+
+    // Left by an instance that stopped a minute ago: taken over at once.
+    const left = slot('claimed-then-left', 'a-dead-claim');
+    mock.timers.enable({ apis: ['Date'], now: Date.now() - 60_000 });
+    try {
+      assert.ok(await takeSlot(a.db, left));
+    } finally {
+      mock.timers.reset();
+    }
+    const started = Date.now();
+    const code = await codeFor(a, phone, 'login');
+    const taken = await b.api('POST', '/auth/login-code', {
+      body: { phone, code },
+      headers: { 'idempotency-key': left.key },
+    });
+    assert.equal(taken.status, 200, JSON.stringify(taken.json));
+    assert.ok(Date.now() - started < 5000);
   });
 
   it('see a setting changed on one at once on the other', async () => {

@@ -201,6 +201,18 @@ describe('retries after a lost reply', () => {
     const list = (await s.admin('GET', '/kyc')).json as { kyc?: Check[] };
     assert.equal(list.kyc?.filter((k) => k.docNumber === '3344556677').length, 1);
   });
+
+  it('refuses a key sent again with another identity document, with 422', async () => {
+    const token = await newMember();
+    const headers = { 'idempotency-key': 'kyc-then-another' };
+    const first = await sendForm(s, '/kyc', nid([], '4455667788'), { token, headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    const other = await sendForm(s, '/kyc', nid([], '4455667789'), { token, headers });
+    assert.equal(other.status, 422);
+    assert.equal(other.json.error?.code, 'key_reused');
+    // The same form again is the retry it looks like.
+    assert.deepEqual(await sendForm(s, '/kyc', nid([], '4455667788'), { token, headers }), first);
+  });
 });
 
 describe('the road to active', () => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem, Wallet } from '../../src/services/types';
-import { startServer, type CallOptions, type TestServer } from './helpers';
+import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -353,6 +353,124 @@ describe('one Idempotency-Key', () => {
     );
     const after = await wallet(m);
     assert.deepEqual([after.available, after.held], [100000 - 2530 - 50000, 50000]);
+  });
+});
+
+describe('one Idempotency-Key, bound to the request it came with', () => {
+  it('sent to one route written with percent-escapes makes one withdrawal', async () => {
+    const m = await member();
+    await credit(m, 200000);
+    const body = { ...BKASH, amount: '500.00' };
+    const headers = { 'idempotency-key': 'payout-in-many-spellings' };
+    const paths = ['/withdrawals', '/%77ithdrawals', '/w%69thdrawals', '/withdrawal%73'];
+    const replies = [];
+    for (const path of paths) {
+      replies.push(await s.api('POST', path, { token: m.token, body, headers }));
+    }
+    for (const reply of replies) assert.deepEqual(reply, replies[0], JSON.stringify(reply.json));
+    assert.deepEqual(
+      [(await wallet(m)).available, (await wallet(m)).held],
+      [200000 - 50000, 50000],
+    );
+  });
+
+  it('sent again with another body is refused with 422 and changes nothing', async () => {
+    const m = await member();
+    const to = await member();
+    const other = await member();
+    await credit(m, 100000);
+    const headers = { 'idempotency-key': 'send-once-then-change' };
+    const body = { to: to.publicId, amount: '20.00', note: 'rent' };
+    const first = await send(m, body, { headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    const changed: [what: string, body: Record<string, unknown>][] = [
+      ['another amount', { ...body, amount: '30.00' }],
+      ['another receiver', { ...body, to: other.publicId }],
+      ['another note', { ...body, note: 'for the books' }],
+      ['no note', { to: body.to, amount: body.amount }],
+    ];
+    for (const [what, again] of changed) {
+      const texts = [];
+      for (const lang of ['en', 'bn'] as const) {
+        const reply = await s.api('POST', '/transfers', {
+          token: m.token,
+          body: again,
+          headers,
+          lang,
+        });
+        assert.equal(reply.status, 422, what);
+        assert.equal(reply.json.error?.code, 'key_reused', what);
+        assert.equal('transfer' in reply.json, false, what);
+        texts.push(reply.json.error?.message ?? '');
+      }
+      assert.match(texts[0] ?? '', /already sent with other details/, what);
+      assert.match(texts[1] ?? '', /[\u0980-\u09FF]/, what);
+    }
+    const withdrawal = await withdraw(m, { ...BKASH, amount: '500.00' }, { headers });
+    assert.equal(withdrawal.status, 200, 'another route is another request');
+    // The same body, in another order of its fields, gets the first reply.
+    const same = await send(m, { note: 'rent', amount: '20.00', to: to.publicId }, { headers });
+    assert.deepEqual(same, first);
+    assert.equal((await wallet(to)).available, 2000);
+    assert.equal((await wallet(other)).available, 0);
+    assert.equal((await wallet(m)).available, 100000 - 2530 - 50000);
+  });
+});
+
+describe('the admin’s credit', () => {
+  const pay = (on: TestServer, m: Made, amount: number, lang: 'en' | 'bn' = 'en') =>
+    on.call('POST', `/admin/members/${m.publicId}/credit`, {
+      body: { amount },
+      headers: { 'x-admin-key': ADMIN_KEY, 'x-lang': lang },
+    });
+
+  it('pays in up to the most one credit may, and refuses more, saying how much', async () => {
+    const m = await member();
+    assert.equal((await pay(s, m, 10_000_000)).status, 200);
+    const texts = [];
+    for (const lang of ['en', 'bn'] as const) {
+      const over = await pay(s, m, 10_000_001, lang);
+      assert.equal(over.status, 400);
+      assert.equal(over.json.error?.code, 'credit_too_large');
+      texts.push(over.json.error?.message ?? '');
+    }
+    assert.deepEqual(texts, [
+      'One credit can pay in at most 10000000 KC.',
+      'একবারে সর্বোচ্চ ১০০০০০০০ KC ক্রেডিট দেওয়া যায়।',
+    ]);
+    assert.equal((await wallet(m)).available, 10_000_000);
+  });
+
+  it('keeps every figure exact: no credit takes a wallet past what a number holds', async () => {
+    const roomy = await startServer({ KAVEL_CREDIT_MAX_KC: String(Number.MAX_SAFE_INTEGER) });
+    try {
+      const made = await roomy.admin('POST', '/members', {
+        phone: '01786000001',
+        password: 'garden-path',
+        name: 'Exact Sums',
+        stage: 'active',
+      });
+      const m = {
+        name: '',
+        publicId: made.json.member?.public_id ?? '',
+        token: made.json.token ?? '',
+      };
+      const most = Number.MAX_SAFE_INTEGER - 1;
+      assert.equal((await pay(roomy, m, most)).status, 200);
+      const past = await pay(roomy, m, 2);
+      assert.equal(past.status, 409, JSON.stringify(past.json));
+      assert.equal(past.json.error?.code, 'wallet_too_large');
+      assert.equal((await pay(roomy, m, 1)).status, 200);
+      const shown = (await roomy.api('GET', '/wallet', { token: m.token }))
+        .json as unknown as Wallet;
+      assert.deepEqual(
+        [shown.available, shown.totalEarned],
+        [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+      );
+      assert.equal((await pay(roomy, m, 1)).status, 409);
+    } finally {
+      await roomy.close();
+    }
   });
 });
 

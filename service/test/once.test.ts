@@ -1,11 +1,30 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../src/context';
 import { sealedReplies } from '../src/data/replies';
+import { once } from '../src/once';
+import { memberOf } from '../src/scope';
+import type { Area } from '../src/server';
 import { codeFor, startServer, type TestServer } from './helpers';
+
+// A keyed route with a param, as a route that acts on one of many things would have.
+let acted = 0;
+const counter: Area = {
+  open() {},
+  member(scope: FastifyInstance, ctx: Ctx) {
+    scope.post<{ Params: { id: string } }>('/things/:id/count', async (req) =>
+      once(ctx, req, memberOf(req), () => ({ ok: true, id: req.params.id, n: ++acted })),
+    );
+  },
+  admin() {},
+};
 
 let s: TestServer;
 before(async () => {
-  s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' });
+  s = await startServer({ KAVEL_DEMO_PASSWORD: 'demo-pass-123' }, undefined, {
+    areas: [counter],
+  });
 });
 after(() => s?.close());
 
@@ -113,6 +132,70 @@ describe('a request repeated with its Idempotency-Key', () => {
       assert.equal(reply.json.error?.code, 'bad_idempotency_key');
     });
   }
+
+  it('hands a stored sign-in token only to a repeat that sends the same secret', async () => {
+    const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const cases: [
+      path: string,
+      purpose: 'register' | 'login' | 'reset',
+      body: (phone: string, code: string) => Record<string, unknown>,
+      changed: (body: Record<string, unknown>) => Record<string, unknown>,
+      refusal: string,
+    ][] = [
+      [
+        '/auth/login-code',
+        'login',
+        (phone, code) => ({ phone, code }),
+        (b) => ({ ...b, code: wrongOf(String(b.code)) }),
+        'bad_code',
+      ],
+      [
+        '/auth/reset',
+        'reset',
+        (phone, code) => ({ phone, code, password: 'new-garden-7' }),
+        (b) => ({ ...b, code: wrongOf(String(b.code)) }),
+        'bad_code',
+      ],
+      [
+        '/auth/register',
+        'register',
+        joining,
+        (b) => ({ ...b, password: 'other-garden' }),
+        'phone_taken',
+      ],
+    ];
+    for (const [path, purpose, bodyOf, change, refusal] of cases) {
+      const phone = purpose === 'register' ? '01733000008' : s.demo.phone;
+      const body = bodyOf(phone, await codeFor(s, phone, purpose));
+      const headers = keyed(`secret-bound-${purpose}`);
+      const first = await s.api('POST', path, { body, headers });
+      assert.equal(first.status, 200, JSON.stringify(first.json));
+      const other = await s.api('POST', path, { body: change(body), headers });
+      assert.equal(other.json.token, undefined, path);
+      assert.equal(other.json.error?.code, refusal, path);
+      const again = await s.api('POST', path, { body, headers });
+      assert.equal(again.json.token, first.json.token, path);
+    }
+  });
+
+  it("keeps the targets a route's params name apart, however they are written", async () => {
+    const made = await s.admin('POST', '/members', {
+      phone: '01733000009',
+      password: 'garden-path',
+      name: 'Counting Member',
+    });
+    const token = made.json.token ?? '';
+    const headers = keyed('count-things-key');
+    const count = (path: string) => s.api('POST', path, { token, body: {}, headers });
+    const one = await count('/things/1/count');
+    const two = await count('/things/2/count');
+    assert.equal(one.status, 200, JSON.stringify(one.json));
+    const n = (r: typeof one) => (r.json as { n?: number }).n;
+    assert.notEqual(n(two), n(one));
+    for (const path of ['/things/1/count', '/things/%31/count', '/%74hings/1/count']) {
+      assert.deepEqual(await count(path), one, path);
+    }
+  });
 
   it('keeps the stored reply sealed: no token in the database', async () => {
     const phone = '01733000007';

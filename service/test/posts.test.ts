@@ -166,6 +166,21 @@ describe('POST /posts', () => {
     assert.equal((mine.json as { posts: unknown[] }).posts.length, 1);
   });
 
+  it('refuses a key sent again with another post, with 422, and makes no second post', async () => {
+    const who = await makeMember();
+    const headers = { 'idempotency-key': 'post-then-another' };
+    const first = await sendForm(s, '/posts', fields(), { token: who.token, headers });
+    assert.equal(first.status, 200, JSON.stringify(first.json));
+    const other = await sendForm(s, '/posts', fields({ title: 'Another title altogether' }), {
+      token: who.token,
+      headers,
+    });
+    assert.equal(other.status, 422);
+    assert.equal(other.json.error?.code, 'key_reused');
+    const mine = await s.api('GET', '/my/posts', as(who));
+    assert.equal((mine.json as { posts: unknown[] }).posts.length, 1);
+  });
+
   it('gives the place back when a post of the day is rejected', async () => {
     const who = await makeMember();
     const first = await writePost(who);

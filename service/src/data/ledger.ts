@@ -43,14 +43,39 @@ export interface LedgerTotals {
 
 const NO_ENTRIES: LedgerTotals = { balance: 0, earned: 0, withdrawn: 0 };
 
+/**
+ * A figure as a number only when the number is exactly it. Payments in are kept from taking a
+ * wallet past that (see `roomFor`); a figure beyond it (SQLite hands such integers over rounded,
+ * PostgreSQL as a bigint) fails the request rather than showing a member a nearby amount.
+ */
+function exactKc(value: unknown): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new Error(`a wallet figure past what a number holds exactly: ${String(value)}`);
+}
+
 /** The member's running figures, read without summing the ledger; inside a money transaction
  * they are as current as the entries it has written. */
 export async function ledgerTotals(db: Db, memberId: number): Promise<LedgerTotals> {
-  const row = (await db.get(
+  const row = await db.get<Record<keyof LedgerTotals, unknown>>(
     'SELECT balance, earned, withdrawn FROM wallets WHERE member_id = ?',
     memberId,
-  )) as LedgerTotals | undefined;
-  return row ?? NO_ENTRIES;
+  );
+  if (!row) return NO_ENTRIES;
+  return {
+    balance: exactKc(row.balance),
+    earned: exactKc(row.earned),
+    withdrawn: exactKc(row.withdrawn),
+  };
+}
+
+/**
+ * Whether paying `amount` in keeps the member's figures within what a number holds exactly, so
+ * every sum the wallet shows stays exact. Call it in the transaction that pays.
+ */
+export async function roomFor(db: Db, memberId: number, amount: number): Promise<boolean> {
+  const t = await ledgerTotals(db, memberId);
+  // Both terms are exact, so a sum past the limit can't round back under it.
+  return Number.isSafeInteger(t.balance + amount) && Number.isSafeInteger(t.earned + amount);
 }
 
 /** The running balance: what `ledgerSum` would answer. */

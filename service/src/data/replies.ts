@@ -1,5 +1,15 @@
-// Stored first replies of requests that carried an Idempotency-Key.
-import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+// Stored first replies of requests that carried an Idempotency-Key, and, on PostgreSQL, the
+// claims that hold a key while its first request runs. A claim is a row of the same table with
+// a claim token and an empty body: every instance sees it, and no connection is held while the
+// request runs. SQLite is one process, which keeps its claims in memory.
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHmac,
+  hkdfSync,
+  randomBytes,
+  scrypt,
+} from 'node:crypto';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { sha256 } from '../security';
@@ -7,10 +17,78 @@ import { sha256 } from '../security';
 /** How long a stored reply answers repeats. */
 export const REPLY_TTL_MS = DAY_MS;
 
-// The body is sealed with a key derived from the client's key, which is stored only hashed.
-function sealKey(key: string, who: string, route: string): Buffer {
-  return Buffer.from(hkdfSync('sha256', key, 'kavel-reply', `${who}\n${route}`, 32));
+/** A claim not refreshed for this long is taken to belong to a request that died. */
+export const CLAIM_STALE_MS = 20_000;
+
+/** Where a request that carried an Idempotency-Key keeps its claim, then its reply. */
+export interface ReplySlot {
+  /** The member (`member:<id>`) or the number a sign-in route acts for (`phone:<number>`). */
+  owner: string;
+  /** The method, the route's pattern and the route's decoded params. */
+  route: string;
+  key: string;
+  /** The request's body as canonical JSON. */
+  request: string;
+  /**
+   * A sign-in request: its reply holds a live token, so it is sealed under the request's
+   * secrets too, and handed out only to a request that sends them again.
+   */
+  secret: boolean;
+  /** The claim token this request holds the slot with; null where claims are kept in memory. */
+  claim: string | null;
 }
+
+/** A stored row: a reply when `claim` is null, else a claim. */
+export interface ReplyRow {
+  body: Buffer;
+  fingerprint: string | null;
+  claim: string | null;
+  created_at: number;
+}
+
+/** The claim was taken over (it looked stale) before the reply could be stored. */
+export class LostClaim extends Error {
+  constructor() {
+    super('the claim on this Idempotency-Key was taken over');
+  }
+}
+
+/**
+ * What tells one request from another under the same key. Keyed with the client's key, so the
+ * stored figure says nothing of the body to someone who has only the database. Sign-in
+ * requests have none: their bodies hold a password or a code, and a fast hash of those would
+ * give them away; their replies are sealed under them instead.
+ */
+export function fingerprintOf(slot: Pick<ReplySlot, 'key' | 'request' | 'secret'>): string | null {
+  if (slot.secret) return null;
+  return createHmac('sha256', slot.key).update(slot.request).digest('hex');
+}
+
+// A reply of an ordinary route is sealed with a key derived from the client's key, which is
+// stored only hashed.
+function plainSealKey(slot: ReplySlot): Buffer {
+  return Buffer.from(
+    hkdfSync('sha256', slot.key, 'kavel-reply', `${slot.owner}\n${slot.route}`, 32),
+  );
+}
+
+// A sign-in reply is sealed under the client's key and the request's whole body (the code or
+// password with it), through scrypt: a copy of the database holds neither, and working a
+// six-digit code out from the sealed reply costs far more than the code is worth.
+function secretSealKey(slot: ReplySlot): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(
+      `${slot.key}\n${slot.request}`,
+      `kavel-reply\n${slot.owner}\n${slot.route}`,
+      32,
+      { N: 1 << 14, r: 8, p: 1 },
+      (err, derived) => (err ? reject(err) : resolve(derived)),
+    );
+  });
+}
+
+const sealKey = (slot: ReplySlot): Promise<Buffer> =>
+  slot.secret ? secretSealKey(slot) : Promise.resolve(plainSealKey(slot));
 
 function seal(body: string, secret: Buffer): Buffer {
   const iv = randomBytes(12);
@@ -29,45 +107,125 @@ function open(blob: Buffer, secret: Buffer): string | null {
   }
 }
 
-/** The reply stored for this member-or-number, route and key within the last day, if any. */
-export async function storedReply(
-  db: Db,
-  who: string,
-  route: string,
-  key: string,
-): Promise<unknown> {
-  const row = (await db.get(
-    `SELECT body FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
-    who,
-    route,
-    sha256(key),
+/** A fresh claim token. */
+export const newClaim = (): string => randomBytes(16).toString('hex');
+
+/** The reply or claim stored for this slot within the last day, if any. */
+export async function replyRow(db: Db, slot: ReplySlot): Promise<ReplyRow | undefined> {
+  const row = await db.get<ReplyRow>(
+    `SELECT body, fingerprint, claim, created_at FROM replies
+     WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
+    slot.owner,
+    slot.route,
+    sha256(slot.key),
     Date.now() - REPLY_TTL_MS,
-  )) as { body: Buffer } | undefined;
-  const text = row ? open(row.body, sealKey(key, who, route)) : null;
+  );
+  return row && { ...row, created_at: Number(row.created_at) };
+}
+
+/** The stored reply opened; undefined when this request can't open it (another secret). */
+export async function openReply(row: ReplyRow, slot: ReplySlot): Promise<unknown> {
+  const text = open(row.body, await sealKey(slot));
   return text === null ? undefined : (JSON.parse(text) as unknown);
 }
 
-export async function storeReply(
+/**
+ * Takes the slot for this request: when nothing is stored under it, when what is stored is a
+ * day old, when it is a claim gone stale, or when it is the claim `abandoned` (this process's
+ * own, left behind by a request that failed with the database out of reach). Answers whether
+ * the slot is now this request's.
+ */
+export async function takeSlot(
   db: Db,
-  who: string,
-  route: string,
-  key: string,
-  reply: unknown,
-): Promise<void> {
+  slot: ReplySlot,
+  abandoned: string | null = null,
+): Promise<boolean> {
   const now = Date.now();
-  const body = seal(JSON.stringify(reply), sealKey(key, who, route));
-  await db.tx(async (db) => {
-    await db.run('DELETE FROM replies WHERE created_at <= ?', now - REPLY_TTL_MS);
-    await db.run(
-      `INSERT INTO replies (who, route, key_hash, body, created_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body, created_at = excluded.created_at`,
-      who,
-      route,
-      sha256(key),
-      body,
+  const changed = await db.run(
+    `INSERT INTO replies (who, route, key_hash, body, fingerprint, claim, created_at)
+     VALUES (@who, @route, @hash, @empty, @fingerprint, @claim, @now)
+     ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body,
+       fingerprint = excluded.fingerprint, claim = excluded.claim, created_at = excluded.created_at
+     WHERE replies.created_at <= @expired
+       OR (replies.claim IS NOT NULL AND (replies.created_at <= @stale OR replies.claim = @abandoned))`,
+    {
+      who: slot.owner,
+      route: slot.route,
+      hash: sha256(slot.key),
+      empty: Buffer.alloc(0),
+      fingerprint: fingerprintOf(slot),
+      claim: slot.claim,
       now,
+      expired: now - REPLY_TTL_MS,
+      stale: now - CLAIM_STALE_MS,
+      abandoned,
+    },
+  );
+  return changed > 0;
+}
+
+/** Keeps the claim fresh while its request runs; answers whether it is still held. */
+export async function keepClaim(db: Db, slot: ReplySlot): Promise<boolean> {
+  const changed = await db.run(
+    'UPDATE replies SET created_at = ? WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?',
+    Date.now(),
+    slot.owner,
+    slot.route,
+    sha256(slot.key),
+    slot.claim,
+  );
+  return changed > 0;
+}
+
+/** Gives the slot up (the request was refused, so a retry is checked afresh). */
+export async function dropClaim(db: Db, slot: ReplySlot): Promise<void> {
+  await db.run(
+    'DELETE FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?',
+    slot.owner,
+    slot.route,
+    sha256(slot.key),
+    slot.claim,
+  );
+}
+
+/**
+ * Stores this request's reply, in place of its claim when it holds one. Throws `LostClaim` when
+ * the claim is no longer this request's, so a caller inside a money transaction rolls the move
+ * back.
+ */
+export async function storeReply(db: Db, slot: ReplySlot, reply: unknown): Promise<void> {
+  const body = seal(JSON.stringify(reply), await sealKey(slot));
+  if (slot.claim === null) {
+    await db.run(
+      `INSERT INTO replies (who, route, key_hash, body, fingerprint, claim, created_at)
+       VALUES (?, ?, ?, ?, ?, NULL, ?)
+       ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body,
+         fingerprint = excluded.fingerprint, claim = NULL, created_at = excluded.created_at`,
+      slot.owner,
+      slot.route,
+      sha256(slot.key),
+      body,
+      fingerprintOf(slot),
+      Date.now(),
     );
-  });
+    return;
+  }
+  const changed = await db.run(
+    `UPDATE replies SET body = ?, claim = NULL, created_at = ?
+     WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?`,
+    body,
+    Date.now(),
+    slot.owner,
+    slot.route,
+    sha256(slot.key),
+    slot.claim,
+  );
+  if (changed === 0) throw new LostClaim();
+}
+
+/** Forgets the replies that no longer answer anything. */
+export async function forgetOldReplies(db: Db): Promise<void> {
+  await db.run('DELETE FROM replies WHERE created_at <= ?', Date.now() - REPLY_TTL_MS);
 }
 
 /** Every stored reply body as the database holds it: sealed, for checking nothing is in clear. */

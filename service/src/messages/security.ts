@@ -71,6 +71,10 @@ export const messages = {
     en: 'The request’s Idempotency-Key header isn’t valid.',
     bn: 'অনুরোধের Idempotency-Key হেডারটি সঠিক নয়।',
   },
+  key_reused: {
+    en: 'This request was already sent with other details, so nothing was changed. Please start it again.',
+    bn: 'এই অনুরোধটি আগে অন্য তথ্য দিয়ে পাঠানো হয়েছিল, তাই কিছুই বদলানো হয়নি। অনুগ্রহ করে আবার শুরু করুন।',
+  },
   bad_setting: {
     en: 'A setting is unknown or has a value that isn’t allowed.',
     bn: 'একটি সেটিং অজানা অথবা এর মান অনুমোদিত নয়।',

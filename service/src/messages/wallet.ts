@@ -6,6 +6,14 @@ export const messages = {
     en: 'Enter a whole number of KC above 0.',
     bn: '০-এর বেশি পূর্ণ সংখ্যায় KC লিখুন।',
   },
+  credit_too_large: {
+    en: 'One credit can pay in at most {n} KC.',
+    bn: 'একবারে সর্বোচ্চ {n} KC ক্রেডিট দেওয়া যায়।',
+  },
+  wallet_too_large: {
+    en: 'This credit would take the wallet past the largest amount it can hold, so nothing was paid in.',
+    bn: 'এই ক্রেডিট দিলে ওয়ালেট তার সর্বোচ্চ সীমা ছাড়িয়ে যেত, তাই কিছুই জমা করা হয়নি।',
+  },
   bad_credit_kind: {
     en: 'Credits can be paid as a post earning or a referral bonus only.',
     bn: 'ক্রেডিট শুধু পোস্টের আয় অথবা রেফারেল বোনাস হিসেবে দেওয়া যায়।',

@@ -1,10 +1,19 @@
 // Identity checks: the member's papers and the admin's review of them.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import * as data from '../data/membership';
 import { refuse } from '../errors';
-import { discardPhotos, photoRoutes, readImage, readPhotoForm, storePhoto } from '../media';
-import { once } from '../once';
+import {
+  discardPhotos,
+  formContent,
+  photoRoutes,
+  readImage,
+  readPhotoForm,
+  storePhoto,
+  type PhotoForm,
+} from '../media';
+import type { MemberRow } from '../data/members';
+import { hasIdempotencyKey, once } from '../once';
 import { pathId } from '../params';
 import { REVIEW_STATUSES, reviewQueue } from '../review';
 import { memberOf } from '../scope';
@@ -16,17 +25,23 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   photoRoutes(scope, (forms) => {
-    forms.post('/kyc', async (req) => once(ctx, req, memberOf(req), () => submitKyc(req)));
+    forms.post('/kyc', async (req) => {
+      const me = memberOf(req);
+      // Refused before the photos are read, so a closed check reads and stores nothing; a
+      // repeat that carries a key is let through, to reach the reply stored for its first.
+      if (!hasIdempotencyKey(req) && !(await data.kycOpen(db, me))) {
+        throw refuse(409, 'kyc_closed');
+      }
+      const form = await readPhotoForm(req, {
+        fields: ['docType', 'docNumber'],
+        files: { front: 1, back: 1, selfie: 1 },
+      });
+      return once(ctx, req, me, () => submitKyc(me, form), { body: formContent(form) });
+    });
   });
 
-  async function submitKyc(req: FastifyRequest) {
-    const me = memberOf(req);
-    // Refused before the photos are read, so a closed check stores nothing.
+  async function submitKyc(me: MemberRow, form: PhotoForm) {
     if (!(await data.kycOpen(db, me))) throw refuse(409, 'kyc_closed');
-    const form = await readPhotoForm(req, {
-      fields: ['docType', 'docNumber'],
-      files: { front: 1, back: 1, selfie: 1 },
-    });
     const docType = form.fields.docType;
     if (docType !== 'nid' && docType !== 'birth') throw refuse(400, 'kyc_doc_type');
     const docNumber = (form.fields.docNumber ?? '').replace(/\s/g, '');

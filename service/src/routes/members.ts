@@ -12,7 +12,7 @@ import {
   planById,
 } from '../data/members';
 import { searchMembers } from '../data/admin';
-import { addEntry } from '../data/ledger';
+import { addEntry, roomFor } from '../data/ledger';
 import { recipientByPublicId } from '../data/transfers';
 import { history, walletFigures } from '../data/wallet';
 import { hashPassword } from '../security';
@@ -137,6 +137,12 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) {
       throw refuse(400, 'bad_credit_amount');
     }
+    // A slip of the keyboard must not pay in a fortune.
+    if (amount > ctx.settings.creditMaxKc) {
+      const refusal = refuse(400, 'credit_too_large');
+      refusal.n = ctx.settings.creditMaxKc;
+      throw refusal;
+    }
     const kind = body.kind === undefined ? 'post_earning' : body.kind;
     if (typeof kind !== 'string' || !CREDIT_KINDS.includes(kind)) {
       throw refuse(400, 'bad_credit_kind');
@@ -154,6 +160,7 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     const found = await memberByPublicId(db, req.params.publicId);
     if (!found) throw refuse(404, 'no_member');
     return db.tx(async (db) => {
+      if (!(await roomFor(db, found.id, amount))) throw refuse(409, 'wallet_too_large');
       const added = await addEntry(db, {
         memberId: found.id,
         kind,

@@ -1,12 +1,19 @@
 // Posts: the feed and search, writing a post, one post with its likes and comments, and the
 // admin's review of new posts.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { discardPhotos, photoRoutes, readPhotoForm, storePhotos } from '../media';
+import {
+  discardPhotos,
+  formContent,
+  photoRoutes,
+  readPhotoForm,
+  storePhotos,
+  type PhotoForm,
+} from '../media';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
 import { feedReply, type FeedQuery } from '../data/feed';
@@ -151,15 +158,16 @@ export function member(scope: FastifyInstance, ctx: Ctx): void {
   photoRoutes(scope, (forms) => {
     forms.post('/posts', async (req) => {
       const viewer = memberOf(req);
-      return once(ctx, req, viewer, () => writePost(req, viewer));
+      // Read first, so a repeat is told from another post sent under the same key.
+      const form = await readPhotoForm(req, {
+        fields: ['categoryId', 'title', 'body'],
+        files: { images: 5 },
+      });
+      return once(ctx, req, viewer, () => writePost(form, viewer), { body: formContent(form) });
     });
   });
 
-  async function writePost(req: FastifyRequest, viewer: MemberRow) {
-    const form = await readPhotoForm(req, {
-      fields: ['categoryId', 'title', 'body'],
-      files: { images: 5 },
-    });
+  async function writePost(form: PhotoForm, viewer: MemberRow) {
     const fields = await postFields(db, form.fields);
     const now = Date.now();
     await checkPosting(db, viewer.id, now);
