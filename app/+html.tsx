@@ -229,6 +229,8 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* The tab's name before the app is in; the app's own (app/_layout.tsx) is the same. */}
+        <title>Kavel</title>
         <script dangerouslySetInnerHTML={{ __html: FRESH }} />
         <style dangerouslySetInnerHTML={{ __html: HIDDEN }} />
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />
