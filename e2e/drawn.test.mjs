@@ -58,6 +58,9 @@ journeys((journey) => {
       assert.equal(await appIn(page), false, 'drawn in English before the app');
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
       await screenshot(page, 'drawn-english-login');
+      // The app takes the English drawing over as its own.
+      await waitApp(page);
+      await page.getByText('Welcome back', { exact: true }).waitFor();
       assert.deepEqual(errors, []);
     },
   );
