@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { FRAME_CSS, PageFrame } from '@/components/shell/PageFrame';
 import { API_URL } from '@/config';
+import { drawnLang } from '@/platform/page';
 import { fontFaceCss, preloads } from '@/platform/pageFonts';
 
 // Every page is drawn at build time as a signed-out visitor in Bengali sees it, so a phone on a
@@ -18,6 +19,12 @@ import { fontFaceCss, preloads } from '@/platform/pageFonts';
 // side; the app takes their replies instead of asking again (src/platform/early.web.ts).
 function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
   const page = document.documentElement;
+  const w = window as unknown as {
+    __KAVEL_APP__?: boolean;
+    __KAVEL_STARTED__?: boolean;
+    __KAVEL_EARLY__: unknown;
+    __KAVEL_PRESS__: unknown;
+  };
   let token: string | null = null;
   let lang: string | null = null;
   try {
@@ -26,6 +33,18 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
   } catch {
     // Storage blocked: the app keeps nothing either, so the visitor is signed out in Bengali.
   }
+  const said = lang === 'en' ? 'en' : 'bn';
+  // The service answers a visitor who chose English with the page's English drawing; this cookie
+  // tells it, kept in step with the choice the app stores (which the service cannot read).
+  const keepChoice = (code: string) => {
+    const now = /(^|;\s*)kavel_lang=en(;|$)/.test(document.cookie) ? 'en' : 'bn';
+    if (now === code) return;
+    document.cookie =
+      code === 'en'
+        ? 'kavel_lang=en; path=/; max-age=31536000; samesite=lax'
+        : 'kavel_lang=; path=/; max-age=0; samesite=lax';
+  };
+  keepChoice(said);
   let path = location.pathname.replace(/\/+$/, '') || '/';
   let drawn = location.search === '';
   // A signed-out visitor's start is the welcome screen: go there before the app starts rather than
@@ -36,8 +55,10 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
     drawn = false;
   }
   drawn = drawn && ['/', '/welcome', '/login', '/register', '/forgot'].indexOf(path) >= 0;
-  if (!drawn || token || lang === 'en') page.classList.add('kavel-fresh');
-  if (lang === 'en') page.classList.add('kavel-en');
+  // A page drawn in the other language (the choice changed since the cookie last went out).
+  const otherLang = (page.lang === 'en' ? 'en' : 'bn') !== said;
+  if (!drawn || token || otherLang) page.classList.add('kavel-fresh');
+  if (said === 'en') page.classList.add('kavel-en');
   if (token) {
     page.classList.add('kavel-member');
     const tabs = ['/', '/home', '/categories', '/wallet', '/profile'];
@@ -49,7 +70,6 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
     if (path === '/' || path === '/home') page.classList.add('kavel-home');
     if (path === '/home') asks.push('/posts?', '/categories', '/wallet');
     const base = (api || location.origin) + '/api/v1';
-    const said = lang === 'en' ? 'en' : 'bn';
     const headers = {
       accept: 'application/json',
       'x-lang': said,
@@ -62,28 +82,75 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
         .then((res) => res.text().then((text) => ({ status: res.status, text })))
         .catch(() => null);
     }
-    (window as unknown as { __KAVEL_EARLY__: unknown }).__KAVEL_EARLY__ = {
-      token,
-      lang: said,
-      base,
-      replies,
-    };
+    w.__KAVEL_EARLY__ = { token, lang: said, base, replies };
   }
-  // A press on the drawn page before the app is in is not lost. A language option takes effect
-  // at once (kept where the app reads it, and shown chosen); a button that needs the app shows
-  // itself busy, and the app carries the press out when it comes (src/platform/drawnPress.web.ts),
-  // once however often it was pressed.
+  const preload = (code: string) => {
+    const files = code === 'en' ? fonts.en : fonts.bn;
+    for (let i = 0; i < files.length; i++) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/woff2';
+      link.crossOrigin = 'anonymous';
+      link.href = files[i] ?? '';
+      document.head.appendChild(link);
+    }
+  };
+  // The language chosen on the drawn page, before the app: the page's drawing in that language
+  // takes the place of this one, as long as the app has not begun drawing and nothing was typed.
+  const redraw = (code: string) => {
+    fetch(location.pathname, { headers: { accept: 'text/html' } })
+      .then((res) => (res.ok ? res.text() : ''))
+      .then((html) => {
+        const root = document.getElementById('root');
+        const fields = root ? root.querySelectorAll('input, textarea') : [];
+        for (let i = 0; i < fields.length; i++) {
+          if ((fields[i] as HTMLInputElement).value) return;
+        }
+        if (!html || !root || w.__KAVEL_STARTED__) return;
+        const next = new DOMParser().parseFromString(html, 'text/html');
+        const drawing = next.getElementById('root');
+        if (next.documentElement.lang !== code || !drawing) return;
+        const sheet = 'style[data-href="kavel-drawn-styles"]';
+        const styles = next.querySelector(sheet);
+        const own = document.querySelector(sheet);
+        if (styles && own) own.textContent = styles.textContent;
+        root.innerHTML = drawing.innerHTML;
+        page.lang = code;
+        page.classList.toggle('kavel-en', code === 'en');
+        preload(code);
+      })
+      .catch(() => undefined);
+  };
+  // A press on the drawn page before the app is in is not lost. A link opens its page as any
+  // link does. A language option takes effect at once: kept where the app reads it, shown chosen,
+  // and the page drawn in it. A button that needs the app shows itself busy, and the app carries
+  // the press out when it comes (src/platform/drawnPress.web.ts), once however often it was pressed.
   const held: { name: string | null } = { name: null };
   const onPress = (e: Event) => {
-    if ((window as unknown as { __KAVEL_APP__?: boolean }).__KAVEL_APP__) return;
+    if (w.__KAVEL_APP__) return;
     const target = e.target instanceof Element ? e.target : null;
-    if (!target || target.closest('a[href]')) return;
+    if (!target) return;
+    const link = target.closest('a[href]') as HTMLAnchorElement | null;
+    if (link) {
+      // The number typed on the login goes along to the reset, as the app's own link takes it.
+      const number = document.querySelector('input[autocomplete="tel"]') as HTMLInputElement;
+      let digits = (number ? number.value : '').replace(/[\u09e6-\u09ef]/g, (d) =>
+        String(d.charCodeAt(0) - 0x09e6),
+      );
+      digits = digits.replace(/\D/g, '').replace(/^(880|0)/, '');
+      if (link.pathname === '/forgot' && !link.search && digits.length === 10) {
+        link.search = '?phone=0' + digits;
+      }
+      return;
+    }
     const radio = target.closest('[role="radio"]');
-    const choice = radio?.getAttribute('aria-label');
+    const choice = radio ? radio.getAttribute('aria-label') : null;
     if (radio && (choice === 'English' || choice === 'বাংলা')) {
       e.stopPropagation();
+      const code = choice === 'English' ? 'en' : 'bn';
       try {
-        localStorage.setItem('kavel_lang', choice === 'English' ? 'en' : 'bn');
+        localStorage.setItem('kavel_lang', code);
       } catch {
         // Storage blocked: the app starts in Bengali, as it would anyway.
       }
@@ -95,6 +162,8 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
         const pill = option.firstElementChild as HTMLElement | null;
         if (pill) pill.style.backgroundColor = on ? '#E2B65A' : 'transparent';
       }
+      keepChoice(code);
+      if (page.lang !== code) redraw(code);
       return;
     }
     const button = target.closest('[role="button"]') as HTMLElement | null;
@@ -107,22 +176,16 @@ function markFresh(fonts: { bn: string[]; en: string[] }, api: string) {
     button.style.opacity = '0.6';
   };
   document.addEventListener('click', onPress, true);
-  (window as unknown as { __KAVEL_PRESS__: unknown }).__KAVEL_PRESS__ = held;
-  const files = lang === 'en' ? fonts.en : fonts.bn;
-  for (let i = 0; i < files.length; i++) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = files[i] ?? '';
-    document.head.appendChild(link);
-  }
+  w.__KAVEL_PRESS__ = held;
+  preload(said);
 }
 
 const FRESH = `(${markFresh.toString()})(${JSON.stringify(preloads())}, ${JSON.stringify(API_URL)});`;
 
 const FONT_FACES = fontFaceCss();
+
+// The pages are drawn in Bengali, and drawn again in English beside them (tools/english-pages.mjs).
+const DRAWN_LANG = drawnLang() ?? 'bn';
 
 // While hidden, the drawn screen names no web face, so the browser doesn't download faces for a
 // screen nobody sees (the Bengali one, for a member who reads English).
@@ -161,11 +224,13 @@ export default function Root({ children }: { children: ReactNode }) {
   // app's scripts, the favicon and the fonts.
   const { htmlAttributes, bodyAttributes, headNodes, bodyNodes } = useServerDocumentContext();
   return (
-    <html {...htmlAttributes} lang="bn">
+    <html {...htmlAttributes} lang={DRAWN_LANG}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        {/* The tab's name before the app is in; the app's own (app/_layout.tsx) is the same. */}
+        <title>Kavel</title>
         <script dangerouslySetInnerHTML={{ __html: FRESH }} />
         <style dangerouslySetInnerHTML={{ __html: HIDDEN }} />
         <style dangerouslySetInnerHTML={{ __html: FONT_FACES }} />

@@ -75,13 +75,7 @@ export default function Login() {
       return finish(await once(body, (key) => sendLoginCode(body, key)));
     });
 
-  const newHere = (
-    <LinkLine
-      text="New to Kavel? "
-      link="Create an account"
-      onPress={() => router.replace('/register')}
-    />
-  );
+  const newHere = <LinkLine text="New to Kavel? " link="Create an account" href="/register" />;
 
   if (mode === 'code') {
     return (

@@ -61,7 +61,7 @@ export default function Register() {
       footer={
         <>
           <Btn label="Send OTP" trail="arrowRight" onPress={sendCode} busy={busy} />
-          <LinkLine text="Already a member? " link="Log in" onPress={toLogin} />
+          <LinkLine text="Already a member? " link="Log in" href="/login" />
           <TrustLine>We text a code to check your number. We never share it.</TrustLine>
         </>
       }

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import {
   type DimensionValue,
@@ -71,12 +70,8 @@ export default function Welcome() {
         </ScrollView>
         <SlideDots page={page} />
         <View style={styles.buttons}>
-          <Btn label="Get started" trail="arrowRight" onPress={() => router.push('/register')} />
-          <Btn
-            label="I already have an account"
-            kind="outline"
-            onPress={() => router.push('/login')}
-          />
+          <Btn label="Get started" trail="arrowRight" href="/register" />
+          <Btn label="I already have an account" kind="outline" href="/login" />
         </View>
       </View>
     </View>

@@ -5,6 +5,7 @@
 // visit (the browser's cache emptied); the member's token is put in the page's storage first,
 // where the app keeps it. Run: node bench/lighthouse.mjs
 //   KAVEL_BENCH_SKIP_EXPORT=1 measures the existing dist/ (or KAVEL_WEB_DIR).
+//   KAVEL_LIGHTHOUSE_PAGES=/home,/feed measures only those pages.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,12 +19,15 @@ const OUT = join(ROOT, 'bench', 'out');
 // The seeded demo member (service/src/seed.ts), whose password the bench sets.
 const DEMO_PHONE = '01712345678';
 const RUNS = 3;
-const PAGES = [
+const GOAL = 90;
+const ALL_PAGES = [
   { path: '/welcome', member: false },
   { path: '/login', member: false },
   { path: '/home', member: true },
   { path: '/feed', member: true },
 ];
+const ONLY = process.env.KAVEL_LIGHTHOUSE_PAGES?.split(',').filter(Boolean);
+const PAGES = ONLY ? ALL_PAGES.filter((p) => ONLY.includes(p.path)) : ALL_PAGES;
 
 /**
  * A browser Lighthouse drives over its debugging port, whose storage it is told to keep: the
@@ -72,6 +76,12 @@ async function lighthouse(url, report, port) {
   }
   const lhr = JSON.parse(readFileSync(report, 'utf8'));
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  // Where the blocking time goes: the main thread's long tasks, each with the script it ran.
+  const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => ({
+    startMs: Math.round(t.startTime),
+    ms: Math.round(t.duration),
+    url: String(t.url ?? '').replace(/^https?:\/\/[^/]+/, ''),
+  }));
   return {
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
     firstContentfulPaintMs: audit('first-contentful-paint'),
@@ -81,6 +91,7 @@ async function lighthouse(url, report, port) {
     interactiveMs: audit('interactive'),
     layoutShift: audit('cumulative-layout-shift'),
     bytesSent: audit('total-byte-weight'),
+    longTasks,
     throttling: lhr.configSettings.throttling,
     lighthouse: lhr.lighthouseVersion,
   };
@@ -131,7 +142,7 @@ async function main() {
     const t = results[0].median.throttling;
     console.log(
       `lighthouse ${results[0].median.lighthouse}: mobile, simulated ${t.rttMs} ms RTT, ` +
-        `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s, ${t.cpuSlowdownMultiplier}× CPU, median of ${RUNS} first visits (goal: 90 or more)`,
+        `${(t.throughputKbps / 1024).toFixed(1)} Mbit/s, ${t.cpuSlowdownMultiplier}× CPU, median of ${RUNS} first visits (goal: ${GOAL} or more)`,
     );
     const sec = (ms) => `${(ms / 1000).toFixed(1)} s`;
     for (const r of results) {
@@ -140,7 +151,13 @@ async function main() {
         `  ${r.page.padEnd(9)} ${(r.member ? 'member' : 'visitor').padEnd(8)} performance ${String(m.performance).padStart(3)}  ` +
           `interactive ${sec(m.interactiveMs).padStart(6)}  first paint ${sec(m.firstContentfulPaintMs).padStart(5)}  ` +
           `largest ${sec(m.largestContentfulPaintMs).padStart(5)}  blocking ${m.totalBlockingTimeMs.toFixed(0).padStart(4)} ms  ` +
-          `shift ${m.layoutShift.toFixed(3)}  sent ${(m.bytesSent / 1024).toFixed(0)} KB  (runs ${r.runs.map((x) => x.performance).join(' ')})`,
+          `shift ${m.layoutShift.toFixed(3)}  sent ${(m.bytesSent / 1024).toFixed(0)} KB  (runs ${r.runs.map((x) => x.performance).join(' ')})  ` +
+          (m.performance >= GOAL ? `goal ${GOAL} met` : `${GOAL - m.performance} short of ${GOAL}`),
+      );
+      // Where that run's blocking time went: its longest tasks, at their start.
+      const longest = [...m.longTasks].sort((a, b) => b.ms - a.ms).slice(0, 4);
+      console.log(
+        `            longest tasks ${longest.map((t) => `${t.ms} ms at ${sec(t.startMs)}`).join(', ') || 'none'}`,
       );
     }
     mkdirSync(OUT, { recursive: true });

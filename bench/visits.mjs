@@ -57,7 +57,12 @@ async function firstVisit(base, path, lang) {
   const browser = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    if (lang === 'en') await context.addInitScript(() => localStorage.setItem('kavel_lang', 'en'));
+    // A visitor who chose English: the choice kept by the app, and the cookie the page keeps
+    // beside it, which has the service answer with the English drawing.
+    if (lang === 'en') {
+      await context.addInitScript(() => localStorage.setItem('kavel_lang', 'en'));
+      await context.addCookies([{ name: 'kavel_lang', value: 'en', url: base }]);
+    }
     await context.addInitScript(watchShifts);
     const page = await context.newPage();
     const wire = await wireBytes(page);

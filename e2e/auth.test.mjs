@@ -52,6 +52,7 @@ async function refusal(path, body, lang) {
 // By role, so the screens the stack keeps underneath don't count.
 const field = (page, name) => page.getByRole('textbox', { name, exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
+const link = (page, name) => page.getByRole('link', { name, exact: true });
 
 /** The hidden input under the code boxes, where the SMS code is typed. */
 const codeInput = (page, s) => page.getByRole('textbox', { name: s('6-digit code'), exact: true });
@@ -79,7 +80,7 @@ async function logOut(page, s) {
 
 /** From the welcome screen to the login screen, then a password login. */
 async function logInWithPassword(page, s, phone, password) {
-  await button(page, s('I already have an account')).click();
+  await link(page, s('I already have an account')).click();
   await page.waitForURL('**/login');
   await field(page, s('Mobile number')).fill(phone);
   await field(page, s('Password')).fill(password);
@@ -97,7 +98,7 @@ journeys((journey) => {
       const name = 'ফারহানা ইয়াসমিন';
       await open(page, 'bn', '/');
       await page.waitForURL('**/welcome');
-      await button(page, s('Get started')).click();
+      await link(page, s('Get started')).click();
       await page.waitForURL('**/register');
 
       await page.getByLabel(s('Step 1 of 2'), { exact: true }).waitFor();
@@ -187,7 +188,7 @@ journeys((journey) => {
     const { phone } = await reset();
     await open(page, 'bn', '/');
     await page.waitForURL('**/welcome');
-    await button(page, s('I already have an account')).click();
+    await link(page, s('I already have an account')).click();
     await page.waitForURL('**/login');
     await field(page, s('Mobile number')).pressSequentially(phone);
     await button(page, s('Log in with SMS code')).click();
@@ -333,7 +334,7 @@ journeys((journey) => {
       await page.getByLabel(s('Page 2 of 3'), { exact: true }).waitFor();
       assert.match(s('Page 2 of 3'), /২/);
 
-      await button(page, s('I already have an account')).click();
+      await link(page, s('I already have an account')).click();
       await page.waitForURL('**/login');
       await page.getByText(s('Welcome back'), { exact: true }).waitFor();
       await field(page, s('Mobile number')).pressSequentially(phone);
@@ -364,7 +365,7 @@ journeys((journey) => {
       await page.getByLabel(s('Page 1 of 3'), { exact: true }).waitFor();
       await shoot(page, 'welcome');
 
-      await button(page, s('I already have an account')).click();
+      await link(page, s('I already have an account')).click();
       await page.getByText(s('Welcome back'), { exact: true }).waitFor();
       await shoot(page, 'login');
 

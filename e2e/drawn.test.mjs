@@ -1,6 +1,7 @@
 // Presses on a page drawn ahead of the app, on a slow phone: Chrome applies slow 4G and a 4×
 // slower CPU, and the member presses 0, 1 or 2 s after the page shows, before the app is in.
-// Nothing pressed is lost, and nothing is done twice.
+// Nothing pressed is lost, and nothing is done twice: a link opens its page at once, the language
+// switch shows the page in English at once, a button that needs the app is carried out by it.
 import assert from 'node:assert/strict';
 
 import { bn, journeys, pathOf, reset, screenshot, stored, until } from './lib.mjs';
@@ -35,7 +36,7 @@ async function pageShows(page, path, text, ms) {
 
 journeys((journey) => {
   journey(
-    'a slow phone: “English” pressed at once turns the drawn welcome into English',
+    'a slow phone: “English” pressed at once shows the drawn welcome in English before the app',
     async ({ page, errors }) => {
       await slowPhone(page);
       await pageShows(page, '/welcome', bn('Get started'), 0);
@@ -44,29 +45,58 @@ journeys((journey) => {
         await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'),
         'true',
       );
-      await waitApp(page);
-      await page
-        .getByRole('button', { name: 'Get started', exact: true })
-        .waitFor({ timeout: APP_MS });
-      assert.equal(await stored(page, 'kavel_lang'), 'en');
+      const start = page.getByRole('link', { name: 'Get started', exact: true });
+      await start.waitFor({ timeout: APP_MS });
+      assert.equal(await appIn(page), false, 'drawn in English before the app');
       await screenshot(page, 'drawn-english-pressed');
+      await waitApp(page);
+      await start.waitFor();
+      assert.equal(await stored(page, 'kavel_lang'), 'en');
+      // Opened again, the page comes drawn in English.
+      await page.goto('/login', { waitUntil: 'commit' });
+      await page.getByText('Welcome back', { exact: true }).waitFor({ timeout: APP_MS });
+      assert.equal(await appIn(page), false, 'drawn in English before the app');
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+      await screenshot(page, 'drawn-english-login');
+      // The app takes the English drawing over as its own.
+      await waitApp(page);
+      await page.getByText('Welcome back', { exact: true }).waitFor();
       assert.deepEqual(errors, []);
     },
   );
 
   journey(
-    'a slow phone: “Get started” pressed after a second opens registration once the app is in',
+    'a slow phone: “Get started” pressed after a second opens registration at once, as a link',
     async ({ page, errors }) => {
       await slowPhone(page);
       await pageShows(page, '/welcome', bn('Get started'), 1000);
-      const start = page.getByRole('button', { name: bn('Get started'), exact: true });
-      await start.click();
-      // Busy at once, and a second press changes nothing.
-      assert.equal(await start.getAttribute('aria-busy'), 'true');
-      await start.click();
-      await waitApp(page);
+      await page.getByRole('link', { name: bn('Get started'), exact: true }).click();
       await page.waitForURL('**/register', { timeout: APP_MS });
-      await page.getByRole('textbox', { name: bn('Full name'), exact: true }).waitFor();
+      const name = page.getByRole('textbox', { name: bn('Full name'), exact: true });
+      await name.waitFor({ timeout: APP_MS });
+      assert.equal(await appIn(page), false, 'registration drawn before the app');
+      await waitApp(page);
+      await name.waitFor();
+      assert.equal(pathOf(page), '/register');
+      assert.deepEqual(errors, []);
+    },
+  );
+
+  journey(
+    'a slow phone: “Forgot password?” pressed on the drawn login opens the reset with the number',
+    async ({ page, errors }) => {
+      const demo = await reset();
+      await slowPhone(page);
+      await page.goto('/login', { waitUntil: 'commit' });
+      const phone = page.getByRole('textbox', { name: bn('Mobile number'), exact: true });
+      await phone.waitFor({ timeout: APP_MS });
+      await phone.pressSequentially(demo.phone);
+      assert.equal(await appIn(page), false, 'the press comes before the app');
+      await page.getByRole('link', { name: bn('Forgot password?'), exact: true }).click();
+      await page.waitForURL('**/forgot?phone=*', { timeout: APP_MS });
+      await waitApp(page);
+      const number = page.getByRole('textbox', { name: bn('Mobile number'), exact: true });
+      await until(async () => (await number.inputValue()) === demo.phone.slice(1), 'the number');
       assert.deepEqual(errors, []);
     },
   );
@@ -90,8 +120,10 @@ journeys((journey) => {
       await page.waitForTimeout(2000);
       assert.equal(await appIn(page), false, 'the press comes before the app');
       const logIn = page.getByRole('button', { name: bn('Log in'), exact: true });
+      // Two taps on the same spot: the app may be in by the second, its button busy by then.
+      const box = await logIn.boundingBox();
       await logIn.click();
-      await logIn.click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await waitApp(page);
       await page.waitForURL('**/home', { timeout: APP_MS });
       await until(async () => (await stored(page, 'kavel_token')) !== null, 'the token kept');

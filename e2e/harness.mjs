@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { compressBuild } from '../tools/compress.mjs';
+import { drawEnglish } from '../tools/english-pages.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -104,6 +105,8 @@ export async function exportWeb(outDir, { cwd = ROOT, echo = false, env = {} } =
     const tail = output.trimEnd().split('\n').slice(-EXPORT_TAIL_LINES).join('\n');
     throw new Error(`The web export in ${cwd} failed (exit ${code}):\n${tail}`);
   }
+  // The app's own build draws its first pages in English too; a bare app has none.
+  if (cwd === ROOT) await drawEnglish(outDir, env);
   compressBuild(outDir);
   return { ms: Date.now() - started, output };
 }

@@ -120,7 +120,7 @@ journeys((journey) => {
 
       await page.getByRole('button', { name: bn('Log out') }).click();
       await page.waitForURL('**/welcome');
-      await page.getByRole('button', { name: bn('Get started') }).waitFor();
+      await page.getByRole('link', { name: bn('Get started') }).waitFor();
       assert.equal(await stored(page, 'kavel_token'), null, 'the token is forgotten');
       onlyEarlyRefused(errors, refusedPaths);
     },
@@ -155,7 +155,7 @@ journeys((journey) => {
 
       await page.getByRole('button', { name: 'Log out' }).click();
       await page.waitForURL('**/welcome');
-      await page.getByRole('button', { name: 'Get started' }).waitFor();
+      await page.getByRole('link', { name: 'Get started' }).waitFor();
       assert.equal(await stored(page, 'kavel_token'), null, 'the token is forgotten');
       onlyEarlyRefused(errors, refusedPaths);
     },

@@ -27,8 +27,8 @@ journeys((journey) => {
       await page.waitForURL('**/welcome');
 
       await page.getByRole('radiogroup', { name: 'ভাষা' }).waitFor();
-      await page.getByRole('button', { name: bn('Get started') }).waitFor();
-      await page.getByRole('button', { name: bn('I already have an account') }).waitFor();
+      await page.getByRole('link', { name: bn('Get started') }).waitFor();
+      await page.getByRole('link', { name: bn('I already have an account') }).waitFor();
       await page.getByText('KAVEL', { exact: true }).waitFor();
       assert.ok(hasBengali(await page.locator('body').innerText()), 'welcome text is Bengali');
 
@@ -56,12 +56,12 @@ journeys((journey) => {
         'true',
         'English is announced as the current option',
       );
-      await page.getByRole('button', { name: 'Get started' }).waitFor();
-      await page.getByRole('button', { name: 'I already have an account' }).waitFor();
+      await page.getByRole('link', { name: 'Get started' }).waitFor();
+      await page.getByRole('link', { name: 'I already have an account' }).waitFor();
       await until(async () => (await stored(page, 'kavel_lang')) === 'en', 'kavel_lang = en');
 
       await page.reload();
-      await page.getByRole('button', { name: 'Get started' }).waitFor();
+      await page.getByRole('link', { name: 'Get started' }).waitFor();
       await screenshot(page, 'welcome-en');
       assert.deepEqual(errors, []);
     },
@@ -159,7 +159,7 @@ journeys((journey) => {
 
       await page.waitForURL('**/welcome');
       await until(async () => (await stored(page, 'kavel_token')) === null, 'kavel_token removed');
-      await page.getByRole('button', { name: bn('Get started') }).waitFor();
+      await page.getByRole('link', { name: bn('Get started') }).waitFor();
     },
   );
 });

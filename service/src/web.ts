@@ -152,7 +152,10 @@ function sendFile(
     reply.header('content-security-policy', pagePolicy(path));
   }
   const copy = encodings(headers.accept).find((e) => isFile(`${path}.${e === 'br' ? 'br' : 'gz'}`));
-  if (isFile(`${path}.br`) || isFile(`${path}.gz`)) reply.header('vary', 'accept-encoding');
+  if (isFile(`${path}.br`) || isFile(`${path}.gz`)) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+  }
   const file = copy ? `${path}.${copy === 'br' ? 'br' : 'gz'}` : path;
   // Each encoding is a representation of its own, with a tag of its own.
   const etag = `"${tagOf(path)}${copy ? `-${copy}` : ''}"`;
@@ -161,6 +164,12 @@ function sendFile(
   if (matches(headers.ifNoneMatch, etag)) return reply.code(304).send();
   if (copy) reply.header('content-encoding', copy);
   return reply.send(createReadStream(file));
+}
+
+/** Whether the request's cookies say the visitor chose English (the page-start script's cookie). */
+export function choseEnglish(cookie: string | string[] | undefined): boolean {
+  const value = Array.isArray(cookie) ? cookie.join('; ') : (cookie ?? '');
+  return /(^|;\s*)kavel_lang=en(;|$)/.test(value);
 }
 
 export function webRoutes(app: FastifyInstance, webDir: string): void {
@@ -183,9 +192,16 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     // that is not a file is a route the app draws itself (/post/12), from the start page.
     const index = resolve(root, 'index.html');
     const page = target === root ? index : `${target}.html`;
-    const file = isFile(target) ? target : isFile(page) ? page : index;
+    let file = isFile(target) ? target : isFile(page) ? page : index;
     if (file.endsWith('.html')) {
       if (!isFile(file)) throw refuse(404, 'not_found');
+      // The first pages are drawn in English too (en/welcome.html): a visitor who chose English
+      // gets that drawing, so the screen shows in English before the app's script is in.
+      const english = resolve(root, 'en', file.slice(root.length + 1));
+      if (file.startsWith(root + sep) && isFile(english)) {
+        reply.header('vary', 'cookie');
+        if (choseEnglish(req.headers.cookie)) file = english;
+      }
       // A page names the hashed bundles of the current build, so it must never go stale.
       reply.header('cache-control', 'no-cache');
     } else if (HASHED.test(decoded)) {

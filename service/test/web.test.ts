@@ -14,6 +14,7 @@ const FLAG = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
 const CHECK =
   "if(localStorage.getItem('kavel_lang')==='en')document.documentElement.classList.add('x')";
 const WELCOME = `<!doctype html><script>${CHECK}</script><script type="module">${FLAG}</script><div id="root">Welcome</div><script src="/_expo/static/js/entry-abc123.js" defer></script>`;
+const WELCOME_EN = WELCOME.replace('>Welcome<', '>Welcome, in English<');
 // An icon file as a favicon is: its pictures as uncompressed rows of pixels.
 const ICON = Buffer.concat([Buffer.from([0, 0, 1, 0]), Buffer.alloc(14_000, 0x2f)]);
 const sha = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
@@ -25,6 +26,9 @@ before(async () => {
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(web, 'index.html'), INDEX);
   writeFileSync(join(web, 'welcome.html'), WELCOME);
+  mkdirSync(join(web, 'en'));
+  writeFileSync(join(web, 'en', 'welcome.html'), WELCOME_EN);
+  writeFileSync(join(web, 'en', 'welcome.html.br'), brotliCompressSync(WELCOME_EN));
   mkdirSync(join(web, 'post'));
   writeFileSync(join(web, 'post', '[id].html'), WELCOME);
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("kavel");');
@@ -209,6 +213,35 @@ describe('web app', () => {
     } finally {
       writeFileSync(file, WELCOME);
     }
+  });
+
+  it('answers a visitor who chose English with the page’s English drawing, by the cookie', async () => {
+    const cases: [string, Record<string, string>, string, string][] = [
+      ['/welcome', { cookie: 'kavel_lang=en' }, '', WELCOME_EN],
+      ['/welcome', { cookie: 'a=1; kavel_lang=en; b=2' }, 'br', WELCOME_EN],
+      ['/welcome', { cookie: 'kavel_lang=bn' }, '', WELCOME],
+      ['/welcome', { cookie: 'not_kavel_lang=en' }, '', WELCOME],
+      ['/welcome', {}, '', WELCOME],
+      // A page drawn in Bengali only stays the one page.
+      ['/', { cookie: 'kavel_lang=en' }, '', INDEX],
+    ];
+    for (const [path, headers, accept, body] of cases) {
+      const res = await encodedGet(path, accept, headers);
+      assert.equal(res.status, 200, `${path} ${JSON.stringify(headers)}`);
+      const text =
+        accept === 'br' ? brotliDecompressSync(res.body).toString() : res.body.toString();
+      assert.equal(text, body, `${path} ${JSON.stringify(headers)}`);
+    }
+    // Caches keep the two drawings apart, and the English one revalidates by its own tag.
+    const en = await encodedGet('/welcome', 'br', { cookie: 'kavel_lang=en' });
+    assert.equal(en.headers.vary, 'cookie, accept-encoding');
+    const bn = await encodedGet('/welcome', '', {});
+    assert.notEqual(en.headers.etag, bn.headers.etag);
+    const again = await encodedGet('/welcome', 'br', {
+      cookie: 'kavel_lang=en',
+      'if-none-match': String(en.headers.etag),
+    });
+    assert.equal(again.status, 304);
   });
 
   it('tags each encoding of a file apart, so a gzip tag never stands for the brotli bytes', async () => {

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 
-import { setPageLang } from '@/platform/page';
+import { drawnLang, setPageLang } from '@/platform/page';
 import { secureStore } from '@/platform/secureStore';
 
 import { applyLang, type LangCode } from './engine';
@@ -40,9 +40,9 @@ function use(code: LangCode, onFonts?: (code: LangCode) => void): LangCode {
 
 export function LangProvider({ children, onFonts, onChange }: Props) {
   // In the browser the choice is known at once, so the first screen is drawn in it (and the
-  // pages drawn ahead of time, where nothing is stored, in the default).
+  // pages drawn ahead of time, where nothing is stored, in the language being drawn).
   const [lang, setLangState] = useState<LangCode | null>(() => {
-    const now = secureStore.peek(KEY);
+    const now = drawnLang() ?? secureStore.peek(KEY);
     return now === undefined ? null : use(readStoredLang(now), onFonts);
   });
 

@@ -1,2 +1,2 @@
 // Type anchor for the platform twins: on the phone there is no page around the app.
-export { pageShown, setPageLang } from './page.web';
+export { drawnLang, pageShown, setPageLang } from './page.web';

@@ -17,3 +17,12 @@ export function pageShown(): void {
 export function setPageLang(code: string): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
+
+/**
+ * The language the page is being drawn in ahead of time, on the build machine: Bengali unless the
+ * build draws the English pages (tools/english-pages.mjs). In the browser, null.
+ */
+export function drawnLang(): 'bn' | 'en' | null {
+  if (typeof window !== 'undefined' || typeof process === 'undefined') return null;
+  return process.env.KAVEL_DRAWN_LANG === 'en' ? 'en' : null;
+}

@@ -12,11 +12,14 @@ import { keepDrawnTyping } from './drawnTyping';
 
 declare namespace globalThis {
   let __EXPO_ROUTER_HYDRATE__: unknown;
+  let __KAVEL_STARTED__: boolean | undefined;
 }
 
 const DRAWN_AFRESH = ['/welcome'];
 
 if (typeof document !== 'undefined') {
+  // From here the page is the app's: the page-start script no longer redraws it in another language.
+  globalThis.__KAVEL_STARTED__ = true;
   const fresh = document.documentElement.classList.contains('kavel-fresh');
   const path = location.pathname.replace(/\/+$/, '') || '/';
   if (fresh || DRAWN_AFRESH.includes(path)) globalThis.__EXPO_ROUTER_HYDRATE__ = false;

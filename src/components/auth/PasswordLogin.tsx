@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorNote, Field, LinkText, Note, PhoneField } from '@/components/kit';
@@ -45,7 +44,7 @@ export function PasswordLogin({ phone, password, error, pending, ...on }: Props)
         onSubmitEditing={on.onSubmit}
       />
       <View style={styles.forgot}>
-        <LinkText onPress={() => router.push({ pathname: '/forgot', params: { phone } })}>
+        <LinkText href={phone ? { pathname: '/forgot', params: { phone } } : '/forgot'}>
           Forgot password?
         </LinkText>
       </View>

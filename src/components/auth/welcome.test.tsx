@@ -39,7 +39,7 @@ describe('welcome', () => {
     await renderRoutes(routes, { initialUrl: '/welcome', lang: 'bn' });
     expect(screen.getByLabelText('পৃষ্ঠা ১/৩')).toBeOnTheScreen();
     expect(screen.getByText('ভালো কিছু লিখুন।')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'শুরু করুন' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'শুরু করুন' })).toBeOnTheScreen();
     expect(screen.getByText('KAVEL')).toBeOnTheScreen();
   });
 
@@ -47,7 +47,7 @@ describe('welcome', () => {
     const r = await renderRoutes(routes, { initialUrl: '/welcome' });
     await scrollTo(Dimensions.get('window').width * 2);
     expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Get started' }));
     await settle();
     expect(r.getPathname()).toBe('/register');
     await testRouter.back('/welcome');

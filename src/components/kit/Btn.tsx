@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { type Href, Link } from 'expo-router';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { tr } from '@/lang';
 import { Icon } from '@/components/Icon';
@@ -12,6 +20,13 @@ type Props = {
   /** Show the label as written (it holds a name or other text from the service). */
   raw?: boolean;
   onPress?: () => void;
+  /**
+   * The page the button opens, in place of `onPress`: it is then a link, on the web a real one, so
+   * a page drawn ahead of the app opens it before the app is in.
+   */
+  href?: Href;
+  /** Opens `href` in place of the current page rather than over it. */
+  replace?: boolean;
   kind?: BtnKind;
   icon?: IconName;
   trail?: IconName;
@@ -58,6 +73,8 @@ export function Btn({
   label,
   raw,
   onPress,
+  href,
+  replace = false,
   kind = 'primary',
   icon,
   trail,
@@ -70,32 +87,35 @@ export function Btn({
   const shown = raw ? label : tr(label);
   const inactive = disabled || busy;
   const trailColor = kind === 'primary' ? C.gold : look.fg;
-  return (
+  const link = href !== undefined && !inactive;
+  const face = (pressed: boolean): StyleProp<ViewStyle> => [
+    {
+      // Grows with a label that the system font size wraps onto two lines.
+      minHeight: small ? 44 : 54,
+      paddingVertical: 6,
+      paddingHorizontal: small ? 16 : 22,
+      borderRadius: R.button,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: small ? 7 : 9,
+      backgroundColor: look.bg,
+      opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
+    },
+    look.extra,
+    kind === 'primary' && !small && PRIMARY_SHADOW,
+    style,
+  ];
+  const pressable = (
     <Pressable
-      onPress={inactive ? undefined : onPress}
+      onPress={inactive || link ? undefined : onPress}
       disabled={inactive}
-      accessibilityRole="button"
+      accessibilityRole={link ? 'link' : 'button'}
       accessibilityLabel={shown}
       aria-disabled={inactive}
       aria-busy={busy}
-      style={({ pressed }) => [
-        {
-          // Grows with a label that the system font size wraps onto two lines.
-          minHeight: small ? 44 : 54,
-          paddingVertical: 6,
-          paddingHorizontal: small ? 16 : 22,
-          borderRadius: R.button,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: small ? 7 : 9,
-          backgroundColor: look.bg,
-          opacity: disabled ? 0.45 : pressed ? 0.85 : 1,
-        },
-        look.extra,
-        kind === 'primary' && !small && PRIMARY_SHADOW,
-        style,
-      ]}
+      // A link hands its style on through the router's link, which takes no function of the press.
+      style={link ? StyleSheet.flatten(face(false)) : ({ pressed }) => face(pressed)}
     >
       {busy ? (
         <ActivityIndicator size="small" color={look.fg} accessibilityLabel={tr('Loading…')} />
@@ -117,5 +137,12 @@ export function Btn({
         <Icon name={trail} size={small ? 16 : 18} width={2.4} color={trailColor} />
       ) : null}
     </Pressable>
+  );
+  return link ? (
+    <Link href={href} replace={replace} asChild>
+      {pressable}
+    </Link>
+  ) : (
+    pressable
   );
 }

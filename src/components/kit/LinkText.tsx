@@ -1,5 +1,6 @@
+import { type Href, Link } from 'expo-router';
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { trNode } from '@/lang';
 import { C, F } from '@/components/theme';
@@ -7,6 +8,13 @@ import { C, F } from '@/components/theme';
 type Props = {
   children?: ReactNode;
   onPress?: () => void;
+  /**
+   * The page the link opens, in place of `onPress`: on the web a real one, which a page drawn
+   * ahead of the app opens before the app is in.
+   */
+  href?: Href;
+  /** Opens `href` in place of the current page rather than over it. */
+  replace?: boolean;
   color?: string;
   size?: number;
   /** Show the text as written: names, titles and messages from members or the service. */
@@ -17,16 +25,26 @@ type Props = {
 /** The smallest target a thumb hits reliably. */
 const TARGET = 44;
 
-export function LinkText({ children, onPress, color = C.emerald, size = 14.5, raw, style }: Props) {
+export function LinkText({
+  children,
+  onPress,
+  href,
+  replace = false,
+  color = C.emerald,
+  size = 14.5,
+  raw,
+  style,
+}: Props) {
   const lineHeight = Math.round(size * 1.45);
   // A link on its own line is padded up to a thumb's height without moving what is around it;
   // inside a sentence the padding has no effect on the lines.
   const reach = Math.max(0, (TARGET - lineHeight) / 2);
-  return (
+  const text = (
     <Text
       accessibilityRole="link"
-      onPress={onPress}
-      style={[
+      onPress={href === undefined ? onPress : undefined}
+      // One style object: the router's link hands the text's style on as given, and wants no list.
+      style={StyleSheet.flatten([
         {
           fontFamily: F.semi,
           fontSize: size,
@@ -38,9 +56,16 @@ export function LinkText({ children, onPress, color = C.emerald, size = 14.5, ra
           textDecorationLine: 'underline',
         },
         style,
-      ]}
+      ])}
     >
       {raw ? children : trNode(children)}
     </Text>
+  );
+  return href === undefined ? (
+    text
+  ) : (
+    <Link href={href} replace={replace} asChild>
+      {text}
+    </Link>
   );
 }
