@@ -3,46 +3,43 @@
 // A report to read, never a gate. Run from the project root (the TypeScript checker needs the
 // app's record types beside the service), as `npm run mutate:service` does.
 
-/** The modules that hold the money rules, the limits and the retry keys. */
-const MODULES = [
-  'service/src/money.ts',
-  'service/src/moves.ts',
-  'service/src/data/transfers.ts',
-  'service/src/data/withdrawals.ts',
-  'service/src/data/wallet.ts',
-  'service/src/data/ledger.ts',
-  'service/src/data/rules.ts',
-  'service/src/data/referrals.ts',
-  'service/src/once.ts',
-  'service/src/data/replies.ts',
-  'service/src/limits.ts',
-  'service/src/data/limits.ts',
-  'service/src/otp.ts',
-  'service/src/data/otp.ts',
-];
-
-/** The service's own tests that exercise them, over real HTTP, on SQLite. */
-const TESTS = ['money', 'wallet', 'once', 'standing', 'limits', 'auth', 'sms'];
+/**
+ * The modules that hold the money rules, the limits and the retry keys, each with the service's
+ * tests (over real HTTP, on SQLite) that are meant to guard it. A mutant runs only its module's
+ * tests, through `scripts/mutant-tests.mjs`, which reads this table.
+ */
+export const MODULES = {
+  'src/money.ts': ['money', 'wallet'],
+  'src/moves.ts': ['money', 'wallet'],
+  'src/data/transfers.ts': ['money', 'wallet', 'standing'],
+  'src/data/withdrawals.ts': ['money', 'wallet', 'standing'],
+  'src/data/wallet.ts': ['money', 'wallet'],
+  'src/data/ledger.ts': ['money', 'wallet'],
+  'src/data/rules.ts': ['money', 'wallet'],
+  'src/data/referrals.ts': ['wallet', 'auth'],
+  'src/once.ts': ['once', 'money', 'wallet'],
+  'src/data/replies.ts': ['once', 'money', 'wallet'],
+  'src/limits.ts': ['limits', 'sms', 'auth'],
+  'src/data/limits.ts': ['limits', 'sms'],
+  'src/otp.ts': ['auth', 'sms', 'limits', 'once'],
+  'src/data/otp.ts': ['auth', 'sms', 'limits'],
+};
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'command',
-  commandRunner: {
-    // Each mutant runs every file; a force exit so a fault that leaves a handle open fails
-    // instead of waiting out the timeout.
-    command: `cd service && KAVEL_TEST_ENGINE=sqlite node --import tsx --test --test-force-exit --test-concurrency=3 --test-reporter=dot ${TESTS.map((t) => `test/${t}.test.ts`).join(' ')}`,
-  },
+  commandRunner: { command: 'cd service && node scripts/mutant-tests.mjs' },
   checkers: ['typescript'],
   tsconfigFile: 'service/tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  mutate: MODULES,
+  mutate: Object.keys(MODULES).map((m) => `service/${m}`),
   coverageAnalysis: 'off',
-  // Four mutants at a time, three test files each: the machine is shared.
-  concurrency: 4,
-  // A mutant that makes a request wait (a lock never released, a loop) is cut off well before
-  // the suite's own time-outs.
-  timeoutMS: 30000,
-  timeoutFactor: 1.5,
+  // Split between type checkers and test runners: three of each. The machine is shared.
+  concurrency: 6,
+  // The initial run is every module's tests; a mutant's run is its module's few, and one that
+  // makes a request wait (a lock never let go) is cut off well before the suite's time-outs.
+  timeoutMS: 20000,
+  timeoutFactor: 1,
   ignorePatterns: ['/.stryker-tmp', '/reports', '/dist', '/bench/out', '/e2e/out', '/service/data'],
   tempDirName: '.stryker-tmp/service',
   reporters: ['clear-text', 'progress', 'html', 'json'],
