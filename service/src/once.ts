@@ -75,11 +75,14 @@ async function keyed<T>(
   const key = idempotencyKey(req);
   if (key === null) return act();
   const owner = typeof who === 'string' ? `phone:${who}` : `member:${who.id}`;
+  // Stryker disable next-line StringLiteral: split always gives a first part; the fallback is for the type checker
   const route = `${req.method} ${req.url.split('?')[0] ?? ''}`;
   const stored = await storedReply(ctx.db, owner, route, key);
   if (stored !== undefined) return stored as T;
   const slot = `${owner}\n${route}\n${key}`;
 
+  // Stryker disable all: PostgreSQL's path; the mutation run is on SQLite, and the suite's own
+  // PostgreSQL run sends these repeats there
   if (ctx.db.engine === 'pg') {
     return ctx.db.tx(async (db) => {
       // Held until this transaction ends: a repeat on any instance waits here, then finds the
@@ -90,6 +93,7 @@ async function keyed<T>(
       return run(db, { owner, route, key });
     });
   }
+  // Stryker restore all
 
   let inFlight = running.get(ctx.db.root);
   if (!inFlight) running.set(ctx.db.root, (inFlight = new Map()));

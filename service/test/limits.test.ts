@@ -319,3 +319,16 @@ describe('admin key guesses', () => {
     assert.equal((await withKey(address, ADMIN_KEY)).headers.get('retry-after'), '8');
   });
 });
+
+describe('a number out of SMS codes', () => {
+  it('is told to ask again once its oldest code is a window old', async () => {
+    const phone = '01766000777';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await askCode(`198.51.100.${200 + i}`, phone, 'register')).status, 200);
+    }
+    const refused = await askCode('198.51.100.210', phone, 'register');
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait > 59 * 60 && wait <= 60 * 60, `${wait} s`);
+  });
+});

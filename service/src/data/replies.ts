@@ -9,6 +9,9 @@ export const REPLY_TTL_MS = DAY_MS;
 
 // The body is sealed with a key derived from the client's key, which is stored only hashed.
 function sealKey(key: string, who: string, route: string): Buffer {
+  // A reply is found by its member, route and key before it is opened, and sealed and opened
+  // with the same label, so another label or context changes nothing a caller can see.
+  // Stryker disable next-line StringLiteral: see above
   return Buffer.from(hkdfSync('sha256', key, 'kavel-reply', `${who}\n${route}`, 32));
 }
 
