@@ -16,7 +16,7 @@ export const MODULES = {
   'src/data/wallet.ts': ['money', 'wallet'],
   'src/data/ledger.ts': ['money', 'wallet'],
   'src/data/rules.ts': ['money', 'wallet'],
-  'src/data/referrals.ts': ['wallet', 'auth'],
+  'src/data/referrals.ts': ['money', 'wallet', 'auth'],
   'src/once.ts': ['once', 'money', 'wallet'],
   'src/data/replies.ts': ['once', 'money', 'wallet'],
   'src/limits.ts': ['limits', 'sms', 'auth'],

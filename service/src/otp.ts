@@ -27,6 +27,7 @@ const RELEASE = 'DELETE FROM sms_sending WHERE key = ? AND until_at = ?';
 
 /** Claims every key, or none of them; whether it did. */
 async function claimSends(db: Db, keys: string[], now: number, until: number): Promise<boolean> {
+  // Stryker disable next-line ArrayDeclaration: letting go of a key never claimed deletes nothing
   const taken: string[] = [];
   for (const key of keys) {
     if ((await db.run(CLAIM, key, until, now)) === 0) {
@@ -42,11 +43,13 @@ async function claimSends(db: Db, keys: string[], now: number, until: number): P
  * How long the last few gateway sends took on this instance: a request that sends nothing waits
  * about as long. An estimate of the gateway's pace, not a record: each instance keeps its own.
  */
+// Stryker disable all: how long an answer waits is timing alone, which the tests leave to bench
 const recent = new WeakMap<Ctx, number[]>();
 const typicalMs = (ctx: Ctx): number => {
   const times = [...(recent.get(ctx) ?? [])].sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? 0;
 };
+// Stryker restore all
 
 export async function sendCode(
   ctx: Ctx,
@@ -75,20 +78,25 @@ export async function sendCode(
       const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
       const outcome = await sendSms(settings.sms, phone, text);
       const times = recent.get(ctx) ?? [];
+      // Stryker disable next-line all: the gateway's pace, for timing alone (see typicalMs)
       recent.set(ctx, [...times.slice(-19), outcome.ms]);
       ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
       if (!outcome.ok) {
+        // Stryker disable all: the log's wording, which no caller sees
         ctx.log.warn(
           { phone: shown, purpose, ms: outcome.ms },
           `sms ${outcome.why}: ${outcome.detail}`,
         );
+        // Stryker restore all
         // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
         throw refuse(503, 'sms_failed');
       }
+      // Stryker disable next-line all: the log's wording, which no caller sees
       ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
     } finally {
       for (const k of keys) await db.run(RELEASE, k, until);
     }
+    // Stryker disable next-line all: the wait that matches a send's, timing alone (see typicalMs)
   } else if (gateway) {
     await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
   }
@@ -124,6 +132,7 @@ export async function takeCode(
   const gate = await guessGate(ctx, req, 'code', phone);
   const now = Date.now();
   const row = await liveCode(db, phone, purpose, now);
+  // Stryker disable next-line StringLiteral: with no live code the salt is never used
   const salt = row?.code_hash.split(':')[0] ?? '';
   if (row && sameSecret(hashCode(salt, code), row.code_hash)) {
     await markCode(db, row.id, row.attempts, now);

@@ -332,3 +332,23 @@ describe('a number out of SMS codes', () => {
     assert.ok(wait > 59 * 60 && wait <= 60 * 60, `${wait} s`);
   });
 });
+
+describe('the service-wide SMS ceiling', () => {
+  it('counts only the texts really sent, not codes asked for numbers without an account', async () => {
+    const busy = await startServer({ ...LIMITS, KAVEL_SMS_PER_MINUTE: '2' });
+    try {
+      const ask = (i: number, phone: string, purpose: string) =>
+        busy.api('POST', '/auth/otp', {
+          body: { phone, purpose },
+          headers: { 'x-forwarded-for': `192.0.2.${50 + i}` },
+        });
+      assert.equal((await ask(1, '01766000301', 'login')).status, 200);
+      assert.equal((await ask(2, '01766000302', 'reset')).status, 200);
+      assert.equal((await ask(3, '01766000303', 'register')).status, 200);
+      assert.equal((await ask(4, '01766000304', 'register')).status, 200);
+      assert.equal((await ask(5, '01766000305', 'register')).json.error?.code, 'sms_busy');
+    } finally {
+      await busy.close();
+    }
+  });
+});

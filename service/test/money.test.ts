@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem, Wallet } from '../../src/services/types';
+import { photo, pngBytes, sendForm } from './photos';
 import { codeFor, register, startServer, type CallOptions, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -431,7 +432,7 @@ describe('an admin credit with a ref', () => {
 describe('a referral bonus as the referrer sees it', () => {
   let friends = 0;
   /** A friend who signs up with the referrer's code, then the admin makes active. */
-  async function friendJoins(referrer: Made): Promise<void> {
+  async function friendJoins(referrer: Made): Promise<string> {
     friends += 1;
     const joined = await register(s, `0177${String(friends).padStart(7, '0')}`, {
       referralCode: referrer.publicId,
@@ -442,6 +443,7 @@ describe('a referral bonus as the referrer sees it', () => {
       stage: 'active',
     });
     assert.equal(made.status, 200, JSON.stringify(made.json));
+    return joined.json.token ?? '';
   }
 
   it('tells the referrer, in their language, what the friend brought them', async () => {
@@ -482,6 +484,30 @@ describe('a referral bonus as the referrer sees it', () => {
         referral: { bonus: 5000, message: '', messageBn: '' },
       });
     }
+  });
+
+  it('lists each friend with their photo when they have one', async () => {
+    const referrer = await member();
+    const pictured = await friendJoins(referrer);
+    await friendJoins(referrer);
+    const sent = await sendForm(
+      s,
+      '/me/photo',
+      [['photo', photo(await pngBytes(), 'me.png', 'image/png')]],
+      {
+        token: pictured,
+      },
+    );
+    assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    const shown = (await s.api('GET', '/referrals', { token: referrer.token })).json as {
+      invited?: { photo?: string }[];
+    };
+    // Newest first: the friend without a photo joined last.
+    assert.deepEqual(
+      shown.invited?.map((f) => f.photo),
+      [undefined, (sent.json as { photo?: string }).photo],
+    );
+    assert.equal('photo' in (shown.invited?.[0] ?? {}), false);
   });
 });
 
