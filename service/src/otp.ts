@@ -96,10 +96,10 @@ export async function sendCode(
     } finally {
       for (const k of keys) await db.run(RELEASE, k, until);
     }
-    // Stryker disable next-line all: the wait that matches a send's, timing alone (see typicalMs)
-  } else if (gateway) {
-    await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
   }
+  // A number without an account waits about as long as a send would have taken.
+  // Stryker disable next-line all: timing alone (see typicalMs)
+  if (gateway && !code) await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
 
   const now = Date.now();
   await addCode(db, {
