@@ -1,31 +1,45 @@
-// `npm run mutate` (the service half): plants small faults in the service's field checks,
-// limits, SMS codes and money arithmetic and reports which of them the service's tests miss.
+// `npm run mutate` (the service half): plants small faults in the service's money moves, wallet
+// figures, limits, SMS codes and retry keys and reports which of them the service's tests miss.
 // A report to read, never a gate. Run from the project root (the TypeScript checker needs the
 // app's record types beside the service), as `npm run mutate:service` does.
 
-/** The service's own tests that exercise these modules, over real HTTP. */
-const TESTS = ['auth', 'hygiene', 'limits', 'me', 'admin', 'standing', 'basics', 'once', 'wallet'];
+/**
+ * The modules that hold the money rules, the limits and the retry keys, each with the service's
+ * tests (over real HTTP, on SQLite) that are meant to guard it. A mutant runs only its module's
+ * tests, through `scripts/mutant-tests.mjs`, which reads this table.
+ */
+export const MODULES = {
+  'src/money.ts': ['money', 'wallet'],
+  'src/moves.ts': ['money', 'wallet'],
+  'src/data/transfers.ts': ['money', 'wallet', 'standing'],
+  'src/data/withdrawals.ts': ['money', 'wallet', 'standing'],
+  'src/data/wallet.ts': ['money', 'wallet'],
+  'src/data/ledger.ts': ['money', 'wallet'],
+  'src/data/rules.ts': ['money', 'wallet'],
+  'src/data/referrals.ts': ['money', 'wallet', 'auth'],
+  'src/once.ts': ['once', 'money', 'wallet'],
+  'src/data/replies.ts': ['once', 'money', 'wallet'],
+  'src/limits.ts': ['limits', 'sms', 'auth'],
+  'src/data/limits.ts': ['limits', 'sms'],
+  'src/otp.ts': ['auth', 'sms', 'limits', 'once'],
+  'src/data/otp.ts': ['auth', 'sms', 'limits'],
+};
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'command',
-  commandRunner: {
-    // Two test files at a time: the machine is shared, and a mutant runs them all.
-    command: `cd service && node --import tsx --test --test-concurrency=2 --test-reporter=dot ${TESTS.map((t) => `test/${t}.test.ts`).join(' ')}`,
-  },
+  commandRunner: { command: 'cd service && node scripts/mutant-tests.mjs' },
   checkers: ['typescript'],
   tsconfigFile: 'service/tsconfig.json',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  mutate: [
-    'service/src/checks.ts',
-    'service/src/limits.ts',
-    'service/src/data/limits.ts',
-    'service/src/otp.ts',
-    'service/src/money.ts',
-  ],
+  mutate: Object.keys(MODULES).map((m) => `service/${m}`),
   coverageAnalysis: 'off',
-  concurrency: 2,
-  timeoutMS: 30000,
+  // Split between type checkers and test runners: three of each. The machine is shared.
+  concurrency: 6,
+  // The initial run is every module's tests; a mutant's run is its module's few, and one that
+  // makes a request wait (a lock never let go) is cut off well before the suite's time-outs.
+  timeoutMS: 20000,
+  timeoutFactor: 1,
   ignorePatterns: ['/.stryker-tmp', '/reports', '/dist', '/bench/out', '/e2e/out', '/service/data'],
   tempDirName: '.stryker-tmp/service',
   reporters: ['clear-text', 'progress', 'html', 'json'],

@@ -546,3 +546,36 @@ describe('admin key guesses', () => {
     assert.equal((await withKey(address, ADMIN_KEY)).headers.get('retry-after'), '8');
   });
 });
+
+describe('a number out of SMS codes', () => {
+  it('is told to ask again once its oldest code is a window old', async () => {
+    const phone = '01766000777';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await askCode(`198.51.100.${200 + i}`, phone, 'register')).status, 200);
+    }
+    const refused = await askCode('198.51.100.210', phone, 'register');
+    assert.equal(refused.json.error?.code, 'otp_limit');
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait > 59 * 60 && wait <= 60 * 60, `${wait} s`);
+  });
+});
+
+describe('the service-wide SMS ceiling', () => {
+  it('counts only the texts really sent, not codes asked for numbers without an account', async () => {
+    const busy = await startServer({ ...LIMITS, KAVEL_SMS_PER_MINUTE: '2' });
+    try {
+      const ask = (i: number, phone: string, purpose: string) =>
+        busy.api('POST', '/auth/otp', {
+          body: { phone, purpose },
+          headers: { 'x-forwarded-for': `192.0.2.${50 + i}` },
+        });
+      assert.equal((await ask(1, '01766000301', 'login')).status, 200);
+      assert.equal((await ask(2, '01766000302', 'reset')).status, 200);
+      assert.equal((await ask(3, '01766000303', 'register')).status, 200);
+      assert.equal((await ask(4, '01766000304', 'register')).status, 200);
+      assert.equal((await ask(5, '01766000305', 'register')).json.error?.code, 'sms_busy');
+    } finally {
+      await busy.close();
+    }
+  });
+});

@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { NotificationItem, Wallet } from '../../src/services/types';
-import { ADMIN_KEY, startServer, type CallOptions, type TestServer } from './helpers';
+import { photo, pngBytes, sendForm } from './photos';
+import {
+  ADMIN_KEY,
+  codeFor,
+  register,
+  startServer,
+  type CallOptions,
+  type TestServer,
+} from './helpers';
 
 let s: TestServer;
 before(async () => {
@@ -270,6 +278,33 @@ describe('withdrawals as the member and the admin see them', () => {
         'আপনার নগদ-এ ৳\u202F৫০০ পাঠানো হয়েছে।',
       ],
       [
+        bn,
+        BKASH,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'উত্তোলনের টাকা পাঠানো হয়েছে',
+        'আপনার বিকাশ-এ ৳\u202F৫০০ পাঠানো হয়েছে।',
+      ],
+      [
+        en,
+        NAGAD,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'Withdrawal paid',
+        'We sent ৳500 to your Nagad.',
+      ],
+      [
+        bn,
+        BANK,
+        'approve',
+        {},
+        'withdrawal_paid',
+        'উত্তোলনের টাকা পাঠানো হয়েছে',
+        'আপনার ব্যাংক অ্যাকাউন্ট-এ ৳\u202F৫০০ পাঠানো হয়েছে।',
+      ],
+      [
         en,
         BKASH,
         'reject',
@@ -295,6 +330,15 @@ describe('withdrawals as the member and the admin see them', () => {
         'withdrawal_rejected',
         'উত্তোলন বাতিল হয়েছে',
         '৳\u202F৫০০ তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে। কারণ: ভুল নম্বর',
+      ],
+      [
+        bn,
+        NAGAD,
+        'reject',
+        {},
+        'withdrawal_rejected',
+        'উত্তোলন বাতিল হয়েছে',
+        '৳\u202F৫০০ তোলার অনুরোধটি বাতিল হয়েছে, ক্রেডিট আবার আপনার ব্যালান্সে ফিরে এসেছে।',
       ],
     ];
     for (const [who, how, decision, body, kind, title, text] of cases) {
@@ -492,5 +536,135 @@ describe('the admin’s optional fields', () => {
       status_reason: null,
     });
     assert.equal(standing.status, 200, JSON.stringify(standing.json));
+  });
+});
+
+describe('an admin credit with a ref', () => {
+  it('pays once, and its repeat says nothing was paid', async () => {
+    const m = await member();
+    const body = { amount: 2500, ref: 'bonus-week-12' };
+    const first = await s.admin('POST', `/members/${m.publicId}/credit`, body);
+    const again = await s.admin('POST', `/members/${m.publicId}/credit`, body);
+    const credited = (reply: typeof first) => (reply.json as { credited?: boolean }).credited;
+    assert.deepEqual(
+      [first.status, again.status, credited(first), credited(again)],
+      [200, 200, true, false],
+    );
+    assert.equal((await wallet(m)).available, 2500);
+  });
+});
+
+describe('a referral bonus as the referrer sees it', () => {
+  let friends = 0;
+  /** A friend who signs up with the referrer's code, then the admin makes active. */
+  async function friendJoins(referrer: Made): Promise<string> {
+    friends += 1;
+    const joined = await register(s, `0177${String(friends).padStart(7, '0')}`, {
+      referralCode: referrer.publicId,
+    });
+    assert.equal(joined.status, 200, JSON.stringify(joined.json));
+    const me = await s.api('GET', '/me', { token: joined.json.token ?? '' });
+    const made = await s.admin('POST', `/members/${me.json.profile?.public_id ?? ''}/standing`, {
+      stage: 'active',
+    });
+    assert.equal(made.status, 200, JSON.stringify(made.json));
+    return joined.json.token ?? '';
+  }
+
+  it('tells the referrer, in their language, what the friend brought them', async () => {
+    const cases: [lang: 'en' | 'bn', title: string, body: string][] = [
+      ['en', 'Referral bonus', 'Sadia Rahman is now an active member, so you got 5,000 KC.'],
+      ['bn', 'রেফারেল বোনাস', 'Sadia Rahman এখন সক্রিয় সদস্য, তাই আপনি পেলেন ৫,০০০ KC।'],
+    ];
+    for (const [lang, title, body] of cases) {
+      const referrer = await member(lang);
+      await friendJoins(referrer);
+      assert.deepEqual(await moves(referrer), [
+        { kind: 'referral_bonus', amount: 5000, note: 'Sadia Rahman' },
+      ]);
+      const [n, ...more] = await told(referrer);
+      assert.deepEqual(more, [], lang);
+      assert.deepEqual(
+        { kind: n?.kind, title: n?.title, body: n?.body, data: n?.data },
+        { kind: 'referral_bonus', title, body, data: { screen: 'wallet' } },
+        lang,
+      );
+    }
+  });
+
+  it('pays and tells nothing while the bonus is set to nothing, and leaves out blank invitations', async () => {
+    const referrer = await member();
+    const changed = await s.admin('PATCH', '/settings', {
+      referral: { bonus: 0, message: '   ', messageBn: ' ' },
+    });
+    assert.equal(changed.status, 200, JSON.stringify(changed.json));
+    try {
+      await friendJoins(referrer);
+      assert.deepEqual(await moves(referrer), []);
+      assert.deepEqual(await told(referrer), []);
+      const shown = (await s.api('GET', '/referrals', { token: referrer.token })).json;
+      assert.equal('message' in shown || 'messageBn' in shown, false);
+    } finally {
+      await s.admin('PATCH', '/settings', {
+        referral: { bonus: 5000, message: '', messageBn: '' },
+      });
+    }
+  });
+
+  it('lists each friend with their photo when they have one', async () => {
+    const referrer = await member();
+    const pictured = await friendJoins(referrer);
+    await friendJoins(referrer);
+    const sent = await sendForm(
+      s,
+      '/me/photo',
+      [['photo', photo(await pngBytes(), 'me.png', 'image/png')]],
+      {
+        token: pictured,
+      },
+    );
+    assert.equal(sent.status, 200, JSON.stringify(sent.json));
+    const shown = (await s.api('GET', '/referrals', { token: referrer.token })).json as {
+      invited?: { photo?: string }[];
+    };
+    // Newest first: the friend without a photo joined last.
+    assert.deepEqual(
+      shown.invited?.map((f) => f.photo),
+      [undefined, (sent.json as { photo?: string }).photo],
+    );
+    assert.equal('photo' in (shown.invited?.[0] ?? {}), false);
+  });
+});
+
+describe('one Idempotency-Key sent by two new members signing up at once', () => {
+  it('makes each their own account and answers each their own token', async () => {
+    const phones = ['01776000001', '01776000002'];
+    const codes = [
+      await codeFor(s, phones[0] ?? '', 'register'),
+      await codeFor(s, phones[1] ?? '', 'register'),
+    ];
+    const headers = { 'idempotency-key': 'sign-up-key-shared' };
+    const replies = await Promise.all(
+      phones.map((phone, i) =>
+        s.api('POST', '/auth/register', {
+          headers,
+          body: {
+            name: `Joiner ${i}`,
+            phone,
+            address: 'Mirpur, Dhaka',
+            password: 'garden-path',
+            code: codes[i],
+          },
+        }),
+      ),
+    );
+    const shown = [];
+    for (const reply of replies) {
+      assert.equal(reply.status, 200, JSON.stringify(reply.json));
+      shown.push(
+        (await s.api('GET', '/me', { token: reply.json.token ?? '' })).json.profile?.phone,
+      );
+    }
+    assert.deepEqual(shown, phones);
   });
 });

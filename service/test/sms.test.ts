@@ -248,3 +248,82 @@ describe('a send still waiting for the gateway', () => {
     }
   });
 });
+
+describe('codes to several numbers at once through a slow gateway', () => {
+  it('hold each send to its own number and address, and a send refused for its address holds nothing', async () => {
+    const held: ServerResponse[] = [];
+    const gw = await gateway((res) => held.push(res));
+    const s = await startServer({
+      ...GATEWAY_ENV,
+      ...ROOMY_LIMITS,
+      KAVEL_SMS_URL: gw.url,
+      KAVEL_TRUST_PROXY: '127.0.0.1',
+      KAVEL_LOG_LEVEL: 'silent',
+    });
+    const ask = (phone: string, address: string, lang: 'en' | 'bn') =>
+      s.api('POST', '/auth/otp', {
+        body: { phone, purpose: 'register' },
+        headers: { 'x-forwarded-for': address },
+        lang,
+      });
+    /** Waits for the gateway to hold `n` sends, the last of them `reply`'s, which must wait. */
+    const heldAt = async (n: number, reply: Promise<unknown>) => {
+      let answered = false;
+      void reply.then(() => (answered = true));
+      while (held.length < n) {
+        assert.equal(answered, false, 'answered without waiting for the gateway');
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    };
+    try {
+      const first = ask('01790000101', '198.51.100.1', 'en');
+      await heldAt(1, first);
+      const otherNumber = ask('01790000102', '198.51.100.2', 'bn');
+      await heldAt(2, otherNumber);
+      const sameAddress = await ask('01790000103', '198.51.100.1', 'en');
+      assert.equal(sameAddress.json.error?.code, 'sms_pending');
+      // Its number was let go again: from another address it goes through.
+      const elsewhere = ask('01790000103', '198.51.100.3', 'en');
+      await heldAt(3, elsewhere);
+      for (const res of held.splice(0)) res.end('{"ok":1}');
+      for (const reply of await Promise.all([first, otherNumber, elsewhere])) {
+        assert.deepEqual(reply.json, { ok: true });
+      }
+      // A code for a number without an account is written in the language it was asked in.
+      const texts = gw.heard.map((h) => (JSON.parse(h.body) as { message: string }).message);
+      const code = (i: number) => codeIn(texts[i] ?? '');
+      assert.deepEqual(texts, [
+        `Your Kavel code is ${code(0)}. It expires in 5 minutes.`,
+        `আপনার Kavel কোড ${code(1)}। কোডটির মেয়াদ ৫ মিনিট।`,
+        `Your Kavel code is ${code(2)}. It expires in 5 minutes.`,
+      ]);
+      const metrics = await s.call('GET', '/metrics', { headers: { 'x-admin-key': ADMIN_KEY } });
+      assert.ok(metrics.text.includes('kavel_sms_total{result="sent"} 3'), metrics.text);
+      // The gateway sent them: the console shows no code and claims nothing went unsent.
+      assert.deepEqual(
+        s.lines.filter((l) => l.startsWith('[sms]')),
+        [],
+      );
+    } finally {
+      for (const res of held) res.end('{"ok":1}');
+      await s.close();
+      await gw.close();
+    }
+  });
+
+  it('without a gateway outside development, the console says a code was made, never the code', async () => {
+    const s = await startServer({ ...GATEWAY_ENV, ...ROOMY_LIMITS, KAVEL_SMS: 'log' });
+    try {
+      const reply = await s.api('POST', '/auth/otp', {
+        body: { phone: '01790000201', purpose: 'register' },
+      });
+      assert.deepEqual(reply.json, { ok: true });
+      assert.deepEqual(
+        s.lines.filter((l) => l.startsWith('[sms]')),
+        ['[sms] ••••••••201 register: code made, not sent (KAVEL_SMS=log)'],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

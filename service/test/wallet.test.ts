@@ -474,6 +474,7 @@ describe('POST /withdrawals and the admin’s decision', () => {
         'bad_bank_name',
       ],
       [m, { ...BKASH, amount: '499.99' }, 'withdraw_min'],
+      [m, { ...BKASH, amount: '0.00' }, 'amount_zero'],
       [m, { ...BKASH, amount: '1000.01' }, 'withdraw_short'],
       [m, { ...BKASH, amount: '500' }, 'amount_form'],
       [waiting, { ...BKASH, amount: '500.00' }, 'money_not_active'],
