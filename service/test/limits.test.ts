@@ -550,7 +550,8 @@ describe('admin key guesses', () => {
 describe('a number out of SMS codes', () => {
   it('is told to ask again once its oldest code is a window old', async () => {
     const phone = '01766000777';
-    for (let i = 0; i < 5; i++) {
+    // From as many addresses as the number's ceiling over all of them, one code each.
+    for (let i = 0; i < Number(LIMITS.KAVEL_OTP_NUMBER_MAX); i++) {
       assert.equal((await askCode(`198.51.100.${200 + i}`, phone, 'register')).status, 200);
     }
     const refused = await askCode('198.51.100.210', phone, 'register');
@@ -562,7 +563,12 @@ describe('a number out of SMS codes', () => {
 
 describe('the service-wide SMS ceiling', () => {
   it('counts only the texts really sent, not codes asked for numbers without an account', async () => {
-    const busy = await startServer({ ...LIMITS, KAVEL_SMS_PER_MINUTE: '2' });
+    // Register codes get the whole minute here, so only the service-wide ceiling can refuse.
+    const busy = await startServer({
+      ...LIMITS,
+      KAVEL_SMS_PER_MINUTE: '2',
+      KAVEL_SMS_NEW_PER_MINUTE: '2',
+    });
     try {
       const ask = (i: number, phone: string, purpose: string) =>
         busy.api('POST', '/auth/otp', {
