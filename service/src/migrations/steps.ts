@@ -17,6 +17,7 @@ import * as m012 from './012-push-claims';
 import * as m013 from './013-feed-mark';
 import * as m014 from './014-notification-languages';
 import * as m015 from './015-sms-sending';
+import * as m018 from './018-feed-counts';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -50,6 +51,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['013-feed-mark', m013],
   ['014-notification-languages', m014],
   ['015-sms-sending', m015],
+  ['018-feed-counts', m018],
 ];
 
 export const STEP_COUNT = STEPS.length;
