@@ -145,8 +145,8 @@ describe('GET /posts', () => {
     assert.equal(said.status, 200);
     const again = (await feed('')).posts;
     const shown = again.find((p) => p.id === post.id) as Post;
-    assert.equal(shown.like_count, post.like_count + 1);
-    assert.equal(shown.comment_count, post.comment_count + 1);
+    assert.equal(shown.like_count, Number(post.like_count) + 1);
+    assert.equal(shown.comment_count, Number(post.comment_count) + 1);
     assert.deepEqual(again, await feedPage(db, {}));
     assert.equal(await feedMark(db), mark, 'a like or a comment leaves the kept pages good');
     const unliked = await s.api('POST', `/posts/${post.id}/like`, {
