@@ -6,8 +6,8 @@
 // does: one member's phone sends one request at a time, and a member's money moves are checked
 // one after another under the member's lock.
 // BENCH_ENGINE=pg runs on a new PostgreSQL database (made through KAVEL_TEST_DATABASE_URL's
-// role and dropped at the end). Prints one JSON line with the addresses, the members' tokens and User IDs, and the posts.
-import { mkdtempSync, rmSync } from 'node:fs';
+// role and dropped at the end). Writes one JSON line on fd 3 with the addresses, the members' tokens and User IDs, and the posts.
+import { mkdtempSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
@@ -20,6 +20,9 @@ import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
 import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
+
+// What the bench reads: one JSON line on fd 3, apart from the service's log on standard output.
+const tell = (said: object) => writeSync(3, `${JSON.stringify(said)}\n`);
 
 const engine = process.env.BENCH_ENGINE === 'pg' ? 'pg' : 'sqlite';
 const adminUrl =
@@ -63,7 +66,7 @@ const db = await openDb(settings);
 if (join_) {
   const service = await buildServer(settings, { db, print: () => undefined });
   const api = `${await service.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
-  console.log(JSON.stringify({ api }));
+  tell({ api });
   process.on('SIGTERM', () => void service.close().finally(() => process.exit(0)));
   await new Promise(() => undefined);
 }
@@ -130,22 +133,20 @@ const login = await fetch(`${apis[0]}/auth/login`, {
   body: JSON.stringify(demo),
 });
 const { token } = (await login.json()) as { token: string };
-console.log(
-  JSON.stringify({
-    engine,
-    databaseUrl,
-    api: apis[0],
-    bare: `${bareUrl}/bare`,
-    bareCommit: `${bareUrl}/bare-commit`,
-    token,
-    to,
-    post,
-    members,
-    posts,
-    amount: (DEFAULT_SETTINGS.wallet.transferMin / 100).toFixed(2),
-    dir,
-  }),
-);
+tell({
+  engine,
+  databaseUrl,
+  api: apis[0],
+  bare: `${bareUrl}/bare`,
+  bareCommit: `${bareUrl}/bare-commit`,
+  token,
+  to,
+  post,
+  members,
+  posts,
+  amount: (DEFAULT_SETTINGS.wallet.transferMin / 100).toFixed(2),
+  dir,
+});
 
 process.on('SIGTERM', () => {
   void Promise.all([...services.map((s) => s.close()), bare.close(), floor.close()])

@@ -12,7 +12,8 @@
 // Run: node bench/service.mjs   (BENCH_SECONDS and BENCH_ROUNDS for a shorter run; BENCH_ENGINES=sqlite
 // or pg for one engine)
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { devNull } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -59,22 +60,19 @@ async function measure(opts) {
 }
 
 function startServer(env) {
+  // The service writes its log lines (one a request) as it would in service, to a sink no one
+  // reads here: parsing them on the thread that drives the load would slow the load down. The
+  // bench server names its address on a pipe of its own, fd 3.
+  const sink = openSync(devNull, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', join('bench', 'service-server.mts')], {
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', sink, 'inherit', 'pipe'],
     env: { ...process.env, ...env },
   });
-  const lines = createInterface({ input: child.stdout });
+  closeSync(sink);
+  const lines = createInterface({ input: child.stdio[3] });
   const first = new Promise((resolve, reject) => {
-    // The service's own log lines share the stream; the server's address is the line naming it.
-    lines.on('line', (line) => {
-      try {
-        const said = JSON.parse(line);
-        if (said && typeof said.api === 'string') resolve(said);
-      } catch {
-        // Not JSON: nothing of the bench's.
-      }
-    });
+    lines.once('line', (line) => resolve(JSON.parse(line)));
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
   const stopped = new Promise((resolve) => child.once('exit', resolve));
