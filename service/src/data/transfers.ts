@@ -52,6 +52,13 @@ export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow
   return movesMoney(await lockedMember(db, memberId));
 }
 
+interface Figures {
+  blocked: number;
+  sent: number;
+  balance: number;
+  held: number;
+}
+
 export interface TransferRequest {
   to: string;
   amount: number;
@@ -79,43 +86,38 @@ export async function sendCredits(
   // Inside the caller's transaction (a move with its stored reply) no savepoint of its own: a
   // refusal is thrown before anything is written, and any failure ends the whole transaction.
   const work = async (db: Db): Promise<TransferDone> => {
-    // Both members' rows are locked, in the order of their ids, before anything of them is
-    // read (one statement, whose rows are locked as it sorts them): the transfers of a pair
-    // then run one after another and two opposite ones can't deadlock.
-    const named = await memberByPublicId(db, req.to);
+    // Both members' rows, found by the sender's id and the recipient's User ID, are locked in
+    // the order of their ids before anything of them is read (one statement, whose rows are
+    // locked as it sorts them): the transfers of a pair then run one after another and two
+    // opposite ones can't deadlock.
     const rows = await db.all<MemberRow>(
-      `SELECT * FROM members WHERE id IN (?, ?) ORDER BY id${db.engine === 'pg' ? ' FOR NO KEY UPDATE' : ''}`,
+      `SELECT * FROM members WHERE id = ? OR public_id = ? ORDER BY id${db.engine === 'pg' ? ' FOR NO KEY UPDATE' : ''}`,
       fromId,
-      named?.id ?? fromId,
+      req.to,
     );
     const from = movesMoney(rows.find((m) => m.id === fromId));
     if (req.to === from.public_id) throw refuse(400, 'self_transfer');
-    const to = rows.find((m) => m.id === named?.id && m.public_id === req.to);
+    const to = rows.find((m) => m.public_id === req.to);
     if (!to || !mayReceive(to)) throw refuse(404, 'no_member');
-    const blocked = await db.value(
-      `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?)
-           OR (blocker_id = ? AND blocked_id = ?)`,
-      from.id,
-      to.id,
-      to.id,
-      from.id,
-    );
-    if (blocked) throw refuse(403, 'transfer_blocked');
+    // A block either way, the day's sum and what the member can spend, read once the rows are
+    // locked, together.
+    const figures = (await db.get<Figures>(
+      `SELECT
+         (SELECT count(*) FROM blocks WHERE (blocker_id = @from AND blocked_id = @to)
+            OR (blocker_id = @to AND blocked_id = @from)) AS blocked,
+         (SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = @from AND day_start = @day)
+           AS sent,
+         coalesce((SELECT balance FROM wallets WHERE member_id = @from), 0) AS balance,
+         (SELECT coalesce(sum(amount), 0) FROM withdrawals
+            WHERE member_id = @from AND status = 'pending') AS held`,
+      { from: from.id, to: to.id, day: bdDayStart(now) },
+    )) as Figures;
+    if (Number(figures.blocked) > 0) throw refuse(403, 'transfer_blocked');
 
     const { amount } = req;
     if (amount <= 0) throw refuse(400, 'amount_zero');
     if (amount < rules.transferMin) throw refuse(400, 'transfer_min');
     if (amount > rules.transferMax) throw refuse(400, 'transfer_max');
-    // The day's sum and what the member can spend, read once the rows are locked, together.
-    const figures = (await db.get<{ sent: number; balance: number; held: number }>(
-      `SELECT
-         (SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = @id AND day_start = @day)
-           AS sent,
-         coalesce((SELECT balance FROM wallets WHERE member_id = @id), 0) AS balance,
-         (SELECT coalesce(sum(amount), 0) FROM withdrawals
-            WHERE member_id = @id AND status = 'pending') AS held`,
-      { id: from.id, day: bdDayStart(now) },
-    )) as { sent: number; balance: number; held: number };
     if (Number(figures.sent) + amount > rules.transferDailyMax) throw refuse(400, 'transfer_daily');
     const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
     const available = Number(figures.balance) - Number(figures.held);
