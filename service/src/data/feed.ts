@@ -185,36 +185,48 @@ export async function feedMark(db: Db): Promise<number | undefined> {
   return n === undefined || n === null ? undefined : Number(n);
 }
 
-interface CountRow {
-  id: number;
-  like_count: number;
-  comment_count: number;
-  mark: number | null;
-}
-
+// A page's counts as one text, newest post first as the page lists them, with the mark, so a
+// kept page costs one row to check.
 const countsOf = (posts: readonly Pick<Post, 'like_count' | 'comment_count'>[]) =>
   posts.map((p) => `${p.like_count}/${p.comment_count}`).join(' ');
+
+const checks = new Map<string, string>();
+
+function countsCheck(engine: Db['engine'], n: number): string {
+  const name = `${engine} ${n}`;
+  let text = checks.get(name);
+  if (text !== undefined) return text;
+  const ids = Array.from({ length: n }, () => '?').join(', ');
+  const counts =
+    engine === 'pg'
+      ? `SELECT string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC)
+         FROM posts WHERE id IN (${ids})`
+      : `SELECT group_concat(c, ' ') FROM (SELECT like_count || '/' || comment_count AS c
+         FROM posts WHERE id IN (${ids}) ORDER BY id DESC)`;
+  text = `SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark, (${counts}) AS counts`;
+  checks.set(name, text);
+  return text;
+}
 
 const written = (posts: Post[]) => new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
 
 /** The kept page brought up to date, or undefined when the mark moved past it. */
 async function keptPage(db: Db, mark: number, page: KeptPage): Promise<KeptPage | undefined> {
   if (page.posts.length === 0) return (await feedMark(db)) === mark ? page : undefined;
-  const ids = page.posts.map((p) => p.id);
-  const rows = await db.all<CountRow>(
-    `SELECT id, like_count, comment_count, (SELECT n FROM marks WHERE name = 'feed') AS mark
-     FROM posts WHERE id IN (${ids.map(() => '?').join(', ')})`,
-    ...ids,
+  const row = await db.get<{ mark: number | null; counts: string | null }>(
+    countsCheck(db.engine, page.posts.length),
+    ...page.posts.map((p) => p.id),
   );
-  if (rows.length !== ids.length || rows.some((r) => Number(r.mark) !== mark)) return undefined;
-  const byId = new Map(rows.map((r) => [Number(r.id), r]));
-  const posts = page.posts.map((p) => {
-    const now = byId.get(Number(p.id));
-    return now ? { ...p, like_count: now.like_count, comment_count: now.comment_count } : p;
+  if (!row || row.mark === null || Number(row.mark) !== mark) return undefined;
+  if (row.counts === page.counts) return page;
+  const counts = row.counts === null ? [] : row.counts.split(' ');
+  // A post gone from under the page: it is written out again.
+  if (counts.length !== page.posts.length) return undefined;
+  const posts = page.posts.map((p, i) => {
+    const [likes, comments] = (counts[i] ?? '').split('/');
+    return { ...p, like_count: Number(likes), comment_count: Number(comments) };
   });
-  const counts = countsOf(posts);
-  if (counts === page.counts) return page;
-  return { posts, counts, reply: written(posts) };
+  return { posts, counts: countsOf(posts), reply: written(posts) };
 }
 
 export async function feedReply(db: Db, query: FeedQuery): Promise<FeedReply> {
