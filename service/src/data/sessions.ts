@@ -5,7 +5,7 @@ import { DAY_MS, type Ctx } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { newSecret, sha256 } from '../security';
-import type { MemberRow } from './members';
+import { memberById, type MemberRow } from './members';
 
 /** How long a token lives without use when the settings don't say. */
 export const TOKEN_IDLE_DAYS = 60;
@@ -66,9 +66,18 @@ export async function signedIn(from: Ctx | Db, req: FastifyRequest): Promise<Mem
   return member;
 }
 
-// The token and its member in one statement: it starts every member request, and on PostgreSQL
-// each statement is a round trip.
+// On PostgreSQL the token and its member come in one statement: it starts every member request,
+// and each statement there is a round trip. On SQLite, where a statement is a call in the same
+// process, the join measured slower than the two lookups by key.
 async function tokenOwner(db: Db, hash: string): Promise<Signed | undefined> {
+  if (db.engine === 'sqlite') {
+    const token = await db.get<TokenRow>(
+      'SELECT id, member_id, used_at FROM tokens WHERE token_hash = ?',
+      hash,
+    );
+    const member = token ? await memberById(db, token.member_id) : undefined;
+    return token && member ? { token, member } : undefined;
+  }
   const row = await db.get<MemberRow & { token_id: number; token_used_at: number }>(
     `SELECT t.id AS token_id, t.used_at AS token_used_at, m.*
      FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
