@@ -1,20 +1,28 @@
 // The server side of bench/service.mjs, run in its own process so that the load does not share
 // a thread with it: the real service on a throwaway database (signed in as the demo member),
-// a bare Fastify handler, and a bare
-// handler that inserts one row and commits on the same engine (the floor for writes).
+// a bare Fastify handler, and a bare handler that inserts one row and commits on the same
+// engine (the floor for writes). Beside the demo member, BENCH_MEMBERS active members, each
+// signed in and given credits, so that the load comes from many members as a live service's
+// does: one member's phone sends one request at a time, and a member's money moves are checked
+// one after another under the member's lock.
 // BENCH_ENGINE=pg runs on a new PostgreSQL database (made through KAVEL_TEST_DATABASE_URL's
-// role and dropped at the end). Prints one JSON line with the addresses, token and recipient.
-import { mkdtempSync, rmSync } from 'node:fs';
+// role and dropped at the end). Writes one JSON line on fd 3 with the addresses, the members' tokens and User IDs, and the posts.
+import { mkdtempSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import pg from 'pg';
 import { openDb } from '../service/src/db';
 import { addEntry } from '../service/src/data/ledger';
+import { createMember } from '../service/src/data/members';
+import { issueToken } from '../service/src/data/sessions';
 import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
 import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
+
+// What the bench reads: one JSON line on fd 3, apart from the service's log on standard output.
+const tell = (said: object) => writeSync(3, `${JSON.stringify(said)}\n`);
 
 const engine = process.env.BENCH_ENGINE === 'pg' ? 'pg' : 'sqlite';
 const adminUrl =
@@ -58,7 +66,7 @@ const db = await openDb(settings);
 if (join_) {
   const service = await buildServer(settings, { db, print: () => undefined });
   const api = `${await service.listen({ port: 0, host: '127.0.0.1' })}/api/v1`;
-  console.log(JSON.stringify({ api }));
+  tell({ api });
   process.on('SIGTERM', () => void service.close().finally(() => process.exit(0)));
   await new Promise(() => undefined);
 }
@@ -76,6 +84,33 @@ await storeSettings(db, {
 });
 await addEntry(db, { memberId: sender, kind: 'bench', amount: 1e13, note: 'bench', ref: 'bench' });
 await db.run('CREATE TABLE bench_rows (id BIGINT PRIMARY KEY, at BIGINT NOT NULL)');
+
+const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 200);
+const passwordHash = await db.value<string>(
+  'SELECT password_hash FROM members WHERE id = ?',
+  sender,
+);
+const planId = await db.value<number>('SELECT id FROM plans ORDER BY id LIMIT 1');
+const members: { token: string; publicId: string }[] = [];
+await db.tx(async (t) => {
+  for (let i = 0; i < MEMBERS; i++) {
+    const m = await createMember(t, {
+      phone: `0170${String(i).padStart(7, '0')}`,
+      name: `Bench member ${i + 1}`,
+      address: 'Dhaka',
+      passwordHash: passwordHash ?? '',
+      lang: 'en',
+      stage: 'active',
+      planId: planId ?? null,
+    });
+    await addEntry(t, { memberId: m.id, kind: 'bench', amount: 1e13, note: 'bench', ref: 'bench' });
+    members.push({ token: await issueToken(t, m.id), publicId: m.public_id });
+  }
+});
+// The newest page's posts, which the mixed load likes and comments on.
+const posts = await db.values<number>(
+  `SELECT id FROM posts WHERE status = 'approved' ORDER BY id DESC LIMIT 20`,
+);
 
 const services = [await buildServer(settings, { db, print: () => undefined })];
 const apis = [`${await services[0]!.listen({ port: 0, host: '127.0.0.1' })}/api/v1`];
@@ -98,20 +133,20 @@ const login = await fetch(`${apis[0]}/auth/login`, {
   body: JSON.stringify(demo),
 });
 const { token } = (await login.json()) as { token: string };
-console.log(
-  JSON.stringify({
-    engine,
-    databaseUrl,
-    api: apis[0],
-    bare: `${bareUrl}/bare`,
-    bareCommit: `${bareUrl}/bare-commit`,
-    token,
-    to,
-    post,
-    amount: (DEFAULT_SETTINGS.wallet.transferMin / 100).toFixed(2),
-    dir,
-  }),
-);
+tell({
+  engine,
+  databaseUrl,
+  api: apis[0],
+  bare: `${bareUrl}/bare`,
+  bareCommit: `${bareUrl}/bare-commit`,
+  token,
+  to,
+  post,
+  members,
+  posts,
+  amount: (DEFAULT_SETTINGS.wallet.transferMin / 100).toFixed(2),
+  dir,
+});
 
 process.on('SIGTERM', () => {
   void Promise.all([...services.map((s) => s.close()), bare.close(), floor.close()])

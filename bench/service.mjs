@@ -1,16 +1,19 @@
 // The local service under load on each engine (SQLite, and PostgreSQL when a server answers at
 // KAVEL_TEST_DATABASE_URL) against bare Fastify handlers in the same run: `GET /me`, `GET /posts`
 // (the feed's first page, and a page never asked before), `POST /transfers` (each one a real
-// transfer, sent with its own Idempotency-Key as the app sends it) and a mixed load (70 % feed
-// pages, 20 % `GET /me`, 10 % likes and comments), each with CONNECTIONS clients at once on the
+// transfer, sent with its own Idempotency-Key as the app sends it, from one member to the next)
+// and a mixed load (70 % feed pages, 20 % `GET /me`, 10 % likes and comments), every request
+// signed in as one of the bench server's members in turn, each with CONNECTIONS clients at once on the
 // loopback address, for a fixed time (autocannon). Reads are set against a bare handler, writes
 // against a bare handler that inserts one row and commits on the same engine. On PostgreSQL the
 // mixed load runs on one instance and then on two (each its own process) on one database.
 // Prints p50, p99 and requests a second for each, and p99 ÷ its floor's, as medians of rounds
 // that each measure the floors first.
-// Run: node bench/service.mjs
+// Run: node bench/service.mjs   (BENCH_SECONDS and BENCH_ROUNDS for a shorter run; BENCH_ENGINES=sqlite
+// or pg for one engine)
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, rmSync, writeFileSync } from 'node:fs';
+import { devNull } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -23,8 +26,8 @@ const OUT = join(ROOT, 'bench', 'out');
 
 const CONNECTIONS = 200;
 const WARM_S = 2;
-const RUN_S = 5;
-const ROUNDS = 3;
+const RUN_S = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 // Printed for comparison, with no goal of their own.
 const INFORMATIVE = new Set(['GET /posts, afresh']);
@@ -57,22 +60,19 @@ async function measure(opts) {
 }
 
 function startServer(env) {
+  // The service writes its log lines (one a request) as it would in service, to a sink no one
+  // reads here: parsing them on the thread that drives the load would slow the load down. The
+  // bench server names its address on a pipe of its own, fd 3.
+  const sink = openSync(devNull, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', join('bench', 'service-server.mts')], {
     cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', sink, 'inherit', 'pipe'],
     env: { ...process.env, ...env },
   });
-  const lines = createInterface({ input: child.stdout });
+  closeSync(sink);
+  const lines = createInterface({ input: child.stdio[3] });
   const first = new Promise((resolve, reject) => {
-    // The service's own log lines share the stream; the server's address is the line naming it.
-    lines.on('line', (line) => {
-      try {
-        const said = JSON.parse(line);
-        if (said && typeof said.api === 'string') resolve(said);
-      } catch {
-        // Not JSON: nothing of the bench's.
-      }
-    });
+    lines.once('line', (line) => resolve(JSON.parse(line)));
     child.once('exit', (code) => reject(new Error(`the bench server exited (${code})`)));
   });
   const stopped = new Promise((resolve) => child.once('exit', resolve));
@@ -98,30 +98,61 @@ const middle = (list) => ({
   p99: median(list.map((f) => f.p99)),
 });
 
-/** The mixed load's request sequence for each connection: 14 pages, 4 `GET /me`, a like, a comment. */
-function mixed(api, auth, post) {
+/**
+ * Each request as one of the members, taken in turn: with as many members as connections, a
+ * member has about one request in flight at a time, as from one phone.
+ */
+function asMembers(members) {
+  let turn = 0;
+  return () => {
+    const i = turn++ % members.length;
+    const next = members[(i + 1) % members.length];
+    return { member: members[i], next, turn };
+  };
+}
+
+const signedIn = (token) => ({ authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' });
+
+/**
+ * The mixed load's request sequence for each connection: 14 pages, 4 `GET /me`, a like (or
+ * taking one back) and a comment, each by the next member, on the newest page's posts in turn.
+ */
+function mixed(api, members, posts) {
   const path = new URL(api).pathname;
-  const json = { ...auth, 'content-type': 'application/json' };
+  const who = asMembers(members);
+  const as = (req) => {
+    const { member, turn } = who();
+    const headers = signedIn(member.token);
+    const post = posts[turn % posts.length];
+    if (req.method === 'GET') return { ...req, headers };
+    const json = { ...headers, 'content-type': 'application/json' };
+    if (req.path.endsWith('/like')) {
+      // Liked on a member's odd turns through the posts, taken back on the even ones.
+      const liked = Math.floor(turn / members.length) % 2 === 0;
+      return {
+        ...req,
+        path: `${path}/posts/${post}/like`,
+        headers: json,
+        body: JSON.stringify({ liked }),
+      };
+    }
+    return { ...req, path: `${path}/posts/${post}/comments`, headers: json };
+  };
   const requests = [];
   for (let i = 0; i < 20; i++) {
     if (i === 9) {
-      requests.push({
-        method: 'POST',
-        path: `${path}/posts/${post}/like`,
-        headers: json,
-        body: JSON.stringify({ liked: i % 2 === 0 }),
-      });
+      requests.push({ method: 'POST', path: `${path}/like`, setupRequest: as });
     } else if (i === 19) {
       requests.push({
         method: 'POST',
-        path: `${path}/posts/${post}/comments`,
-        headers: json,
+        path: `${path}/comments`,
         body: JSON.stringify({ body: 'Bench comment' }),
+        setupRequest: as,
       });
     } else if (i % 5 === 4) {
-      requests.push({ method: 'GET', path: `${path}/me`, headers: auth });
+      requests.push({ method: 'GET', path: `${path}/me`, setupRequest: as });
     } else {
-      requests.push({ method: 'GET', path: `${path}/posts`, headers: auth });
+      requests.push({ method: 'GET', path: `${path}/posts`, setupRequest: as });
     }
   }
   return { url: api, requests };
@@ -129,27 +160,34 @@ function mixed(api, auth, post) {
 
 async function bench(engine) {
   const server = startServer({ BENCH_ENGINE: engine });
-  const { api, bare, bareCommit, token, to, post, amount, dir, databaseUrl } = await server.first;
-  // As the app's requests go: Android's HTTP client and every browser ask for gzip on their own.
-  const auth = { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' };
+  const { api, bare, bareCommit, members, posts, amount, dir, databaseUrl } = await server.first;
   const apiPath = new URL(api).pathname;
+  // A GET as the members in turn.
+  const read = (path) => {
+    const who = asMembers(members);
+    return {
+      url: api,
+      requests: [
+        {
+          method: 'GET',
+          setupRequest: (req) => ({
+            ...req,
+            path: `${apiPath}${path()}`,
+            headers: signedIn(who().member.token),
+          }),
+        },
+      ],
+    };
+  };
   // Past every post id, so each page is the newest one, under a key never seen before.
   let fresh = 1e9;
   let key = 0;
+  const transfers = asMembers(members);
   try {
     const cases = [
-      ['GET /me', { url: `${api}/me`, headers: auth }],
-      ['GET /posts', { url: `${api}/posts`, headers: auth }],
-      [
-        'GET /posts, afresh',
-        {
-          url: api,
-          headers: auth,
-          requests: [
-            { setupRequest: (req) => ({ ...req, path: `${apiPath}/posts?before=${fresh++}` }) },
-          ],
-        },
-      ],
+      ['GET /me', read(() => '/me')],
+      ['GET /posts', read(() => '/posts')],
+      ['GET /posts, afresh', read(() => `/posts?before=${fresh++}`)],
       [
         'POST /transfers',
         {
@@ -158,20 +196,23 @@ async function bench(engine) {
             {
               method: 'POST',
               path: `${apiPath}/transfers`,
-              body: JSON.stringify({ to, amount, note: 'Bench' }),
-              setupRequest: (req) => ({
-                ...req,
-                headers: {
-                  ...auth,
-                  'content-type': 'application/json',
-                  'idempotency-key': `bench-transfer-${process.pid}-${key++}`,
-                },
-              }),
+              setupRequest: (req) => {
+                const { member, next } = transfers();
+                return {
+                  ...req,
+                  headers: {
+                    ...signedIn(member.token),
+                    'content-type': 'application/json',
+                    'idempotency-key': `bench-transfer-${process.pid}-${key++}`,
+                  },
+                  body: JSON.stringify({ to: next.publicId, amount, note: 'Bench' }),
+                };
+              },
             },
           ],
         },
       ],
-      ['mixed', mixed(api, auth, post)],
+      ['mixed', mixed(api, members, posts)],
     ];
     // Rounds of the floors and then every route, each route against the floor of its own round:
     // a shared machine speeds up and slows down by a third within a minute, and the median of
@@ -211,11 +252,11 @@ async function bench(engine) {
         const one = [];
         const two = [];
         for (let i = 0; i < ROUNDS; i++) {
-          one.push((await measure(mixed(api, auth, post))).perSecond);
+          one.push((await measure(mixed(api, members, posts))).perSecond);
           const half = { connections: CONNECTIONS / 2 };
           const both = await Promise.all([
-            measure({ ...mixed(api, auth, post), ...half }),
-            measure({ ...mixed(second, auth, post), ...half }),
+            measure({ ...mixed(api, members, posts), ...half }),
+            measure({ ...mixed(second, members, posts), ...half }),
           ]);
           two.push(both[0].perSecond + both[1].perSecond);
         }
@@ -232,8 +273,11 @@ async function bench(engine) {
 }
 
 async function main() {
-  const engines = ['sqlite'];
-  if (await pgReachable()) engines.push('pg');
+  const only = process.env.BENCH_ENGINES;
+  const engines = only === 'pg' ? [] : ['sqlite'];
+  if (only === 'sqlite') {
+    // SQLite alone, as asked.
+  } else if (await pgReachable()) engines.push('pg');
   else console.log('service: no PostgreSQL at KAVEL_TEST_DATABASE_URL; SQLite only');
   const results = {};
   for (const engine of engines) results[engine] = await bench(engine);

@@ -402,15 +402,21 @@ export async function openPostgres(
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
   const kysely = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
-  // Emptied rather than dropped: other instances may be reading the tables meanwhile.
+  // Emptied rather than dropped: other instances may be reading the tables meanwhile. The change
+  // marks are the schema's, not data: emptied, every cache checked against them would miss for
+  // good (and a trigger's bump would move nothing), so they stay and move instead, as the rows
+  // under them all changed.
   const rebuild = async () => {
     const tables = await sql<{ tablename: string }>`
       SELECT tablename FROM pg_tables WHERE schemaname = current_schema()
-        AND tablename NOT LIKE 'kysely_%'`.execute(kysely);
+        AND tablename NOT LIKE 'kysely_%' AND tablename <> 'marks'`.execute(kysely);
     const names = tables.rows.map((r) => `"${r.tablename.replaceAll('"', '""')}"`);
-    if (names.length) {
-      await sql.raw(`TRUNCATE ${names.join(', ')} RESTART IDENTITY CASCADE`).execute(kysely);
-    }
+    await kysely.transaction().execute(async (t) => {
+      if (names.length) {
+        await sql.raw(`TRUNCATE ${names.join(', ')} RESTART IDENTITY CASCADE`).execute(t);
+      }
+      await sql`UPDATE marks SET n = n + 1`.execute(t);
+    });
   };
   try {
     await migrate(kysely, upTo);

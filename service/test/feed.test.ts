@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { Category, Post, Wallet } from '../../src/services/types';
-import { excerpt, feedPage, likePattern } from '../src/data/feed';
+import { excerpt, feedMark, feedPage, likePattern } from '../src/data/feed';
 import { memberByPublicId } from '../src/data/members';
 import { decidePost, editPost, insertPost } from '../src/data/posts';
 import { openSqlite, type Store } from '../src/db';
@@ -128,6 +128,35 @@ describe('GET /posts', () => {
     });
     assert.match(none.headers.get('content-type') ?? '', /^application\/json; charset=utf-8/);
     assert.equal(await none.text(), '{"ok":true,"posts":[]}');
+  });
+
+  it('shows likes and comments on the next page read, while the change mark of kept pages stays', async () => {
+    // The server's database was reset when it started: its mark must be there, or no kept page
+    // could ever be told stale.
+    const mark = await feedMark(db);
+    assert.equal(typeof mark, 'number');
+    const first = (await feed('')).posts;
+    const post = first[3] as Post;
+    const liked = await s.api('POST', `/posts/${post.id}/like`, { token, body: { liked: true } });
+    assert.equal(liked.status, 200);
+    const said = await s.api('POST', `/posts/${post.id}/comments`, {
+      token,
+      body: { body: 'Counted at once' },
+    });
+    assert.equal(said.status, 200);
+    const again = (await feed('')).posts;
+    const shown = again.find((p) => p.id === post.id) as Post;
+    assert.equal(shown.like_count, Number(post.like_count) + 1);
+    assert.equal(shown.comment_count, Number(post.comment_count) + 1);
+    assert.deepEqual(again, await feedPage(db, {}));
+    assert.equal(await feedMark(db), mark, 'a like or a comment leaves the kept pages good');
+    const unliked = await s.api('POST', `/posts/${post.id}/like`, {
+      token,
+      body: { liked: false },
+    });
+    assert.equal(unliked.status, 200);
+    const after = (await feed('')).posts.find((p) => p.id === post.id) as Post;
+    assert.equal(after.like_count, post.like_count);
   });
 
   it('sends the page gzipped to a client that takes it, and the same JSON plain otherwise', async () => {

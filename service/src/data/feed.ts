@@ -165,22 +165,91 @@ export class FeedReply {
 // Pages written out, per open database, kept while the feed's mark stays where it was when they
 // were written (the mark is in the database, so a change made through any instance counts here
 // from the next request). The mark is read before the page, so a page is never kept under a
-// mark newer than what it shows.
+// mark newer than what it shows. Likes and comments don't move the mark: a kept page's counts
+// are read again with the mark, in one statement, at every request, and the page is written out
+// again only when one of them moved.
 const PAGES_KEPT = 256;
-const pages = new WeakMap<object, { mark: number; kept: Map<string, FeedReply> }>();
+
+interface KeptPage {
+  posts: Post[];
+  /** The page's counts as its reply shows them, in the order of its posts. */
+  counts: string;
+  reply: FeedReply;
+}
+
+const pages = new WeakMap<object, { mark: number; kept: Map<string, KeptPage> }>();
+
+/** Where the feed's change mark stands; undefined on a database without one. */
+export async function feedMark(db: Db): Promise<number | undefined> {
+  const n = await db.value(`SELECT n FROM marks WHERE name = 'feed'`);
+  return n === undefined || n === null ? undefined : Number(n);
+}
+
+// A page's counts as one text, newest post first as the page lists them, with the mark, so a
+// kept page costs one row to check.
+const countsOf = (posts: readonly Pick<Post, 'like_count' | 'comment_count'>[]) =>
+  posts.map((p) => `${p.like_count}/${p.comment_count}`).join(' ');
+
+const checks = new Map<string, string>();
+
+function countsCheck(engine: Db['engine'], n: number): string {
+  const name = `${engine} ${n}`;
+  let text = checks.get(name);
+  if (text !== undefined) return text;
+  const ids = Array.from({ length: n }, () => '?').join(', ');
+  const counts =
+    engine === 'pg'
+      ? `SELECT string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC)
+         FROM posts WHERE id IN (${ids})`
+      : `SELECT group_concat(c, ' ') FROM (SELECT like_count || '/' || comment_count AS c
+         FROM posts WHERE id IN (${ids}) ORDER BY id DESC)`;
+  text = `SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark, (${counts}) AS counts`;
+  checks.set(name, text);
+  return text;
+}
+
+const written = (posts: Post[]) => new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
+
+/** The kept page brought up to date, or undefined when the mark moved past it. */
+async function keptPage(db: Db, mark: number, page: KeptPage): Promise<KeptPage | undefined> {
+  if (page.posts.length === 0) return (await feedMark(db)) === mark ? page : undefined;
+  const row = await db.get<{ mark: number | null; counts: string | null }>(
+    countsCheck(db.engine, page.posts.length),
+    ...page.posts.map((p) => p.id),
+  );
+  if (!row || row.mark === null || Number(row.mark) !== mark) return undefined;
+  if (row.counts === page.counts) return page;
+  const counts = row.counts === null ? [] : row.counts.split(' ');
+  // A post gone from under the page: it is written out again.
+  if (counts.length !== page.posts.length) return undefined;
+  const posts = page.posts.map((p, i) => {
+    const [likes, comments] = (counts[i] ?? '').split('/');
+    return { ...p, like_count: Number(likes), comment_count: Number(comments) };
+  });
+  return { posts, counts: countsOf(posts), reply: written(posts) };
+}
 
 export async function feedReply(db: Db, query: FeedQuery): Promise<FeedReply> {
-  const mark = Number(await db.value(`SELECT n FROM marks WHERE name = 'feed'`));
-  let entry = pages.get(db.root);
-  if (entry?.mark !== mark) pages.set(db.root, (entry = { mark, kept: new Map() }));
   const key = `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
-  const found = entry.kept.get(key);
-  if (found) return found;
+  const entry = pages.get(db.root);
+  const found = entry?.kept.get(key);
+  if (entry && found) {
+    const now = await keptPage(db, entry.mark, found);
+    if (now) {
+      if (now !== found) entry.kept.set(key, now);
+      return now.reply;
+    }
+  }
+  const mark = await feedMark(db);
   const posts = await feedPage(db, query);
-  const reply = new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
-  if (entry.kept.size >= PAGES_KEPT) entry.kept.clear();
-  entry.kept.set(key, reply);
-  return reply;
+  const page: KeptPage = { posts, counts: countsOf(posts), reply: written(posts) };
+  // Without a mark nothing could tell a kept page is stale: nothing is kept.
+  if (mark === undefined) return page.reply;
+  let kept = pages.get(db.root);
+  if (kept?.mark !== mark) pages.set(db.root, (kept = { mark, kept: new Map() }));
+  if (kept.kept.size >= PAGES_KEPT) kept.kept.clear();
+  kept.kept.set(key, page);
+  return page.reply;
 }
 
 /** Renames a category, as an operator does by hand. */

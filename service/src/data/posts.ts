@@ -123,15 +123,6 @@ export async function insertPost(db: Db, p: NewPost): Promise<number> {
 export const categoryExists = async (db: Db, id: number): Promise<boolean> =>
   (await db.get('SELECT 1 FROM categories WHERE id = ?', id)) !== undefined;
 
-/**
- * On PostgreSQL, holds the post's row until the transaction ends, so likes and comments sent at
- * the same time count one after another and the recount sees the others' rows. SQLite's
- * transactions already run one at a time.
- */
-async function lockPost(db: Db, postId: number): Promise<void> {
-  if (db.engine === 'pg') await db.run('SELECT id FROM posts WHERE id = ? FOR UPDATE', postId);
-}
-
 // Likes
 
 export const hasLiked = async (db: Db, postId: number, memberId: number): Promise<boolean> =>
@@ -139,33 +130,42 @@ export const hasLiked = async (db: Db, postId: number, memberId: number): Promis
   undefined;
 
 /**
- * Sets the member's like and gives the post's new count. The count is counted again from the
- * rows, so likes sent at the same time, twice, or after a lost reply never drift from it.
+ * Sets the member's like and gives the post's new count. The count moves by the likes the
+ * statement itself added or took away, in the same transaction, so likes sent at the same time,
+ * twice, or after a lost reply never drift from the rows: a second like of the same member waits
+ * on the first's row and then adds none.
  */
 export function setLike(db: Db, postId: number, memberId: number, liked: boolean): Promise<number> {
   return db.tx(async (db) => {
-    await lockPost(db, postId);
-    if (liked) {
-      await db.run(
-        'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-        postId,
-        memberId,
-        Date.now(),
-      );
-    } else {
-      await db.run('DELETE FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId);
-    }
-    return recountLikes(db, postId);
+    const changed = liked
+      ? await db.run(
+          'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+          postId,
+          memberId,
+          Date.now(),
+        )
+      : await db.run('DELETE FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId);
+    return countMoved(db, postId, 'like_count', changed === 0 ? 0 : liked ? 1 : -1);
   });
 }
 
-async function recountLikes(db: Db, postId: number): Promise<number> {
-  await db.run(
-    'UPDATE posts SET like_count = (SELECT count(*) FROM likes WHERE post_id = ?) WHERE id = ?',
-    postId,
-    postId,
-  );
-  return (await db.value('SELECT like_count FROM posts WHERE id = ?', postId)) as number;
+// The count's column, moved by `by` (read as it is when 0): one statement either way. The
+// update holds the post's row until the transaction ends, so moves of one post count one after
+// another on every engine.
+async function countMoved(
+  db: Db,
+  postId: number,
+  column: 'like_count' | 'comment_count',
+  by: number,
+): Promise<number> {
+  const count = by
+    ? await db.value(
+        `UPDATE posts SET ${column} = ${column} + ? WHERE id = ? RETURNING ${column}`,
+        by,
+        postId,
+      )
+    : await db.value(`SELECT ${column} FROM posts WHERE id = ?`, postId);
+  return Number(count ?? 0);
 }
 
 // Comments
@@ -209,20 +209,9 @@ export function commentView(row: CommentRow, viewerId: number) {
   };
 }
 
-async function recountComments(db: Db, postId: number): Promise<number> {
-  await db.run(
-    `UPDATE posts SET comment_count = (SELECT count(*) FROM comments WHERE post_id = ?)
-     WHERE id = ?`,
-    postId,
-    postId,
-  );
-  return (await db.value('SELECT comment_count FROM posts WHERE id = ?', postId)) as number;
-}
-
 /** Adds a comment; gives it with the post's new comment count. */
 export function addComment(db: Db, postId: number, memberId: number, body: string) {
   return db.tx(async (db) => {
-    await lockPost(db, postId);
     const id = await db.value(
       'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
       postId,
@@ -230,7 +219,7 @@ export function addComment(db: Db, postId: number, memberId: number, body: strin
       body,
       Date.now(),
     );
-    const commentCount = await recountComments(db, postId);
+    const commentCount = await countMoved(db, postId, 'comment_count', 1);
     return { comment: (await commentById(db, Number(id))) as CommentRow, commentCount };
   });
 }
@@ -241,9 +230,9 @@ export function deleteComment(
   comment: Pick<CommentRow, 'id' | 'post_id'>,
 ): Promise<number> {
   return db.tx(async (db) => {
-    await lockPost(db, comment.post_id);
-    await db.run('DELETE FROM comments WHERE id = ?', comment.id);
-    return recountComments(db, comment.post_id);
+    // Removed twice at once, the second finds nothing to remove and moves nothing.
+    const removed = await db.run('DELETE FROM comments WHERE id = ?', comment.id);
+    return countMoved(db, comment.post_id, 'comment_count', -removed);
   });
 }
 

@@ -71,13 +71,28 @@ export async function signedIn(from: Ctx | Db, req: FastifyRequest): Promise<Mem
   return member;
 }
 
+// On PostgreSQL the token and its member come in one statement: it starts every member request,
+// and each statement there is a round trip. On SQLite, where a statement is a call in the same
+// process, the join measured slower than the two lookups by key.
 async function tokenOwner(db: Db, hash: string): Promise<Signed | undefined> {
-  const token = await db.get<TokenRow>(
-    'SELECT id, member_id, created_at, used_at FROM tokens WHERE token_hash = ?',
+  if (db.engine === 'sqlite') {
+    const token = await db.get<TokenRow>(
+      'SELECT id, member_id, created_at, used_at FROM tokens WHERE token_hash = ?',
+      hash,
+    );
+    const member = token ? await memberById(db, token.member_id) : undefined;
+    return token && member ? { token, member } : undefined;
+  }
+  const row = await db.get<
+    MemberRow & { token_id: number; token_created_at: number; token_used_at: number }
+  >(
+    `SELECT t.id AS token_id, t.created_at AS token_created_at, t.used_at AS token_used_at, m.*
+     FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
     hash,
   );
-  const member = token ? await memberById(db, token.member_id) : undefined;
-  return token && member ? { token, member } : undefined;
+  if (!row) return undefined;
+  const { token_id: id, token_created_at: createdAt, token_used_at: usedAt, ...member } = row;
+  return { token: { id, member_id: member.id, created_at: createdAt, used_at: usedAt }, member };
 }
 
 export async function revokeToken(db: Db, token: string): Promise<void> {

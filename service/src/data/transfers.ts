@@ -1,7 +1,7 @@
 // Credits sent from one member to another, and what a member can spend right now.
 import type { Db } from '../db';
 import { refuse } from '../errors';
-import { lockedMember, lockMembers, memberByPublicId, type MemberRow } from './members';
+import { lockedMember, memberByPublicId, type MemberRow } from './members';
 import { transferFee } from '../../../src/services/rules';
 import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
@@ -23,13 +23,24 @@ export async function availableOf(db: Db, memberId: number): Promise<number> {
   return (await ledgerBalance(db, memberId)) - (await heldOf(db, memberId));
 }
 
-/** A member who may receive credits, by User ID; blocked accounts and those not yet active don't. */
+// Blocked accounts and those not yet active receive no credits.
+const mayReceive = (m: MemberRow): boolean => m.stage === 'active' && m.status !== 'blocked';
+
+/** A member who may receive credits, by User ID. */
 export async function recipientByPublicId(
   db: Db,
   publicId: string,
 ): Promise<MemberRow | undefined> {
   const m = await memberByPublicId(db, publicId);
-  return m && m.stage === 'active' && m.status !== 'blocked' ? m : undefined;
+  return m && mayReceive(m) ? m : undefined;
+}
+
+// Standing that lets a member move credits out, of a row read under the member's lock.
+function movesMoney(m: MemberRow | undefined): MemberRow {
+  if (!m) throw refuse(401, 'unauthorized');
+  if (m.status === 'suspended' || m.status === 'blocked') throw refuse(403, 'money_suspended');
+  if (m.stage !== 'active') throw refuse(403, 'money_not_active');
+  return m;
 }
 
 /**
@@ -38,15 +49,14 @@ export async function recipientByPublicId(
  * however many instances run them.
  */
 export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow> {
-  const m = await lockedMember(db, memberId);
-  if (!m) throw refuse(401, 'unauthorized');
-  if (m.status === 'suspended') throw refuse(403, 'money_suspended');
-  // The member scope refuses a blocked member before any route runs; this is for the instant
-  // between that check and this transaction, which no request can aim at.
-  // Stryker disable next-line ConditionalExpression: see above
-  if (m.status === 'blocked') throw refuse(403, 'money_suspended');
-  if (m.stage !== 'active') throw refuse(403, 'money_not_active');
-  return m;
+  return movesMoney(await lockedMember(db, memberId));
+}
+
+interface Figures {
+  blocked: number;
+  sent: number;
+  balance: number;
+  held: number;
 }
 
 export interface TransferRequest {
@@ -73,40 +83,44 @@ export async function sendCredits(
   rules: WalletRules,
   now = Date.now(),
 ): Promise<TransferDone> {
-  return db.tx(async (db): Promise<TransferDone> => {
-    // Both members' rows are locked, in the order of their ids, before anything is read: the
-    // transfers of a pair then run one after another and two opposite ones can't deadlock.
-    const named = await memberByPublicId(db, req.to);
-    // Stryker disable next-line ArrayDeclaration: the sender's row is locked again below; the order of two members' locks matters only on PostgreSQL, and the mutation run is on SQLite, whose transaction holds the one write lock
-    await lockMembers(db, named ? [fromId, named.id] : [fromId]);
-    const from = await mustMoveMoney(db, fromId);
-    if (req.to === from.public_id) throw refuse(400, 'self_transfer');
-    const to = await recipientByPublicId(db, req.to);
-    if (!to) throw refuse(404, 'no_member');
-    const blocked = await db.value(
-      `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?)
-           OR (blocker_id = ? AND blocked_id = ?)`,
-      from.id,
-      to.id,
-      to.id,
-      from.id,
+  // Inside the caller's transaction (a move with its stored reply) no savepoint of its own: a
+  // refusal is thrown before anything is written, and any failure ends the whole transaction.
+  const work = async (db: Db): Promise<TransferDone> => {
+    // Both members' rows, found by the sender's id and the recipient's User ID, are locked in
+    // the order of their ids before anything of them is read (one statement, whose rows are
+    // locked as it sorts them): the transfers of a pair then run one after another and two
+    // opposite ones can't deadlock.
+    const rows = await db.all<MemberRow>(
+      `SELECT * FROM members WHERE id = ? OR public_id = ? ORDER BY id${db.engine === 'pg' ? ' FOR NO KEY UPDATE' : ''}`,
+      fromId,
+      req.to,
     );
-    if (blocked) throw refuse(403, 'transfer_blocked');
+    const from = movesMoney(rows.find((m) => m.id === fromId));
+    if (req.to === from.public_id) throw refuse(400, 'self_transfer');
+    const to = rows.find((m) => m.public_id === req.to);
+    if (!to || !mayReceive(to)) throw refuse(404, 'no_member');
+    // A block either way, the day's sum and what the member can spend, read once the rows are
+    // locked, together.
+    const figures = (await db.get<Figures>(
+      `SELECT
+         (SELECT count(*) FROM blocks WHERE (blocker_id = @from AND blocked_id = @to)
+            OR (blocker_id = @to AND blocked_id = @from)) AS blocked,
+         (SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = @from AND day_start = @day)
+           AS sent,
+         coalesce((SELECT balance FROM wallets WHERE member_id = @from), 0) AS balance,
+         (SELECT coalesce(sum(amount), 0) FROM withdrawals
+            WHERE member_id = @from AND status = 'pending') AS held`,
+      { from: from.id, to: to.id, day: bdDayStart(now) },
+    )) as Figures;
+    if (Number(figures.blocked) > 0) throw refuse(403, 'transfer_blocked');
 
     const { amount } = req;
     if (amount <= 0) throw refuse(400, 'amount_zero');
     if (amount < rules.transferMin) throw refuse(400, 'transfer_min');
     if (amount > rules.transferMax) throw refuse(400, 'transfer_max');
-    const sentToday = Number(
-      await db.value(
-        'SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = ? AND day_start = ?',
-        from.id,
-        bdDayStart(now),
-      ),
-    );
-    if (sentToday + amount > rules.transferDailyMax) throw refuse(400, 'transfer_daily');
+    if (Number(figures.sent) + amount > rules.transferDailyMax) throw refuse(400, 'transfer_daily');
     const fee = transferFee(amount, rules.transferFeeBps, rules.transferFeeFlat);
-    const available = await availableOf(db, from.id);
+    const available = Number(figures.balance) - Number(figures.held);
     if (amount + fee > available) throw refuse(400, 'transfer_short');
 
     const id = Number(
@@ -155,5 +169,6 @@ export async function sendCredits(
       data: { screen: 'wallet' },
     });
     return { id, amount, fee, available: available - amount - fee };
-  });
+  };
+  return db.inTx ? work(db) : db.tx(work);
 }

@@ -18,6 +18,7 @@ import * as m013 from './013-feed-mark';
 import * as m014 from './014-notification-languages';
 import * as m015 from './015-sms-sending';
 import * as m017 from './017-reply-claims';
+import * as m018 from './018-feed-counts';
 
 /** What a step may ask of the database beside its SQL: rows, and writes with values. */
 export interface StepQuery {
@@ -52,6 +53,7 @@ const STEPS: readonly [name: string, step: Step][] = [
   ['014-notification-languages', m014],
   ['015-sms-sending', m015],
   ['017-reply-claims', m017],
+  ['018-feed-counts', m018],
 ];
 
 export const STEP_COUNT = STEPS.length;
