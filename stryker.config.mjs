@@ -11,7 +11,11 @@ const { testEnvironment } = require('jest-expo/jest-preset');
 const CORE = {
   'src/lang/engine.ts': ['src/lang/engine.test.ts'],
   'src/lang/format.ts': ['src/lang/format.test.ts'],
-  'src/services/api.ts': ['src/services/api.test.ts', 'src/services/api.replies.test.ts'],
+  'src/services/api.ts': [
+    'src/services/api.test.ts',
+    'src/services/api.replies.test.ts',
+    'src/services/api.early.test.ts',
+  ],
   'src/services/session.tsx': ['src/services/session.test.tsx'],
   'src/services/standing.ts': ['src/services/standing.test.ts'],
   'src/services/usePaged.ts': ['src/services/usePaged.test.tsx'],

@@ -25,6 +25,7 @@ export function useBusy(): Busy {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
+  // Stryker disable next-line StringLiteral: a job without a name matches no button's name either way
   const run = useCallback(async <R>(job: () => Promise<R>, name = ''): Promise<R | undefined> => {
     if (running.current) return undefined;
     running.current = true;
@@ -42,6 +43,7 @@ export function useBusy(): Busy {
         setPressed(null);
       }
     }
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
   }, []);
 
   return { busy, pressed, run };

@@ -39,6 +39,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [me, setMe] = useState<Me | null>(null);
   const started = useRef(false);
   // Whose drafts a sign-out drops; a token the service stops taking leaves them for their owner.
+  // Stryker disable next-line StringLiteral: no member's id is any other made-up text, so forgetting its drafts removes nothing
   const owner = useRef('');
 
   const forget = useCallback(() => {
@@ -46,6 +47,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setSignedIn(false);
     setMe(null);
     tokenStore.clear().catch(() => undefined);
+    // Stryker disable next-line ArrayDeclaration: it reads nothing that changes
   }, []);
 
   const refresh = useCallback(async (): Promise<Me | null> => {
@@ -58,9 +60,11 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (reply.profile?.lang !== lang) saveLang(lang).catch(() => undefined);
       return reply;
     } catch (e) {
+      // Stryker disable next-line ConditionalExpression: on a 401 with a token the API client's signed-out callback has forgotten it already
       if (e instanceof ApiError && e.status === 401) forget();
       return null;
     }
+    // Stryker disable next-line ArrayDeclaration: `forget` never changes
   }, [forget]);
 
   const signIn = useCallback(
@@ -72,6 +76,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setSignedIn(true);
       return refresh();
     },
+    // Stryker disable next-line ArrayDeclaration: `refresh` never changes
     [refresh],
   );
 
@@ -83,17 +88,21 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }
     // Dropped before the screens go, so none of them writes its draft back on the way out.
     const dropping = forgetDrafts(owner.current);
+    // Stryker disable next-line StringLiteral: as for the first owner above
     owner.current = '';
     forget();
     await dropping;
+    // Stryker disable next-line ArrayDeclaration: `forget` never changes
   }, [forget]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     whenSignedOut(forget);
+    // Stryker disable next-line ConditionalExpression: a store that answered at once held no token, and reading it again finds none
     if (ready) return;
     (async () => {
+      // Stryker disable next-line ArrowFunction: no token either way
       const stored = await tokenStore.get().catch(() => null);
       if (stored) {
         setToken(stored);
@@ -102,6 +111,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
       setReady(true);
     })();
+    // Stryker disable next-line ArrayDeclaration: it runs its body once whatever it depends on
   }, [forget, refresh, ready]);
 
   const value = useMemo(

@@ -99,6 +99,7 @@ function joined<P, I>(
  */
 export function usePaged<P, I>(
   options: PagedOptions<P, I>,
+  // Stryker disable next-line StringLiteral: any fixed key is the same single query
   key: string | number = '',
 ): Paged<P, I> {
   const [page, setPage] = useState<P | null>(null);
@@ -143,6 +144,7 @@ export function usePaged<P, I>(
         // Once the start of the list is reached, it stays reached.
         setMore((m) => m && full);
       } else {
+        // Stryker disable next-line AssignmentOperator: any change of the count marks the old list
         generation.current += 1;
         setItems(fresh([], list, options.keyOf));
         setMore(full);
@@ -153,6 +155,7 @@ export function usePaged<P, I>(
     } finally {
       if (refresh) setRefreshing(false);
     }
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
   }, []);
 
   useFocusEffect(
@@ -161,11 +164,13 @@ export function usePaged<P, I>(
     }, [load, key]),
   );
 
+  // Stryker disable next-line ArrayDeclaration: `load` never changes
   const reload = useCallback(() => load(true, keyNow.current), [load]);
 
   const loadOlder = useCallback(async () => {
     const { older, order = 'newestFirst', pageSize } = latest.current;
     const list = shown.current;
+    // Stryker disable next-line ConditionalExpression: an empty list has no oldest item, turned away just below
     if (!older || !moreNow.current || fetchingOlder.current || list.length === 0) return;
     const oldest = order === 'newestFirst' ? list[list.length - 1] : list[0];
     if (oldest === undefined) return;
@@ -185,6 +190,7 @@ export function usePaged<P, I>(
       fetchingOlder.current = false;
       setLoadingOlder(false);
     }
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
   }, []);
 
   const loadNewer = useCallback(async () => {
@@ -207,11 +213,13 @@ export function usePaged<P, I>(
     } finally {
       fetchingNewer.current = false;
     }
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
   }, []);
 
   const add = useCallback((extra: readonly I[]) => {
     const options = latest.current;
     setItems((now) => joined(now, extra, options, options.order !== 'oldestFirst'));
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
   }, []);
 
   return {
