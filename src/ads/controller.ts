@@ -78,9 +78,8 @@ export function createAdsController(deps: AdsDeps) {
       let may: boolean | null = null;
       try {
         may = await sdk.canRequestAds();
-        // Stryker disable next-line BlockStatement: it is null already
       } catch {
-        may = null;
+        // Unknown: `may` stays null, and the start below goes ahead.
       }
       // Remembered: a refusal keeps ads off for the rest of this run.
       if (may === false) return false;

@@ -31,11 +31,9 @@ function escapeRe(s: string): string {
 
 /** Longest key first so specific templates beat general ones; placeholders renumbered by capture order. */
 export function compile(table: Record<string, string>): Compiled[] {
-  const entries = Object.entries(table)
-    .map(([en, bn], i) => ({ en, bn, i }))
-    // Stryker disable next-line ArithmeticOperator: the sort is stable, so ties keep table order whatever the tie-break says
-    .sort((a, b) => b.en.length - a.en.length || a.i - b.i);
-  return entries.map(({ en, bn }) => {
+  // The sort is stable: keys of one length keep their table order.
+  const entries = Object.entries(table).sort(([a], [b]) => b.length - a.length);
+  return entries.map(([en, bn]) => {
     const order: number[] = [];
     const pieces = en.split(/\{(\d)\}/);
     let source = '';

@@ -192,6 +192,7 @@ describe('text helpers', () => {
     ['Hamd Ali', 'HA'],
     ['Karim Md ', 'KM'],
     ['', ''],
+    [null, ''],
   ])('initials of %p', (name, out) => {
     expect(initials(name)).toBe(out);
   });

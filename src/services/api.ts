@@ -158,12 +158,11 @@ export async function api(method: Method, p: string, options: ApiOptions = {}): 
     );
   }
 
-  let data: unknown;
+  let data: unknown = null;
   try {
     data = JSON.parse(res.text);
-    // Stryker disable next-line BlockStatement: a reply left undefined fails as garbled just as a null one does
   } catch {
-    data = null;
+    // Not JSON: a garbled reply, below.
   }
   if (!data) return fail('bad_response', tr('Something went wrong. Please try again.'), res.status);
 

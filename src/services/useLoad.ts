@@ -36,19 +36,22 @@ export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = '')
     latest.current = fetcher;
   });
 
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    try {
-      const result = await latest.current();
-      setData(result);
-      setError('');
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      setRefreshing(false);
-    }
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      try {
+        const result = await latest.current();
+        setData(result);
+        setError('');
+      } catch (e) {
+        setError(messageOf(e));
+      } finally {
+        setRefreshing(false);
+      }
+    },
     // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
-  }, []);
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
