@@ -11,7 +11,11 @@ const { testEnvironment } = require('jest-expo/jest-preset');
 const CORE = {
   'src/lang/engine.ts': ['src/lang/engine.test.ts'],
   'src/lang/format.ts': ['src/lang/format.test.ts'],
-  'src/services/api.ts': ['src/services/api.test.ts', 'src/services/api.replies.test.ts'],
+  'src/services/api.ts': [
+    'src/services/api.test.ts',
+    'src/services/api.replies.test.ts',
+    'src/services/api.early.test.ts',
+  ],
   'src/services/session.tsx': ['src/services/session.test.tsx'],
   'src/services/standing.ts': ['src/services/standing.test.ts'],
   'src/services/usePaged.ts': ['src/services/usePaged.test.tsx'],
@@ -54,7 +58,9 @@ export default {
   // Reruns try again only the mutants whose code or tests changed; `--force` tries them all.
   incremental: true,
   incrementalFile: 'reports/mutation/app-incremental.json',
-  concurrency: 2,
+  // Six Jest runners and six type checkers: a full run stays near half an hour on this shared
+  // 15-core machine while others work beside it; two made it nearly twice as long.
+  concurrency: 6,
   timeoutMS: 20000,
   ignorePatterns: ['/.stryker-tmp', '/reports', '/dist', '/bench/out', '/e2e/out', '/service/data'],
   tempDirName: '.stryker-tmp/app',

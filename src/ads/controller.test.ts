@@ -237,6 +237,11 @@ describe('the interstitial', () => {
     expect(ad?.loads).toBe(1);
     jest.advanceTimersByTime(1);
     expect(ad?.loads).toBe(2);
+    // One that loads by itself before its retry is not loaded again.
+    ad?.fire('error');
+    ad?.fire('loaded');
+    jest.advanceTimersByTime(MIN);
+    expect(ad?.loads).toBe(2);
   });
 
   it('keeps the loaded ad for the same unit, replaces it for a new one, drops it with no popup', async () => {
@@ -244,6 +249,7 @@ describe('the interstitial', () => {
     await t.controller.refreshAds(true);
     await t.controller.refreshAds(true);
     expect(t.ads.map((a) => a.unit)).toEqual(['svc-popup']);
+    t.ads[0]!.fire('error');
     t.answer(popupOn({ unit: 'svc-popup-2', gapMinutes: 3, perDay: 4 }));
     await t.controller.refreshAds(true);
     expect(t.ads.map((a) => [a.unit, a.dropped])).toEqual([
@@ -251,7 +257,6 @@ describe('the interstitial', () => {
       ['svc-popup-2', false],
     ]);
     // A retry timer of the replaced ad does nothing.
-    t.ads[0]!.fire('error');
     jest.advanceTimersByTime(MIN);
     expect(t.ads[0]!.loads).toBe(1);
     t.answer(popupOn(null));
@@ -364,6 +369,20 @@ describe('ad breaks', () => {
     later(MIN);
     await t.controller.adBreak();
     expect(shown(t)).toBe(0);
+  });
+
+  it('an ad that failed to show waits to load again before the next break', async () => {
+    const t = await readyController();
+    later(3 * MIN);
+    t.ads[0]!.failShow = true;
+    await t.controller.adBreak();
+    t.ads[0]!.failShow = false;
+    later(3 * MIN);
+    await t.controller.adBreak();
+    expect(shown(t)).toBe(0);
+    t.ads[0]!.fire('loaded');
+    await t.controller.adBreak();
+    expect(shown(t)).toBe(1);
   });
 
   it('a new unit waits for its own ad to load before a break', async () => {

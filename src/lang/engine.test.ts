@@ -12,6 +12,7 @@ import {
   getLang,
   isBn,
   MEMO_MAX,
+  memoSize,
   nm,
   toAscii,
   tr,
@@ -78,6 +79,13 @@ describe('tr in Bengali', () => {
     expect(trNode('Try again')).toBe('Try again');
   });
 
+  it('keeps at most MEMO_MAX translations, then starts again', () => {
+    for (let i = 0; i < MEMO_MAX; i += 1) tr(`Reader ${i}`);
+    expect(memoSize()).toBe(MEMO_MAX);
+    tr('Reader next');
+    expect(memoSize()).toBe(1);
+  });
+
   it('still translates once the memo has started again', () => {
     for (let i = 0; i <= MEMO_MAX; i += 1) tr(`Reader ${i}`);
     expect(tr('Try again')).toBe('আবার চেষ্টা করুন');
@@ -97,6 +105,7 @@ describe('compiled templates', () => {
     const m = c?.re.exec('Rahim to Karim');
     expect(m?.slice(1)).toEqual(['Rahim', 'Karim']);
     expect(c?.bn).toBe('{1} থেকে {0}');
+    expect(compile({ 'Hi {0}': '{0} {1}' })[0]?.bn).toBe('{0} {1}');
   });
 
   it('sorts longest key first, keeping table order on ties', () => {

@@ -111,6 +111,7 @@ describe('dates in Bangladesh time', () => {
     expect(dayLabel(after, after)).toBe('Today');
     expect(dayLabel(AT, AT + 3 * 86_400_000)).toBe('15 Mar');
     expect(dayLabel(AT + 3 * 86_400_000, AT)).toBe('18 Mar');
+    expect(dayLabel(0, after)).toBe('');
     applyLang('bn');
     expect(dayLabel(after, after)).toBe('আজ');
     expect(dayLabel(beforeMidnight, after)).toBe('গতকাল');
@@ -176,6 +177,7 @@ describe('text helpers', () => {
     ['one two three', 1],
     [Array(500).fill('word').join(' '), 3],
     [Array(300).fill('word').join('\n'), 2],
+    [`  ${Array(299).fill('word').join('  ')}  `, 1],
   ])('readMinutes', (text, out) => {
     expect(readMinutes(text)).toBe(out);
   });
@@ -187,7 +189,10 @@ describe('text helpers', () => {
     ['rahima akter', 'RA'],
     ['Mdrafi Islam', 'MI'],
     ['  Sadia  ', 'S'],
+    ['Hamd Ali', 'HA'],
+    ['Karim Md ', 'KM'],
     ['', ''],
+    [null, ''],
   ])('initials of %p', (name, out) => {
     expect(initials(name)).toBe(out);
   });
@@ -197,6 +202,7 @@ describe('text helpers', () => {
     ['017 1234 5678', '01712-345678'],
     ['8801712345678', '8801712345678'],
     ['0171', '0171'],
+    [null, ''],
   ])('prettyPhone of %p', (input, out) => {
     expect(prettyPhone(input)).toBe(out);
   });

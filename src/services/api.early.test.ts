@@ -3,7 +3,7 @@ import { API_URL } from '@/config';
 import { applyLang } from '@/lang/engine';
 import { fakeFetch, resetClient } from '@/test/render';
 
-import { ApiError, get, JSON_TIMEOUT_MS, setToken, whenSignedOut } from './api';
+import { ApiError, get, JSON_TIMEOUT_MS, post, setToken, whenSignedOut } from './api';
 
 jest.mock('@/platform/early', () => jest.requireActual('@/platform/early.web'));
 
@@ -51,6 +51,21 @@ describe('replies the page asked for before the app came', () => {
     const f = fakeFetch({ 'GET /me': { json: ME } });
     await expect(get('/me')).resolves.toEqual(ME);
     expect(f.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /me']);
+  });
+
+  it('stand in for reads only: a write to the same path goes to the service', async () => {
+    const f = fakeFetch({ 'POST /me': { json: { ok: true, saved: true } } });
+    started({ '/me': Promise.resolve({ status: 200, text: JSON.stringify(ME) }) });
+    await expect(post('/me', { lang: 'bn' })).resolves.toEqual({ ok: true, saved: true });
+    expect(f.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /me']);
+  });
+
+  it('leave no timer behind once taken', async () => {
+    jest.useFakeTimers();
+    fakeFetch({});
+    started({ '/me': Promise.resolve({ status: 200, text: JSON.stringify(ME) }) });
+    await expect(get('/me')).resolves.toEqual(ME);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('count as what the service said: a token it refused signs the member out', async () => {

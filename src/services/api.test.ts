@@ -128,7 +128,8 @@ describe('failures', () => {
   ] as const)('%s', async (_name, answer, code, message, status) => {
     fakeFetch({ 'GET /x': answer });
     const e = await failure(get('/x'));
-    expect({ code: e.code, message: e.message, status: e.status }).toEqual({
+    expect({ name: e.name, code: e.code, message: e.message, status: e.status }).toEqual({
+      name: 'ApiError',
       code,
       message,
       status,
@@ -204,6 +205,12 @@ describe('a reply that never comes', () => {
       'No internet connection. Check your mobile data or Wi-Fi and try again.',
     );
     expect(f.requests[0]!.signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the reply is in', async () => {
+    fakeFetch({ 'GET /me': { json: { ok: true } } });
+    await get('/me');
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves a reply that comes in time alone', async () => {

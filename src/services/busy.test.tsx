@@ -49,6 +49,7 @@ describe('useBusy', () => {
     const first = deferred();
     job.mockReturnValueOnce(first.promise);
     await render(<Probe />);
+    expect(screen.getByText('busy: false -')).toBeTruthy();
     press('save');
     press('save');
     press('send');

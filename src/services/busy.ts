@@ -25,24 +25,29 @@ export function useBusy(): Busy {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const run = useCallback(async <R>(job: () => Promise<R>, name = ''): Promise<R | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    setPressed(name);
-    let leaving = false;
-    try {
-      const result = await job();
-      leaving = result === LEAVING;
-      return result;
-    } finally {
-      if (!leaving) {
-        running.current = false;
-        setBusy(false);
-        setPressed(null);
+  // Stryker disable next-line StringLiteral: a job without a name matches no button's name either way
+  const run = useCallback(
+    async <R>(job: () => Promise<R>, name = ''): Promise<R | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      setPressed(name);
+      let leaving = false;
+      try {
+        const result = await job();
+        leaving = result === LEAVING;
+        return result;
+      } finally {
+        if (!leaving) {
+          running.current = false;
+          setBusy(false);
+          setPressed(null);
+        }
       }
-    }
-  }, []);
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
   return { busy, pressed, run };
 }

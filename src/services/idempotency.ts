@@ -6,6 +6,7 @@ import { ApiError } from './api';
 export function newIdempotencyKey(): string {
   const uuid = globalThis.crypto?.randomUUID?.();
   if (uuid) return uuid;
+  // Stryker disable next-line MethodExpression: the key need only be unique; the cut keeps it short
   const part = () => Math.random().toString(36).slice(2, 12);
   return `${Date.now().toString(36)}-${part()}${part()}`;
 }
@@ -24,18 +25,23 @@ function refused(e: unknown): boolean {
 export function useIdempotent() {
   const held = useRef<{ values: string; key: string } | null>(null);
 
-  return useCallback(async <R>(values: unknown, call: (key: string) => Promise<R>): Promise<R> => {
-    const shape = JSON.stringify(values) ?? '';
-    if (!held.current || held.current.values !== shape) {
-      held.current = { values: shape, key: newIdempotencyKey() };
-    }
-    try {
-      const result = await call(held.current.key);
-      held.current = null;
-      return result;
-    } catch (e) {
-      if (refused(e)) held.current = null;
-      throw e;
-    }
-  }, []);
+  return useCallback(
+    async <R>(values: unknown, call: (key: string) => Promise<R>): Promise<R> => {
+      // Stryker disable next-line StringLiteral: values without a JSON form all compare alike either way
+      const shape = JSON.stringify(values) ?? '';
+      if (!held.current || held.current.values !== shape) {
+        held.current = { values: shape, key: newIdempotencyKey() };
+      }
+      try {
+        const result = await call(held.current.key);
+        held.current = null;
+        return result;
+      } catch (e) {
+        if (refused(e)) held.current = null;
+        throw e;
+      }
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { secureStore } from '@/platform/secureStore';
@@ -68,6 +68,22 @@ describe('restoring at start-up', () => {
     expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
     expect(f.requests[0]!.headers.authorization).toBe('Bearer tok');
     expect(f.calls('PATCH /me')).toHaveLength(0);
+  });
+
+  it('asks for the record once where React runs start-up twice (strict mode)', async () => {
+    const f = fakeFetch({ 'GET /me': { json: ME } });
+    await secureStore.set('kavel_token', 'tok');
+    jest.spyOn(secureStore, 'peek').mockReturnValue(undefined);
+    const s = await render(
+      <StrictMode>
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>
+      </StrictMode>,
+    );
+    await settle();
+    expect(s.getByText('ready:true in:true name:Rahima')).toBeTruthy();
+    expect(f.calls('GET /me')).toHaveLength(1);
   });
 
   it('forgets a token the service rejects', async () => {

@@ -14,6 +14,7 @@ export function idOpen(me: Me | null | undefined): boolean {
   return stage !== 'active' && stage !== 'kyc_review' && kyc !== 'pending' && kyc !== 'approved';
 }
 
+// Stryker disable next-line StringLiteral: every reader compares the stage with a named one, which no made-up text is
 export const stageOf = (me: Me | null | undefined): string => me?.profile?.stage ?? '';
 
 /** A full member; an unknown stage counts as not active. */

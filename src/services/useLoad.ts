@@ -23,6 +23,7 @@ export type Load<D> = {
  * is shown, and on `reload` (pull-to-refresh, "Try again"). Loads are not ordered: whichever
  * reply arrives last is what the screen shows. A failure keeps the data already shown.
  */
+// Stryker disable next-line StringLiteral: any fixed key is the same single load
 export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = ''): Load<D> {
   const [data, setData] = useState<D | null>(null);
   const [error, setError] = useState('');
@@ -35,18 +36,22 @@ export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = '')
     latest.current = fetcher;
   });
 
-  const load = useCallback(async (refresh: boolean) => {
-    if (refresh) setRefreshing(true);
-    try {
-      const result = await latest.current();
-      setData(result);
-      setError('');
-    } catch (e) {
-      setError(messageOf(e));
-    } finally {
-      setRefreshing(false);
-    }
-  }, []);
+  const load = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      try {
+        const result = await latest.current();
+        setData(result);
+        setError('');
+      } catch (e) {
+        setError(messageOf(e));
+      } finally {
+        setRefreshing(false);
+      }
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -55,6 +60,7 @@ export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = '')
     }, [load, key]), // eslint-disable-line react-hooks/exhaustive-deps
   );
 
+  // Stryker disable next-line ArrayDeclaration: `load` never changes
   const reload = useCallback(() => load(true), [load]);
 
   return { data, setData, error, refreshing, reload };

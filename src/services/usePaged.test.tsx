@@ -211,7 +211,35 @@ describe('usePaged', () => {
     shows('note: read up to 9');
     // The start was reached with the short older page; a full first page does not undo it.
     shows('more: false');
+    first.mockResolvedValueOnce(rows(10, 11, 12));
+    press('reload');
+    await settle();
+    shows('more: false');
   });
+
+  it('ends a list with its own order at a short first page', async () => {
+    order = 'oldestFirst';
+    own = true;
+    first.mockResolvedValueOnce(rows(8, 9));
+    await renderRoutes(ROUTES, { session: false });
+    shows('ids: 8,9');
+    shows('more: false');
+  });
+
+  it.each([
+    ['a feed', undefined, [9, 8, 8, 7], 'ids: 9,8,7', 'ids: 5,9,8,7'],
+    ['a conversation', 'oldestFirst', [7, 8, 8, 9], 'ids: 7,8,9', 'ids: 7,8,9,5'],
+  ] as const)(
+    'in %s shows an item a page lists twice once, and one the screen got itself where newer items go',
+    async (_what, listOrder, firstIds, shown, added) => {
+      order = listOrder;
+      first.mockResolvedValueOnce(rows(...firstIds));
+      await renderRoutes(ROUTES, { session: false });
+      shows(shown);
+      press('add 5');
+      shows(added);
+    },
+  );
 
   it('puts older items before and newer ones after in a conversation', async () => {
     order = 'oldestFirst';

@@ -99,6 +99,7 @@ function joined<P, I>(
  */
 export function usePaged<P, I>(
   options: PagedOptions<P, I>,
+  // Stryker disable next-line StringLiteral: any fixed key is the same single query
   key: string | number = '',
 ): Paged<P, I> {
   const [page, setPage] = useState<P | null>(null);
@@ -127,33 +128,38 @@ export function usePaged<P, I>(
   const fetchingOlder = useRef(false);
   const fetchingNewer = useRef(false);
 
-  const load = useCallback(async (refresh: boolean, forKey: string | number) => {
-    askedKey.current = forKey;
-    if (refresh) setRefreshing(true);
-    try {
-      const reply = await latest.current.first();
-      if (askedKey.current !== forKey) return;
-      const options = latest.current;
-      const list = listOf(options, reply);
-      const full = list.length >= options.pageSize;
-      setPage(reply);
-      const { union } = options;
-      if (union) {
-        setItems((now) => union(now, list));
-        // Once the start of the list is reached, it stays reached.
-        setMore((m) => m && full);
-      } else {
-        generation.current += 1;
-        setItems(fresh([], list, options.keyOf));
-        setMore(full);
+  const load = useCallback(
+    async (refresh: boolean, forKey: string | number) => {
+      askedKey.current = forKey;
+      if (refresh) setRefreshing(true);
+      try {
+        const reply = await latest.current.first();
+        if (askedKey.current !== forKey) return;
+        const options = latest.current;
+        const list = listOf(options, reply);
+        const full = list.length >= options.pageSize;
+        setPage(reply);
+        const { union } = options;
+        if (union) {
+          setItems((now) => union(now, list));
+          // Once the start of the list is reached, it stays reached.
+          setMore((m) => m && full);
+        } else {
+          // Stryker disable next-line AssignmentOperator: any change of the count marks the old list
+          generation.current += 1;
+          setItems(fresh([], list, options.keyOf));
+          setMore(full);
+        }
+        setError('');
+      } catch (e) {
+        if (askedKey.current === forKey) setError(messageOf(e));
+      } finally {
+        if (refresh) setRefreshing(false);
       }
-      setError('');
-    } catch (e) {
-      if (askedKey.current === forKey) setError(messageOf(e));
-    } finally {
-      if (refresh) setRefreshing(false);
-    }
-  }, []);
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -161,58 +167,72 @@ export function usePaged<P, I>(
     }, [load, key]),
   );
 
+  // Stryker disable next-line ArrayDeclaration: `load` never changes
   const reload = useCallback(() => load(true, keyNow.current), [load]);
 
-  const loadOlder = useCallback(async () => {
-    const { older, order = 'newestFirst', pageSize } = latest.current;
-    const list = shown.current;
-    if (!older || !moreNow.current || fetchingOlder.current || list.length === 0) return;
-    const oldest = order === 'newestFirst' ? list[list.length - 1] : list[0];
-    if (oldest === undefined) return;
-    fetchingOlder.current = true;
-    setLoadingOlder(true);
-    const asked = generation.current;
-    try {
-      const reply = await older(oldest);
-      if (asked !== generation.current) return;
-      const options = latest.current;
-      const got = listOf(options, reply);
-      setItems((now) => joined(now, got, options, order === 'oldestFirst'));
-      setMore(got.length >= pageSize);
-    } catch {
-      // Silent: the next end-of-list event tries again.
-    } finally {
-      fetchingOlder.current = false;
-      setLoadingOlder(false);
-    }
-  }, []);
+  const loadOlder = useCallback(
+    async () => {
+      const { older, order = 'newestFirst', pageSize } = latest.current;
+      const list = shown.current;
+      // Stryker disable next-line ConditionalExpression: an empty list has no oldest item, turned away just below
+      if (!older || !moreNow.current || fetchingOlder.current || list.length === 0) return;
+      const oldest = order === 'newestFirst' ? list[list.length - 1] : list[0];
+      if (oldest === undefined) return;
+      fetchingOlder.current = true;
+      setLoadingOlder(true);
+      const asked = generation.current;
+      try {
+        const reply = await older(oldest);
+        if (asked !== generation.current) return;
+        const options = latest.current;
+        const got = listOf(options, reply);
+        setItems((now) => joined(now, got, options, order === 'oldestFirst'));
+        setMore(got.length >= pageSize);
+      } catch {
+        // Silent: the next end-of-list event tries again.
+      } finally {
+        fetchingOlder.current = false;
+        setLoadingOlder(false);
+      }
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
-  const loadNewer = useCallback(async () => {
-    const { newer, order = 'newestFirst' } = latest.current;
-    if (!newer || fetchingNewer.current) return;
-    const list = shown.current;
-    const newest = order === 'newestFirst' ? list[0] : list[list.length - 1];
-    fetchingNewer.current = true;
-    const asked = generation.current;
-    try {
-      const reply = await newer(newest);
-      if (asked !== generation.current) return;
-      const options = latest.current;
-      const got = listOf(options, reply);
-      setItems((now) => joined(now, got, options, order === 'newestFirst'));
-      const { fold } = options;
-      if (fold) setPage((p) => (p === null ? p : fold(p, reply)));
-    } catch {
-      // Silent: the next poll tries again.
-    } finally {
-      fetchingNewer.current = false;
-    }
-  }, []);
+  const loadNewer = useCallback(
+    async () => {
+      const { newer, order = 'newestFirst' } = latest.current;
+      if (!newer || fetchingNewer.current) return;
+      const list = shown.current;
+      const newest = order === 'newestFirst' ? list[0] : list[list.length - 1];
+      fetchingNewer.current = true;
+      const asked = generation.current;
+      try {
+        const reply = await newer(newest);
+        if (asked !== generation.current) return;
+        const options = latest.current;
+        const got = listOf(options, reply);
+        setItems((now) => joined(now, got, options, order === 'newestFirst'));
+        const { fold } = options;
+        if (fold) setPage((p) => (p === null ? p : fold(p, reply)));
+      } catch {
+        // Silent: the next poll tries again.
+      } finally {
+        fetchingNewer.current = false;
+      }
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
-  const add = useCallback((extra: readonly I[]) => {
-    const options = latest.current;
-    setItems((now) => joined(now, extra, options, options.order !== 'oldestFirst'));
-  }, []);
+  const add = useCallback(
+    (extra: readonly I[]) => {
+      const options = latest.current;
+      setItems((now) => joined(now, extra, options, options.order !== 'oldestFirst'));
+    },
+    // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
+    [],
+  );
 
   return {
     page,

@@ -1,5 +1,6 @@
 import {
   codeCheck,
+  codeRequestCheck,
   loginCheck,
   normalReferral,
   resetCheck,
@@ -81,6 +82,13 @@ describe('registration checks', () => {
     ['kvl৪৮২১', 'KVL-4821'],
   ])('referral %j is sent as %j', (typed, sent) => {
     expect(normalReferral(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['01712345678', ''],
+    ['0171234567', 'Enter your 11-digit mobile number.'],
+  ])('asking for a code for %j says %j', (phone, problem) => {
+    expect(codeRequestCheck(phone)).toBe(problem);
   });
 });
 

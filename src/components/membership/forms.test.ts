@@ -3,6 +3,7 @@ import { setLanguage } from '@/test/render';
 import {
   docNumberFilter,
   feeText,
+  hasErrors,
   kycErrors,
   methodInUse,
   offeredMethods,
@@ -106,7 +107,9 @@ describe('identity checks', () => {
       },
     ],
   ] as const)('%s "%s"', (docType, number, photos, want) => {
-    expect(kycErrors({ docType, number, ...photos })).toEqual(want);
+    const found = kycErrors({ docType, number, ...photos });
+    expect(found).toEqual(want);
+    expect(hasErrors(found)).toBe(Object.keys(want).length > 0);
   });
 });
 

@@ -8,6 +8,7 @@ const METHODS: readonly PayMethod[] = ['bkash', 'nagad'];
 
 /** The methods with a receiving number, in order. */
 export const offeredMethods = (numbers: PaymentNumbers | null | undefined): PayMethod[] =>
+  // Stryker disable next-line StringLiteral: the number is known to be text here
   METHODS.filter((m) => typeof numbers?.[m] === 'string' && (numbers[m] ?? '').trim() !== '');
 
 /** The chosen method when offered, else the first offered one, else bKash. */
@@ -69,6 +70,7 @@ export interface KycInput {
 export function kycErrors(k: KycInput): KycErrors {
   const errors: KycErrors = {};
   const count = docDigits(k.number).length;
+  // Stryker disable next-line ConditionalExpression: for a birth certificate the check below writes its own message over this one
   if (k.docType === 'nid' && ![10, 13, 17].includes(count)) {
     errors.number = 'An NID number has 10, 13 or 17 digits.';
   }

@@ -25,6 +25,10 @@ describe('merge', () => {
     expect(out.map((m) => m.body)).toEqual(['m1', 'loaded copy', 'm3', 'newer 4', 'm5']);
   });
 
+  it('puts a list that came out of order in order', () => {
+    expect(merge([msg(3, 3), msg(1, 1), msg(2, 2)]).map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+
   it('leaves out messages without an id', () => {
     expect(merge([{ body: 'no id' }], [], [])).toEqual([]);
   });

@@ -72,6 +72,12 @@ describe('notificationTarget', () => {
     ['a plan about to end in the store build', { kind: 'plan_ending' }, true, null],
     ['rejected papers', { kind: 'kyc_rejected' }, false, '/kyc'],
     ['an approved post without its id', { kind: 'post_approved' }, false, null],
+    [
+      'an approved post whose id is text',
+      { kind: 'post_approved', data: { postId: '12' } },
+      false,
+      null,
+    ],
     ['an announcement', { kind: 'announcement' }, false, null],
   ])('%s', (_c, item, play, target) => {
     expect(notificationTarget(item as NotificationItem, play)).toBe(target);

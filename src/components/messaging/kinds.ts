@@ -59,8 +59,8 @@ export function listed(items: readonly NotificationItem[], filter: Filter): Noti
   return filter === 'all' ? [...items] : items.filter((n) => kindOf(n.kind).group === filter);
 }
 
-const isId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
+// Only a number is finite, so this alone tells a number.
+const isId = (value: unknown): value is number => Number.isFinite(value);
 
 /** Where tapping a notification leads, or null to stay on the list. */
 export function notificationTarget(n: NotificationItem, play: boolean = PLAY): string | null {

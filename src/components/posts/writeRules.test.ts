@@ -1,6 +1,6 @@
 import type { Me } from '@/services/types';
 
-import { checkPost, gateFor } from './writeRules';
+import { checkPost, gateFor, hasErrors } from './writeRules';
 
 const me = (reason: string | null, stage = 'active', kyc?: string): Me => ({
   profile: { stage },
@@ -72,6 +72,24 @@ describe('the write gate', () => {
     expect(gateFor(me('not_active', 'payment'), false).body).toMatch(/choose a plan/);
     expect(gateFor(me(null)).body).toBe('');
   });
+
+  it.each([
+    [
+      'plan_ended',
+      true,
+      'Your plan has ended, so new posts are paused. Posts already waiting for review will still be checked and paid.',
+    ],
+    [
+      'plan_ended',
+      false,
+      'Renew your plan to write new posts and earn again. Posts already waiting for review will still be checked and paid.',
+    ],
+    ['daily_limit', true, 'You’ve used all of today’s posts. Come back tomorrow, in shaa Allah.'],
+    ['account_suspended', true, 'Contact Kavel support.'],
+    ['account_blocked', false, 'Contact Kavel support.'],
+  ])('explains %s (store build %s)', (reason, play, body) => {
+    expect(gateFor(me(reason), play).body).toBe(body);
+  });
 });
 
 describe('checking a post before it is sent', () => {
@@ -103,8 +121,18 @@ describe('checking a post before it is sent', () => {
       { body: 'Write at least 50 characters (49 so far).' },
     ],
     ['all within the limits', 'Ruti bhaji', 3, 'a'.repeat(50), {}],
+    ['a title of exactly five letters', 'Rutis', 3, 'a'.repeat(50), {}],
   ];
   it.each(cases)('%s', (_what, title, category, body, errors) => {
-    expect(checkPost(title, category, body)).toEqual(errors);
+    const found = checkPost(title, category, body);
+    expect(found).toEqual(errors);
+    expect(hasErrors(found)).toBe(Object.keys(errors).length > 0);
   });
+
+  it.each([['title'], ['category'], ['body']] as const)(
+    'holds the post back for a failing %s alone',
+    (field) => {
+      expect(hasErrors({ [field]: 'x' })).toBe(true);
+    },
+  );
 });

@@ -37,22 +37,28 @@ describe('about rows', () => {
       unreadChats: chats,
     }).find((l) => l.label === label);
 
-  it('lists every row in order, with where each leads', () => {
+  it('lists every row in order, with what it says and where it leads, for an empty record', () => {
     const lines = aboutLines({});
-    expect(lines.map((l) => [l.label, l.target ?? null])).toEqual([
-      ['Mobile', '/edit-profile'],
-      ['Address', '/edit-profile'],
-      ['My posts', '/my-posts'],
-      ['Notifications', '/notifications'],
-      ['Messages', '/chats'],
-      ['Language', null],
-      ['Account', 'logout'],
-      ['Delete account', '/delete-account'],
+    expect(lines.map((l) => [l.label, l.value, l.target ?? null])).toEqual([
+      ['Mobile', '', '/edit-profile'],
+      ['Address', '', '/edit-profile'],
+      ['My posts', '0 approved · 0 pending · 0 rejected', '/my-posts'],
+      ['Notifications', 'On', '/notifications'],
+      ['Messages', 'Your chats', '/chats'],
+      ['Language', 'বাংলা / English', null],
+      ['Account', 'Log out', 'logout'],
+      ['Delete account', 'Delete your account', '/delete-account'],
     ]);
     expect(lines.filter((l) => l.danger).map((l) => l.label)).toEqual([
       'Account',
       'Delete account',
     ]);
+    expect(lines.filter((l) => l.raw).map((l) => l.label)).toEqual([
+      'Mobile',
+      'Address',
+      'Language',
+    ]);
+    expect(lines.filter((l) => l.lang).map((l) => l.label)).toEqual(['Language']);
   });
 
   it.each([

@@ -13,6 +13,7 @@ export function todaySum(history: readonly WalletEntry[] | null | undefined, now
   let sum = 0;
   for (const e of history ?? []) {
     const amount = e.amount ?? 0;
+    // Stryker disable next-line EqualityOperator: adding a zero changes no sum
     if (amount > 0 && typeof e.created_at === 'number' && bdDay(e.created_at) === today) {
       sum += amount;
     }

@@ -2,6 +2,7 @@ import { firstName } from '@/lang';
 import { setLanguage } from '@/test/render';
 
 import {
+  amountFrom,
   barHeight,
   dayGroups,
   dayNo,
@@ -217,6 +218,16 @@ describe('sending credits', () => {
 });
 
 describe('withdrawal', () => {
+  it.each([
+    ['১,০০০', 1000],
+    ['250', 250],
+    ['0', 0],
+    ['abc', 0],
+    ['', 0],
+  ])('reads the amount typed, %j, as %i KC', (text, amount) => {
+    expect(amountFrom(text)).toBe(amount);
+  });
+
   it.each([
     [100, 250, [100, 200, 'All']],
     [100, 100, ['All']],

@@ -34,11 +34,14 @@ export function weekChart(entries: readonly Entry[], at: number) {
     let amount = 0;
     for (const e of entries) {
       const a = amountOf(e);
+      // Stryker disable next-line EqualityOperator: adding a zero changes no bar
       if (a > 0 && typeof e.created_at === 'number' && dayNo(e.created_at) === k) amount += a;
     }
     const weekday = ((k % 7) + 7) % 7;
     bars.push({
+      // Stryker disable next-line StringLiteral: the weekday is always 0–6
       label: i === 6 ? 'Today' : (WEEKDAYS[weekday] ?? ''),
+      // Stryker disable next-line StringLiteral: as above
       short: SHORT_WEEKDAYS[weekday] ?? '',
       amount,
       today: i === 6,
@@ -134,6 +137,7 @@ export function feePart(rules: FeeRules): string {
 /** The amount typed, in KC: a whole number above 0, else 0. */
 export function amountFrom(text: string): number {
   const n = parseKc(text);
+  // Stryker disable next-line EqualityOperator: zero gives zero either way
   return n > 0 ? n : 0;
 }
 
@@ -165,10 +169,12 @@ export function transferProblem(
 
 /** The quick-amount buttons: the minimum and twice it when affordable, then everything. */
 export function quickAmounts(min: number, available: number): { value: number; all: boolean }[] {
+  // Stryker disable next-line EqualityOperator: an amount equal to all that is available is added as "All" just below
   const list = [min, 2 * min].filter((v) => v <= available);
   list.push(available);
   const seen = new Set<number>();
   const out = list.filter((v) => v > 0 && !seen.has(v) && (seen.add(v), true));
+  // Stryker disable next-line ConditionalExpression,LogicalOperator: only the last amount is all that is available, and it always is
   return out.map((value, i) => ({ value, all: i === out.length - 1 && value === available }));
 }
 
