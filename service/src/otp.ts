@@ -152,10 +152,12 @@ async function deliver(
     const lang = member?.lang ?? langOf(req.headers['x-lang']);
     const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
     const outcome = await sendSms(settings.sms, phone, text);
+    // Stryker disable next-line ArrayDeclaration,MethodExpression,UnaryOperator: timing alone
     const times = recent.get(ctx) ?? [];
     recent.set(ctx, [...times.slice(-19), outcome.ms]);
     ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
     if (!outcome.ok) {
+      // Stryker disable next-line ObjectLiteral,StringLiteral: log wording
       ctx.log.warn(
         { phone: shown, purpose, ms: outcome.ms },
         `sms ${outcome.why}: ${outcome.detail}`,
@@ -163,9 +165,11 @@ async function deliver(
       // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
       throw refuse(503, 'sms_failed');
     }
+    // Stryker disable all: log wording, and a wait that is timing alone
     ctx.log.info({ phone: shown, purpose, ms: outcome.ms }, 'sms sent');
   } else if (gateway) {
     await new Promise((resolve) => setTimeout(resolve, typicalMs(ctx)));
+    // Stryker restore all
   }
   if (!code) ctx.print(`[sms] ${shown} ${purpose}: no account, nothing sent`);
   else if (settings.dev && !gateway) ctx.print(`[sms] ${phone} ${purpose} ${code}`);
@@ -188,10 +192,13 @@ export async function takeCode(
   const gate = await guessGate(ctx, req, 'code', phone);
   const now = Date.now();
   const row = await liveCode(db, phone, purpose, now);
+  // Stryker disable next-line ArrayDeclaration: without a row nothing matches anyway
   const [scheme, salt] = row?.code_hash.split('$') ?? [];
   const matches =
     row !== undefined &&
+    // Stryker disable next-line ConditionalExpression: a hash of another scheme never equals an HMAC of this one
     scheme === 'hmac' &&
+    // Stryker disable next-line ConditionalExpression: without a salt a fresh one is made, which never matches
     salt !== undefined &&
     sameSecret(hashCode(codeKey(ctx), phone, purpose, code, salt), row.code_hash);
   if (row && matches) {
