@@ -54,11 +54,11 @@ export const hasIdempotencyKey = (req: FastifyRequest): boolean =>
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map((v) => canonical(v ?? null)).join(',')}]`;
   if (value !== null && typeof value === 'object') {
+    // Stryker disable MethodExpression,ConditionalExpression,EqualityOperator: a parsed body holds no undefined; keys are never equal, and any one order gives one text per body
     const entries = Object.entries(value as Record<string, unknown>)
-      // Stryker disable next-line MethodExpression,ConditionalExpression: a parsed body holds no undefined
       .filter(([, v]) => v !== undefined)
-      // Stryker disable next-line EqualityOperator,ConditionalExpression: keys are never equal, and any one order gives one text per body
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    // Stryker restore all
     // Stryker disable next-line StringLiteral: strings are written with their quotes, so the fields stay apart without commas
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }

@@ -158,16 +158,17 @@ async function deliver(
     const lang = member?.lang ?? langOf(req.headers['x-lang']);
     const text = codeText(code, lang, settings.otpTtlSec, settings.sms.appHash);
     const outcome = await sendSms(settings.sms, phone, text);
-    // Stryker disable next-line ArrayDeclaration,MethodExpression,UnaryOperator: timing alone
     const times = recent.get(ctx) ?? [];
+    // Stryker disable next-line ArrayDeclaration,MethodExpression,UnaryOperator: timing alone
     recent.set(ctx, [...times.slice(-19), outcome.ms]);
     ctx.metrics.sms.inc({ result: outcome.ok ? 'sent' : outcome.why });
     if (!outcome.ok) {
-      // Stryker disable next-line ObjectLiteral,StringLiteral: log wording
+      // Stryker disable ObjectLiteral,StringLiteral: log wording
       ctx.log.warn(
         { phone: shown, purpose, ms: outcome.ms },
         `sms ${outcome.why}: ${outcome.detail}`,
       );
+      // Stryker restore all
       // Nothing is written: the failed send uses up no limit and leaves an earlier code live.
       throw refuse(503, 'sms_failed');
     }
