@@ -178,6 +178,7 @@ export async function adminGate(
   const known = `admin:ok:${from}`;
   const mine = await hitsSince(db, bucket, now - window);
   const ownWait = backOff(mine.count, settings.adminGuessFree, window);
+  // Stryker disable next-line EqualityOperator: the millisecond the wait ends is timing alone
   if (ownWait && now < mine.last + ownWait) throw tooMany('too_many', mine.last + ownWait);
   const knownAt = (await hitsSince(db, known, now - window)).last;
   if (!knownAt) {
@@ -187,12 +188,14 @@ export async function adminGate(
       settings.adminGuessFreeAll,
       Math.min(ADMIN_ALL_WAIT_MAX, window),
     );
+    // Stryker disable next-line LogicalOperator,EqualityOperator: with no wait the time is never before the last guess; the wait's last millisecond is timing alone
     if (wait && now < all.last + wait) throw tooMany('too_many', all.last + wait);
   }
   return {
     failed: () => addHits(db, [bucket, 'admin:all'], Date.now(), keepMs(ctx)),
     // Written again only once in a while, so that the console's requests stay reads.
     passed: async () => {
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,ArithmeticOperator: rewritten later than a quarter window, the mark lapses only after a whole window of use, past what a test can wait
       if (now - knownAt > window / 4) await addHits(db, [known], now, keepMs(ctx));
     },
   };

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { createHash, createHmac } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { addCode, liveCode } from '../src/data/otp';
@@ -370,6 +379,26 @@ describe('stored SMS codes', () => {
         await t.close();
       }
     });
+  });
+
+  it('keep their key where only the service’s user reads it, and refuse a key file too short', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavel-codes-'));
+    try {
+      const media = join(dir, 'not', 'made', 'yet');
+      const t = await startServer({ KAVEL_MEDIA_DIR: media });
+      await t.close();
+      assert.equal(statSync(join(media, 'code-secret')).mode & 0o077, 0);
+      assert.deepEqual(
+        readdirSync(media).filter((f) => f.includes('code-secret')),
+        ['code-secret'],
+      );
+      writeFileSync(join(media, 'code-secret'), 'too-short\n');
+      await assert.rejects(startServer({ KAVEL_MEDIA_DIR: media }), /code-secret must hold/);
+      writeFileSync(join(media, 'code-secret'), `${'k'.repeat(32)}\n`);
+      await (await startServer({ KAVEL_MEDIA_DIR: media })).close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('work on every instance of one database, which all take the kept key', async () => {

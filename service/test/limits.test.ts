@@ -339,6 +339,23 @@ describe('password login', () => {
     assert.equal(byCode.status, 200);
   });
 
+  it('puts no ceiling on a number’s wrong codes from many addresses: its owner’s code still works', async () => {
+    const phone = '01766000006';
+    await member(phone);
+    for (let i = 0; i < 8; i++) {
+      const body = { phone, code: `00000${i}` };
+      await s.api('POST', '/auth/login-code', from(`198.51.100.${44 + (i % 4)}`, { body }));
+    }
+    assert.equal((await askCode('203.0.113.10', phone)).status, 200);
+    const code = await devCode(phone, 'login');
+    const byCode = await s.api(
+      'POST',
+      '/auth/login-code',
+      from('203.0.113.10', { body: { phone, code } }),
+    );
+    assert.equal(byCode.status, 200, JSON.stringify(byCode.json));
+  });
+
   it('takes the address from the forwarding header only from a trusted proxy', async () => {
     const direct = await startServer({ ...LIMITS, KAVEL_TRUST_PROXY: '' });
     try {
@@ -378,6 +395,21 @@ describe('a successful sign-in', () => {
     for (let i = 0; i < 3; i++) await login(address, other, `guess-${i}-xyz`);
     await login(address, phone, 'owner-pass-1');
     assert.equal((await login(address, other, 'owner-pass-1')).status, 429);
+  });
+
+  it('forgets that address’s wrong codes for the number too', async () => {
+    const phone = '01766000403';
+    await member(phone);
+    const address = '198.51.100.161';
+    const codes = [];
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 2; i++) {
+        const body = { phone, code: `00000${i}` };
+        codes.push((await s.api('POST', '/auth/login-code', from(address, { body }))).status);
+      }
+      assert.equal((await login(address, phone, 'owner-pass-1')).status, 200);
+    }
+    assert.ok(!codes.includes(429), JSON.stringify(codes));
   });
 });
 
@@ -536,6 +568,19 @@ describe('admin key guesses', () => {
     }
   });
 
+  it('lets a new address in once the wait the other addresses set is over', async () => {
+    const b = await startServer(LIMITS);
+    try {
+      await addHits(b.db, Array(20).fill('admin:all'), Date.now() - 70_000, KEEP_MS);
+      const reply = await b.call('GET', '/admin/members?q=', {
+        headers: { 'x-forwarded-for': '203.0.113.210', 'x-admin-key': ADMIN_KEY },
+      });
+      assert.equal(reply.status, 200);
+    } finally {
+      await b.close();
+    }
+  });
+
   it('the wait doubles with each wrong key past the free ones', async () => {
     const address = '198.51.100.150';
     for (let i = 0; i < 5; i++) {
@@ -580,6 +625,45 @@ describe('the service-wide SMS ceiling', () => {
       assert.equal((await ask(3, '01766000303', 'register')).status, 200);
       assert.equal((await ask(4, '01766000304', 'register')).status, 200);
       assert.equal((await ask(5, '01766000305', 'register')).json.error?.code, 'sms_busy');
+    } finally {
+      await busy.close();
+    }
+  });
+
+  it('keeps room for members’ codes once sign-up codes have used their share of the minute', async () => {
+    const busy = await startServer({
+      ...LIMITS,
+      KAVEL_SMS_PER_MINUTE: '4',
+      KAVEL_SMS_NEW_PER_MINUTE: '2',
+    });
+    try {
+      const members = ['01766000311', '01766000312', '01766000313'];
+      for (const phone of members) {
+        const made = await busy.admin('POST', '/members', {
+          phone,
+          password: 'owner-pass-1',
+          name: 'Ayesha Siddika',
+          stage: 'active',
+        });
+        assert.equal(made.status, 200, JSON.stringify(made.json));
+      }
+      const ask = (i: number, phone: string, purpose: string) =>
+        busy.api('POST', '/auth/otp', {
+          body: { phone, purpose },
+          headers: { 'x-forwarded-for': `192.0.2.${70 + i}` },
+        });
+      const codes = [
+        await ask(1, '01766000321', 'register'),
+        await ask(2, '01766000322', 'register'),
+        await ask(3, '01766000323', 'register'),
+        await ask(4, members[0] ?? '', 'login'),
+        await ask(5, members[1] ?? '', 'reset'),
+        await ask(6, members[2] ?? '', 'login'),
+      ];
+      assert.deepEqual(
+        codes.map((r) => r.json.error?.code ?? r.status),
+        [200, 200, 'sms_busy', 200, 200, 'sms_busy'],
+      );
     } finally {
       await busy.close();
     }

@@ -109,6 +109,21 @@ describe('a transfer as the two members see it', () => {
     assert.equal((await wallet(to)).available, 2000);
   });
 
+  it('can’t spend what a pending withdrawal holds', async () => {
+    const from = await member();
+    const to = await member();
+    await credit(from, 100000);
+    assert.equal((await withdraw(from, { ...BKASH, amount: '500.00' })).status, 200);
+    const over = await s.api('POST', '/transfers', {
+      token: from.token,
+      body: { to: to.publicId, amount: '600.00' },
+    });
+    assert.equal(over.json.error?.code, 'transfer_short', JSON.stringify(over.json));
+    const within = await send(from, { to: to.publicId, amount: '400.00' });
+    assert.equal(within.json.transfer?.available, 100000 - 50000 - 40000 - 1100);
+    assert.equal((await wallet(to)).available, 40000);
+  });
+
   it('writes the receiver’s name for the sender, and the sender’s name and note for the receiver', async () => {
     const cases: [what: string, note: string | undefined, receiverNote: (from: Made) => string][] =
       [

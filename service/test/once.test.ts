@@ -16,6 +16,13 @@ const counter: Area = {
     scope.post<{ Params: { id: string } }>('/things/:id/count', async (req) =>
       once(ctx, req, memberOf(req), () => ({ ok: true, id: req.params.id, n: ++acted })),
     );
+    // One that takes a while, as a request that waits on another service does.
+    scope.post('/slow/count', async (req) =>
+      once(ctx, req, memberOf(req), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return { ok: true, n: ++acted };
+      }),
+    );
   },
   admin() {},
 };
@@ -119,6 +126,9 @@ describe('a request repeated with its Idempotency-Key', () => {
       const reply = await s.api('POST', '/auth/register', { body, headers });
       assert.equal(reply.status, 200);
       tokens.push(reply.json.token);
+      // Each number's retry gets its own reply back, not a new sign-up refused as taken.
+      const again = await s.api('POST', '/auth/register', { body, headers });
+      assert.equal(again.json.token, reply.json.token, phone);
     }
     assert.notEqual(tokens[0], tokens[1]);
   });
@@ -195,6 +205,36 @@ describe('a request repeated with its Idempotency-Key', () => {
     for (const path of ['/things/1/count', '/things/%31/count', '/%74hings/1/count']) {
       assert.deepEqual(await count(path), one, path);
     }
+  });
+
+  it('a copy sent while the first still runs waits for its reply; another body is refused', async () => {
+    const signUp = async (phone: string) =>
+      (
+        await s.admin('POST', '/members', {
+          phone,
+          password: 'garden-path',
+          name: 'Waiting Member',
+        })
+      ).json.token ?? '';
+    const [one, two] = [await signUp('01733000010'), await signUp('01733000011')];
+    const headers = keyed('slow-count-key');
+    const count = (token: string, body: Record<string, unknown>, key = headers) =>
+      s.api('POST', '/slow/count', { token, body, headers: key });
+    const [a, b, other] = await Promise.all([
+      count(one, { n: 1 }),
+      count(one, { n: 1 }),
+      count(one, { n: 2 }),
+    ]);
+    assert.equal(a.status, 200, JSON.stringify(a.json));
+    assert.deepEqual(b, a);
+    assert.equal(other.status, 422);
+    assert.equal(other.json.error?.code, 'key_reused');
+    // Two members' requests under one key are each their own, however the two overlap.
+    const shared = keyed('slow-shared-key');
+    const both = await Promise.all([count(one, { n: 3 }, shared), count(two, { n: 4 }, shared)]);
+    for (const reply of both) assert.equal(reply.status, 200, JSON.stringify(reply.json));
+    const n = (r: typeof a) => (r.json as { n?: number }).n;
+    assert.equal(new Set([a, ...both].map(n)).size, 3);
   });
 
   it('keeps the stored reply sealed: no token in the database', async () => {
