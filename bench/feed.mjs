@@ -235,6 +235,8 @@ async function main() {
         KAVEL_DEMO_PASSWORD: 'bench-password-1',
         // Nothing here asks for a code: no gateway is needed.
         KAVEL_SMS: 'log',
+        // The search load's 100 clients come from this machine's one address.
+        KAVEL_ADDRESS_CONNECTIONS: '1000',
       },
       { onOutput: () => undefined },
     );
