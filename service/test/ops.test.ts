@@ -106,13 +106,25 @@ describe('GET /metrics', () => {
   });
 
   it('answers on a port of its own, without a key, when one is set', async () => {
-    const port = await new Promise<number>((resolve) => {
-      const probe = createServer().listen(0, '127.0.0.1', () => {
-        const address = probe.address();
-        probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    const freePort = () =>
+      new Promise<number>((resolve) => {
+        const probe = createServer().listen(0, '127.0.0.1', () => {
+          const address = probe.address();
+          probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+        });
       });
-    });
-    const own = await startServer({ KAVEL_METRICS_PORT: String(port) });
+    // The port is free when probed, but on a busy machine another process may take it before
+    // the service listens: then another one is tried.
+    let port = 0;
+    let own: TestServer | undefined;
+    for (let attempt = 1; !own; attempt++) {
+      port = await freePort();
+      try {
+        own = await startServer({ KAVEL_METRICS_PORT: String(port) });
+      } catch (err) {
+        if (attempt >= 5 || !/EADDRINUSE/.test(String(err))) throw err;
+      }
+    }
     try {
       const res = await fetch(`http://127.0.0.1:${port}/metrics`);
       assert.equal(res.status, 200);
