@@ -1,23 +1,33 @@
-// The service's one way to its database: SQL run through Kysely, on SQLite (a file, the
-// default) or on PostgreSQL (KAVEL_DATABASE_URL). Every call is async, so the routes read the
-// same whichever engine is behind them. SQL is written once with `?` placeholders; PostgreSQL
-// gets them numbered.
+// The service's one way to its database, through Kysely, on SQLite (a file, the default) or on
+// PostgreSQL (KAVEL_DATABASE_URL). Every call is async, so the routes read the same whichever
+// engine is behind them. Queries are built with Kysely's typed builder (`db.q`, which checks
+// table and column names and gives the rows their types); statements whose SQL is easier read
+// as written are text with `?` placeholders, which PostgreSQL gets numbered.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import {
   CompiledQuery,
   Kysely,
+  PostgresAdapter,
   PostgresDialect,
+  PostgresIntrospector,
+  PostgresQueryCompiler,
+  SqliteAdapter,
   SqliteDialect,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
   sql,
   type DatabaseConnection,
+  type Dialect,
+  type Driver,
   type QueryResult,
 } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 
 import { migrations, STEP_COUNT } from './migrations/steps';
+import type { Tables } from './schema';
 
 export type Engine = 'sqlite' | 'pg';
 
@@ -38,6 +48,11 @@ export type Row = Record<string, unknown>;
  */
 export interface Db {
   readonly engine: Engine;
+  /**
+   * The typed query builder, running its queries here: on the database, or inside this
+   * transaction. Transactions are begun with `tx`, never with the builder's own.
+   */
+  readonly q: Kysely<Tables>;
   all<T = Row>(text: string, ...params: Params): Promise<T[]>;
   get<T = Row>(text: string, ...params: Params): Promise<T | undefined>;
   /** The first column of the first row. */
@@ -125,6 +140,49 @@ function toNumbered(text: string): string {
 
 type Runner = (query: CompiledQuery) => Promise<QueryResult<Row>>;
 
+const noTransactions = (): Promise<never> =>
+  Promise.reject(new Error("begin transactions with the data layer's tx(), not the builder's"));
+
+/**
+ * A driver whose one connection is the handle's runner, so a built query runs where the handle
+ * does (the pool, or the transaction's connection) and keeps its savepoints and commit hooks.
+ */
+function handleDriver(runQuery: Runner): Driver {
+  const connection: DatabaseConnection = {
+    executeQuery: <R>(query: CompiledQuery) => runQuery(query) as Promise<QueryResult<R>>,
+    streamQuery: () => {
+      throw new Error('streamed queries are not used');
+    },
+  };
+  return {
+    init: () => Promise.resolve(),
+    acquireConnection: () => Promise.resolve(connection),
+    beginTransaction: noTransactions,
+    commitTransaction: noTransactions,
+    rollbackTransaction: noTransactions,
+    releaseConnection: () => Promise.resolve(),
+    destroy: () => Promise.resolve(),
+  };
+}
+
+function builderFor(engine: Engine, runQuery: Runner): Kysely<Tables> {
+  const dialect: Dialect =
+    engine === 'pg'
+      ? {
+          createAdapter: () => new PostgresAdapter(),
+          createDriver: () => handleDriver(runQuery),
+          createIntrospector: (db) => new PostgresIntrospector(db),
+          createQueryCompiler: () => new PostgresQueryCompiler(),
+        }
+      : {
+          createAdapter: () => new SqliteAdapter(),
+          createDriver: () => handleDriver(runQuery),
+          createIntrospector: (db) => new SqliteIntrospector(db),
+          createQueryCompiler: () => new SqliteQueryCompiler(),
+        };
+  return new Kysely<Tables>({ dialect });
+}
+
 let savepoints = 0;
 
 class Handle implements Db {
@@ -139,6 +197,13 @@ class Handle implements Db {
   }
 
   readonly root: object;
+
+  private builder: Kysely<Tables> | undefined;
+
+  // Made when first used: most transactions never build a query.
+  get q(): Kysely<Tables> {
+    return (this.builder ??= builderFor(this.engine, this.runQuery));
+  }
 
   protected begin<T>(_work: (db: Db) => Promise<T>): Promise<T> {
     return Promise.reject(new Error('no transaction can begin here'));

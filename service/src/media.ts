@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import type { Ctx } from './context';
 import type { Db } from './db';
@@ -95,17 +96,41 @@ export function deleteImage(dir: string, folder: MediaFolder, id: string): void 
   rmSync(fileOf(dir, folder, id, true), { force: true });
 }
 
-// Where each folder's ids are named. Posts keep theirs in a JSON list of ids; an id is 24 hex
-// digits, so finding it quoted in the list's text finds exactly that id.
-const NAMED_BY: Record<MediaFolder, string> = {
-  avatars: 'SELECT 1 FROM members WHERE photo = ? LIMIT 1',
-  posts: `SELECT 1 FROM posts WHERE images LIKE '%"' || ? || '"%' LIMIT 1`,
-  kyc: `SELECT 1 FROM kyc_checks WHERE ? IN (front, back, selfie) LIMIT 1`,
-};
+const NAMED = sql.lit(1).as('named');
 
 /** Whether any record still names the picture. */
 export async function isNamed(db: Db, folder: MediaFolder, id: string): Promise<boolean> {
-  return (await db.get(NAMED_BY[folder], id)) !== undefined;
+  switch (folder) {
+    case 'avatars':
+      return (
+        (await db.q
+          .selectFrom('members')
+          .select(NAMED)
+          .where('photo', '=', id)
+          .limit(1)
+          .executeTakeFirst()) !== undefined
+      );
+    case 'posts':
+      // A post keeps its ids in a JSON list; an id is 24 hex digits, so finding it quoted in the
+      // list's text finds exactly that id.
+      return (
+        (await db.q
+          .selectFrom('posts')
+          .select(NAMED)
+          .where('images', 'like', `%"${id}"%`)
+          .limit(1)
+          .executeTakeFirst()) !== undefined
+      );
+    case 'kyc':
+      return (
+        (await db.q
+          .selectFrom('kyc_checks')
+          .select(NAMED)
+          .where((eb) => eb.or([eb('front', '=', id), eb('back', '=', id), eb('selfie', '=', id)]))
+          .limit(1)
+          .executeTakeFirst()) !== undefined
+      );
+  }
 }
 
 /**

@@ -155,7 +155,11 @@ export async function seedIfEmpty(store: Store, settings: Settings): Promise<Dem
   await seedCovers(settings.mediaDir);
   await seedKycPhotos(settings.mediaDir);
   return store.tx(async (db) => {
-    await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', 'kavel:seed');
+    await db.q
+      .selectNoFrom((eb) =>
+        eb.fn('pg_advisory_xact_lock', [eb.fn('hashtext', [eb.val('kavel:seed')])]).as('locked'),
+      )
+      .execute();
     if (!(await isEmpty(db))) return null;
     await fill(db, hashes);
     if (settings.dev) await keepDemoLogin(db, { phone: DEMO_PHONE, password });
@@ -188,30 +192,26 @@ async function fill(db: Db, hashes: readonly string[]): Promise<void> {
   });
 
   for (const [i, [name, nameBn, icon]] of CATEGORIES.entries()) {
-    await db.run(
-      'INSERT INTO categories (name, name_bn, icon, sort) VALUES (?, ?, ?, ?)',
-      name,
-      nameBn,
-      icon,
-      i,
-    );
+    await db.q.insertInto('categories').values({ name, name_bn: nameBn, icon, sort: i }).execute();
   }
 
   const planIds = new Map<string, number>();
   for (const [i, p] of PLANS.entries()) {
-    const id = await db.value(
-      `INSERT INTO plans (name, name_bn, fee, validity_days, daily_post_limit, earning_per_post,
-         highlighted, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      p.name,
-      p.nameBn,
-      p.fee,
-      p.days,
-      p.perDay,
-      p.earning,
-      p.top ? 1 : 0,
-      i,
-    );
-    planIds.set(p.name, Number(id));
+    const { id } = await db.q
+      .insertInto('plans')
+      .values({
+        name: p.name,
+        name_bn: p.nameBn,
+        fee: p.fee,
+        validity_days: p.days,
+        daily_post_limit: p.perDay,
+        earning_per_post: p.earning,
+        highlighted: p.top ? 1 : 0,
+        sort: i,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    planIds.set(p.name, id);
   }
 
   const ids = new Map<string, number>();
@@ -236,34 +236,38 @@ async function fill(db: Db, hashes: readonly string[]): Promise<void> {
     ids.set(s.publicId, member.id);
     if (s.payment && planId) {
       const fee = PLANS.find((p) => p.name === s.plan)?.fee ?? 0;
-      await db.run(
-        `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, amount, status,
-           created_at, decided_at) VALUES (?, ?, 'bkash', ?, ?, ?, ?, ?, ?)`,
-        member.id,
-        planId,
-        s.phone,
-        `TXN${s.publicId.slice(4)}A7`,
-        fee,
-        s.payment,
-        joined,
-        s.payment === 'pending' ? null : joined,
-      );
+      await db.q
+        .insertInto('payments')
+        .values({
+          member_id: member.id,
+          plan_id: planId,
+          method: 'bkash',
+          sender_number: s.phone,
+          txn_id: `TXN${s.publicId.slice(4)}A7`,
+          amount: fee,
+          status: s.payment,
+          created_at: joined,
+          decided_at: s.payment === 'pending' ? null : joined,
+        })
+        .execute();
     }
     if (s.kyc) {
       // The check waiting for the admin carries its photos, so the console can show them.
       const photos = s.kyc === 'pending';
-      await db.run(
-        `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, created_at, decided_at,
-           front, back, selfie) VALUES (?, 'nid', ?, ?, ?, ?, ?, ?, ?)`,
-        member.id,
-        `19${s.phone}`,
-        s.kyc,
-        joined,
-        s.kyc === 'pending' ? null : joined,
-        photos ? kycPhotoId('front') : null,
-        photos ? kycPhotoId('back') : null,
-        photos ? kycPhotoId('selfie') : null,
-      );
+      await db.q
+        .insertInto('kyc_checks')
+        .values({
+          member_id: member.id,
+          doc_type: 'nid',
+          doc_number: `19${s.phone}`,
+          status: s.kyc,
+          created_at: joined,
+          decided_at: s.kyc === 'pending' ? null : joined,
+          front: photos ? kycPhotoId('front') : null,
+          back: photos ? kycPhotoId('back') : null,
+          selfie: photos ? kycPhotoId('selfie') : null,
+        })
+        .execute();
     }
   }
 

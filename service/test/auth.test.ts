@@ -65,6 +65,17 @@ describe('POST /auth/otp', () => {
     assert.ok(s.lines.includes(`[sms] 01799000001 register ${code}`));
   });
 
+  it('reads back in dev mode the newest code of the purpose asked, or of any purpose', async () => {
+    const phone = '01799000060';
+    await register(s, phone);
+    const login = await codeFor(s, phone, 'login');
+    const reset = await codeFor(s, phone, 'reset');
+    const read = async (query: string) =>
+      (await s.admin('GET', `/otp?phone=${phone}${query}`)).json.code;
+    assert.equal(await read('&purpose=login'), login);
+    assert.equal(await read(''), reset);
+  });
+
   it('answers ok for an unknown number without sending a code', async () => {
     for (const purpose of ['login', 'reset']) {
       const reply = await s.api('POST', '/auth/otp', { body: { phone: '01799000002', purpose } });

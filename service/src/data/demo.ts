@@ -8,16 +8,19 @@ export async function keepDemoLogin(
   db: Db,
   login: { phone: string; password: string },
 ): Promise<void> {
-  await db.run(
-    `INSERT INTO settings (key, value) VALUES (?, ?)
-     ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-    KEY,
-    JSON.stringify(login),
-  );
+  await db.q
+    .insertInto('settings')
+    .values({ key: KEY, value: JSON.stringify(login) })
+    .onConflict((oc) => oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
+    .execute();
 }
 
 export async function keptDemoLogin(db: Db): Promise<{ phone: string; password: string } | null> {
-  const row = await db.get<{ value: string }>('SELECT value FROM settings WHERE key = ?', KEY);
+  const row = await db.q
+    .selectFrom('settings')
+    .select('value')
+    .where('key', '=', KEY)
+    .executeTakeFirst();
   try {
     const login = row ? (JSON.parse(row.value) as { phone?: unknown; password?: unknown }) : null;
     return typeof login?.phone === 'string' && typeof login.password === 'string'

@@ -7,21 +7,23 @@ import { newSecret, sha256 } from '../security';
 const TICKET_MS = 30 * 60_000;
 
 export const memberIdByGoogle = async (db: Db, sub: string): Promise<number | undefined> =>
-  (await db.value('SELECT id FROM members WHERE google_sub = ?', sub)) as number | undefined;
+  (await db.q.selectFrom('members').select('id').where('google_sub', '=', sub).executeTakeFirst())
+    ?.id;
 
 export async function issueTicket(db: Db, who: GoogleIdentity): Promise<string> {
   const ticket = newSecret();
   const now = Date.now();
-  await db.run(
-    `INSERT INTO google_tickets (ticket_hash, sub, email, name, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-    sha256(ticket),
-    who.sub,
-    who.email,
-    who.name,
-    now,
-    now + TICKET_MS,
-  );
+  await db.q
+    .insertInto('google_tickets')
+    .values({
+      ticket_hash: sha256(ticket),
+      sub: who.sub,
+      email: who.email,
+      name: who.name,
+      created_at: now,
+      expires_at: now + TICKET_MS,
+    })
+    .execute();
   return ticket;
 }
 
@@ -33,21 +35,21 @@ export async function issueTicket(db: Db, who: GoogleIdentity): Promise<string> 
 export async function linkTicket(db: Db, memberId: number, ticket: unknown): Promise<boolean> {
   if (typeof ticket !== 'string' || !ticket) return false;
   const now = Date.now();
-  const row = (await db.get(
-    `SELECT id, sub, email FROM google_tickets
-     WHERE ticket_hash = ? AND used_at IS NULL AND expires_at > ?`,
-    sha256(ticket),
-    now,
-  )) as { id: number; sub: string; email: string } | undefined;
+  const row = await db.q
+    .selectFrom('google_tickets')
+    .select(['id', 'sub', 'email'])
+    .where('ticket_hash', '=', sha256(ticket))
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   if (!row) return false;
-  await db.run('UPDATE google_tickets SET used_at = ? WHERE id = ?', now, row.id);
+  await db.q.updateTable('google_tickets').set({ used_at: now }).where('id', '=', row.id).execute();
   const owner = await memberIdByGoogle(db, row.sub);
   if (owner !== undefined && owner !== memberId) return false;
-  await db.run(
-    'UPDATE members SET google_sub = ?, google_email = ? WHERE id = ?',
-    row.sub,
-    row.email,
-    memberId,
-  );
+  await db.q
+    .updateTable('members')
+    .set({ google_sub: row.sub, google_email: row.email })
+    .where('id', '=', memberId)
+    .execute();
   return true;
 }

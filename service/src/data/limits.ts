@@ -13,13 +13,16 @@ export async function fullUntil(
   now: number,
 ): Promise<number | null> {
   // Newest first: once the max-th newest attempt leaves the window, the next one fits.
-  const at = (await db.value(
-    'SELECT at FROM hits WHERE bucket = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?',
-    bucket,
-    now - windowMs,
-    max - 1,
-  )) as number | undefined;
-  return at === undefined ? null : at + windowMs;
+  const row = await db.q
+    .selectFrom('hits')
+    .select('at')
+    .where('bucket', '=', bucket)
+    .where('at', '>', now - windowMs)
+    .orderBy('at', 'desc')
+    .limit(1)
+    .offset(max - 1)
+    .executeTakeFirst();
+  return row === undefined ? null : row.at + windowMs;
 }
 
 /** How many attempts the bucket holds since `since`, and when the newest was made. */
@@ -28,11 +31,15 @@ export async function hitsSince(
   bucket: string,
   since: number,
 ): Promise<{ count: number; last: number }> {
-  const row = (await db.get(
-    'SELECT COUNT(*) AS count, MAX(at) AS last FROM hits WHERE bucket = ? AND at > ?',
-    bucket,
-    since,
-  )) as { count: number; last: number | null };
+  const row = await db.q
+    .selectFrom('hits')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.max<number | null>('at').as('last'),
+    ])
+    .where('bucket', '=', bucket)
+    .where('at', '>', since)
+    .executeTakeFirstOrThrow();
   return { count: Number(row.count), last: row.last ?? 0 };
 }
 
@@ -44,14 +51,19 @@ export async function addHits(
   keepMs: number,
 ): Promise<void> {
   await db.tx(async (db) => {
-    await db.run('DELETE FROM hits WHERE at <= ?', now - keepMs);
+    await db.q
+      .deleteFrom('hits')
+      .where('at', '<=', now - keepMs)
+      .execute();
     for (const bucket of buckets) {
-      await db.run('INSERT INTO hits (bucket, at) VALUES (?, ?)', bucket, now);
+      await db.q.insertInto('hits').values({ bucket, at: now }).execute();
     }
   });
 }
 
 /** Forgets every attempt in the buckets. */
 export async function dropHits(db: Db, buckets: readonly string[]): Promise<void> {
-  for (const bucket of buckets) await db.run('DELETE FROM hits WHERE bucket = ?', bucket);
+  for (const bucket of buckets) {
+    await db.q.deleteFrom('hits').where('bucket', '=', bucket).execute();
+  }
 }

@@ -1,41 +1,19 @@
 import { randomInt } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import type { Lang, Stage, Status } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { refuse } from '../errors';
+import type { MembersTable, PlansTable } from '../schema';
 
-export interface MemberRow {
-  id: number;
-  public_id: string;
-  phone: string;
-  name: string;
-  address: string;
-  password_hash: string;
-  photo: string | null;
+/** A member's row, with the stage, status and language as the words they are. */
+export type MemberRow = Omit<Selectable<MembersTable>, 'stage' | 'status' | 'lang'> & {
   stage: Stage;
   status: Status;
-  status_reason: string | null;
   lang: Lang;
-  referred_by: number | null;
-  google_sub: string | null;
-  google_email: string | null;
-  plan_id: number | null;
-  plan_ends_at: number | null;
-  paid_until: number | null;
-  created_at: number;
-}
+};
 
-export interface PlanRow {
-  id: number;
-  name: string;
-  name_bn: string | null;
-  fee: number;
-  validity_days: number;
-  daily_post_limit: number;
-  earning_per_post: number;
-  highlighted: number;
-  sort: number;
-}
+export type PlanRow = Selectable<PlansTable>;
 
 export interface NewMember {
   phone: string;
@@ -55,44 +33,62 @@ export interface NewMember {
   createdAt?: number;
 }
 
-export const memberById = (db: Db, id: number): Promise<MemberRow | undefined> =>
-  db.get<MemberRow>('SELECT * FROM members WHERE id = ?', id);
+// The schema stores stage, status and language as text; only the service writes them, always
+// as one of their words.
+const asMember = (row: Selectable<MembersTable> | undefined) => row as MemberRow | undefined;
+
+export const memberById = async (db: Db, id: number): Promise<MemberRow | undefined> =>
+  asMember(await db.q.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst());
 
 /** The member's row, locked until the transaction ends: the money rules of one member are
  * checked by one transaction at a time, whichever instance runs it. */
-export const lockedMember = (db: Db, id: number): Promise<MemberRow | undefined> =>
-  db.get<MemberRow>(
-    // NO KEY UPDATE: rows that only point at the member (a transfer to them, a ledger entry) may
-    // still be written by others meanwhile.
-    db.engine === 'pg'
-      ? 'SELECT * FROM members WHERE id = ? FOR NO KEY UPDATE'
-      : 'SELECT * FROM members WHERE id = ?',
-    id,
+export const lockedMember = async (db: Db, id: number): Promise<MemberRow | undefined> =>
+  asMember(
+    await db.q
+      .selectFrom('members')
+      .selectAll()
+      .where('id', '=', id)
+      // NO KEY UPDATE: rows that only point at the member (a transfer to them, a ledger entry)
+      // may still be written by others meanwhile.
+      .$if(db.engine === 'pg', (qb) => qb.forNoKeyUpdate())
+      .executeTakeFirst(),
   );
 
 /** Locks the members' rows until the transaction ends, always in the order of their ids. */
 export async function lockMembers(db: Db, ids: readonly number[]): Promise<void> {
   if (db.engine !== 'pg') return;
   for (const id of [...new Set(ids)].sort((x, y) => x - y)) {
-    await db.run('SELECT id FROM members WHERE id = ? FOR NO KEY UPDATE', id);
+    await db.q.selectFrom('members').select('id').where('id', '=', id).forNoKeyUpdate().execute();
   }
 }
 
-export const memberByPhone = (db: Db, phone: string): Promise<MemberRow | undefined> =>
-  db.get<MemberRow>('SELECT * FROM members WHERE phone = ?', phone);
+export const memberByPhone = async (db: Db, phone: string): Promise<MemberRow | undefined> =>
+  asMember(
+    await db.q.selectFrom('members').selectAll().where('phone', '=', phone).executeTakeFirst(),
+  );
 
-export const memberByPublicId = (db: Db, publicId: string): Promise<MemberRow | undefined> =>
-  db.get<MemberRow>('SELECT * FROM members WHERE public_id = ?', publicId);
+export const memberByPublicId = async (db: Db, publicId: string): Promise<MemberRow | undefined> =>
+  asMember(
+    await db.q
+      .selectFrom('members')
+      .selectAll()
+      .where('public_id', '=', publicId)
+      .executeTakeFirst(),
+  );
 
 export const planById = (db: Db, id: number): Promise<PlanRow | undefined> =>
-  db.get<PlanRow>('SELECT * FROM plans WHERE id = ?', id);
+  db.q.selectFrom('plans').selectAll().where('id', '=', id).executeTakeFirst();
 
 export async function setPassword(db: Db, memberId: number, passwordHash: string): Promise<void> {
-  await db.run('UPDATE members SET password_hash = ? WHERE id = ?', passwordHash, memberId);
+  await db.q
+    .updateTable('members')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', memberId)
+    .execute();
 }
 
 export const allPlans = (db: Db): Promise<PlanRow[]> =>
-  db.all<PlanRow>('SELECT * FROM plans ORDER BY sort, id');
+  db.q.selectFrom('plans').selectAll().orderBy('sort').orderBy('id').execute();
 
 /** Changes the named profile fields; the others stay. */
 export async function updateProfile(
@@ -100,14 +96,15 @@ export async function updateProfile(
   memberId: number,
   c: { lang?: Lang; name?: string; address?: string },
 ): Promise<void> {
-  await db.run(
-    `UPDATE members SET lang = coalesce(?, lang), name = coalesce(?, name),
-       address = coalesce(?, address) WHERE id = ?`,
-    c.lang ?? null,
-    c.name ?? null,
-    c.address ?? null,
-    memberId,
-  );
+  await db.q
+    .updateTable('members')
+    .set((eb) => ({
+      lang: eb.fn.coalesce(eb.val<string | null>(c.lang ?? null), eb.ref('lang')),
+      name: eb.fn.coalesce(eb.val<string | null>(c.name ?? null), eb.ref('name')),
+      address: eb.fn.coalesce(eb.val<string | null>(c.address ?? null), eb.ref('address')),
+    }))
+    .where('id', '=', memberId)
+    .execute();
 }
 
 export async function setStanding(
@@ -115,13 +112,11 @@ export async function setStanding(
   memberId: number,
   s: { stage: Stage; status: Status; statusReason: string | null },
 ): Promise<void> {
-  await db.run(
-    'UPDATE members SET stage = ?, status = ?, status_reason = ? WHERE id = ?',
-    s.stage,
-    s.status,
-    s.statusReason,
-    memberId,
-  );
+  await db.q
+    .updateTable('members')
+    .set({ stage: s.stage, status: s.status, status_reason: s.statusReason })
+    .where('id', '=', memberId)
+    .execute();
 }
 
 /** Random rather than counting up, so User IDs don't tell how many members there are. */
@@ -129,7 +124,12 @@ async function freePublicId(db: Db): Promise<string> {
   for (let digits = 4; ; digits++) {
     for (let tries = 0; tries < 30; tries++) {
       const id = `KVL-${randomInt(10 ** (digits - 1), 10 ** digits)}`;
-      if (!(await db.value('SELECT 1 FROM members WHERE public_id = ?', id))) return id;
+      const taken = await db.q
+        .selectFrom('members')
+        .select((eb) => eb.lit(1).as('taken'))
+        .where('public_id', '=', id)
+        .executeTakeFirst();
+      if (!taken) return id;
     }
   }
 }
@@ -139,26 +139,27 @@ export async function createMember(db: Db, m: NewMember): Promise<MemberRow> {
   const plan = m.planId ? await planById(db, m.planId) : undefined;
   if (m.planId && !plan) throw refuse(400, 'bad_plan');
   const endsAt = plan ? (m.planEndsAt ?? now + plan.validity_days * DAY_MS) : null;
-  const id = await db.value<number>(
-    `INSERT INTO members (public_id, phone, name, address, password_hash, stage, status,
-       status_reason, lang, referred_by, plan_id, plan_ends_at, paid_until, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-    m.publicId ?? (await freePublicId(db)),
-    m.phone,
-    m.name,
-    m.address,
-    m.passwordHash,
-    m.stage ?? 'payment',
-    m.status ?? 'ok',
-    m.statusReason ?? null,
-    m.lang,
-    m.referredBy ?? null,
-    plan?.id ?? null,
-    endsAt,
-    endsAt,
-    m.createdAt ?? now,
-  );
-  return (await memberById(db, Number(id))) as MemberRow;
+  const { id } = await db.q
+    .insertInto('members')
+    .values({
+      public_id: m.publicId ?? (await freePublicId(db)),
+      phone: m.phone,
+      name: m.name,
+      address: m.address,
+      password_hash: m.passwordHash,
+      stage: m.stage ?? 'payment',
+      status: m.status ?? 'ok',
+      status_reason: m.statusReason ?? null,
+      lang: m.lang,
+      referred_by: m.referredBy ?? null,
+      plan_id: plan?.id ?? null,
+      plan_ends_at: endsAt,
+      paid_until: endsAt,
+      created_at: m.createdAt ?? now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return (await memberById(db, id)) as MemberRow;
 }
 
 /** The member as the admin API shows it: the profile, without secrets. */

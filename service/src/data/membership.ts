@@ -1,72 +1,42 @@
 // Payment reports and identity checks, and the moves of a member's stage they cause.
+import type { Selectable } from 'kysely';
 import type { ReviewStatus, Stage } from '../../../src/services/types';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
 import { keptReason, type Reason } from '../reasons';
 import { refuse } from '../errors';
-import type { MemberRow, PlanRow } from './members';
+import type { KycChecksTable, PaymentsTable } from '../schema';
+import { memberById, planById, type MemberRow, type PlanRow } from './members';
 import * as notices from '../messages/notices';
 import { notify } from './notifications';
 import { payReferralBonus } from './referrals';
 import { settingsOf } from './settings';
 
-export interface PaymentRow {
-  id: number;
-  member_id: number;
-  plan_id: number;
+export type PaymentRow = Omit<Selectable<PaymentsTable>, 'method' | 'status'> & {
   method: 'bkash' | 'nagad';
-  sender_number: string;
-  txn_id: string;
-  txn_key: string | null;
-  amount: number;
   status: ReviewStatus;
-  reason: string | null;
-  created_at: number;
-  decided_at: number | null;
-}
+};
 
-export interface KycRow {
-  id: number;
-  member_id: number;
+export type KycRow = Omit<Selectable<KycChecksTable>, 'doc_type' | 'status'> & {
   doc_type: 'nid' | 'birth';
-  doc_number: string;
   status: ReviewStatus;
-  reason: string | null;
-  front: string | null;
-  back: string | null;
-  selfie: string | null;
-  created_at: number;
-  decided_at: number | null;
-}
+};
 
-const SQL = {
-  member: 'SELECT * FROM members WHERE id = ?',
-  plan: 'SELECT * FROM plans WHERE id = ?',
-  txnUsed: 'SELECT 1 FROM payments WHERE txn_key = ?',
-  pendingPayment: `SELECT 1 FROM payments WHERE member_id = ? AND status = 'pending'`,
-  addPayment: `INSERT INTO payments (member_id, plan_id, method, sender_number, txn_id, txn_key,
-      amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING id`,
-  payment: 'SELECT * FROM payments WHERE id = ?',
-  decidePayment: `UPDATE payments SET status = ?, reason = ?, decided_at = ?
-      WHERE id = ? AND status = 'pending'`,
-  lastKyc: 'SELECT * FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1',
-  numberTaken: `SELECT 1 FROM kyc_checks WHERE doc_number = ? AND member_id != ?
-      AND status != 'rejected' LIMIT 1`,
-  addKyc: `INSERT INTO kyc_checks (member_id, doc_type, doc_number, status, front, back, selfie,
-      created_at) VALUES (?, ?, ?, 'pending', ?, ?, ?, ?) RETURNING id`,
-  kyc: 'SELECT * FROM kyc_checks WHERE id = ?',
-  decideKyc: `UPDATE kyc_checks SET status = ?, reason = ?, decided_at = ?
-      WHERE id = ? AND status = 'pending'`,
-  setStage: 'UPDATE members SET stage = ? WHERE id = ?',
-  setPlan:
-    'UPDATE members SET stage = ?, plan_id = ?, plan_ends_at = ?, paid_until = ? WHERE id = ?',
-  payments: `SELECT p.*, m.public_id, m.name, m.phone FROM payments p
-      JOIN members m ON m.id = p.member_id
-      WHERE (CAST(@status AS TEXT) IS NULL OR p.status = @status) ORDER BY p.id DESC LIMIT 200`,
-  kycs: `SELECT k.*, m.public_id, m.name, m.phone FROM kyc_checks k
-      JOIN members m ON m.id = k.member_id
-      WHERE (CAST(@status AS TEXT) IS NULL OR k.status = @status) ORDER BY k.id DESC LIMIT 200`,
-} as const;
+// Methods, document types and review states are stored as text; the service writes only the
+// words these types name.
+const asPayment = <R extends Selectable<PaymentsTable>>(row: R) =>
+  row as R & Pick<PaymentRow, 'method' | 'status'>;
+const asKyc = <R extends Selectable<KycChecksTable>>(row: R) =>
+  row as R & Pick<KycRow, 'doc_type' | 'status'>;
+
+const paymentById = async (db: Db, id: number): Promise<PaymentRow | undefined> => {
+  const row = await db.q.selectFrom('payments').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && asPayment(row);
+};
+
+async function setStage(db: Db, memberId: number, stage: Stage): Promise<void> {
+  await db.q.updateTable('members').set({ stage }).where('id', '=', memberId).execute();
+}
 
 /** The receiving numbers payments are sent to; an empty one means that method is closed. */
 export async function paymentNumbers(db: Db): Promise<{ bkash: string; nagad: string }> {
@@ -88,32 +58,55 @@ export interface PaymentReport {
 /** Records a payment report; from stage "payment" the member waits for the admin. */
 export function reportPayment(db: Db, memberId: number, r: PaymentReport, now = Date.now()) {
   return db.tx(async (db) => {
-    const plan = (await db.get(SQL.plan, r.planId)) as PlanRow | undefined;
+    const plan = await planById(db, r.planId);
     if (!plan) throw refuse(400, 'pay_plan');
     if (!(await paymentNumbers(db))[r.method]) throw refuse(400, 'pay_method');
     const key = txnKey(r.txnId);
-    if (await db.get(SQL.txnUsed, key)) throw refuse(409, 'pay_txn_used');
+    const used = await db.q
+      .selectFrom('payments')
+      .select((eb) => eb.lit(1).as('used'))
+      .where('txn_key', '=', key)
+      .executeTakeFirst();
+    if (used) throw refuse(409, 'pay_txn_used');
     // One report at a time: the admin answers it before the next, so money is never counted twice.
-    if (await db.get(SQL.pendingPayment, memberId)) throw refuse(409, 'pay_pending');
-    const paymentId = await db.value(
-      SQL.addPayment,
-      memberId,
-      plan.id,
-      r.method,
-      r.senderNumber,
-      r.txnId,
-      key,
-      r.amount,
-      now,
-    );
-    const member = (await db.get(SQL.member, memberId)) as MemberRow;
-    if (member.stage === 'payment') await db.run(SQL.setStage, 'payment_review', memberId);
-    return (await db.get(SQL.payment, Number(paymentId))) as PaymentRow;
+    const pending = await db.q
+      .selectFrom('payments')
+      .select((eb) => eb.lit(1).as('pending'))
+      .where('member_id', '=', memberId)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (pending) throw refuse(409, 'pay_pending');
+    const { id: paymentId } = await db.q
+      .insertInto('payments')
+      .values({
+        member_id: memberId,
+        plan_id: plan.id,
+        method: r.method,
+        sender_number: r.senderNumber,
+        txn_id: r.txnId,
+        txn_key: key,
+        amount: r.amount,
+        status: 'pending',
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const member = (await memberById(db, memberId)) as MemberRow;
+    if (member.stage === 'payment') await setStage(db, memberId, 'payment_review');
+    return (await paymentById(db, paymentId)) as PaymentRow;
   });
 }
 
-const lastKycOf = async (db: Db, memberId: number) =>
-  (await db.get(SQL.lastKyc, memberId)) as KycRow | undefined;
+async function lastKycOf(db: Db, memberId: number): Promise<KycRow | undefined> {
+  const row = await db.q
+    .selectFrom('kyc_checks')
+    .selectAll()
+    .where('member_id', '=', memberId)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row && asKyc(row);
+}
 
 /** Whether identity papers can be sent now (the same rule the app shows its controls by). */
 export async function kycOpen(db: Db, m: MemberRow): Promise<boolean> {
@@ -130,24 +123,30 @@ async function becameActive(db: Db, memberId: number, before: Stage, after: Stag
 /** Decides a payment or identity check still pending: of two decisions at once, one is refused. */
 async function decide(
   db: Db,
-  which: 'decidePayment' | 'decideKyc',
+  table: 'payments' | 'kyc_checks',
   id: number,
   status: 'approved' | 'rejected',
   reason: string | null,
   now: number,
 ): Promise<void> {
-  if ((await db.run(SQL[which], status, reason, now, id)) === 0) {
+  const { numUpdatedRows } = await db.q
+    .updateTable(table)
+    .set({ status, reason, decided_at: now })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  if (numUpdatedRows === 0n) {
     throw refuse(409, 'already_decided');
   }
 }
 
 export function approvePayment(db: Db, id: number, now = Date.now()): Promise<PaymentRow> {
   return db.tx(async (db) => {
-    const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
+    const payment = await paymentById(db, id);
     if (!payment) throw refuse(404, 'no_payment');
-    await decide(db, 'decidePayment', id, 'approved', null, now);
-    const m = (await db.get(SQL.member, payment.member_id)) as MemberRow;
-    const plan = (await db.get(SQL.plan, payment.plan_id)) as PlanRow;
+    await decide(db, 'payments', id, 'approved', null, now);
+    const m = (await memberById(db, payment.member_id)) as MemberRow;
+    const plan = (await planById(db, payment.plan_id)) as PlanRow;
     let stage: Stage = m.stage;
     if (m.stage === 'payment' || m.stage === 'payment_review') {
       const kyc = (await lastKycOf(db, m.id))?.status;
@@ -156,7 +155,11 @@ export function approvePayment(db: Db, id: number, now = Date.now()): Promise<Pa
     // A renewal paid before the current plan ends starts when it ends, so no day is lost.
     const start = m.plan_ends_at !== null && m.plan_ends_at > now ? m.plan_ends_at : now;
     const ends = start + plan.validity_days * DAY_MS;
-    await db.run(SQL.setPlan, stage, plan.id, ends, ends, m.id);
+    await db.q
+      .updateTable('members')
+      .set({ stage, plan_id: plan.id, plan_ends_at: ends, paid_until: ends })
+      .where('id', '=', m.id)
+      .execute();
     await notify(
       db,
       m.id,
@@ -164,17 +167,17 @@ export function approvePayment(db: Db, id: number, now = Date.now()): Promise<Pa
       now,
     );
     await becameActive(db, m.id, m.stage, stage, now);
-    return (await db.get(SQL.payment, id)) as PaymentRow;
+    return (await paymentById(db, id)) as PaymentRow;
   });
 }
 
 export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now()) {
   return db.tx(async (db) => {
-    const payment = (await db.get(SQL.payment, id)) as PaymentRow | undefined;
+    const payment = await paymentById(db, id);
     if (!payment) throw refuse(404, 'no_payment');
-    const m = (await db.get(SQL.member, payment.member_id)) as MemberRow;
-    await decide(db, 'decidePayment', id, 'rejected', keptReason(reason, m.lang), now);
-    if (m.stage === 'payment_review') await db.run(SQL.setStage, 'payment', m.id);
+    const m = (await memberById(db, payment.member_id)) as MemberRow;
+    await decide(db, 'payments', id, 'rejected', keptReason(reason, m.lang), now);
+    if (m.stage === 'payment_review') await setStage(db, m.id, 'payment');
     await notify(
       db,
       m.id,
@@ -184,7 +187,7 @@ export function rejectPayment(db: Db, id: number, reason: Reason, now = Date.now
       },
       now,
     );
-    return (await db.get(SQL.payment, id)) as PaymentRow;
+    return (await paymentById(db, id)) as PaymentRow;
   });
 }
 
@@ -199,36 +202,54 @@ export interface KycSubmission {
 /** Records identity papers; from stage "kyc" the member waits for the admin. */
 export function submitKyc(db: Db, memberId: number, k: KycSubmission, now = Date.now()) {
   return db.tx(async (db) => {
-    const m = (await db.get(SQL.member, memberId)) as MemberRow;
+    const m = (await memberById(db, memberId)) as MemberRow;
     // Checked again here: two submissions at once can't both pass.
     if (!(await kycOpen(db, m))) throw refuse(409, 'kyc_closed');
-    if (await db.get(SQL.numberTaken, k.docNumber, memberId)) throw refuse(409, 'kyc_number_taken');
-    const kycId = await db.value(
-      SQL.addKyc,
-      memberId,
-      k.docType,
-      k.docNumber,
-      k.front,
-      k.back,
-      k.selfie,
-      now,
-    );
-    if (m.stage === 'kyc') await db.run(SQL.setStage, 'kyc_review', memberId);
-    return (await db.get(SQL.kyc, Number(kycId))) as KycRow;
+    const taken = await db.q
+      .selectFrom('kyc_checks')
+      .select((eb) => eb.lit(1).as('taken'))
+      .where('doc_number', '=', k.docNumber)
+      .where('member_id', '!=', memberId)
+      .where('status', '!=', 'rejected')
+      .limit(1)
+      .executeTakeFirst();
+    if (taken) throw refuse(409, 'kyc_number_taken');
+    const { id: kycId } = await db.q
+      .insertInto('kyc_checks')
+      .values({
+        member_id: memberId,
+        doc_type: k.docType,
+        doc_number: k.docNumber,
+        status: 'pending',
+        front: k.front,
+        back: k.back,
+        selfie: k.selfie,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (m.stage === 'kyc') await setStage(db, memberId, 'kyc_review');
+    return (await kycById(db, kycId)) as KycRow;
   });
 }
 
-export const kycById = async (db: Db, id: number) =>
-  (await db.get(SQL.kyc, id)) as KycRow | undefined;
+export async function kycById(db: Db, id: number): Promise<KycRow | undefined> {
+  const row = await db.q
+    .selectFrom('kyc_checks')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row && asKyc(row);
+}
 
 export function approveKyc(db: Db, id: number, now = Date.now()): Promise<KycRow> {
   return db.tx(async (db) => {
     const kyc = await kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    await decide(db, 'decideKyc', id, 'approved', null, now);
-    const m = (await db.get(SQL.member, kyc.member_id)) as MemberRow;
+    await decide(db, 'kyc_checks', id, 'approved', null, now);
+    const m = (await memberById(db, kyc.member_id)) as MemberRow;
     const stage: Stage = m.stage === 'kyc' || m.stage === 'kyc_review' ? 'active' : m.stage;
-    await db.run(SQL.setStage, stage, m.id);
+    await setStage(db, m.id, stage);
     await notify(
       db,
       m.id,
@@ -247,9 +268,9 @@ export function rejectKyc(db: Db, id: number, reason: Reason, now = Date.now()):
   return db.tx(async (db) => {
     const kyc = await kycById(db, id);
     if (!kyc) throw refuse(404, 'no_kyc');
-    const m = (await db.get(SQL.member, kyc.member_id)) as MemberRow;
-    await decide(db, 'decideKyc', id, 'rejected', keptReason(reason, m.lang), now);
-    if (m.stage === 'kyc_review') await db.run(SQL.setStage, 'kyc', m.id);
+    const m = (await memberById(db, kyc.member_id)) as MemberRow;
+    await decide(db, 'kyc_checks', id, 'rejected', keptReason(reason, m.lang), now);
+    if (m.stage === 'kyc_review') await setStage(db, m.id, 'kyc');
     await notify(
       db,
       m.id,
@@ -294,13 +315,27 @@ export const kycView = (k: KycRow, m: WithMember) => ({
 });
 
 export async function listPayments(db: Db, status: ReviewStatus | null) {
-  const rows = (await db.all(SQL.payments, { status })) as (PaymentRow & WithMember)[];
-  return rows.map((r) => paymentView(r, r));
+  const all = db.q
+    .selectFrom('payments as p')
+    .innerJoin('members as m', 'm.id', 'p.member_id')
+    .selectAll('p')
+    .select(['m.public_id', 'm.name', 'm.phone'])
+    .orderBy('p.id', 'desc')
+    .limit(200);
+  const rows = await (status === null ? all : all.where('p.status', '=', status)).execute();
+  return rows.map((r) => paymentView(asPayment(r), r));
 }
 
 export async function listKyc(db: Db, status: ReviewStatus | null) {
-  const rows = (await db.all(SQL.kycs, { status })) as (KycRow & WithMember)[];
-  return rows.map((r) => kycView(r, r));
+  const all = db.q
+    .selectFrom('kyc_checks as k')
+    .innerJoin('members as m', 'm.id', 'k.member_id')
+    .selectAll('k')
+    .select(['m.public_id', 'm.name', 'm.phone'])
+    .orderBy('k.id', 'desc')
+    .limit(200);
+  const rows = await (status === null ? all : all.where('k.status', '=', status)).execute();
+  return rows.map((r) => kycView(asKyc(r), r));
 }
 
-export const memberRow = async (db: Db, id: number) => (await db.get(SQL.member, id)) as MemberRow;
+export const memberRow = async (db: Db, id: number) => (await memberById(db, id)) as MemberRow;

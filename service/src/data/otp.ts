@@ -1,12 +1,7 @@
 // The stored SMS codes: a row per code request.
+import type { NotNull } from 'kysely';
 import type { OtpPurpose } from '../../../src/services/types';
 import type { Db } from '../db';
-
-export interface CodeRow {
-  id: number;
-  code_hash: string;
-  attempts: number;
-}
 
 /** When the `max`-th newest request for this number, any purpose, leaves the window, if it is in. */
 export async function codesFullUntil(
@@ -16,14 +11,16 @@ export async function codesFullUntil(
   windowMs: number,
   now: number,
 ): Promise<number | null> {
-  const at = (await db.value(
-    `SELECT created_at FROM otp_codes WHERE phone = ? AND created_at > ?
-     ORDER BY created_at DESC LIMIT 1 OFFSET ?`,
-    phone,
-    now - windowMs,
-    max - 1,
-  )) as number | undefined;
-  return at === undefined ? null : at + windowMs;
+  const row = await db.q
+    .selectFrom('otp_codes')
+    .select('created_at')
+    .where('phone', '=', phone)
+    .where('created_at', '>', now - windowMs)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .offset(max - 1)
+    .executeTakeFirst();
+  return row === undefined ? null : row.created_at + windowMs;
 }
 
 /** Writes a new code request, ending the number's earlier codes of that purpose. */
@@ -39,35 +36,40 @@ export async function addCode(
   },
 ): Promise<void> {
   await db.tx(async (db) => {
-    await db.run(
-      `UPDATE otp_codes SET used_at = ? WHERE phone = ? AND purpose = ? AND used_at IS NULL`,
-      c.now,
-      c.phone,
-      c.purpose,
-    );
-    await db.run(
-      `INSERT INTO otp_codes (phone, purpose, code_hash, dev_code, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      c.phone,
-      c.purpose,
-      c.codeHash,
-      c.devCode,
-      c.now,
-      c.expiresAt,
-    );
+    await db.q
+      .updateTable('otp_codes')
+      .set({ used_at: c.now })
+      .where('phone', '=', c.phone)
+      .where('purpose', '=', c.purpose)
+      .where('used_at', 'is', null)
+      .execute();
+    await db.q
+      .insertInto('otp_codes')
+      .values({
+        phone: c.phone,
+        purpose: c.purpose,
+        code_hash: c.codeHash,
+        dev_code: c.devCode,
+        created_at: c.now,
+        expires_at: c.expiresAt,
+      })
+      .execute();
   });
 }
 
-export const liveCode = async (db: Db, phone: string, purpose: OtpPurpose, now: number) =>
-  (await db.get(
-    `SELECT id, code_hash, attempts FROM otp_codes
-     WHERE phone = ? AND purpose = ? AND code_hash IS NOT NULL AND used_at IS NULL
-       AND expires_at > ?
-     ORDER BY id DESC LIMIT 1`,
-    phone,
-    purpose,
-    now,
-  )) as CodeRow | undefined;
+export const liveCode = (db: Db, phone: string, purpose: OtpPurpose, now: number) =>
+  db.q
+    .selectFrom('otp_codes')
+    .select(['id', 'code_hash', 'attempts'])
+    .where('phone', '=', phone)
+    .where('purpose', '=', purpose)
+    .where('code_hash', 'is not', null)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .$narrowType<{ code_hash: NotNull }>()
+    .executeTakeFirst();
 
 /** Records a try: `usedAt` set burns the code (matched, or too many wrong tries). */
 export async function markCode(
@@ -76,15 +78,23 @@ export async function markCode(
   attempts: number,
   usedAt: number | null,
 ): Promise<void> {
-  await db.run('UPDATE otp_codes SET attempts = ?, used_at = ? WHERE id = ?', attempts, usedAt, id);
+  await db.q
+    .updateTable('otp_codes')
+    .set({ attempts, used_at: usedAt })
+    .where('id', '=', id)
+    .execute();
 }
 
-export const lastDevCode = async (db: Db, phone: string, purpose: OtpPurpose | null) =>
-  ((await db.value(
-    `SELECT dev_code FROM otp_codes
-     WHERE phone = ? AND (CAST(? AS TEXT) IS NULL OR purpose = ?) AND dev_code IS NOT NULL
-     ORDER BY id DESC LIMIT 1`,
-    phone,
-    purpose,
-    purpose,
-  )) as string | undefined) ?? null;
+/** The newest code kept in clear for this number: of that purpose, or of any when it is null. */
+export const lastDevCode = async (db: Db, phone: string, purpose: OtpPurpose | null) => {
+  const row = await db.q
+    .selectFrom('otp_codes')
+    .select('dev_code')
+    .where('phone', '=', phone)
+    .$if(purpose !== null, (qb) => qb.where('purpose', '=', purpose))
+    .where('dev_code', 'is not', null)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.dev_code ?? null;
+};

@@ -10,8 +10,10 @@ import {
   randomBytes,
   scrypt,
 } from 'node:crypto';
+import type { Selectable } from 'kysely';
 import { DAY_MS } from '../context';
 import type { Db } from '../db';
+import type { RepliesTable } from '../schema';
 import { sha256 } from '../security';
 
 /** How long a stored reply answers repeats. */
@@ -39,12 +41,10 @@ export interface ReplySlot {
 }
 
 /** A stored row: a reply when `claim` is null, else a claim. */
-export interface ReplyRow {
-  body: Buffer;
-  fingerprint: string | null;
-  claim: string | null;
-  created_at: number;
-}
+export type ReplyRow = Pick<
+  Selectable<RepliesTable>,
+  'body' | 'fingerprint' | 'claim' | 'created_at'
+>;
 
 /** The claim was taken over (it looked stale) before the reply could be stored. */
 export class LostClaim extends Error {
@@ -117,14 +117,14 @@ export const newClaim = (): string => randomBytes(16).toString('hex');
 
 /** The reply or claim stored for this slot within the last day, if any. */
 export async function replyRow(db: Db, slot: ReplySlot): Promise<ReplyRow | undefined> {
-  const row = await db.get<ReplyRow>(
-    `SELECT body, fingerprint, claim, created_at FROM replies
-     WHERE who = ? AND route = ? AND key_hash = ? AND created_at > ?`,
-    slot.owner,
-    slot.route,
-    sha256(slot.key),
-    Date.now() - REPLY_TTL_MS,
-  );
+  const row = await db.q
+    .selectFrom('replies')
+    .select(['body', 'fingerprint', 'claim', 'created_at'])
+    .where('who', '=', slot.owner)
+    .where('route', '=', slot.route)
+    .where('key_hash', '=', sha256(slot.key))
+    .where('created_at', '>', Date.now() - REPLY_TTL_MS)
+    .executeTakeFirst();
   return row && { ...row, created_at: Number(row.created_at) };
 }
 
@@ -147,51 +147,65 @@ export async function takeSlot(
   abandoned: string | null = null,
 ): Promise<boolean> {
   const now = Date.now();
-  const changed = await db.run(
-    `INSERT INTO replies (who, route, key_hash, body, fingerprint, claim, created_at)
-     VALUES (@who, @route, @hash, @empty, @fingerprint, @claim, @now)
-     ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body,
-       fingerprint = excluded.fingerprint, claim = excluded.claim, created_at = excluded.created_at
-     WHERE replies.created_at <= @expired
-       OR (replies.claim IS NOT NULL AND (replies.created_at <= @stale OR replies.claim = @abandoned))`,
-    {
+  const { numInsertedOrUpdatedRows } = await db.q
+    .insertInto('replies')
+    .values({
       who: slot.owner,
       route: slot.route,
-      hash: sha256(slot.key),
-      empty: Buffer.alloc(0),
+      key_hash: sha256(slot.key),
+      body: Buffer.alloc(0),
       fingerprint: fingerprintOf(slot),
       claim: slot.claim,
-      now,
-      expired: now - REPLY_TTL_MS,
-      stale: now - CLAIM_STALE_MS,
-      abandoned,
-    },
-  );
-  return changed > 0;
+      created_at: now,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['who', 'route', 'key_hash'])
+        .doUpdateSet((eb) => ({
+          body: eb.ref('excluded.body'),
+          fingerprint: eb.ref('excluded.fingerprint'),
+          claim: eb.ref('excluded.claim'),
+          created_at: eb.ref('excluded.created_at'),
+        }))
+        .where((eb) =>
+          eb.or([
+            eb('replies.created_at', '<=', now - REPLY_TTL_MS),
+            eb.and([
+              eb('replies.claim', 'is not', null),
+              eb.or([
+                eb('replies.created_at', '<=', now - CLAIM_STALE_MS),
+                eb('replies.claim', '=', abandoned),
+              ]),
+            ]),
+          ]),
+        ),
+    )
+    .executeTakeFirst();
+  return Number(numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 /** Keeps the claim fresh while its request runs; answers whether it is still held. */
 export async function keepClaim(db: Db, slot: ReplySlot): Promise<boolean> {
-  const changed = await db.run(
-    'UPDATE replies SET created_at = ? WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?',
-    Date.now(),
-    slot.owner,
-    slot.route,
-    sha256(slot.key),
-    slot.claim,
-  );
-  return changed > 0;
+  const { numUpdatedRows } = await db.q
+    .updateTable('replies')
+    .set({ created_at: Date.now() })
+    .where('who', '=', slot.owner)
+    .where('route', '=', slot.route)
+    .where('key_hash', '=', sha256(slot.key))
+    .where('claim', '=', slot.claim)
+    .executeTakeFirst();
+  return numUpdatedRows > 0n;
 }
 
 /** Gives the slot up (the request was refused, so a retry is checked afresh). */
 export async function dropClaim(db: Db, slot: ReplySlot): Promise<void> {
-  await db.run(
-    'DELETE FROM replies WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?',
-    slot.owner,
-    slot.route,
-    sha256(slot.key),
-    slot.claim,
-  );
+  await db.q
+    .deleteFrom('replies')
+    .where('who', '=', slot.owner)
+    .where('route', '=', slot.route)
+    .where('key_hash', '=', sha256(slot.key))
+    .where('claim', '=', slot.claim)
+    .execute();
 }
 
 // Stryker restore all
@@ -205,42 +219,51 @@ export async function storeReply(db: Db, slot: ReplySlot, reply: unknown): Promi
   const body = seal(JSON.stringify(reply), await sealKey(slot));
   // Stryker disable next-line ConditionalExpression: true already on SQLite; PostgreSQL's own suite run covers false
   if (slot.claim === null) {
-    await db.run(
-      `INSERT INTO replies (who, route, key_hash, body, fingerprint, claim, created_at)
-       VALUES (?, ?, ?, ?, ?, NULL, ?)
-       ON CONFLICT (who, route, key_hash) DO UPDATE SET body = excluded.body,
-         fingerprint = excluded.fingerprint, claim = NULL, created_at = excluded.created_at`,
-      slot.owner,
-      slot.route,
-      sha256(slot.key),
-      body,
-      fingerprintOf(slot),
-      Date.now(),
-    );
+    await db.q
+      .insertInto('replies')
+      .values({
+        who: slot.owner,
+        route: slot.route,
+        key_hash: sha256(slot.key),
+        body,
+        fingerprint: fingerprintOf(slot),
+        claim: null,
+        created_at: Date.now(),
+      })
+      .onConflict((oc) =>
+        oc.columns(['who', 'route', 'key_hash']).doUpdateSet((eb) => ({
+          body: eb.ref('excluded.body'),
+          fingerprint: eb.ref('excluded.fingerprint'),
+          claim: null,
+          created_at: eb.ref('excluded.created_at'),
+        })),
+      )
+      .execute();
     return;
   }
   // Stryker disable all: a claim in the database is PostgreSQL's, which the suite's own PostgreSQL run covers
-  const changed = await db.run(
-    `UPDATE replies SET body = ?, claim = NULL, created_at = ?
-     WHERE who = ? AND route = ? AND key_hash = ? AND claim = ?`,
-    body,
-    Date.now(),
-    slot.owner,
-    slot.route,
-    sha256(slot.key),
-    slot.claim,
-  );
-  if (changed === 0) throw new LostClaim();
+  const { numUpdatedRows } = await db.q
+    .updateTable('replies')
+    .set({ body, claim: null, created_at: Date.now() })
+    .where('who', '=', slot.owner)
+    .where('route', '=', slot.route)
+    .where('key_hash', '=', sha256(slot.key))
+    .where('claim', '=', slot.claim)
+    .executeTakeFirst();
+  if (numUpdatedRows === 0n) throw new LostClaim();
   // Stryker restore all
 }
 
 /** Forgets the replies that no longer answer anything. */
 // Stryker disable all: a reply a day old is never read (see replyRow); clearing it only frees room
 export async function forgetOldReplies(db: Db): Promise<void> {
-  await db.run('DELETE FROM replies WHERE created_at <= ?', Date.now() - REPLY_TTL_MS);
+  await db.q
+    .deleteFrom('replies')
+    .where('created_at', '<=', Date.now() - REPLY_TTL_MS)
+    .execute();
 }
 // Stryker restore all
 
 /** Every stored reply body as the database holds it: sealed, for checking nothing is in clear. */
-export const sealedReplies = (db: Db): Promise<Buffer[]> =>
-  db.values<Buffer>('SELECT body FROM replies');
+export const sealedReplies = async (db: Db): Promise<Buffer[]> =>
+  (await db.q.selectFrom('replies').select('body').execute()).map((r) => r.body);

@@ -41,9 +41,7 @@ function deepFreeze<T>(value: T): T {
  * database on every call, so a change made on any instance counts at once everywhere; frozen,
  * as a reminder that changing it changes nothing stored. */
 export async function settingsOf(db: Db): Promise<ServiceSettings> {
-  const rows = await db.all<{ key: string; value: string }>(
-    'SELECT key, value FROM settings ORDER BY key',
-  );
+  const rows = await db.q.selectFrom('settings').select(['key', 'value']).orderBy('key').execute();
   return deepFreeze(parsedSettings(rows));
 }
 
@@ -67,12 +65,13 @@ export async function storeSettings(db: Db, values: Partial<ServiceSettings>): P
   await db.tx(async (db) => {
     for (const key of SETTING_KEYS) {
       if (values[key] === undefined) continue;
-      await db.run(
-        `INSERT INTO settings (key, value) VALUES (?, ?)
-         ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
-        key,
-        JSON.stringify(values[key]),
-      );
+      await db.q
+        .insertInto('settings')
+        .values({ key, value: JSON.stringify(values[key]) })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
+        )
+        .execute();
     }
   });
 }

@@ -9,18 +9,6 @@ import { heldOf } from './transfers';
 /** A history page this long tells the app that older entries may follow. */
 export const HISTORY_PAGE = 30;
 
-// By time, as the member reads it: an entry may be written after a later one (a bonus settled
-// late, the seed), so ids alone don't give the order. The id breaks ties.
-const HISTORY = `SELECT id, kind, amount, note, created_at FROM ledger
-  WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${HISTORY_PAGE}`;
-
-// Older than the entry `before` names, in the same order.
-const OLDER = `SELECT l.id, l.kind, l.amount, l.note, l.created_at FROM ledger l
-  JOIN ledger b ON b.id = @before AND b.member_id = l.member_id
-  WHERE l.member_id = @member
-    AND (l.created_at < b.created_at OR (l.created_at = b.created_at AND l.id < b.id))
-  ORDER BY l.created_at DESC, l.id DESC LIMIT ${HISTORY_PAGE}`;
-
 export interface WalletFigures {
   /** The ledger's sum over every entry. */
   sum: number;
@@ -47,17 +35,31 @@ export async function walletFigures(db: Db, memberId: number): Promise<WalletFig
 
 /** Newest first by time; `before` gives the entries older than the one with that id. */
 export async function history(db: Db, memberId: number, before?: number): Promise<WalletEntry[]> {
-  type Entry = {
-    id: number;
-    kind: string;
-    amount: number;
-    note: string | null;
-    created_at: number;
-  };
-  const rows =
-    before === undefined
-      ? await db.all<Entry>(HISTORY, memberId)
-      : await db.all<Entry>(OLDER, { member: memberId, before });
+  // By time, as the member reads it: an entry may be written after a later one (a bonus settled
+  // late, the seed), so ids alone don't give the order. The id breaks ties.
+  const newest = db.q
+    .selectFrom('ledger as l')
+    .select(['l.id', 'l.kind', 'l.amount', 'l.note', 'l.created_at'])
+    .where('l.member_id', '=', memberId)
+    .orderBy('l.created_at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(HISTORY_PAGE);
+  // Older than the entry `before` names, in the same order.
+  const older = (before: number) =>
+    newest
+      .innerJoin('ledger as b', (join) =>
+        join.on('b.id', '=', before).onRef('b.member_id', '=', 'l.member_id'),
+      )
+      .where((eb) =>
+        eb.or([
+          eb('l.created_at', '<', eb.ref('b.created_at')),
+          eb.and([
+            eb('l.created_at', '=', eb.ref('b.created_at')),
+            eb('l.id', '<', eb.ref('b.id')),
+          ]),
+        ]),
+      );
+  const rows = await (before === undefined ? newest : older(before)).execute();
   return rows.map((r) => ({
     id: r.id,
     kind: r.kind,

@@ -1,9 +1,11 @@
 // Payout requests: a pending request holds its credits; the admin pays it (the credits leave the
 // ledger) or turns it down (the hold is released).
+import type { Selectable } from 'kysely';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { memberById, type MemberRow } from './members';
 import { keptReason, type Reason } from '../reasons';
+import type { WithdrawalsTable } from '../schema';
 import { addEntry } from './ledger';
 import * as notices from '../messages/notices';
 import { notify } from './notifications';
@@ -12,19 +14,10 @@ import { availableOf, mustMoveMoney } from './transfers';
 
 export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
 
-export interface WithdrawalRow {
-  id: number;
-  member_id: number;
-  method: string;
-  account: string;
-  account_name: string | null;
-  bank_name: string | null;
-  amount: number;
+/** A request's row, with its status as the word it is. */
+export type WithdrawalRow = Omit<Selectable<WithdrawalsTable>, 'status'> & {
   status: WithdrawalStatus;
-  reason: string | null;
-  created_at: number;
-  decided_at: number | null;
-}
+};
 
 export interface WithdrawalRequest {
   method: string;
@@ -37,8 +30,18 @@ export interface WithdrawalRequest {
 // The history row's remark after "Withdrawal": the method's brand name.
 const METHOD_NOTES: Record<string, string> = { bkash: 'bKash', nagad: 'Nagad', bank: 'Bank' };
 
-const byId = (db: Db, id: number) =>
-  db.get<WithdrawalRow>('SELECT * FROM withdrawals WHERE id = ?', id);
+// The schema stores the status as text; only the service writes it, always as one of its words.
+const asWithdrawal = <R extends Selectable<WithdrawalsTable>>(row: R) =>
+  row as R & Pick<WithdrawalRow, 'status'>;
+
+const byId = async (db: Db, id: number): Promise<WithdrawalRow | undefined> => {
+  const row = await db.q
+    .selectFrom('withdrawals')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row && asWithdrawal(row);
+};
 
 /**
  * Holds the credits of a new request, after checking the member may and can afford it: in one
@@ -59,18 +62,20 @@ export function requestWithdrawal(
     if (req.amount <= 0) throw refuse(400, 'amount_zero');
     if (req.amount < rules.withdrawMin) throw refuse(400, 'withdraw_min');
     if (req.amount > (await availableOf(db, memberId))) throw refuse(400, 'withdraw_short');
-    const id = await db.value<number>(
-      `INSERT INTO withdrawals (member_id, method, account, account_name, bank_name, amount,
-         created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-      memberId,
-      req.method,
-      req.account,
-      req.accountName,
-      req.bankName,
-      req.amount,
-      now,
-    );
-    return (await byId(db, Number(id))) as WithdrawalRow;
+    const { id } = await db.q
+      .insertInto('withdrawals')
+      .values({
+        member_id: memberId,
+        method: req.method,
+        account: req.account,
+        account_name: req.accountName,
+        bank_name: req.bankName,
+        amount: req.amount,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return (await byId(db, id)) as WithdrawalRow;
   });
 }
 
@@ -86,15 +91,13 @@ export function decideWithdrawal(
     const w = await byId(db, id);
     if (!w) throw refuse(404, 'no_withdrawal');
     const lang = (await memberById(db, w.member_id))?.lang ?? 'bn';
-    const decided = await db.run(
-      `UPDATE withdrawals SET status = ?, reason = ?, decided_at = ?
-         WHERE id = ? AND status = 'pending'`,
-      status,
-      keptReason(reason, lang),
-      now,
-      id,
-    );
-    if (decided === 0) throw refuse(409, 'withdrawal_decided');
+    const { numUpdatedRows } = await db.q
+      .updateTable('withdrawals')
+      .set({ status, reason: keptReason(reason, lang), decided_at: now })
+      .where('id', '=', id)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (numUpdatedRows === 0n) throw refuse(409, 'withdrawal_decided');
     if (status === 'paid') {
       await addEntry(db, {
         memberId: w.member_id,
@@ -130,8 +133,6 @@ export function decideWithdrawal(
   });
 }
 
-type ListedRow = WithdrawalRow & Pick<MemberRow, 'public_id' | 'name' | 'phone'>;
-
 /** A request as the admin API shows it. */
 export function withdrawalView(
   w: WithdrawalRow,
@@ -155,11 +156,13 @@ export function withdrawalView(
 }
 
 export async function listWithdrawals(db: Db, status: WithdrawalStatus | null) {
-  const rows = await db.all<ListedRow>(
-    `SELECT w.*, m.public_id, m.name, m.phone FROM withdrawals w JOIN members m ON m.id = w.member_id
-     WHERE (CAST(? AS TEXT) IS NULL OR w.status = ?) ORDER BY w.id DESC LIMIT 200`,
-    status,
-    status,
-  );
-  return rows.map((r) => withdrawalView(r, r));
+  const all = db.q
+    .selectFrom('withdrawals as w')
+    .innerJoin('members as m', 'm.id', 'w.member_id')
+    .selectAll('w')
+    .select(['m.public_id', 'm.name', 'm.phone'])
+    .orderBy('w.id', 'desc')
+    .limit(200);
+  const rows = await (status === null ? all : all.where('w.status', '=', status)).execute();
+  return rows.map((r) => withdrawalView(asWithdrawal(r), r));
 }

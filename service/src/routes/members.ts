@@ -4,19 +4,12 @@ import * as check from '../checks';
 import { reasonOf } from '../reasons';
 import type { Ctx } from '../context';
 import { refuse } from '../errors';
-import {
-  createMember,
-  memberByPhone,
-  memberByPublicId,
-  memberView,
-  planById,
-} from '../data/members';
-import { searchMembers } from '../data/admin';
+import { memberByPhone, memberByPublicId, memberView, planById } from '../data/members';
+import { addMember, searchMembers } from '../data/admin';
 import { addEntry, roomFor } from '../data/ledger';
 import { recipientByPublicId } from '../data/transfers';
 import { history, walletFigures } from '../data/wallet';
 import { hashPassword } from '../security';
-import { issueToken } from '../data/sessions';
 import { changeStanding } from '../data/standing';
 
 /** Kinds an administrator may pay in by hand. */
@@ -64,20 +57,17 @@ export function admin(scope: FastifyInstance, ctx: Ctx): void {
     const passwordHash = await hashPassword(password);
 
     if (await memberByPhone(db, phone)) throw refuse(409, 'phone_taken');
-    const { member, token } = await db.tx(async (db) => {
-      const member = await createMember(db, {
-        phone,
-        name,
-        address,
-        passwordHash,
-        stage,
-        status,
-        statusReason,
-        lang,
-        planId,
-        planEndsAt,
-      });
-      return { member, token: await issueToken(db, member.id) };
+    const { member, token } = await addMember(db, {
+      phone,
+      name,
+      address,
+      passwordHash,
+      stage,
+      status,
+      statusReason,
+      lang,
+      planId,
+      planEndsAt,
     });
     return { ok: true, member: memberView(member), token };
   });
