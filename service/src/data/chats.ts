@@ -1,5 +1,13 @@
 // Chats between two members: the pair, its messages, read marks, and who may write.
+import type {
+  ExpressionBuilder,
+  NotNull,
+  OnConflictTables,
+  OnConflictUpdateDatabase,
+  Selectable,
+} from 'kysely';
 import type { Db } from '../db';
+import type { ChatsTable, MessagesTable, Tables } from '../schema';
 import type { MemberRow } from './members';
 
 /** Messages per page of a conversation. */
@@ -9,84 +17,24 @@ export const AFTER_LIMIT = 200;
 /** A member who polled a chat this recently is looking at it and gets no notification. */
 export const IN_CHAT_MS = 12_000;
 
-export interface ChatRow {
-  id: number;
-  member_a: number;
-  member_b: number;
-  created_at: number;
-}
+export type ChatRow = Selectable<ChatsTable>;
 
-export interface MessageRow {
-  id: number;
-  chat_id: number;
-  sender_id: number;
-  body: string;
-  created_at: number;
-}
-
-export interface ChatListRow {
-  id: number;
-  other_name: string;
-  other_photo: string | null;
-  other_public_id: string;
-  last_body: string;
-  last_at: number;
-  last_mine: number;
-  unread: number;
-  blocked: number;
-}
-
-const SQL = {
-  byPair: 'SELECT * FROM chats WHERE member_a = ? AND member_b = ?',
-  byId: 'SELECT * FROM chats WHERE id = ?',
-  insert: 'INSERT INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?) RETURNING id',
-  blockedEither: `SELECT
-      CASE WHEN EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @me AND blocked_id = @other)
-        THEN 1 ELSE 0 END AS i_blocked,
-      CASE WHEN EXISTS (SELECT 1 FROM blocks WHERE blocker_id = @other AND blocked_id = @me)
-        THEN 1 ELSE 0 END AS blocked_me`,
-  list: `SELECT c.id,
-      o.name AS other_name, o.photo AS other_photo, o.public_id AS other_public_id,
-      m.body AS last_body, m.created_at AS last_at, CASE WHEN m.sender_id = @me THEN 1 ELSE 0 END AS last_mine,
-      (SELECT count(*) FROM messages x WHERE x.chat_id = c.id AND x.sender_id <> @me
-         AND x.id > coalesce(r.read_up_to, 0)) AS unread,
-      CASE WHEN EXISTS (SELECT 1 FROM blocks b WHERE (b.blocker_id = @me AND b.blocked_id = o.id)
-         OR (b.blocker_id = o.id AND b.blocked_id = @me)) THEN 1 ELSE 0 END AS blocked
-    FROM chats c
-    JOIN members o ON o.id = CASE WHEN c.member_a = @me THEN c.member_b ELSE c.member_a END
-    JOIN messages m ON m.id = (SELECT max(id) FROM messages WHERE chat_id = c.id)
-    LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = @me
-    WHERE c.member_a = @me OR c.member_b = @me
-    ORDER BY m.created_at DESC, m.id DESC`,
-  latest: 'SELECT * FROM messages WHERE chat_id = ? ORDER BY id DESC LIMIT ?',
-  before: 'SELECT * FROM messages WHERE chat_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-  after: 'SELECT * FROM messages WHERE chat_id = ? AND id > ? ORDER BY id ASC LIMIT ?',
-  lastId: 'SELECT coalesce(max(id), 0) FROM messages WHERE chat_id = ?',
-  insertMessage:
-    'INSERT INTO messages (chat_id, sender_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING *',
-  readMark: 'SELECT read_up_to, seen_at FROM chat_reads WHERE chat_id = ? AND member_id = ?',
-  markRead: `INSERT INTO chat_reads (chat_id, member_id, read_up_to, seen_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT (chat_id, member_id) DO UPDATE SET
-      read_up_to = CASE WHEN excluded.read_up_to > chat_reads.read_up_to
-        THEN excluded.read_up_to ELSE chat_reads.read_up_to END,
-      seen_at = excluded.seen_at`,
-  markOwn: `INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)
-    ON CONFLICT (chat_id, member_id) DO UPDATE SET
-      read_up_to = CASE WHEN excluded.read_up_to > chat_reads.read_up_to
-        THEN excluded.read_up_to ELSE chat_reads.read_up_to END`,
-  reported: 'SELECT 1 FROM reports WHERE chat_id = ? AND reporter_id = ? LIMIT 1',
-  report: `INSERT INTO reports (reporter_id, member_id, chat_id, reason, created_at)
-    VALUES (?, ?, ?, ?, ?)`,
-} as const;
+export type MessageRow = Selectable<MessagesTable>;
 
 const pair = (x: number, y: number): [number, number] => (x < y ? [x, y] : [y, x]);
 
 export const chatById = (db: Db, id: number): Promise<ChatRow | undefined> =>
-  db.get<ChatRow>(SQL.byId, id);
+  db.q.selectFrom('chats').selectAll().where('id', '=', id).executeTakeFirst();
 
 /** The chat of two members, if they have one. */
 export function chatBetween(db: Db, x: number, y: number): Promise<ChatRow | undefined> {
-  return db.get<ChatRow>(SQL.byPair, ...pair(x, y));
+  const [a, b] = pair(x, y);
+  return db.q
+    .selectFrom('chats')
+    .selectAll()
+    .where('member_a', '=', a)
+    .where('member_b', '=', b)
+    .executeTakeFirst();
 }
 
 /** The chat of two members, made when they have none yet. */
@@ -95,8 +43,12 @@ export function openChatBetween(db: Db, x: number, y: number, now = Date.now()):
     const found = await chatBetween(db, x, y);
     if (found) return found;
     const [a, b] = pair(x, y);
-    const id = await db.value<number>(SQL.insert, a, b, now);
-    return { id: Number(id), member_a: a, member_b: b, created_at: now };
+    const { id } = await db.q
+      .insertInto('chats')
+      .values({ member_a: a, member_b: b, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { id, member_a: a, member_b: b, created_at: now };
   });
 }
 
@@ -107,10 +59,30 @@ export const isIn = (chat: ChatRow, memberId: number): boolean =>
   chat.member_a === memberId || chat.member_b === memberId;
 
 export async function blocksBetween(db: Db, me: number, other: number) {
-  const row = (await db.get<{ i_blocked: number; blocked_me: number }>(SQL.blockedEither, {
-    me,
-    other,
-  })) ?? { i_blocked: 0, blocked_me: 0 };
+  const blocks = (blocker: number, blocked: number) =>
+    db.q
+      .selectFrom('blocks')
+      .select((eb) => eb.lit(1).as('one'))
+      .where('blocker_id', '=', blocker)
+      .where('blocked_id', '=', blocked);
+  const row = (await db.q
+    .selectNoFrom((eb) => [
+      eb
+        .case()
+        .when(eb.exists(blocks(me, other)))
+        .then(eb.lit(1))
+        .else(eb.lit(0))
+        .end()
+        .as('i_blocked'),
+      eb
+        .case()
+        .when(eb.exists(blocks(other, me)))
+        .then(eb.lit(1))
+        .else(eb.lit(0))
+        .end()
+        .as('blocked_me'),
+    ])
+    .executeTakeFirst()) ?? { i_blocked: 0, blocked_me: 0 };
   return { iBlocked: Number(row.i_blocked) === 1, blockedMe: Number(row.blocked_me) === 1 };
 }
 
@@ -125,8 +97,82 @@ export async function closedReason(db: Db, me: MemberRow, other: MemberRow): Pro
   return null;
 }
 
-export const chatList = (db: Db, me: number): Promise<ChatListRow[]> =>
-  db.all<ChatListRow>(SQL.list, { me });
+/** The member's chats with their last message, the latest first. */
+export const chatList = (db: Db, me: number) =>
+  db.q
+    .selectFrom('chats as c')
+    .innerJoin('members as o', (join) =>
+      join.on((eb) =>
+        eb(
+          'o.id',
+          '=',
+          eb
+            .case()
+            .when('c.member_a', '=', me)
+            .then(eb.ref('c.member_b'))
+            .else(eb.ref('c.member_a'))
+            .end(),
+        ),
+      ),
+    )
+    .innerJoin('messages as m', (join) =>
+      join.on((eb) =>
+        eb(
+          'm.id',
+          '=',
+          eb
+            .selectFrom('messages')
+            .select((eb) => eb.fn.max('id').as('last'))
+            .whereRef('chat_id', '=', 'c.id'),
+        ),
+      ),
+    )
+    .leftJoin('chat_reads as r', (join) =>
+      join.onRef('r.chat_id', '=', 'c.id').on('r.member_id', '=', me),
+    )
+    .select((eb) => [
+      'c.id',
+      'o.name as other_name',
+      'o.photo as other_photo',
+      'o.public_id as other_public_id',
+      'm.body as last_body',
+      'm.created_at as last_at',
+      eb.case().when('m.sender_id', '=', me).then(eb.lit(1)).else(eb.lit(0)).end().as('last_mine'),
+      eb
+        .selectFrom('messages as x')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .whereRef('x.chat_id', '=', 'c.id')
+        .where('x.sender_id', '<>', me)
+        .where((eb) => eb('x.id', '>', eb.fn.coalesce('r.read_up_to', eb.lit(0))))
+        .as('unread'),
+      eb
+        .case()
+        .when(
+          eb.exists(
+            eb
+              .selectFrom('blocks as b')
+              .select((eb) => eb.lit(1).as('one'))
+              .where((eb) =>
+                eb.or([
+                  eb.and([eb('b.blocker_id', '=', me), eb('b.blocked_id', '=', eb.ref('o.id'))]),
+                  eb.and([eb('b.blocker_id', '=', eb.ref('o.id')), eb('b.blocked_id', '=', me)]),
+                ]),
+              ),
+          ),
+        )
+        .then(eb.lit(1))
+        .else(eb.lit(0))
+        .end()
+        .as('blocked'),
+    ])
+    .where((eb) => eb.or([eb('c.member_a', '=', me), eb('c.member_b', '=', me)]))
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    // A count always answers a row.
+    .$narrowType<{ unread: NotNull }>()
+    .execute();
+
+export type ChatListRow = Awaited<ReturnType<typeof chatList>>[number];
 
 /** The page of messages asked for, oldest first. */
 export async function messagesOf(
@@ -134,22 +180,43 @@ export async function messagesOf(
   chatId: number,
   page: { before?: number; after?: number },
 ): Promise<MessageRow[]> {
+  const inChat = db.q.selectFrom('messages').selectAll().where('chat_id', '=', chatId);
   if (page.after !== undefined) {
-    return db.all<MessageRow>(SQL.after, chatId, page.after, AFTER_LIMIT);
+    return inChat.where('id', '>', page.after).orderBy('id', 'asc').limit(AFTER_LIMIT).execute();
   }
+  const newest = inChat.orderBy('id', 'desc').limit(PAGE);
   const rows =
     page.before !== undefined
-      ? await db.all<MessageRow>(SQL.before, chatId, page.before, PAGE)
-      : await db.all<MessageRow>(SQL.latest, chatId, PAGE);
+      ? await newest.where('id', '<', page.before).execute()
+      : await newest.execute();
   return rows.reverse();
 }
 
 /** How far the member has read the chat, and when they last had it open (the mark is in the
  * database, so every instance sees it). */
 export async function readMark(db: Db, chatId: number, memberId: number) {
-  const row = await db.get<{ read_up_to: number; seen_at: number }>(SQL.readMark, chatId, memberId);
+  const row = await db.q
+    .selectFrom('chat_reads')
+    .select(['read_up_to', 'seen_at'])
+    .where('chat_id', '=', chatId)
+    .where('member_id', '=', memberId)
+    .executeTakeFirst();
   return row ?? { read_up_to: 0, seen_at: 0 };
 }
+
+/** The mark moves forward only: a late write with an older message keeps the newer mark. */
+const furthest = (
+  eb: ExpressionBuilder<
+    OnConflictUpdateDatabase<Tables, 'chat_reads'>,
+    OnConflictTables<'chat_reads'>
+  >,
+) =>
+  eb
+    .case()
+    .when('excluded.read_up_to', '>', eb.ref('chat_reads.read_up_to'))
+    .then(eb.ref('excluded.read_up_to'))
+    .else(eb.ref('chat_reads.read_up_to'))
+    .end();
 
 /** The member has the chat open: everything in it so far counts as read. */
 export async function markChatRead(
@@ -158,8 +225,21 @@ export async function markChatRead(
   memberId: number,
   now = Date.now(),
 ): Promise<void> {
-  const last = Number(await db.value(SQL.lastId, chatId));
-  await db.run(SQL.markRead, chatId, memberId, last, now);
+  const { last } = await db.q
+    .selectFrom('messages')
+    .select((eb) => eb.fn.coalesce(eb.fn.max('id'), eb.lit(0)).as('last'))
+    .where('chat_id', '=', chatId)
+    .executeTakeFirstOrThrow();
+  await db.q
+    .insertInto('chat_reads')
+    .values({ chat_id: chatId, member_id: memberId, read_up_to: last, seen_at: now })
+    .onConflict((oc) =>
+      oc.columns(['chat_id', 'member_id']).doUpdateSet((eb) => ({
+        read_up_to: furthest(eb),
+        seen_at: eb.ref('excluded.seen_at'),
+      })),
+    )
+    .execute();
 }
 
 export async function addMessage(
@@ -169,20 +249,30 @@ export async function addMessage(
   body: string,
   now = Date.now(),
 ): Promise<MessageRow> {
-  const row = (await db.get<MessageRow>(
-    SQL.insertMessage,
-    chatId,
-    senderId,
-    body,
-    now,
-  )) as MessageRow;
+  const row = await db.q
+    .insertInto('messages')
+    .values({ chat_id: chatId, sender_id: senderId, body, created_at: now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
   // One's own message is read by its writer.
-  await db.run(SQL.markOwn, chatId, senderId, row.id);
+  await db.q
+    .insertInto('chat_reads')
+    .values({ chat_id: chatId, member_id: senderId, read_up_to: row.id })
+    .onConflict((oc) =>
+      oc.columns(['chat_id', 'member_id']).doUpdateSet((eb) => ({ read_up_to: furthest(eb) })),
+    )
+    .execute();
   return row;
 }
 
 export const hasReported = async (db: Db, chatId: number, memberId: number): Promise<boolean> =>
-  (await db.get(SQL.reported, chatId, memberId)) !== undefined;
+  (await db.q
+    .selectFrom('reports')
+    .select((eb) => eb.lit(1).as('one'))
+    .where('chat_id', '=', chatId)
+    .where('reporter_id', '=', memberId)
+    .limit(1)
+    .executeTakeFirst()) !== undefined;
 
 /** Adds the member's report of the chat, once; a repeat changes nothing. */
 export function reportChat(
@@ -194,6 +284,15 @@ export function reportChat(
 ): Promise<void> {
   return db.tx(async (db) => {
     if (await hasReported(db, chat.id, reporterId)) return;
-    await db.run(SQL.report, reporterId, otherOf(chat, reporterId), chat.id, reason, now);
+    await db.q
+      .insertInto('reports')
+      .values({
+        reporter_id: reporterId,
+        member_id: otherOf(chat, reporterId),
+        chat_id: chat.id,
+        reason,
+        created_at: now,
+      })
+      .execute();
   });
 }

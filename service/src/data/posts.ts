@@ -1,30 +1,21 @@
 // A post with its likes and comments, the member's own posts, profiles, blocks and reports.
+import { sql, type Selectable } from 'kysely';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
 import { keptReason, type Reason } from '../reasons';
+import type { CommentsTable, PostsTable } from '../schema';
 import { excerpt } from './feed';
 import { addEntry } from './ledger';
 import { memberById } from './members';
 import { notify } from './notifications';
 
 /** A post joined with what every reply about it needs. */
-export interface PostRow {
-  id: number;
-  member_id: number;
-  category_id: number;
-  title: string;
-  body: string;
+export interface PostRow extends Omit<Selectable<PostsTable>, 'status'> {
   /** The body's opening as lists show it, stored when the post is written. */
   excerpt: string | null;
-  images: string;
   status: 'pending' | 'approved' | 'rejected';
-  reason: string | null;
-  like_count: number;
-  comment_count: number;
-  created_at: number;
-  reviewed_at: number | null;
   category: string;
   author: string;
   author_id: string;
@@ -34,14 +25,35 @@ export interface PostRow {
   earned: number;
 }
 
-const POST_SELECT = `SELECT p.*, c.name AS category, m.name AS author, m.public_id AS author_id,
-    m.photo AS author_photo, m.phone AS author_phone,
-    coalesce((SELECT sum(l.amount) FROM ledger l WHERE l.member_id = p.member_id
-      AND l.kind = 'post_earning' AND l.ref = 'post:' || p.id), 0) AS earned
-  FROM posts p JOIN categories c ON c.id = p.category_id JOIN members m ON m.id = p.member_id`;
+const postQuery = (db: Db) =>
+  db.q
+    .selectFrom('posts as p')
+    .innerJoin('categories as c', 'c.id', 'p.category_id')
+    .innerJoin('members as m', 'm.id', 'p.member_id')
+    .selectAll('p')
+    .select((eb) => [
+      'c.name as category',
+      'm.name as author',
+      'm.public_id as author_id',
+      'm.photo as author_photo',
+      'm.phone as author_phone',
+      eb.fn
+        .coalesce(
+          eb
+            .selectFrom('ledger as l')
+            .select((eb) => eb.fn.sum<number>('l.amount').as('paid'))
+            .whereRef('l.member_id', '=', 'p.member_id')
+            .where('l.kind', '=', 'post_earning')
+            .where('l.ref', '=', sql<string>`'post:' || ${sql.ref('p.id')}`),
+          eb.lit(0),
+        )
+        .as('earned'),
+    ])
+    // The column holds only the statuses a post can have.
+    .$narrowType<{ status: PostRow['status'] }>();
 
-export const postById = async (db: Db, id: number): Promise<PostRow | undefined> =>
-  (await db.get(`${POST_SELECT} WHERE p.id = ?`, id)) as PostRow | undefined;
+export const postById = (db: Db, id: number): Promise<PostRow | undefined> =>
+  postQuery(db).where('p.id', '=', id).executeTakeFirst();
 
 /** Photos are kept as a JSON list of media ids; anything unreadable counts as none. */
 export function imagesOf(row: Pick<PostRow, 'images'>): string[] {
@@ -76,25 +88,29 @@ export function postSummary(row: PostRow) {
 }
 
 /** Every post of a member, newest first. */
-export const postsOf = async (db: Db, memberId: number): Promise<PostRow[]> =>
-  (await db.all(`${POST_SELECT} WHERE p.member_id = ? ORDER BY p.id DESC`, memberId)) as PostRow[];
+export const postsOf = (db: Db, memberId: number): Promise<PostRow[]> =>
+  postQuery(db).where('p.member_id', '=', memberId).orderBy('p.id', 'desc').execute();
 
 /** A member's approved posts as others see them, newest first. */
-export const approvedPostsOf = async (db: Db, memberId: number, limit = 50): Promise<PostRow[]> =>
-  (await db.all(
-    `${POST_SELECT} WHERE p.member_id = ? AND p.status = 'approved' ORDER BY p.id DESC LIMIT ?`,
-    memberId,
-    limit,
-  )) as PostRow[];
+export const approvedPostsOf = (db: Db, memberId: number, limit = 50): Promise<PostRow[]> =>
+  postQuery(db)
+    .where('p.member_id', '=', memberId)
+    .where('p.status', '=', 'approved')
+    .orderBy('p.id', 'desc')
+    .limit(limit)
+    .execute();
 
 /** Posts the member sent today that count against the plan's limit (not the rejected ones). */
 export const postsToday = async (db: Db, memberId: number, now = Date.now()): Promise<number> =>
-  (await db.value(
-    `SELECT count(*) FROM posts WHERE member_id = ? AND created_at >= ?
-       AND status IN ('pending','approved')`,
-    memberId,
-    bdDayStart(now),
-  )) as number;
+  (
+    await db.q
+      .selectFrom('posts')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('member_id', '=', memberId)
+      .where('created_at', '>=', bdDayStart(now))
+      .where('status', 'in', ['pending', 'approved'])
+      .executeTakeFirstOrThrow()
+  ).n;
 
 export interface NewPost {
   memberId: number;
@@ -106,28 +122,39 @@ export interface NewPost {
 }
 
 export async function insertPost(db: Db, p: NewPost): Promise<number> {
-  const id = await db.value(
-    `INSERT INTO posts (member_id, category_id, title, body, excerpt, images, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'pending', ?) RETURNING id`,
-    p.memberId,
-    p.categoryId,
-    p.title,
-    p.body,
-    excerpt(p.body),
-    JSON.stringify(p.images),
-    p.now ?? Date.now(),
-  );
-  return Number(id);
+  const { id } = await db.q
+    .insertInto('posts')
+    .values({
+      member_id: p.memberId,
+      category_id: p.categoryId,
+      title: p.title,
+      body: p.body,
+      excerpt: excerpt(p.body),
+      images: JSON.stringify(p.images),
+      status: 'pending',
+      created_at: p.now ?? Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 export const categoryExists = async (db: Db, id: number): Promise<boolean> =>
-  (await db.get('SELECT 1 FROM categories WHERE id = ?', id)) !== undefined;
+  (await db.q
+    .selectFrom('categories')
+    .select((eb) => eb.lit(1).as('one'))
+    .where('id', '=', id)
+    .executeTakeFirst()) !== undefined;
 
 // Likes
 
 export const hasLiked = async (db: Db, postId: number, memberId: number): Promise<boolean> =>
-  (await db.get('SELECT 1 FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId)) !==
-  undefined;
+  (await db.q
+    .selectFrom('likes')
+    .select((eb) => eb.lit(1).as('one'))
+    .where('post_id', '=', postId)
+    .where('member_id', '=', memberId)
+    .executeTakeFirst()) !== undefined;
 
 /**
  * Sets the member's like and gives the post's new count. The count moves by the likes the
@@ -170,32 +197,35 @@ async function countMoved(
 
 // Comments
 
-export interface CommentRow {
-  id: number;
-  post_id: number;
-  member_id: number;
-  body: string;
-  created_at: number;
+export interface CommentRow extends Selectable<CommentsTable> {
   author: string;
   author_id: string;
   author_photo: string | null;
 }
 
-const COMMENT_SELECT = `SELECT c.*, m.name AS author, m.public_id AS author_id,
-    m.photo AS author_photo
-  FROM comments c JOIN members m ON m.id = c.member_id`;
+const commentQuery = (db: Db) =>
+  db.q
+    .selectFrom('comments as c')
+    .innerJoin('members as m', 'm.id', 'c.member_id')
+    .selectAll('c')
+    .select(['m.name as author', 'm.public_id as author_id', 'm.photo as author_photo']);
 
 /** The newest comments of a post, in the order they were written. */
-export const commentsOf = async (db: Db, postId: number, limit = 500): Promise<CommentRow[]> =>
-  (await db.all(
-    `SELECT * FROM (${COMMENT_SELECT} WHERE c.post_id = ? ORDER BY c.id DESC LIMIT ?) newest
-     ORDER BY id`,
-    postId,
-    limit,
-  )) as CommentRow[];
+export const commentsOf = (db: Db, postId: number, limit = 500): Promise<CommentRow[]> =>
+  db.q
+    .selectFrom(
+      commentQuery(db)
+        .where('c.post_id', '=', postId)
+        .orderBy('c.id', 'desc')
+        .limit(limit)
+        .as('newest'),
+    )
+    .selectAll()
+    .orderBy('id')
+    .execute();
 
-export const commentById = async (db: Db, id: number): Promise<CommentRow | undefined> =>
-  (await db.get(`${COMMENT_SELECT} WHERE c.id = ?`, id)) as CommentRow | undefined;
+export const commentById = (db: Db, id: number): Promise<CommentRow | undefined> =>
+  commentQuery(db).where('c.id', '=', id).executeTakeFirst();
 
 export function commentView(row: CommentRow, viewerId: number) {
   return {
@@ -239,15 +269,12 @@ export function deleteComment(
 // Review by the admin
 
 /** Posts for the admin's review list, newest first, optionally of one status. */
-export async function adminPosts(db: Db, status: string | null, limit = 200): Promise<PostRow[]> {
-  if (status) {
-    return (await db.all(
-      `${POST_SELECT} WHERE p.status = ? ORDER BY p.id DESC LIMIT ?`,
-      status,
-      limit,
-    )) as PostRow[];
-  }
-  return (await db.all(`${POST_SELECT} ORDER BY p.id DESC LIMIT ?`, limit)) as PostRow[];
+export function adminPosts(db: Db, status: string | null, limit = 200): Promise<PostRow[]> {
+  const posts = postQuery(db);
+  return (status ? posts.where('p.status', '=', status) : posts)
+    .orderBy('p.id', 'desc')
+    .limit(limit)
+    .execute();
 }
 
 /** Moves a pending post to its decision; false when it was no longer pending. */
@@ -258,22 +285,25 @@ export async function decidePost(
   reason: string | null,
   now = Date.now(),
 ): Promise<boolean> {
-  const changes = await db.run(
-    `UPDATE posts SET status = ?, reason = ?, reviewed_at = ? WHERE id = ? AND status = 'pending'`,
-    status,
-    reason,
-    now,
-    id,
-  );
-  return changes === 1;
+  const { numUpdatedRows } = await db.q
+    .updateTable('posts')
+    .set({ status, reason, reviewed_at: now })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  return numUpdatedRows === 1n;
 }
 
 /** The credits an approved post pays: its author's plan's amount, at the time of approval. */
 export const earningFor = async (db: Db, memberId: number): Promise<number> =>
-  ((await db.value(
-    `SELECT p.earning_per_post FROM members m JOIN plans p ON p.id = m.plan_id WHERE m.id = ?`,
-    memberId,
-  )) as number | undefined) ?? 0;
+  (
+    await db.q
+      .selectFrom('members as m')
+      .innerJoin('plans as p', 'p.id', 'm.plan_id')
+      .select('p.earning_per_post')
+      .where('m.id', '=', memberId)
+      .executeTakeFirst()
+  )?.earning_per_post ?? 0;
 
 // Profiles
 
@@ -282,28 +312,38 @@ export interface ProfileStats {
   likes: number;
 }
 
-export const profileStats = async (db: Db, memberId: number): Promise<ProfileStats> =>
-  (await db.get(
-    `SELECT count(*) AS "approvedPosts", coalesce(sum(like_count), 0) AS likes
-     FROM posts WHERE member_id = ? AND status = 'approved'`,
-    memberId,
-  )) as ProfileStats;
+export const profileStats = (db: Db, memberId: number): Promise<ProfileStats> =>
+  db.q
+    .selectFrom('posts')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('approvedPosts'),
+      eb.fn.coalesce(eb.fn.sum<number>('like_count'), eb.lit(0)).as('likes'),
+    ])
+    .where('member_id', '=', memberId)
+    .where('status', '=', 'approved')
+    .executeTakeFirstOrThrow();
 
 /** Whether the member's latest identity check was approved. */
 export const isVerified = async (db: Db, memberId: number): Promise<boolean> =>
-  (await db.value(
-    'SELECT status FROM kyc_checks WHERE member_id = ? ORDER BY id DESC LIMIT 1',
-    memberId,
-  )) === 'approved';
+  (
+    await db.q
+      .selectFrom('kyc_checks')
+      .select('status')
+      .where('member_id', '=', memberId)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst()
+  )?.status === 'approved';
 
 // Blocks
 
 export const hasBlocked = async (db: Db, blockerId: number, blockedId: number): Promise<boolean> =>
-  (await db.get(
-    'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
-    blockerId,
-    blockedId,
-  )) !== undefined;
+  (await db.q
+    .selectFrom('blocks')
+    .select((eb) => eb.lit(1).as('one'))
+    .where('blocker_id', '=', blockerId)
+    .where('blocked_id', '=', blockedId)
+    .executeTakeFirst()) !== undefined;
 
 export async function setBlock(
   db: Db,
@@ -312,19 +352,17 @@ export async function setBlock(
   blocked: boolean,
 ): Promise<void> {
   if (blocked) {
-    await db.run(
-      `INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-      blockerId,
-      blockedId,
-      Date.now(),
-    );
+    await db.q
+      .insertInto('blocks')
+      .values({ blocker_id: blockerId, blocked_id: blockedId, created_at: Date.now() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
   } else {
-    await db.run(
-      'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?',
-      blockerId,
-      blockedId,
-    );
+    await db.q
+      .deleteFrom('blocks')
+      .where('blocker_id', '=', blockerId)
+      .where('blocked_id', '=', blockedId)
+      .execute();
   }
 }
 
@@ -339,42 +377,44 @@ export interface NewReport {
 }
 
 export async function addReport(db: Db, r: NewReport): Promise<number> {
-  const id = await db.value(
-    `INSERT INTO reports (reporter_id, member_id, chat_id, reason, details, created_at)
-     VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-    r.reporterId,
-    r.memberId,
-    r.chatId ?? null,
-    r.reason,
-    r.details,
-    Date.now(),
-  );
-  return Number(id);
+  const { id } = await db.q
+    .insertInto('reports')
+    .values({
+      reporter_id: r.reporterId,
+      member_id: r.memberId,
+      chat_id: r.chatId ?? null,
+      reason: r.reason,
+      details: r.details,
+      created_at: Date.now(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export interface ReportRow {
-  id: number;
-  chat_id: number | null;
-  reason: string;
-  details: string | null;
-  created_at: number;
-  member_public_id: string;
-  member_name: string;
-  member_phone: string;
-  reporter_public_id: string;
-  reporter_name: string;
-  reporter_phone: string;
-}
+export const reportList = (db: Db, limit = 200) =>
+  db.q
+    .selectFrom('reports as r')
+    .innerJoin('members as m', 'm.id', 'r.member_id')
+    .innerJoin('members as b', 'b.id', 'r.reporter_id')
+    .select([
+      'r.id',
+      'r.chat_id',
+      'r.reason',
+      'r.details',
+      'r.created_at',
+      'm.public_id as member_public_id',
+      'm.name as member_name',
+      'm.phone as member_phone',
+      'b.public_id as reporter_public_id',
+      'b.name as reporter_name',
+      'b.phone as reporter_phone',
+    ])
+    .orderBy('r.id', 'desc')
+    .limit(limit)
+    .execute();
 
-export const reportList = async (db: Db, limit = 200): Promise<ReportRow[]> =>
-  (await db.all(
-    `SELECT r.id, r.chat_id, r.reason, r.details, r.created_at,
-       m.public_id AS member_public_id, m.name AS member_name, m.phone AS member_phone,
-       b.public_id AS reporter_public_id, b.name AS reporter_name, b.phone AS reporter_phone
-     FROM reports r JOIN members m ON m.id = r.member_id JOIN members b ON b.id = r.reporter_id
-     ORDER BY r.id DESC LIMIT ?`,
-    limit,
-  )) as ReportRow[];
+export type ReportRow = Awaited<ReturnType<typeof reportList>>[number];
 
 // Hand edits: what an operator does in the database itself, outside any review. The feed and
 // the counts must follow them as they follow the routes' writes.
@@ -385,19 +425,20 @@ export async function editPost(
   id: number,
   c: { title?: string; body?: string; excerpt?: string; status?: PostRow['status'] },
 ): Promise<void> {
-  await db.run(
-    `UPDATE posts SET title = coalesce(?, title), body = coalesce(?, body),
-       excerpt = coalesce(?, excerpt), status = coalesce(?, status) WHERE id = ?`,
-    c.title ?? null,
-    c.body ?? null,
-    c.excerpt ?? null,
-    c.status ?? null,
-    id,
-  );
+  await db.q
+    .updateTable('posts')
+    .set((eb) => ({
+      title: eb.fn.coalesce(eb.val(c.title ?? null), 'title'),
+      body: eb.fn.coalesce(eb.val(c.body ?? null), 'body'),
+      excerpt: eb.fn.coalesce(eb.val(c.excerpt ?? null), 'excerpt'),
+      status: eb.fn.coalesce(eb.val(c.status ?? null), 'status'),
+    }))
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function deletePost(db: Db, id: number): Promise<void> {
-  await db.run('DELETE FROM posts WHERE id = ?', id);
+  await db.q.deleteFrom('posts').where('id', '=', id).execute();
 }
 
 // Approving pays the author's plan's amount once: the ledger's entry for this post is written

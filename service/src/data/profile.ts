@@ -9,88 +9,119 @@
 // ledger sums to 0 and nothing is paid to anyone.
 import { randomBytes } from 'node:crypto';
 import type { Ctx } from '../context';
+import type { Db } from '../db';
 import { refuse } from '../errors';
 import { deleteImage, releaseImage } from '../media';
 import { addEntry, ledgerSum } from './ledger';
 
-const SQL = {
-  photo: 'SELECT photo FROM members WHERE id = ?',
-  setPhoto: 'UPDATE members SET photo = ? WHERE id = ?',
-  pendingWithdrawal: `SELECT 1 FROM withdrawals WHERE member_id = ? AND status = 'pending' LIMIT 1`,
-  postImages: 'SELECT images FROM posts WHERE member_id = ?',
-  kycPhotos: 'SELECT front, back, selfie FROM kyc_checks WHERE member_id = ?',
-  likedPosts: 'SELECT post_id FROM likes WHERE member_id = ?',
-  commentedPosts: 'SELECT DISTINCT post_id FROM comments WHERE member_id = ?',
-  deleteLikes: 'DELETE FROM likes WHERE member_id = ?',
-  deleteComments: 'DELETE FROM comments WHERE member_id = ?',
-  recount: `UPDATE posts SET
-      like_count = (SELECT count(*) FROM likes WHERE post_id = posts.id),
-      comment_count = (SELECT count(*) FROM comments WHERE post_id = posts.id)
-    WHERE id = ?`,
-  deletePosts: 'DELETE FROM posts WHERE member_id = ?',
-  deleteChats: 'DELETE FROM chats WHERE member_a = @id OR member_b = @id',
-  deleteNotifications: 'DELETE FROM notifications WHERE member_id = ?',
-  deletePush: 'DELETE FROM push_messages WHERE member_id = ?',
-  deleteDevices: 'DELETE FROM devices WHERE member_id = ?',
-  deleteTokens: 'DELETE FROM tokens WHERE member_id = ?',
-  deleteBlocks: 'DELETE FROM blocks WHERE blocker_id = @id OR blocked_id = @id',
-  blankKyc: `UPDATE kyc_checks SET doc_number = '', front = NULL, back = NULL, selfie = NULL
-    WHERE member_id = ?`,
-  blankPayments: `UPDATE payments SET sender_number = '' WHERE member_id = ?`,
-  blankWithdrawals: `UPDATE withdrawals SET account = '', account_name = NULL, bank_name = NULL
-    WHERE member_id = ?`,
-  blankTransferNotes: 'UPDATE transfers SET note = NULL WHERE from_id = @id OR to_id = @id',
-  blankMember: `UPDATE members SET public_id = ?, phone = ?, name = '', address = '',
-      password_hash = '!', photo = NULL, google_sub = NULL, google_email = NULL,
-      status = 'blocked', status_reason = NULL WHERE id = ?`,
-} as const;
+const photoOf = async (db: Db, memberId: number): Promise<string | null | undefined> =>
+  (await db.q.selectFrom('members').select('photo').where('id', '=', memberId).executeTakeFirst())
+    ?.photo;
 
 /** Gives the member the new photo; the old one's file goes once nothing names it. */
 export async function setPhoto(ctx: Ctx, memberId: number, photo: string | null): Promise<void> {
-  const old = (await ctx.db.value<string | null>(SQL.photo, memberId)) ?? null;
-  await ctx.db.run(SQL.setPhoto, photo, memberId);
+  const old = (await photoOf(ctx.db, memberId)) ?? null;
+  await ctx.db.q.updateTable('members').set({ photo }).where('id', '=', memberId).execute();
   if (old && old !== photo) await releaseImage(ctx, 'avatars', old);
 }
-
-const ids = (rows: unknown[]): number[] => rows.map(Number);
 
 export async function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()): Promise<void> {
   const { db } = ctx;
   const files = await db.tx(async (db) => {
-    if (await db.get(SQL.pendingWithdrawal, memberId))
-      throw refuse(409, 'delete_withdrawal_pending');
-    const avatar = (await db.value(SQL.photo, memberId)) as string | null;
-    const postImages = ((await db.values(SQL.postImages, memberId)) as string[]).flatMap((json) => {
+    const pending = await db.q
+      .selectFrom('withdrawals')
+      .select((eb) => eb.lit(1).as('one'))
+      .where('member_id', '=', memberId)
+      .where('status', '=', 'pending')
+      .limit(1)
+      .executeTakeFirst();
+    if (pending) throw refuse(409, 'delete_withdrawal_pending');
+    const avatar = (await photoOf(db, memberId)) ?? null;
+    const posts = await db.q
+      .selectFrom('posts')
+      .select('images')
+      .where('member_id', '=', memberId)
+      .execute();
+    const postImages = posts.flatMap(({ images }) => {
       try {
-        const list: unknown = JSON.parse(json);
+        const list: unknown = JSON.parse(images);
         return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
       } catch {
         return [];
       }
     });
     const kyc = (
-      (await db.all(SQL.kycPhotos, memberId)) as Record<string, string | null>[]
+      await db.q
+        .selectFrom('kyc_checks')
+        .select(['front', 'back', 'selfie'])
+        .where('member_id', '=', memberId)
+        .execute()
     ).flatMap((r) => [r.front, r.back, r.selfie].filter((x): x is string => !!x));
 
     // Other members' posts lose this member's likes and comments, and their counts follow.
-    const touched = new Set([
-      ...ids(await db.values(SQL.likedPosts, memberId)),
-      ...ids(await db.values(SQL.commentedPosts, memberId)),
-    ]);
-    await db.run(SQL.deleteLikes, memberId);
-    await db.run(SQL.deleteComments, memberId);
-    await db.run(SQL.deletePosts, memberId);
-    for (const postId of touched) await db.run(SQL.recount, postId);
-    await db.run(SQL.deleteChats, { id: memberId });
-    await db.run(SQL.deleteNotifications, memberId);
-    await db.run(SQL.deletePush, memberId);
-    await db.run(SQL.deleteDevices, memberId);
-    await db.run(SQL.deleteTokens, memberId);
-    await db.run(SQL.deleteBlocks, { id: memberId });
-    await db.run(SQL.blankKyc, memberId);
-    await db.run(SQL.blankPayments, memberId);
-    await db.run(SQL.blankWithdrawals, memberId);
-    await db.run(SQL.blankTransferNotes, { id: memberId });
+    const liked = await db.q
+      .selectFrom('likes')
+      .select('post_id')
+      .where('member_id', '=', memberId)
+      .execute();
+    const commented = await db.q
+      .selectFrom('comments')
+      .select('post_id')
+      .distinct()
+      .where('member_id', '=', memberId)
+      .execute();
+    const touched = new Set([...liked, ...commented].map((r) => r.post_id));
+    await db.q.deleteFrom('likes').where('member_id', '=', memberId).execute();
+    await db.q.deleteFrom('comments').where('member_id', '=', memberId).execute();
+    await db.q.deleteFrom('posts').where('member_id', '=', memberId).execute();
+    for (const postId of touched) {
+      await db.q
+        .updateTable('posts')
+        .set((eb) => ({
+          like_count: eb
+            .selectFrom('likes')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .whereRef('post_id', '=', 'posts.id'),
+          comment_count: eb
+            .selectFrom('comments')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .whereRef('post_id', '=', 'posts.id'),
+        }))
+        .where('id', '=', postId)
+        .execute();
+    }
+    await db.q
+      .deleteFrom('chats')
+      .where((eb) => eb.or([eb('member_a', '=', memberId), eb('member_b', '=', memberId)]))
+      .execute();
+    await db.q.deleteFrom('notifications').where('member_id', '=', memberId).execute();
+    await db.q.deleteFrom('push_messages').where('member_id', '=', memberId).execute();
+    await db.q.deleteFrom('devices').where('member_id', '=', memberId).execute();
+    await db.q.deleteFrom('tokens').where('member_id', '=', memberId).execute();
+    await db.q
+      .deleteFrom('blocks')
+      .where((eb) => eb.or([eb('blocker_id', '=', memberId), eb('blocked_id', '=', memberId)]))
+      .execute();
+    await db.q
+      .updateTable('kyc_checks')
+      .set({ doc_number: '', front: null, back: null, selfie: null })
+      .where('member_id', '=', memberId)
+      .execute();
+    await db.q
+      .updateTable('payments')
+      .set({ sender_number: '' })
+      .where('member_id', '=', memberId)
+      .execute();
+    await db.q
+      .updateTable('withdrawals')
+      .set({ account: '', account_name: null, bank_name: null })
+      .where('member_id', '=', memberId)
+      .execute();
+    await db.q
+      .updateTable('transfers')
+      .set({ note: null })
+      .where((eb) => eb.or([eb('from_id', '=', memberId), eb('to_id', '=', memberId)]))
+      .execute();
 
     const left = await ledgerSum(db, memberId);
     if (left !== 0) {
@@ -105,7 +136,22 @@ export async function deleteAccount(ctx: Ctx, memberId: number, now = Date.now()
     }
     // Neither can ever be typed or looked up, and both free the real ones.
     const gone = `DEL-${randomBytes(9).toString('hex')}`;
-    await db.run(SQL.blankMember, gone, gone, memberId);
+    await db.q
+      .updateTable('members')
+      .set({
+        public_id: gone,
+        phone: gone,
+        name: '',
+        address: '',
+        password_hash: '!',
+        photo: null,
+        google_sub: null,
+        google_email: null,
+        status: 'blocked',
+        status_reason: null,
+      })
+      .where('id', '=', memberId)
+      .execute();
     return { avatar, postImages, kyc };
   });
 

@@ -1,6 +1,7 @@
 // The figures of the console's dashboard and of the metrics: day-by-day counts and sums, the
-// review queues, and the running KC totals. Every query is plain SQL over the tables' times
-// (milliseconds), with days counted in Bangladesh time (UTC+6, no summer time).
+// review queues, and the running KC totals. Every query reads the tables' times (milliseconds),
+// with days counted in Bangladesh time (UTC+6, no summer time).
+import { sql } from 'kysely';
 import type { Db } from '../db';
 
 const DAY_MS = 86_400_000;
@@ -13,12 +14,13 @@ export const dayStart = (at: number): number =>
 export type Queue = 'payments' | 'kyc' | 'posts' | 'withdrawals';
 export const QUEUES: readonly Queue[] = ['payments', 'kyc', 'posts', 'withdrawals'];
 
-const QUEUE_SQL: Record<Queue, string> = {
-  payments: `SELECT count(*) AS waiting, min(created_at) AS oldest FROM payments WHERE status = 'pending'`,
-  kyc: `SELECT count(*) AS waiting, min(created_at) AS oldest FROM kyc_checks WHERE status = 'pending'`,
-  posts: `SELECT count(*) AS waiting, min(created_at) AS oldest FROM posts WHERE status = 'pending'`,
-  withdrawals: `SELECT count(*) AS waiting, min(created_at) AS oldest FROM withdrawals WHERE status = 'pending'`,
-};
+// Each queue's table: what waits in it is 'pending'.
+const QUEUE_TABLE = {
+  payments: 'payments',
+  kyc: 'kyc_checks',
+  posts: 'posts',
+  withdrawals: 'withdrawals',
+} as const satisfies Record<Queue, string>;
 
 export interface QueueFigure {
   queue: Queue;
@@ -30,7 +32,14 @@ export interface QueueFigure {
 export async function queues(db: Db): Promise<QueueFigure[]> {
   const out: QueueFigure[] = [];
   for (const queue of QUEUES) {
-    const row = await db.get<{ waiting: number; oldest: number | null }>(QUEUE_SQL[queue]);
+    const row = await db.q
+      .selectFrom(QUEUE_TABLE[queue])
+      .select((eb) => [
+        eb.fn.countAll<number>().as('waiting'),
+        eb.fn.min<number | null>('created_at').as('oldest'),
+      ])
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
     out.push({ queue, waiting: row?.waiting ?? 0, oldestAt: row?.oldest ?? null });
   }
   return out;
@@ -46,52 +55,155 @@ export interface KcTotals {
 }
 
 export async function kcTotals(db: Db): Promise<KcTotals> {
-  const row = await db.get<KcTotals>(
-    `SELECT
-       coalesce(sum(CASE WHEN amount > 0 AND kind NOT IN ('transfer_in') THEN amount END), 0) AS paid,
-       coalesce(sum(CASE WHEN kind = 'transfer_in' THEN amount END), 0) AS sent,
-       coalesce(-sum(CASE WHEN kind = 'withdrawal' THEN amount END), 0) AS withdrawn
-     FROM ledger`,
-  );
+  const row = await db.q
+    .selectFrom('ledger')
+    .select((eb) => {
+      const amount = eb.ref('amount');
+      return [
+        eb.fn
+          .coalesce(
+            eb.fn.sum<number | null>(
+              eb
+                .case()
+                .when(eb.and([eb('amount', '>', 0), eb('kind', 'not in', ['transfer_in'])]))
+                .then(amount)
+                .end(),
+            ),
+            eb.lit(0),
+          )
+          .as('paid'),
+        eb.fn
+          .coalesce(
+            eb.fn.sum<number | null>(eb.case().when('kind', '=', 'transfer_in').then(amount).end()),
+            eb.lit(0),
+          )
+          .as('sent'),
+        eb.fn
+          .coalesce(
+            eb.neg(
+              eb.fn.sum<number | null>(
+                eb.case().when('kind', '=', 'withdrawal').then(amount).end(),
+              ),
+            ),
+            eb.lit(0),
+          )
+          .as('withdrawn'),
+      ];
+    })
+    .executeTakeFirst();
   return row ?? { paid: 0, sent: 0, withdrawn: 0 };
 }
 
 /** The day series of the dashboard, each a value per day from `from` (a day's start) on. */
 export type Series = 'joined' | 'active' | 'written' | 'approved' | 'earned' | 'paidOut' | 'sent';
 
-// Each answers (day, value) rows for days at or after the first named parameter, where `day`
-// is the day's number since 1970 in Bangladesh time.
-const DAY = (col: string) => `((${col} + ${DHAKA_MS}) / ${DAY_MS})`;
-// A member is active on a day they wrote, sent or used the app with their sign-in.
-const ACTIVITY = `
-  SELECT ${DAY('created_at')} AS day, member_id AS who FROM posts WHERE created_at >= @from
-  UNION ALL SELECT ${DAY('created_at')}, member_id FROM comments WHERE created_at >= @from
-  UNION ALL SELECT ${DAY('created_at')}, sender_id FROM messages WHERE created_at >= @from
-  UNION ALL SELECT ${DAY('created_at')}, from_id FROM transfers WHERE created_at >= @from
-  UNION ALL SELECT ${DAY('used_at')}, member_id FROM tokens WHERE used_at >= @from`;
+/** The day's number since 1970 in Bangladesh time, of a time column. Both engines divide the
+ * integers as integers; the constants are written into the SQL, since a bound number may reach
+ * SQLite as a real and divide as one. */
+const dayOf = (column: string) =>
+  sql<number>`((${sql.ref(column)} + ${sql.lit(DHAKA_MS)}) / ${sql.lit(DAY_MS)})`;
 
-const SERIES_SQL: Record<Series, string> = {
-  joined: `SELECT ${DAY('created_at')} AS day, count(*) AS value FROM members
-           WHERE created_at >= @from GROUP BY day`,
-  active: `SELECT day, count(DISTINCT who) AS value FROM (${ACTIVITY}) AS a GROUP BY day`,
-  written: `SELECT ${DAY('created_at')} AS day, count(*) AS value FROM posts
-            WHERE created_at >= @from GROUP BY day`,
-  approved: `SELECT ${DAY('reviewed_at')} AS day, count(*) AS value FROM posts
-             WHERE status = 'approved' AND reviewed_at >= @from GROUP BY day`,
-  earned: `SELECT ${DAY('created_at')} AS day, sum(amount) AS value FROM ledger
-           WHERE amount > 0 AND kind <> 'transfer_in' AND created_at >= @from GROUP BY day`,
-  paidOut: `SELECT ${DAY('created_at')} AS day, -sum(amount) AS value FROM ledger
-            WHERE kind = 'withdrawal' AND created_at >= @from GROUP BY day`,
-  sent: `SELECT ${DAY('created_at')} AS day, sum(amount) AS value FROM transfers
-         WHERE created_at >= @from GROUP BY day`,
+// A member is active on a day they wrote, sent or used the app with their sign-in.
+const activity = (db: Db, from: number) =>
+  db.q
+    .selectFrom('posts')
+    .select([dayOf('created_at').as('day'), 'member_id as who'])
+    .where('created_at', '>=', from)
+    .unionAll(
+      db.q
+        .selectFrom('comments')
+        .select([dayOf('created_at').as('day'), 'member_id as who'])
+        .where('created_at', '>=', from),
+    )
+    .unionAll(
+      db.q
+        .selectFrom('messages')
+        .select([dayOf('created_at').as('day'), 'sender_id as who'])
+        .where('created_at', '>=', from),
+    )
+    .unionAll(
+      db.q
+        .selectFrom('transfers')
+        .select([dayOf('created_at').as('day'), 'from_id as who'])
+        .where('created_at', '>=', from),
+    )
+    .unionAll(
+      db.q
+        .selectFrom('tokens')
+        .select([dayOf('used_at').as('day'), 'member_id as who'])
+        .where('used_at', '>=', from),
+    );
+
+type DayRows = Promise<{ day: number; value: number }[]>;
+
+// Each answers (day, value) rows for days at or after `from`.
+const SERIES_QUERY: Record<Series, (db: Db, from: number) => DayRows> = {
+  joined: (db, from) =>
+    db.q
+      .selectFrom('members')
+      .select((eb) => [dayOf('created_at').as('day'), eb.fn.countAll<number>().as('value')])
+      .where('created_at', '>=', from)
+      .groupBy(dayOf('created_at'))
+      .execute(),
+  active: (db, from) =>
+    db.q
+      .selectFrom(activity(db, from).as('a'))
+      .select((eb) => ['day', eb.fn.count<number>('who').distinct().as('value')])
+      .groupBy('day')
+      .execute(),
+  written: (db, from) =>
+    db.q
+      .selectFrom('posts')
+      .select((eb) => [dayOf('created_at').as('day'), eb.fn.countAll<number>().as('value')])
+      .where('created_at', '>=', from)
+      .groupBy(dayOf('created_at'))
+      .execute(),
+  approved: (db, from) =>
+    db.q
+      .selectFrom('posts')
+      .select((eb) => [dayOf('reviewed_at').as('day'), eb.fn.countAll<number>().as('value')])
+      .where('status', '=', 'approved')
+      .where('reviewed_at', '>=', from)
+      .groupBy(dayOf('reviewed_at'))
+      .execute(),
+  earned: (db, from) =>
+    db.q
+      .selectFrom('ledger')
+      .select((eb) => [dayOf('created_at').as('day'), eb.fn.sum<number>('amount').as('value')])
+      .where('amount', '>', 0)
+      .where('kind', '<>', 'transfer_in')
+      .where('created_at', '>=', from)
+      .groupBy(dayOf('created_at'))
+      .execute(),
+  paidOut: (db, from) =>
+    db.q
+      .selectFrom('ledger')
+      .select((eb) => [
+        dayOf('created_at').as('day'),
+        eb.neg(eb.fn.sum<number>('amount')).as('value'),
+      ])
+      .where('kind', '=', 'withdrawal')
+      .where('created_at', '>=', from)
+      .groupBy(dayOf('created_at'))
+      .execute(),
+  sent: (db, from) =>
+    db.q
+      .selectFrom('transfers')
+      .select((eb) => [dayOf('created_at').as('day'), eb.fn.sum<number>('amount').as('value')])
+      .where('created_at', '>=', from)
+      .groupBy(dayOf('created_at'))
+      .execute(),
 };
-export const SERIES = Object.keys(SERIES_SQL) as Series[];
+export const SERIES = Object.keys(SERIES_QUERY) as Series[];
 
 /** Members active at least once from `from` on: each counted once, however many days. */
 export const activeSince = async (db: Db, from: number): Promise<number> =>
-  (await db.value<number>(`SELECT count(DISTINCT who) AS value FROM (${ACTIVITY}) AS a`, {
-    from,
-  })) ?? 0;
+  (
+    await db.q
+      .selectFrom(activity(db, from).as('a'))
+      .select((eb) => eb.fn.count<number>('who').distinct().as('value'))
+      .executeTakeFirst()
+  )?.value ?? 0;
 
 /** Each series over `days` days ending with today, one value per day, oldest first. */
 export async function daySeries(
@@ -104,7 +216,7 @@ export async function daySeries(
   const out = {} as Record<Series, number[]>;
   for (const name of SERIES) {
     const values = new Array<number>(days).fill(0);
-    const rows = await db.all<{ day: number; value: number }>(SERIES_SQL[name], { from });
+    const rows = await SERIES_QUERY[name](db, from);
     for (const row of rows) {
       const i = Math.floor(row.day) - first;
       if (i >= 0 && i < days) values[i] = row.value;

@@ -59,8 +59,14 @@ const CHATS: { with: string; readUpTo: 'all' | number; lines: Line[] }[] = [
 
 export async function seed(db: Db): Promise<void> {
   const now = Date.now();
-  const idOf = (publicId: string) =>
-    db.value<number>('SELECT id FROM members WHERE public_id = ?', publicId);
+  const idOf = async (publicId: string) =>
+    (
+      await db.q
+        .selectFrom('members')
+        .select('id')
+        .where('public_id', '=', publicId)
+        .executeTakeFirst()
+    )?.id;
   const me = await idOf('KVL-4821');
   if (me === undefined) return;
   const chats = [];
@@ -69,14 +75,11 @@ export async function seed(db: Db): Promise<void> {
     if (them === undefined) continue;
     const [a, b] = me < them ? [me, them] : [them, me];
     const first = c.lines[0]?.[1] ?? 0;
-    const id = Number(
-      await db.value(
-        'INSERT INTO chats (member_a, member_b, created_at) VALUES (?, ?, ?) RETURNING id',
-        a,
-        b,
-        now - first * MIN - MIN,
-      ),
-    );
+    const { id } = await db.q
+      .insertInto('chats')
+      .values({ member_a: a, member_b: b, created_at: now - first * MIN - MIN })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     chats.push({ ...c, id, them, ids: [] as number[] });
   }
   // All lines in the order they were written, so ids grow with time as real ones do.
@@ -86,19 +89,21 @@ export async function seed(db: Db): Promise<void> {
   for (const { c, line } of lines) {
     const [from, ago, body] = line;
     const sender = from === 'me' ? me : c.them;
-    const id = await db.value(
-      'INSERT INTO messages (chat_id, sender_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
-      c.id,
-      sender,
-      body,
-      now - ago * MIN,
-    );
-    c.ids.push(Number(id));
+    const { id } = await db.q
+      .insertInto('messages')
+      .values({ chat_id: c.id, sender_id: sender, body, created_at: now - ago * MIN })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    c.ids.push(id);
   }
-  const read = 'INSERT INTO chat_reads (chat_id, member_id, read_up_to) VALUES (?, ?, ?)';
+  const read = (chatId: number, memberId: number, upTo: number) =>
+    db.q
+      .insertInto('chat_reads')
+      .values({ chat_id: chatId, member_id: memberId, read_up_to: upTo })
+      .execute();
   for (const c of chats) {
     const last = c.ids.at(-1) ?? 0;
-    await db.run(read, c.id, me, c.readUpTo === 'all' ? last : (c.ids[c.readUpTo - 1] ?? 0));
-    await db.run(read, c.id, c.them, last);
+    await read(c.id, me, c.readUpTo === 'all' ? last : (c.ids[c.readUpTo - 1] ?? 0));
+    await read(c.id, c.them, last);
   }
 }

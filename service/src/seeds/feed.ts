@@ -19,7 +19,8 @@ function startOfBdToday(now: number): number {
 }
 
 export async function seed(db: Db, now = Date.now()): Promise<void> {
-  const planId = (name: string) => db.value<number>('SELECT id FROM plans WHERE name = ?', name);
+  const planId = async (name: string) =>
+    (await db.q.selectFrom('plans').select('id').where('name', '=', name).executeTakeFirst())?.id;
   for (const a of AUTHORS) {
     const referrer = a.referredBy ? await memberByPublicId(db, a.referredBy) : undefined;
     await createMember(db, {
@@ -38,25 +39,24 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
     });
   }
 
-  const members = await db.all<{
-    id: number;
-    public_id: string;
-    name: string;
-    referred_by: number | null;
-    created_at: number;
-    earning_per_post: number | null;
-  }>(
-    `SELECT m.id, m.public_id, m.name, m.referred_by, m.created_at, p.earning_per_post FROM members m
-     LEFT JOIN plans p ON p.id = m.plan_id WHERE m.status != 'blocked' ORDER BY m.id`,
-  );
+  const members = await db.q
+    .selectFrom('members as m')
+    .leftJoin('plans as p', 'p.id', 'm.plan_id')
+    .select([
+      'm.id',
+      'm.public_id',
+      'm.name',
+      'm.referred_by',
+      'm.created_at',
+      'p.earning_per_post',
+    ])
+    .where('m.status', '!=', 'blocked')
+    .orderBy('m.id')
+    .execute();
   const byPublicId = new Map(members.map((m) => [m.public_id, m]));
-  const category = (name: string) =>
-    db.value<number>('SELECT id FROM categories WHERE name = ?', name);
-  const insertPost = `INSERT INTO posts (member_id, category_id, title, body, excerpt, images,
-       status, reason, like_count, comment_count, created_at, reviewed_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`;
-  const like = 'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?)';
-  const comment = 'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?)';
+  const category = async (name: string) =>
+    (await db.q.selectFrom('categories').select('id').where('name', '=', name).executeTakeFirst())
+      ?.id;
 
   // Ledger entries are gathered and written last, oldest first, so their ids grow with time
   // as real ones do.
@@ -80,31 +80,46 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
     const likes = approved ? Math.min(p.likes, readers.length) : 0;
     const written = COMMENTS_BY_POST[p.title] ?? [];
     const comments = approved ? Math.min(p.comments, written.length, readers.length) : 0;
-    const postId = Number(
-      await db.value(
-        insertPost,
-        author.id,
-        (await category(p.category)) ?? null,
-        p.title,
-        p.body,
-        excerpt(p.body),
-        JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
-        p.status ?? 'approved',
-        p.reason ?? null,
-        likes,
-        comments,
-        createdAt,
-        reviewedAt,
-      ),
-    );
+    const categoryId = await category(p.category);
+    // A seed naming a category that isn't there fails here, as the schema refuses a post without.
+    if (categoryId === undefined) throw new Error(`seed post in unknown category ${p.category}`);
+    const { id: postId } = await db.q
+      .insertInto('posts')
+      .values({
+        member_id: author.id,
+        category_id: categoryId,
+        title: p.title,
+        body: p.body,
+        excerpt: excerpt(p.body),
+        images: JSON.stringify(p.cover === undefined ? [] : [coverId(p.cover)]),
+        status: p.status ?? 'approved',
+        reason: p.reason ?? null,
+        like_count: likes,
+        comment_count: comments,
+        created_at: createdAt,
+        reviewed_at: reviewedAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     // Readers in a different order for each post, so the same few don't like everything.
     const turn = readers.map((_, i) => readers[(i * 7 + n * 3) % readers.length] as typeof author);
     const uniq = [...new Set(turn)];
     for (const [i, m] of uniq.slice(0, likes).entries()) {
-      await db.run(like, postId, m.id, after + (i + 1) * 9 * 60_000);
+      await db.q
+        .insertInto('likes')
+        .values({ post_id: postId, member_id: m.id, created_at: after + (i + 1) * 9 * 60_000 })
+        .execute();
     }
     for (const [i, m] of uniq.slice(0, comments).entries()) {
-      await db.run(comment, postId, m.id, written[i] ?? '', after + (i + 1) * 23 * 60_000);
+      await db.q
+        .insertInto('comments')
+        .values({
+          post_id: postId,
+          member_id: m.id,
+          body: written[i] ?? '',
+          created_at: after + (i + 1) * 23 * 60_000,
+        })
+        .execute();
     }
     if (approved && reviewedAt !== null && author.earning_per_post) {
       entries.push({
@@ -121,8 +136,12 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
   // Friends who joined with a member's code and became active paid that member a bonus.
   for (const m of members) {
     if (m.referred_by === null || !byPublicId.has(m.public_id)) continue;
-    const stage = await db.value('SELECT stage FROM members WHERE id = ?', m.id);
-    if (stage !== 'active') continue;
+    const friend = await db.q
+      .selectFrom('members')
+      .select('stage')
+      .where('id', '=', m.id)
+      .executeTakeFirst();
+    if (friend?.stage !== 'active') continue;
     entries.push({
       memberId: m.referred_by,
       kind: 'referral_bonus',

@@ -35,7 +35,13 @@ const ENTRIES: [hoursAgo: number, read: boolean, n: NewNotification][] = [
 ];
 
 export async function seed(db: Db): Promise<void> {
-  const me = await db.value<number>('SELECT id FROM members WHERE public_id = ?', 'KVL-4821');
+  const me = (
+    await db.q
+      .selectFrom('members')
+      .select('id')
+      .where('public_id', '=', 'KVL-4821')
+      .executeTakeFirst()
+  )?.id;
   if (me === undefined) return;
   const now = Date.now();
   // Oldest first, so ids grow with time like real ones.
@@ -43,11 +49,14 @@ export async function seed(db: Db): Promise<void> {
     const at = now - hoursAgo * HOUR;
     await notify(db, me, n, at);
     if (!read) continue;
-    const lastId = await db.value<number>('SELECT max(id) FROM notifications');
-    await db.run(
-      'UPDATE notifications SET read_at = ? WHERE id = ?',
-      Math.min(now, at + DAY_MS / 4),
-      lastId ?? 0,
-    );
+    const { lastId } = await db.q
+      .selectFrom('notifications')
+      .select((eb) => eb.fn.max<number | null>('id').as('lastId'))
+      .executeTakeFirstOrThrow();
+    await db.q
+      .updateTable('notifications')
+      .set({ read_at: Math.min(now, at + DAY_MS / 4) })
+      .where('id', '=', lastId ?? 0)
+      .execute();
   }
 }

@@ -18,14 +18,23 @@ const TRANSFERS: {
 ];
 
 export async function seed(db: Db, now = Date.now()): Promise<void> {
-  const id = (publicId: string) =>
-    db.value<number>('SELECT id FROM members WHERE public_id = ?', publicId);
+  const id = async (publicId: string) =>
+    (
+      await db.q
+        .selectFrom('members')
+        .select('id')
+        .where('public_id', '=', publicId)
+        .executeTakeFirst()
+    )?.id;
   // History lists entries by id, so these come after every earlier entry in time as well.
-  const last = Number((await db.value('SELECT max(created_at) FROM ledger')) ?? 0);
+  const { last } = await db.q
+    .selectFrom('ledger')
+    .select((eb) => eb.fn.max<number | null>('created_at').as('last'))
+    .executeTakeFirstOrThrow();
   for (const t of TRANSFERS) {
     const from = await id(t.from);
     if (from === undefined || !(await id(t.to))) continue;
-    const at = Math.min(now, Math.max(last + MIN_MS, now - t.minutesAgo * MIN_MS));
+    const at = Math.min(now, Math.max((last ?? 0) + MIN_MS, now - t.minutesAgo * MIN_MS));
     await sendCredits(
       db,
       from,
@@ -35,7 +44,10 @@ export async function seed(db: Db, now = Date.now()): Promise<void> {
     );
   }
   // Long since seen: the demo's unread notifications are the messaging seed's to choose.
-  await db.run(
-    `UPDATE notifications SET read_at = created_at WHERE kind = 'transfer_in' AND read_at IS NULL`,
-  );
+  await db.q
+    .updateTable('notifications')
+    .set((eb) => ({ read_at: eb.ref('created_at') }))
+    .where('kind', '=', 'transfer_in')
+    .where('read_at', 'is', null)
+    .execute();
 }
