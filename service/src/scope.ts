@@ -15,6 +15,13 @@ type WithMember = FastifyRequest & { [MEMBER]?: MemberRow; [ALONG]?: Row };
 /** What a route reads with its sign-in (see `Along`); undefined when it has nothing to read. */
 export type ReadAlong = (req: FastifyRequest, db: Db) => Along | undefined;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What the route reads with its sign-in, set by `withSignIn`. */
+    readAlong?: ReadAlong;
+  }
+}
+
 /** A route's options that have `read` made with the sign-in; its row comes from `alongOf`. */
 export const withSignIn = (read: ReadAlong) => ({ config: { readAlong: read } });
 
@@ -32,7 +39,7 @@ export async function memberScope(
       // onRequest runs before the body is read, so an upload without a sign-in is refused early.
       scope.addHook('onRequest', async (req) => {
         // Only PostgreSQL gains: on SQLite a statement is a call in this process, not a trip.
-        const { readAlong } = req.routeOptions.config as { readAlong?: ReadAlong };
+        const { readAlong } = req.routeOptions.config;
         const along = readAlong && ctx.db.engine === 'pg' ? readAlong(req, ctx.db) : undefined;
         const signed = await signIn(ctx, req, along);
         mayEnter(signed.member, req, scope.prefix);
