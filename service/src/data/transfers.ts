@@ -5,7 +5,7 @@ import { lockedMember, memberByPublicId, type MemberRow } from './members';
 import { transferFee } from '../../../src/services/rules';
 import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
-import { addEntry, ledgerBalance } from './ledger';
+import { addEntries, ledgerBalance, type LedgerEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
 
@@ -138,33 +138,24 @@ export async function sendCredits(
       ),
     );
     const ref = `transfer:${id}`;
-    // The fee first, so that newest-first the transfer reads above its fee.
-    if (fee > 0) {
-      await addEntry(db, {
-        memberId: from.id,
-        kind: 'transfer_fee',
-        amount: -fee,
-        note: null,
+    // The fee first, so that newest-first the transfer reads above its fee; all three in one
+    // statement, as each statement holds both members' locks a round trip longer.
+    const fees: LedgerEntry[] =
+      fee > 0
+        ? [{ memberId: from.id, kind: 'transfer_fee', amount: -fee, note: null, ref, at: now }]
+        : [];
+    await addEntries(db, [
+      ...fees,
+      { memberId: from.id, kind: 'transfer_out', amount: -amount, note: to.name, ref, at: now },
+      {
+        memberId: to.id,
+        kind: 'transfer_in',
+        amount,
+        note: req.note ? `${from.name}: ${req.note}` : from.name,
         ref,
         at: now,
-      });
-    }
-    await addEntry(db, {
-      memberId: from.id,
-      kind: 'transfer_out',
-      amount: -amount,
-      note: to.name,
-      ref,
-      at: now,
-    });
-    await addEntry(db, {
-      memberId: to.id,
-      kind: 'transfer_in',
-      amount,
-      note: req.note ? `${from.name}: ${req.note}` : from.name,
-      ref,
-      at: now,
-    });
+      },
+    ]);
     await notify(db, to.id, {
       kind: 'transfer_in',
       ...notices.creditsReceived(from.name, amount),
