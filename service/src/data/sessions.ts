@@ -96,6 +96,26 @@ export async function signIn(from: Ctx | Db, req: FastifyRequest, along?: Along)
 // On PostgreSQL the token and its member come in one statement: it starts every member request,
 // and each statement there is a round trip. On SQLite, where a statement is a call in the same
 // process, the join measured slower than the two lookups by key.
+// Kept per text read along: the same string each time, whose lookups on the way to the
+// database (its placeholders, its prepared statement) are then found by identity.
+const signInTexts = new Map<string, string>();
+
+function signInText(along: string | undefined): string {
+  const key = along ?? '';
+  let text = signInTexts.get(key);
+  if (text === undefined) {
+    // The row read along comes as one JSON text, so that its names never meet the member's.
+    const alongColumn = along
+      ? `, (SELECT CAST(row_to_json(a) AS TEXT) FROM (${along}) a) AS along_row`
+      : '';
+    text = `SELECT t.id AS token_id, t.created_at AS token_created_at, t.used_at AS token_used_at,
+       m.*${alongColumn}
+     FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = @tokenHash`;
+    if (signInTexts.size < 100) signInTexts.set(key, text);
+  }
+  return text;
+}
+
 async function tokenOwner(db: Db, hash: string, along?: Along): Promise<Signed | undefined> {
   if (db.engine === 'sqlite') {
     const token = await db.get<TokenRow>(
@@ -105,10 +125,6 @@ async function tokenOwner(db: Db, hash: string, along?: Along): Promise<Signed |
     const member = token ? await memberById(db, token.member_id) : undefined;
     return token && member ? { token, member } : undefined;
   }
-  // The row read along comes as one JSON text, so that its names never meet the member's.
-  const alongColumn = along
-    ? `, (SELECT CAST(row_to_json(a) AS TEXT) FROM (${along.text}) a) AS along_row`
-    : '';
   const row = await db.get<
     MemberRow & {
       token_id: number;
@@ -116,12 +132,7 @@ async function tokenOwner(db: Db, hash: string, along?: Along): Promise<Signed |
       token_used_at: number;
       along_row?: string | null;
     }
-  >(
-    `SELECT t.id AS token_id, t.created_at AS token_created_at, t.used_at AS token_used_at,
-       m.*${alongColumn}
-     FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = @tokenHash`,
-    { ...along?.params, tokenHash: hash },
-  );
+  >(signInText(along?.text), { ...along?.params, tokenHash: hash });
   if (!row) return undefined;
   const {
     token_id: id,
