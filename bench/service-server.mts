@@ -11,7 +11,6 @@ import { mkdtempSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import pg from 'pg';
 import { openDb } from '../service/src/db';
 import { addEntry } from '../service/src/data/ledger';
 import { createMember } from '../service/src/data/members';
@@ -20,35 +19,21 @@ import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
 import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
+import { createDatabase, dropDatabase } from './service-db.mts';
 
 // What the bench reads: one JSON line on fd 3, apart from the service's log on standard output.
 const tell = (said: object) => writeSync(3, `${JSON.stringify(said)}\n`);
 
 const engine = process.env.BENCH_ENGINE === 'pg' ? 'pg' : 'sqlite';
-const adminUrl =
-  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
 
 const dir = mkdtempSync(join(tmpdir(), 'kavel-bench-service-'));
 const dbName = `kavel_bench_${process.pid}`;
-
-async function admin(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: adminUrl });
-  await client.connect();
-  try {
-    await client.query(sql);
-  } finally {
-    await client.end();
-  }
-}
 
 // BENCH_JOIN: a further instance on the database another bench server made and seeded.
 const join_ = process.env.BENCH_JOIN ?? null;
 let databaseUrl: string | null = join_;
 if (engine === 'pg' && !join_) {
-  await admin(`CREATE DATABASE ${dbName}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${dbName}`;
-  databaseUrl = url.toString();
+  databaseUrl = await createDatabase(dbName);
 }
 
 const settings = loadSettings({
@@ -152,7 +137,7 @@ process.on('SIGTERM', () => {
   void Promise.all([...services.map((s) => s.close()), bare.close(), floor.close()])
     .then(async () => {
       rmSync(dir, { recursive: true, force: true });
-      if (engine === 'pg') await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
+      if (engine === 'pg') await dropDatabase(dbName);
     })
     .finally(() => process.exit(0));
 });
