@@ -38,7 +38,10 @@ if (engine === 'pg' && !join_) {
 
 const settings = loadSettings({
   ...(databaseUrl ? { KAVEL_DATABASE_URL: databaseUrl } : { KAVEL_DB: join(dir, 'kavel.db') }),
-  KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL ?? '20',
+  // The service's own pool size unless KAVEL_DATABASE_POOL says otherwise, as deployed.
+  ...(process.env.KAVEL_DATABASE_POOL
+    ? { KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL }
+    : {}),
   KAVEL_ADMIN_KEY: 'bench-admin-key-of-the-service',
   KAVEL_DEMO_PASSWORD: 'bench-pass-123',
   KAVEL_WEB_DIR: join(dir, 'web'),

@@ -503,7 +503,7 @@ export function openDb(settings: {
   databaseUrl?: string | null;
   databasePool?: number;
 }): Promise<Store> {
-  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 10);
+  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 20);
   return openSqlite(settings.db);
 }
 
