@@ -53,6 +53,38 @@ export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow
   return movesMoney(await lockedMember(db, memberId));
 }
 
+const REF = 'transfer:';
+
+const moveStatements = new Map<number, string>();
+
+/**
+ * A transfer and its `entries` ledger entries, in their order, refs named after the transfer:
+ * one PostgreSQL statement, answering the transfer's id. Written as `addEntries` writes them.
+ */
+function moveStatement(entries: number): string {
+  let text = moveStatements.get(entries);
+  if (text !== undefined) return text;
+  // Values in a VALUES list have no type of their own on PostgreSQL: each is cast.
+  const rows = Array.from(
+    { length: entries },
+    (_, i) =>
+      `(${i}, CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT))`,
+  ).join(', ');
+  text = `WITH moved AS (
+      INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+      VALUES (?, ?, ?, ?, ?, ?) RETURNING id
+    ), entries AS (
+      INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+      SELECT e.member_id, e.kind, e.amount, e.note, CAST(? AS TEXT) || moved.id, e.created_at
+      FROM moved CROSS JOIN (VALUES ${rows}) AS e(n, member_id, kind, amount, note, created_at)
+      ORDER BY e.n
+      ON CONFLICT DO NOTHING
+    )
+    SELECT id FROM moved`;
+  moveStatements.set(entries, text);
+  return text;
+}
+
 interface Figures {
   blocked: number;
   sent: number;
@@ -125,27 +157,11 @@ export async function sendCredits(
     const available = Number(figures.balance) - Number(figures.held);
     if (amount + fee > available) throw refuse(400, 'transfer_short');
 
-    const id = Number(
-      await db.value(
-        `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
-           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-        from.id,
-        to.id,
-        amount,
-        fee,
-        req.note,
-        now,
-      ),
-    );
-    const ref = `transfer:${id}`;
-    // The fee first, so that newest-first the transfer reads above its fee; all three in one
-    // statement, as each statement holds both members' locks a round trip longer.
-    const fees: LedgerEntry[] =
-      fee > 0
+    // The fee first, so that newest-first the transfer reads above its fee.
+    const entries = (ref: string): LedgerEntry[] => [
+      ...(fee > 0
         ? [{ memberId: from.id, kind: 'transfer_fee', amount: -fee, note: null, ref, at: now }]
-        : [];
-    await addEntries(db, [
-      ...fees,
+        : []),
       { memberId: from.id, kind: 'transfer_out', amount: -amount, note: to.name, ref, at: now },
       {
         memberId: to.id,
@@ -155,7 +171,31 @@ export async function sendCredits(
         ref,
         at: now,
       },
-    ]);
+    ];
+    const moved = [from.id, to.id, amount, fee, req.note, now];
+    // Each statement holds both members' locks a round trip longer: the entries go in one, and
+    // on PostgreSQL the transfer with them.
+    let id: number;
+    if (db.engine === 'pg') {
+      const list = entries(REF);
+      id = Number(
+        await db.value(
+          moveStatement(list.length),
+          ...moved,
+          REF,
+          ...list.flatMap((e) => [e.memberId, e.kind, e.amount, e.note ?? null, now]),
+        ),
+      );
+    } else {
+      id = Number(
+        await db.value(
+          `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+             VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+          ...moved,
+        ),
+      );
+      await addEntries(db, entries(`${REF}${id}`));
+    }
     await notify(db, to.id, {
       kind: 'transfer_in',
       ...notices.creditsReceived(from.name, amount),
