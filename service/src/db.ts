@@ -398,7 +398,7 @@ export function shownUrl(url: string): string {
 // connection rather than at every request: for the service's fixed texts, most of a small
 // query's time on the server is spent there. A migration may change what `SELECT *` answers, and
 // a statement prepared before it would then fail, so each migration starts the names afresh.
-const STATEMENTS_NAMED = 2000;
+const STATEMENTS_NAMED = 1000;
 let statementNames = new Map<string, string>();
 let nameEpoch = 0;
 
