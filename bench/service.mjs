@@ -6,8 +6,7 @@
 // signed in as one of the bench server's members in turn, each with CONNECTIONS clients at once on the
 // loopback address, for a fixed time (autocannon). Reads are set against a bare handler, writes
 // against a bare handler that inserts one row and commits on the same engine. On PostgreSQL the
-// mixed load runs on one instance and then on two (each its own process) on one database,
-// each instance's clients in a process of their own.
+// mixed load runs on one instance and then on two (each its own process) on one database.
 // Prints p50, p99 and requests a second for each, and p99 ÷ its floor's, as medians of rounds
 // that each measure the floors first.
 // Run: node bench/service.mjs   (BENCH_SECONDS and BENCH_ROUNDS for a shorter run; BENCH_ENGINES=sqlite
@@ -166,35 +165,6 @@ function mixed(api, members, posts) {
   return { url: api, requests };
 }
 
-/**
- * The mixed load on `api` measured by a process of its own (this script with BENCH_LOAD); its
- * figures come back on standard output.
- */
-function mixedElsewhere(load) {
-  const child = spawn(process.execPath, [fileURLToPath(import.meta.url)], {
-    cwd: ROOT,
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, BENCH_LOAD: '1' },
-  });
-  child.stdin.end(JSON.stringify(load));
-  let out = '';
-  child.stdout.on('data', (chunk) => (out += chunk));
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) =>
-      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`a load process exited (${code})`)),
-    );
-  });
-}
-
-/** As a load process: the mixed load described on standard input, its figures on the output. */
-async function loadProcess() {
-  let text = '';
-  for await (const chunk of process.stdin) text += chunk;
-  const { api, members, posts, connections } = JSON.parse(text);
-  const figures = await measure({ ...mixed(api, members, posts), connections });
-  process.stdout.write(JSON.stringify(figures));
-}
-
 async function bench(engine) {
   const server = startServer({ BENCH_ENGINE: engine });
   const { api, bare, bareCommit, members, posts, amount, dir, databaseUrl } = await server.first;
@@ -288,14 +258,12 @@ async function bench(engine) {
         const { api: second } = await other.first;
         const one = [];
         const two = [];
-        // Each instance's clients come from a process of their own, as from phones of their
-        // own: one load process driving both would be the first to run out of time.
-        const load = (to, connections) => mixedElsewhere({ api: to, members, posts, connections });
         for (let i = 0; i < ROUNDS; i++) {
-          one.push((await load(api, CONNECTIONS)).perSecond);
+          one.push((await measure(mixed(api, members, posts))).perSecond);
+          const half = { connections: CONNECTIONS / 2 };
           const both = await Promise.all([
-            load(api, CONNECTIONS / 2),
-            load(second, CONNECTIONS / 2),
+            measure({ ...mixed(api, members, posts), ...half }),
+            measure({ ...mixed(second, members, posts), ...half }),
           ]);
           two.push(both[0].perSecond + both[1].perSecond);
         }
@@ -347,7 +315,7 @@ async function main() {
   writeFileSync(join(OUT, 'service.json'), JSON.stringify(results, null, 2) + '\n');
 }
 
-(process.env.BENCH_LOAD ? loadProcess() : main()).catch((err) => {
+main().catch((err) => {
   console.error(`service: ${err.message}`);
   process.exit(1);
 });
