@@ -15,10 +15,9 @@ import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
 import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
+import { createDatabase, dropDatabase } from './service-db.mts';
 
 const ROUNDS = 20;
-const adminUrl =
-  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
 
 let statements = 0;
 const seen = new Map<string, number>();
@@ -51,25 +50,12 @@ pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
   probe.close();
 }
 
-async function admin(text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: adminUrl });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
-}
-
 async function probe(engine: 'sqlite' | 'pg', verbose: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kavel-bench-queries-'));
   const dbName = `kavel_queries_${process.pid}`;
   let databaseUrl: string | null = null;
   if (engine === 'pg') {
-    await admin(`CREATE DATABASE ${dbName}`);
-    const url = new URL(adminUrl);
-    url.pathname = `/${dbName}`;
-    databaseUrl = url.toString();
+    databaseUrl = await createDatabase(dbName);
   }
   const settings = loadSettings({
     ...(databaseUrl ? { KAVEL_DATABASE_URL: databaseUrl } : { KAVEL_DB: join(dir, 'kavel.db') }),
@@ -162,7 +148,7 @@ async function probe(engine: 'sqlite' | 'pg', verbose: boolean): Promise<void> {
   } finally {
     await service.close();
     rmSync(dir, { recursive: true, force: true });
-    if (engine === 'pg') await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
+    if (engine === 'pg') await dropDatabase(dbName);
   }
 }
 

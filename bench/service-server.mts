@@ -11,7 +11,6 @@ import { mkdtempSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
-import pg from 'pg';
 import { openDb } from '../service/src/db';
 import { addEntry } from '../service/src/data/ledger';
 import { createMember } from '../service/src/data/members';
@@ -20,40 +19,29 @@ import { DEFAULT_SETTINGS, storeSettings } from '../service/src/data/settings';
 import { seed } from '../service/src/seed';
 import { buildServer } from '../service/src/server';
 import { loadSettings } from '../service/src/settings';
+import { createDatabase, dropDatabase } from './service-db.mts';
 
 // What the bench reads: one JSON line on fd 3, apart from the service's log on standard output.
 const tell = (said: object) => writeSync(3, `${JSON.stringify(said)}\n`);
 
 const engine = process.env.BENCH_ENGINE === 'pg' ? 'pg' : 'sqlite';
-const adminUrl =
-  process.env.KAVEL_TEST_DATABASE_URL ?? 'postgres://kavel_test:kavel_test@127.0.0.1:5432/postgres';
 
 const dir = mkdtempSync(join(tmpdir(), 'kavel-bench-service-'));
 const dbName = `kavel_bench_${process.pid}`;
-
-async function admin(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: adminUrl });
-  await client.connect();
-  try {
-    await client.query(sql);
-  } finally {
-    await client.end();
-  }
-}
 
 // BENCH_JOIN: a further instance on the database another bench server made and seeded.
 const join_ = process.env.BENCH_JOIN ?? null;
 let databaseUrl: string | null = join_;
 if (engine === 'pg' && !join_) {
-  await admin(`CREATE DATABASE ${dbName}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${dbName}`;
-  databaseUrl = url.toString();
+  databaseUrl = await createDatabase(dbName);
 }
 
 const settings = loadSettings({
   ...(databaseUrl ? { KAVEL_DATABASE_URL: databaseUrl } : { KAVEL_DB: join(dir, 'kavel.db') }),
-  KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL ?? '20',
+  // The service's own pool size unless KAVEL_DATABASE_POOL says otherwise, as deployed.
+  ...(process.env.KAVEL_DATABASE_POOL
+    ? { KAVEL_DATABASE_POOL: process.env.KAVEL_DATABASE_POOL }
+    : {}),
   KAVEL_ADMIN_KEY: 'bench-admin-key-of-the-service',
   KAVEL_DEMO_PASSWORD: 'bench-pass-123',
   KAVEL_WEB_DIR: join(dir, 'web'),
@@ -152,7 +140,7 @@ process.on('SIGTERM', () => {
   void Promise.all([...services.map((s) => s.close()), bare.close(), floor.close()])
     .then(async () => {
       rmSync(dir, { recursive: true, force: true });
-      if (engine === 'pg') await admin(`DROP DATABASE IF EXISTS ${dbName} WITH (FORCE)`);
+      if (engine === 'pg') await dropDatabase(dbName);
     })
     .finally(() => process.exit(0));
 });

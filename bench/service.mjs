@@ -41,8 +41,15 @@ function cannon(opts, duration) {
   return autocannon({ connections: CONNECTIONS, duration, pipelining: 1, timeout: 10, ...opts });
 }
 
+// Between the warm-up and the measured run. The warm-up's clients hang up with requests in
+// flight and as many new ones connect at once: measured straight after, 1–3 % of requests took
+// 1–2 s on this loopback while the service's own event loop never stalled past 0.2 s and its
+// slowest request took 0.3 s, so the stall was the hand-over's, not the service's.
+const SETTLE_MS = 1000;
+
 async function measure(opts) {
   await cannon(opts, WARM_S);
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const r = await cannon(opts, RUN_S);
   const done = r.requests.total;
   const failed = r.non2xx + r.errors + r.timeouts;

@@ -21,6 +21,10 @@ import {
   type DatabaseConnection,
   type Dialect,
   type Driver,
+  type PostgresCursor,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type PostgresQueryResult,
   type QueryResult,
 } from 'kysely';
 import { Migrator } from 'kysely/migration';
@@ -375,7 +379,8 @@ export async function migrate(
     db: kysely,
     provider: { getMigrations: () => Promise.resolve(migrations(upTo)) },
   });
-  const { error } = await migrator.migrateToLatest();
+  const { error, results } = await migrator.migrateToLatest();
+  if (results?.length) renameStatements();
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
@@ -454,6 +459,66 @@ export function shownUrl(url: string): string {
   }
 }
 
+// Statements with values run as named prepared statements, each text parsed and planned once per
+// connection rather than at every request: for the service's fixed texts, most of a small
+// query's time on the server is spent there. A migration may change what `SELECT *` answers, and
+// a statement prepared before it would then fail, so each migration starts the names afresh.
+const STATEMENTS_NAMED = 1000;
+let statementNames = new Map<string, string>();
+let nameEpoch = 0;
+
+function statementName(text: string): string | undefined {
+  let name = statementNames.get(text);
+  if (name === undefined && statementNames.size < STATEMENTS_NAMED) {
+    name = `k${nameEpoch}_${statementNames.size}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
+function renameStatements(): void {
+  nameEpoch += 1;
+  statementNames = new Map();
+}
+
+/** A pg pool whose clients run every statement with values as a named prepared statement. */
+function preparing(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => {
+    let found = wrapped.get(client);
+    if (found) return found;
+    function query<R>(sql: string, parameters: readonly unknown[]): Promise<PostgresQueryResult<R>>;
+    function query<R>(cursor: PostgresCursor<R>): PostgresCursor<R>;
+    function query<R>(
+      what: string | PostgresCursor<R>,
+      parameters?: readonly unknown[],
+    ): Promise<PostgresQueryResult<R>> | PostgresCursor<R> {
+      if (typeof what !== 'string') return client.query(what as unknown as pg.Submittable) as never;
+      const values = parameters ? [...parameters] : [];
+      const name = values.length > 0 ? statementName(what) : undefined;
+      // pg's result is what Kysely reads; only its type names the commands more loosely.
+      const ran = client.query(
+        name ? { name, text: what, values } : { text: what, values },
+      ) as unknown as Promise<PostgresQueryResult<R>>;
+      if (!name) return ran;
+      // Prepared before another instance's migration changed the rows it answers: from now on
+      // the texts are prepared again.
+      return ran.catch((err: unknown) => {
+        if ((err as { code?: unknown } | null)?.code === '0A000') renameStatements();
+        throw err;
+      });
+    }
+    found = { query, release: (destroy?: boolean) => client.release(destroy) };
+    wrapped.set(client, found);
+    return found;
+  };
+  return {
+    connect: async () => wrap(await pool.connect()),
+    end: () => pool.end(),
+    options: pool.options,
+  };
+}
+
 /** Opens a pool to the PostgreSQL database at `url`, with the schema in place. */
 export async function openPostgres(
   url: string,
@@ -466,7 +531,9 @@ export async function openPostgres(
   // query running on it fails (answered as unavailable) and the pool opens a new one.
   pool.on('error', () => undefined);
   pool.on('connect', (client) => client.on('error', () => undefined));
-  const kysely = new Kysely<Record<string, never>>({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Record<string, never>>({
+    dialect: new PostgresDialect({ pool: preparing(pool) }),
+  });
   // Emptied rather than dropped: other instances may be reading the tables meanwhile. The change
   // marks are the schema's, not data: emptied, every cache checked against them would miss for
   // good (and a trigger's bump would move nothing), so they stay and move instead, as the rows
@@ -501,7 +568,7 @@ export function openDb(settings: {
   databaseUrl?: string | null;
   databasePool?: number;
 }): Promise<Store> {
-  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 10);
+  if (settings.databaseUrl) return openPostgres(settings.databaseUrl, settings.databasePool ?? 20);
   return openSqlite(settings.db);
 }
 

@@ -234,7 +234,9 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text(env, 'KAVEL_HOST') ?? '127.0.0.1',
     db: text(env, 'KAVEL_DB') ?? here('../data/kavel.db'),
     databaseUrl: postgresUrl(env),
-    databasePool: whole(env, 'KAVEL_DATABASE_POOL', 10, 1, 1000),
+    // Money moves hold a connection while they wait on a member's lock; measured under the
+    // service bench's load, 20 served transfers faster than 10, and mixed reads as fast.
+    databasePool: whole(env, 'KAVEL_DATABASE_POOL', 20, 1, 1000),
     adminKey: adminKey ?? randomBytes(24).toString('base64url'),
     adminKeyGenerated: adminKey === null,
     dev,

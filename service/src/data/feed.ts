@@ -2,7 +2,8 @@
 // paged by id.
 import { gzipSync } from 'node:zlib';
 import type { Category, Post } from '../../../src/services/types';
-import type { Db } from '../db';
+import type { Db, Row } from '../db';
+import type { Along } from './sessions';
 
 /** A feed page this long tells the app that older posts may follow. */
 export const FEED_PAGE = 20;
@@ -210,15 +211,25 @@ function countsCheck(engine: Db['engine'], n: number): string {
 
 const written = (posts: Post[]) => new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
 
+interface Check {
+  mark: number | null;
+  counts: string | null;
+}
+
 /** The kept page brought up to date, or undefined when the mark moved past it. */
 async function keptPage(db: Db, mark: number, page: KeptPage): Promise<KeptPage | undefined> {
   if (page.posts.length === 0) return (await feedMark(db)) === mark ? page : undefined;
-  const row = await db.get<{ mark: number | null; counts: string | null }>(
+  const row = await db.get<Check>(
     countsCheck(db.engine, page.posts.length),
     ...page.posts.map((p) => p.id),
   );
-  if (!row || row.mark === null || Number(row.mark) !== mark) return undefined;
-  if (row.counts === page.counts) return page;
+  return row && settled(mark, page, row);
+}
+
+/** The kept page as the check found it, or undefined when the mark moved past it. */
+function settled(mark: number, page: KeptPage, row: Check): KeptPage | undefined {
+  if (row.mark === null || Number(row.mark) !== mark) return undefined;
+  if (page.posts.length === 0 || row.counts === page.counts) return page;
   const counts = row.counts === null ? [] : row.counts.split(' ');
   // A post gone from under the page: it is written out again.
   if (counts.length !== page.posts.length) return undefined;
@@ -229,18 +240,45 @@ async function keptPage(db: Db, mark: number, page: KeptPage): Promise<KeptPage 
   return { posts, counts: countsOf(posts), reply: written(posts) };
 }
 
-export async function feedReply(db: Db, query: FeedQuery): Promise<FeedReply> {
-  const key = `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
+const keyOf = (query: FeedQuery) =>
+  `${query.category ?? ''}\n${query.before ?? ''}\n${query.q ?? ''}`;
+
+const idsOf = (page: KeptPage | undefined) =>
+  `{${page ? page.posts.map((p) => p.id).join(',') : ''}}`;
+
+// The check of a kept page as one row, with the ids it checked, so that a page kept anew in the
+// meantime is not taken for the one checked.
+const ALONG_CHECK = `SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark,
+  (SELECT string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC) FROM posts
+    WHERE id = ANY(CAST(@ids AS BIGINT[]))) AS counts,
+  CAST(@ids AS TEXT) AS ids`;
+
+/**
+ * What `GET /posts` reads with its sign-in on PostgreSQL: the feed's mark, and the counts of the
+ * page kept for the query when there is one. `feedReply` takes the row it reads.
+ */
+export function feedAlong(db: Db, query: FeedQuery): Along {
+  return { text: ALONG_CHECK, params: { ids: idsOf(pages.get(db.root)?.kept.get(keyOf(query))) } };
+}
+
+/** The page's reply; `read` is the row `feedAlong` read with the sign-in, when it was. */
+export async function feedReply(db: Db, query: FeedQuery, read?: Row): Promise<FeedReply> {
+  const key = keyOf(query);
   const entry = pages.get(db.root);
   const found = entry?.kept.get(key);
+  const check = read as (Check & { ids: string }) | undefined;
   if (entry && found) {
-    const now = await keptPage(db, entry.mark, found);
+    const now =
+      check && check.ids === idsOf(found)
+        ? settled(entry.mark, found, check)
+        : await keptPage(db, entry.mark, found);
     if (now) {
       if (now !== found) entry.kept.set(key, now);
       return now.reply;
     }
   }
-  const mark = await feedMark(db);
+  // The mark read with the sign-in was read before the page, as a kept page's must be.
+  const mark = check ? (check.mark === null ? undefined : Number(check.mark)) : await feedMark(db);
   const posts = await feedPage(db, query);
   const page: KeptPage = { posts, counts: countsOf(posts), reply: written(posts) };
   // Without a mark nothing could tell a kept page is stale: nothing is kept.

@@ -32,6 +32,27 @@ export async function addEntry(db: Db, e: LedgerEntry): Promise<boolean> {
   return changes === 1;
 }
 
+/**
+ * Writes the entries of one move in one statement, in their order (each written once, as
+ * `addEntry` writes one); answers how many were new.
+ */
+export async function addEntries(db: Db, entries: readonly LedgerEntry[]): Promise<number> {
+  if (entries.length === 0) return 0;
+  const rows = entries.map(() => '(?, ?, ?, ?, ?, ?)').join(', ');
+  return db.run(
+    `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+     VALUES ${rows} ON CONFLICT DO NOTHING`,
+    ...entries.flatMap((e) => [
+      e.memberId,
+      e.kind,
+      e.amount,
+      e.note ?? null,
+      e.ref ?? null,
+      e.at ?? Date.now(),
+    ]),
+  );
+}
+
 export interface LedgerTotals {
   /** The sum of every entry. */
   balance: number;

@@ -17,14 +17,28 @@ export interface NewNotification {
 /** Newest first; older entries stay in the database but are not listed. */
 export const LIST_LIMIT = 100;
 
-const SQL = {
-  lang: 'SELECT lang FROM members WHERE id = ?',
-  insert: `INSERT INTO notifications
+// The entry and its push messages are written in the member's language of the moment, read
+// by the same statement that writes them: an event inside a money transaction costs it no
+// further round trips to the database. Values given to a SELECT's list have no type of their own
+// on PostgreSQL, so the numbers are cast.
+const IN_LANG = (en: string, bn: string) => `CASE m.lang WHEN 'bn' THEN ${bn} ELSE ${en} END`;
+const ENTRY = `INSERT INTO notifications
     (member_id, kind, title, body, title_en, title_bn, body_en, body_bn, data, chat_id, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  devices: 'SELECT token FROM devices WHERE member_id = ? ORDER BY updated_at DESC',
-  push: `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    SELECT m.id, @kind, ${IN_LANG('@titleEn', '@titleBn')}, ${IN_LANG('@bodyEn', '@bodyBn')},
+      @titleEn, @titleBn, @bodyEn, @bodyBn, @data, CAST(@chatId AS BIGINT), CAST(@now AS BIGINT)
+    FROM members m WHERE m.id = @member`;
+// One message a device, the most recently seen device first.
+const PUSH = `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
+    SELECT d.member_id, d.token, ${IN_LANG('@titleEn', '@titleBn')},
+      ${IN_LANG('@bodyEn', '@bodyBn')}, @push, @status, CAST(@now AS BIGINT)
+    FROM devices d JOIN members m ON m.id = d.member_id WHERE d.member_id = @member
+    ORDER BY d.updated_at DESC`;
+
+const SQL = {
+  entry: ENTRY,
+  push: PUSH,
+  // On PostgreSQL both in one statement (its entry is written whether or not a device takes it).
+  entryAndPush: `WITH entry AS (${ENTRY} RETURNING member_id) ${PUSH}`,
   list: `SELECT id, kind, title, body, title_en, title_bn, body_en, body_bn, data, read_at,
     created_at FROM notifications
     WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
@@ -52,23 +66,32 @@ export function setPushWaker(db: Db, wake: (() => void) | null): void {
 /** Who sends push for the database, if anyone does. */
 export const pushWakerOf = (db: Db): (() => void) | undefined => wakers.get(db.root);
 
-async function pushTo(
-  db: Db,
-  memberId: number,
-  title: string,
-  body: string,
-  data: object,
-  now: number,
-): Promise<void> {
-  const tokens = await db.values<string>(SQL.devices, memberId);
-  if (!tokens.length) return;
+interface Event {
+  kind: string;
+  title: Record<Lang, string>;
+  body: Record<Lang, string>;
+  data?: NewNotification['data'];
+}
+
+const eventParams = (db: Db, memberId: number, e: Event, now: number) => ({
+  member: memberId,
+  kind: e.kind,
+  titleEn: e.title.en,
+  titleBn: e.title.bn,
+  bodyEn: e.body.en,
+  bodyBn: e.body.bn,
+  data: e.data ? JSON.stringify(e.data) : null,
+  chatId: e.data?.chatId ?? null,
+  push: JSON.stringify({ ...e.data, kind: e.kind }),
+  status: wakers.has(db.root) ? 'queued' : 'recorded',
+  now,
+});
+
+/** After `count` push messages were written: the sender is woken once they are committed. */
+function pushed(db: Db, count: number): void {
   const wake = wakers.get(db.root);
-  const json = JSON.stringify(data);
-  for (const token of tokens) {
-    await db.run(SQL.push, memberId, token, title, body, json, wake ? 'queued' : 'recorded', now);
-  }
   // After the caller's transaction has committed; a rolled-back event leaves nothing queued.
-  if (wake) db.afterCommit(wake);
+  if (wake && count > 0) db.afterCommit(wake);
 }
 
 /** Adds a notification entry for the member and pushes it to their devices. */
@@ -78,29 +101,13 @@ export async function notify(
   n: NewNotification,
   now = Date.now(),
 ): Promise<void> {
-  const lang = await db.value<Lang>(SQL.lang, memberId);
-  if (!lang) return;
-  const title = n.title[lang];
-  const body = n.body[lang];
-  const data = n.data ? JSON.stringify(n.data) : null;
-  const chatId = n.data?.chatId ?? null;
-  const { en: titleEn, bn: titleBn } = n.title;
-  const { en: bodyEn, bn: bodyBn } = n.body;
-  await db.run(
-    SQL.insert,
-    memberId,
-    n.kind,
-    title,
-    body,
-    titleEn,
-    titleBn,
-    bodyEn,
-    bodyBn,
-    data,
-    chatId,
-    now,
-  );
-  await pushTo(db, memberId, title, body, { ...n.data, kind: n.kind }, now);
+  const params = eventParams(db, memberId, n, now);
+  if (db.engine === 'pg') {
+    pushed(db, await db.run(SQL.entryAndPush, params));
+    return;
+  }
+  if ((await db.run(SQL.entry, params)) === 0) return;
+  pushed(db, await db.run(SQL.push, params));
 }
 
 const PREVIEW = 140;
@@ -143,7 +150,7 @@ export async function notifyChatMessage(
     now,
     open,
   );
-  await pushTo(db, to.id, n.title[lang], n.body[lang], { ...n.data, kind: n.kind }, now);
+  pushed(db, await db.run(SQL.push, eventParams(db, to.id, n, now)));
 }
 
 /** Opening a chat settles its message notifications. */

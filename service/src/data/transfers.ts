@@ -5,7 +5,7 @@ import { lockedMember, memberByPublicId, type MemberRow } from './members';
 import { transferFee } from '../../../src/services/rules';
 import * as notices from '../messages/notices';
 import { bdDayStart } from '../money';
-import { addEntry, ledgerBalance } from './ledger';
+import { addEntries, ledgerBalance, type LedgerEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
 
@@ -51,6 +51,38 @@ function movesMoney(m: MemberRow | undefined): MemberRow {
  */
 export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow> {
   return movesMoney(await lockedMember(db, memberId));
+}
+
+const REF = 'transfer:';
+
+const moveStatements = new Map<number, string>();
+
+/**
+ * A transfer and its `entries` ledger entries, in their order, refs named after the transfer:
+ * one PostgreSQL statement, answering the transfer's id. Written as `addEntries` writes them.
+ */
+function moveStatement(entries: number): string {
+  let text = moveStatements.get(entries);
+  if (text !== undefined) return text;
+  // Values in a VALUES list have no type of their own on PostgreSQL: each is cast.
+  const rows = Array.from(
+    { length: entries },
+    (_, i) =>
+      `(${i}, CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT))`,
+  ).join(', ');
+  text = `WITH moved AS (
+      INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+      VALUES (?, ?, ?, ?, ?, ?) RETURNING id
+    ), entries AS (
+      INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+      SELECT e.member_id, e.kind, e.amount, e.note, CAST(? AS TEXT) || moved.id, e.created_at
+      FROM moved CROSS JOIN (VALUES ${rows}) AS e(n, member_id, kind, amount, note, created_at)
+      ORDER BY e.n
+      ON CONFLICT DO NOTHING
+    )
+    SELECT id FROM moved`;
+  moveStatements.set(entries, text);
+  return text;
 }
 
 interface Figures {
@@ -125,46 +157,45 @@ export async function sendCredits(
     const available = Number(figures.balance) - Number(figures.held);
     if (amount + fee > available) throw refuse(400, 'transfer_short');
 
-    const id = Number(
-      await db.value(
-        `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
-           VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
-        from.id,
-        to.id,
-        amount,
-        fee,
-        req.note,
-        now,
-      ),
-    );
-    const ref = `transfer:${id}`;
     // The fee first, so that newest-first the transfer reads above its fee.
-    if (fee > 0) {
-      await addEntry(db, {
-        memberId: from.id,
-        kind: 'transfer_fee',
-        amount: -fee,
-        note: null,
+    const entries = (ref: string): LedgerEntry[] => [
+      ...(fee > 0
+        ? [{ memberId: from.id, kind: 'transfer_fee', amount: -fee, note: null, ref, at: now }]
+        : []),
+      { memberId: from.id, kind: 'transfer_out', amount: -amount, note: to.name, ref, at: now },
+      {
+        memberId: to.id,
+        kind: 'transfer_in',
+        amount,
+        note: req.note ? `${from.name}: ${req.note}` : from.name,
         ref,
         at: now,
-      });
+      },
+    ];
+    const moved = [from.id, to.id, amount, fee, req.note, now];
+    // Each statement holds both members' locks a round trip longer: the entries go in one, and
+    // on PostgreSQL the transfer with them.
+    let id: number;
+    if (db.engine === 'pg') {
+      const list = entries(REF);
+      id = Number(
+        await db.value(
+          moveStatement(list.length),
+          ...moved,
+          REF,
+          ...list.flatMap((e) => [e.memberId, e.kind, e.amount, e.note ?? null, now]),
+        ),
+      );
+    } else {
+      id = Number(
+        await db.value(
+          `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+             VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+          ...moved,
+        ),
+      );
+      await addEntries(db, entries(`${REF}${id}`));
     }
-    await addEntry(db, {
-      memberId: from.id,
-      kind: 'transfer_out',
-      amount: -amount,
-      note: to.name,
-      ref,
-      at: now,
-    });
-    await addEntry(db, {
-      memberId: to.id,
-      kind: 'transfer_in',
-      amount,
-      note: req.note ? `${from.name}: ${req.note}` : from.name,
-      ref,
-      at: now,
-    });
     await notify(db, to.id, {
       kind: 'transfer_in',
       ...notices.creditsReceived(from.name, amount),

@@ -9,16 +9,21 @@ import { registerDevice } from '../data/devices';
 import { deleteAccount, setPhoto } from '../data/profile';
 import { refuse } from '../errors';
 import { guessGate } from '../limits';
-import { meSummary } from '../data/me';
+import { meAlong, meSummary, summaryOf, type MeSummary } from '../data/me';
 import { updateProfile, type MemberRow } from '../data/members';
 import { deleteImage, photoRoutes, readPhotoForm, storePhoto } from '../media';
 import { postingOf } from '../posting';
-import { memberOf } from '../scope';
+import { alongOf, memberOf, withSignIn } from '../scope';
 import { checkPassword } from '../security';
 
 /** The member record of `GET /me`; what other areas add comes from their own data modules. */
-export async function meRecord(db: Db, m: MemberRow, now = Date.now()): Promise<Me> {
-  const summary = await meSummary(db, m, now);
+export async function meRecord(
+  db: Db,
+  m: MemberRow,
+  now = Date.now(),
+  read?: MeSummary,
+): Promise<Me> {
+  const summary = read ?? (await meSummary(db, m, now));
   const { plan, posts, postsToday: usedToday, lastKyc, lastPayment } = summary;
   return {
     profile: {
@@ -55,7 +60,17 @@ export async function meRecord(db: Db, m: MemberRow, now = Date.now()): Promise<
 export function member(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/me', async (req) => ({ ok: true, ...(await meRecord(db, memberOf(req))) }));
+  app.get(
+    '/me',
+    withSignIn(() => meAlong()),
+    async (req) => {
+      const read = alongOf(req);
+      return {
+        ok: true,
+        ...(await meRecord(db, memberOf(req), Date.now(), read && summaryOf(read))),
+      };
+    },
+  );
 
   app.patch('/me', async (req) => {
     const member = memberOf(req);

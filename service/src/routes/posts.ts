@@ -1,6 +1,6 @@
 // Posts: the feed and search, writing a post, one post with its likes and comments, and the
 // admin's review of new posts.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BODY_MAX, BODY_MIN, COMMENT_MAX, TITLE_MAX, TITLE_MIN } from '../../../src/services/rules';
 import * as check from '../checks';
 import type { Ctx } from '../context';
@@ -16,10 +16,10 @@ import {
 } from '../media';
 import * as data from '../data/posts';
 import type { MessageKey } from '../messages';
-import { feedReply, type FeedQuery } from '../data/feed';
+import { feedAlong, feedReply, type FeedQuery } from '../data/feed';
 import { memberById, type MemberRow } from '../data/members';
 import { reviewQueue } from '../review';
-import { memberOf } from '../scope';
+import { alongOf, memberOf, withSignIn } from '../scope';
 import { once } from '../once';
 import { mayAct } from '../standing';
 import { pathId, queryId } from '../params';
@@ -143,8 +143,16 @@ export async function postFields(db: Db, fields: Record<string, unknown>): Promi
 export function member(scope: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  scope.get<{ Querystring: Query }>('/posts', async (req, reply) => {
-    const page = await feedReply(ctx.db, feedQuery(req.query));
+  // A query refused is refused by the route itself, after the sign-in, with nothing read along.
+  const feedAlongOf = (req: FastifyRequest, at: Db) => {
+    try {
+      return feedAlong(at, feedQuery(req.query as Query));
+    } catch {
+      return undefined;
+    }
+  };
+  scope.get<{ Querystring: Query }>('/posts', withSignIn(feedAlongOf), async (req, reply) => {
+    const page = await feedReply(ctx.db, feedQuery(req.query), alongOf(req));
     void reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     const gzipped = acceptsGzip(req.headers['accept-encoding']) ? page.gzipped() : null;
     if (gzipped) return reply.header('content-encoding', 'gzip').send(gzipped);
