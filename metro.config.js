@@ -16,8 +16,8 @@ const WHOLE_RN = new Set(['react-native', 'react-native-web', 'react-native-web/
 // (native/react-native-svg.js); the package's own files still reach each other directly.
 const SLIM_SVG = path.join(__dirname, 'native', 'react-native-svg.js');
 const SVG_PACKAGE = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
-// On the web, the router's frame size starts from the window's rather than laying the page out
-// to measure it while the first screen is being put in (web/useFrameSize.js).
+// On the web, the router's frame size waits for the browser's own layout rather than laying the
+// page out to measure it while the first screen is being put in (web/useFrameSize.js).
 const FRAME_SIZE = path.join(__dirname, 'web', 'useFrameSize.js');
 const ROUTER_FRAME_SIZE = path.join(
   'node_modules',

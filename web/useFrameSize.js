@@ -2,10 +2,11 @@
 // expo-router/build/react-navigation/elements/useFrameSize.js, with the same exports). The
 // router's own measures its frame with getBoundingClientRect in an effect the moment the app's
 // first screen is put in the page: the browser must then lay out the whole new screen there and
-// then, inside the task that drew it (on a slow phone a good part of that task). The frame it
-// starts from is the window's size, which is what it measures on a page the app fills; the
-// ResizeObserver it sets up anyway reports the frame once the browser lays the page out, and
-// whenever it changes after.
+// then, inside the task that drew it (on a slow phone a good part of that task). Here the frame
+// is what the router hands in until the ResizeObserver, which the router's own sets up as well,
+// reports it once the browser lays the page out of its own accord, and whenever it changes after.
+// On the web the router hands in no size at all, as the pages drawn ahead of time had it, and
+// nothing the app draws depends on the frame.
 'use client';
 
 const { createContext, use, useEffect, useMemo, useRef } = require('react');
