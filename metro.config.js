@@ -16,9 +16,27 @@ const WHOLE_RN = new Set(['react-native', 'react-native-web', 'react-native-web/
 // (native/react-native-svg.js); the package's own files still reach each other directly.
 const SLIM_SVG = path.join(__dirname, 'native', 'react-native-svg.js');
 const SVG_PACKAGE = `${path.sep}node_modules${path.sep}react-native-svg${path.sep}`;
+// On the web, the router's frame size waits for the browser's own layout rather than laying the
+// page out to measure it while the first screen is being put in (web/useFrameSize.js).
+const FRAME_SIZE = path.join(__dirname, 'web', 'useFrameSize.js');
+const ROUTER_FRAME_SIZE = path.join(
+  'node_modules',
+  'expo-router',
+  'build',
+  'react-navigation',
+  'elements',
+  'useFrameSize.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_RN.has(moduleName)) {
     return { type: 'sourceFile', filePath: LAZY_RN };
+  }
+  if (platform === 'web' && moduleName.endsWith('useFrameSize')) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_FRAME_SIZE)) {
+      return { type: 'sourceFile', filePath: FRAME_SIZE };
+    }
+    return resolved;
   }
   if (
     platform !== 'web' &&

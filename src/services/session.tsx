@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -119,7 +120,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
           setSignedIn(true);
           await refresh();
         }
-        setReady(true);
+        // The first screen is drawn as a transition: React then draws it in slices the browser
+        // can answer between, where a plain update draws the whole app in one piece (on a slow
+        // phone a quarter of a second with nothing answering). What it commits is the same.
+        startTransition(() => setReady(true));
       })();
     },
     // Stryker disable next-line ArrayDeclaration: it runs its body once whatever it depends on

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import {
   type Dispatch,
   type SetStateAction,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -41,11 +42,16 @@ export function useLoad<D>(fetcher: () => Promise<D>, key: string | number = '')
       if (refresh) setRefreshing(true);
       try {
         const result = await latest.current();
-        setData(result);
-        setError('');
+        // Drawn as a transition, in slices the browser can answer between rather than in one
+        // piece; the pull's spinner stops with it. React applies the updates in the order they
+        // were made, so a failure that comes after still shows.
+        startTransition(() => {
+          setData(result);
+          setError('');
+          setRefreshing(false);
+        });
       } catch (e) {
         setError(messageOf(e));
-      } finally {
         setRefreshing(false);
       }
     },

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import {
   type Dispatch,
   type SetStateAction,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -132,29 +133,37 @@ export function usePaged<P, I>(
     async (refresh: boolean, forKey: string | number) => {
       askedKey.current = forKey;
       if (refresh) setRefreshing(true);
+      let drawn = false;
       try {
         const reply = await latest.current.first();
         if (askedKey.current !== forKey) return;
         const options = latest.current;
         const list = listOf(options, reply);
         const full = list.length >= options.pageSize;
-        setPage(reply);
-        const { union } = options;
-        if (union) {
-          setItems((now) => union(now, list));
-          // Once the start of the list is reached, it stays reached.
-          setMore((m) => m && full);
-        } else {
-          // Stryker disable next-line AssignmentOperator: any change of the count marks the old list
-          generation.current += 1;
-          setItems(fresh([], list, options.keyOf));
-          setMore(full);
-        }
-        setError('');
+        // A page of cards is drawn as a transition, in slices the browser can answer between
+        // rather than in one piece; the pull's spinner stops with it. React applies the updates
+        // in the order they were made, so a failure or a page that comes after still counts.
+        startTransition(() => {
+          setPage(reply);
+          const { union } = options;
+          if (union) {
+            setItems((now) => union(now, list));
+            // Once the start of the list is reached, it stays reached.
+            setMore((m) => m && full);
+          } else {
+            // Stryker disable next-line AssignmentOperator: any change of the count marks the old list
+            generation.current += 1;
+            setItems(fresh([], list, options.keyOf));
+            setMore(full);
+          }
+          setError('');
+          if (refresh) setRefreshing(false);
+        });
+        drawn = true;
       } catch (e) {
         if (askedKey.current === forKey) setError(messageOf(e));
       } finally {
-        if (refresh) setRefreshing(false);
+        if (refresh && !drawn) setRefreshing(false);
       }
     },
     // Stryker disable next-line ArrayDeclaration: it reads only refs, so it never needs renewing
