@@ -607,5 +607,6 @@ export function isUnavailable(err: unknown): boolean {
 }
 
 export async function isEmpty(db: Db): Promise<boolean> {
-  return Number(await db.value('SELECT COUNT(*) FROM members')) === 0;
+  const member = await db.q.selectFrom('members').select('id').limit(1).executeTakeFirst();
+  return member === undefined;
 }
