@@ -17,7 +17,7 @@ export const MODULES = {
   'src/data/ledger.ts': ['money', 'wallet'],
   'src/data/rules.ts': ['money', 'wallet'],
   'src/data/referrals.ts': ['money', 'wallet', 'auth'],
-  'src/once.ts': ['once', 'money', 'wallet'],
+  'src/once.ts': ['once', 'money', 'wallet', 'posts', 'membership'],
   'src/data/replies.ts': ['once', 'money', 'wallet'],
   'src/limits.ts': ['limits', 'sms', 'auth'],
   'src/data/limits.ts': ['limits', 'sms'],

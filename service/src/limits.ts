@@ -88,7 +88,10 @@ export async function smsGate(
   if (overall !== null) throw tooMany('sms_busy', overall);
   return (sent) => {
     const buckets = [address, pair];
-    if (sent) buckets.push('sms:all', ...(joining ? ['sms:new'] : []));
+    if (sent) {
+      buckets.push('sms:all');
+      if (joining) buckets.push('sms:new');
+    }
     return addHits(db, buckets, now, keepMs(ctx));
   };
 }

@@ -668,4 +668,41 @@ describe('the service-wide SMS ceiling', () => {
       await busy.close();
     }
   });
+
+  it('leaves sign-up codes their share when members’ codes came first', async () => {
+    const busy = await startServer({
+      ...LIMITS,
+      KAVEL_SMS_PER_MINUTE: '4',
+      KAVEL_SMS_NEW_PER_MINUTE: '2',
+    });
+    try {
+      const members = ['01766000331', '01766000332'];
+      for (const phone of members) {
+        const made = await busy.admin('POST', '/members', {
+          phone,
+          password: 'owner-pass-1',
+          name: 'Ayesha Siddika',
+          stage: 'active',
+        });
+        assert.equal(made.status, 200, JSON.stringify(made.json));
+      }
+      const ask = (i: number, phone: string, purpose: string) =>
+        busy.api('POST', '/auth/otp', {
+          body: { phone, purpose },
+          headers: { 'x-forwarded-for': `192.0.2.${90 + i}` },
+        });
+      const codes = [
+        await ask(1, members[0] ?? '', 'login'),
+        await ask(2, members[1] ?? '', 'reset'),
+        await ask(3, '01766000341', 'register'),
+        await ask(4, '01766000342', 'register'),
+      ];
+      assert.deepEqual(
+        codes.map((r) => r.json.error?.code ?? r.status),
+        [200, 200, 200, 200],
+      );
+    } finally {
+      await busy.close();
+    }
+  });
 });

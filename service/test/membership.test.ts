@@ -210,6 +210,12 @@ describe('retries after a lost reply', () => {
     const other = await sendForm(s, '/kyc', nid([], '4455667789'), { token, headers });
     assert.equal(other.status, 422);
     assert.equal(other.json.error?.code, 'key_reused');
+    // The same number with another photo of the card is another submission too.
+    const back: Part = ['back', photo(await pngBytes(80, 60), 'back.jpg')];
+    const swapped = nid([], '4455667788').map((part) => (part[0] === 'back' ? back : part));
+    const photoSwapped = await sendForm(s, '/kyc', swapped, { token, headers });
+    assert.equal(photoSwapped.status, 422);
+    assert.equal(photoSwapped.json.error?.code, 'key_reused');
     // The same form again is the retry it looks like.
     assert.deepEqual(await sendForm(s, '/kyc', nid([], '4455667788'), { token, headers }), first);
   });
@@ -397,6 +403,10 @@ describe('POST /kyc', () => {
     const again = await sendKyc(token, nid([], '5566778899'));
     assert.equal(again.status, 409);
     assert.equal(again.json.error?.code, 'kyc_closed');
+    // While one waits, whatever is sent is told so before anything in it is read.
+    const unread = await s.api('POST', '/kyc', { token, body: { docType: 'nid' } });
+    assert.equal(unread.status, 409);
+    assert.equal(unread.json.error?.code, 'kyc_closed');
   });
 
   it('keeps one document number to one account', async () => {

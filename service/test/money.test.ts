@@ -447,6 +447,7 @@ describe('one Idempotency-Key, bound to the request it came with', () => {
       ['another receiver', { ...body, to: other.publicId }],
       ['another note', { ...body, note: 'for the books' }],
       ['no note', { to: body.to, amount: body.amount }],
+      ['the note cleared', { ...body, note: null }],
     ];
     for (const [what, again] of changed) {
       const texts = [];
@@ -527,6 +528,65 @@ describe('the admin’s credit', () => {
         [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
       );
       assert.equal((await pay(roomy, m, 1)).status, 409);
+    } finally {
+      await roomy.close();
+    }
+  });
+
+  it('refuses a credit that would take either the balance or the total earned past it', async () => {
+    const roomy = await startServer({ KAVEL_CREDIT_MAX_KC: String(Number.MAX_SAFE_INTEGER) });
+    try {
+      const join = async (n: number): Promise<Made> => {
+        const made = await roomy.admin('POST', '/members', {
+          phone: `0178600000${n}`,
+          password: 'garden-path',
+          name: `Exact Sums ${n}`,
+          stage: 'active',
+        });
+        return {
+          name: '',
+          publicId: made.json.member?.public_id ?? '',
+          token: made.json.token ?? '',
+        };
+      };
+      const figures = async (m: Made) => {
+        const w = (await roomy.api('GET', '/wallet', { token: m.token })).json as unknown as Wallet;
+        return { available: w.available, earned: w.totalEarned };
+      };
+      const most = Number.MAX_SAFE_INTEGER - 1;
+
+      // Paid out: the balance has room again, the total earned has none.
+      const paidOut = await join(2);
+      assert.equal((await pay(roomy, paidOut, most)).status, 200);
+      const asked = await roomy.api('POST', '/withdrawals', {
+        token: paidOut.token,
+        body: { ...BKASH, amount: '500.00' },
+      });
+      assert.equal(asked.status, 200, JSON.stringify(asked.json));
+      const queue = (await roomy.admin('GET', '/withdrawals?status=pending')).json as unknown as {
+        withdrawals: { id: number }[];
+      };
+      for (const w of queue.withdrawals) {
+        assert.equal((await roomy.admin('POST', `/withdrawals/${w.id}/approve`, {})).status, 200);
+      }
+      const kept = { available: most - 50000, earned: most };
+      assert.deepEqual(await figures(paidOut), kept);
+      const pastEarned = await pay(roomy, paidOut, 2);
+      assert.equal(pastEarned.status, 409, JSON.stringify(pastEarned.json));
+      assert.equal(pastEarned.json.error?.code, 'wallet_too_large');
+      assert.deepEqual(await figures(paidOut), kept);
+
+      // Sent credits: the balance holds more than was earned, and it is the one with no room.
+      const sentTo = await join(3);
+      const sent = await roomy.api('POST', '/transfers', {
+        token: paidOut.token,
+        body: { to: sentTo.publicId, amount: '20.00' },
+      });
+      assert.equal(sent.status, 200, JSON.stringify(sent.json));
+      const pastBalance = await pay(roomy, sentTo, most - 1000);
+      assert.equal(pastBalance.status, 409, JSON.stringify(pastBalance.json));
+      assert.equal(pastBalance.json.error?.code, 'wallet_too_large');
+      assert.deepEqual(await figures(sentTo), { available: 2000, earned: 0 });
     } finally {
       await roomy.close();
     }

@@ -152,6 +152,12 @@ describe('a gateway that refuses or does not answer', () => {
         });
         const result = name === 'refuses' ? 'refused' : 'timeout';
         assert.ok(metrics.text.includes(`kavel_sms_total{result="${result}"} 2`), metrics.text);
+        // The operator finds each failure in the log, saying why, with the number masked.
+        const warned = s.logs
+          .map((line) => JSON.parse(line) as { level?: number; msg?: string; phone?: string })
+          .filter((line) => line.level === 40 && line.msg?.startsWith(`sms ${result}`));
+        assert.equal(warned.length, 2, s.logs.join(''));
+        assert.match(warned[0]?.phone ?? '', /^•+678$/);
         // The gateway is back: one code is still allowed to this number and this address.
         down = false;
         const sent = await s.api('POST', '/auth/otp', {

@@ -71,6 +71,7 @@ const NO_ENTRIES: LedgerTotals = { balance: 0, earned: 0, withdrawn: 0 };
  */
 function exactKc(value: unknown): number {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  // Stryker disable next-line StringLiteral: the wording is the log's; the member is told the request failed
   throw new Error(`a wallet figure past what a number holds exactly: ${String(value)}`);
 }
 
