@@ -8,7 +8,14 @@ import type { Ctx } from './context';
 import type { Db } from './db';
 import { langOf } from './messages';
 import { memberByPhone, type MemberRow } from './data/members';
-import { addCode, lastDevCode as lastStoredDevCode, liveCode, markCode } from './data/otp';
+import {
+  addCode,
+  claimSend,
+  lastDevCode as lastStoredDevCode,
+  liveCode,
+  markCode,
+  releaseSend,
+} from './data/otp';
 import { refuse } from './errors';
 import { guessGate, smsGate } from './limits';
 import { sameSecret, sixDigits } from './security';
@@ -76,19 +83,14 @@ export function codeKey(ctx: Ctx): Buffer {
 
 // One send at a time per number and per address, on every instance at once: the limits are
 // counted once the gateway has answered, so without this a burst of requests could all pass
-// them while the first waits. A claim is taken only where none is live.
-const CLAIM = `INSERT INTO sms_sending (key, until_at) VALUES (?, ?)
-  ON CONFLICT (key) DO UPDATE SET until_at = excluded.until_at WHERE sms_sending.until_at < ?`;
-// Only the claim this send took: one that lapsed and was taken again is another send's.
-const RELEASE = 'DELETE FROM sms_sending WHERE key = ? AND until_at = ?';
-
+// them while the first waits.
 /** Claims every key, or none of them; whether it did. */
 async function claimSends(db: Db, keys: string[], now: number, until: number): Promise<boolean> {
   // Stryker disable next-line ArrayDeclaration: letting go of a key never claimed deletes nothing
   const taken: string[] = [];
   for (const key of keys) {
-    if ((await db.run(CLAIM, key, until, now)) === 0) {
-      for (const k of taken) await db.run(RELEASE, k, until);
+    if (!(await claimSend(db, key, now, until))) {
+      for (const k of taken) await releaseSend(db, k, until);
       return false;
     }
     taken.push(key);
@@ -138,7 +140,7 @@ export async function sendCode(
     });
     await counted(code !== null);
   } finally {
-    for (const k of keys) await db.run(RELEASE, k, until);
+    for (const k of keys) await releaseSend(db, k, until);
   }
 }
 

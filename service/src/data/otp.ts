@@ -98,3 +98,27 @@ export const lastDevCode = async (db: Db, phone: string, purpose: OtpPurpose | n
     .executeTakeFirst();
   return row?.dev_code ?? null;
 };
+
+/** Takes the send claim on `key` until `until`, unless a live one holds it; whether it did. */
+export async function claimSend(db: Db, key: string, now: number, until: number): Promise<boolean> {
+  const result = await db.q
+    .insertInto('sms_sending')
+    .values({ key, until_at: until })
+    .onConflict((oc) =>
+      oc
+        .column('key')
+        .doUpdateSet((eb) => ({ until_at: eb.ref('excluded.until_at') }))
+        .where('sms_sending.until_at', '<', now),
+    )
+    .executeTakeFirst();
+  return (result.numInsertedOrUpdatedRows ?? 0n) > 0n;
+}
+
+/** Lets go of the claim this send took: one that lapsed and was taken again is another send's. */
+export async function releaseSend(db: Db, key: string, until: number): Promise<void> {
+  await db.q
+    .deleteFrom('sms_sending')
+    .where('key', '=', key)
+    .where('until_at', '=', until)
+    .execute();
+}
