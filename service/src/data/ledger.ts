@@ -38,19 +38,21 @@ export async function addEntry(db: Db, e: LedgerEntry): Promise<boolean> {
  */
 export async function addEntries(db: Db, entries: readonly LedgerEntry[]): Promise<number> {
   if (entries.length === 0) return 0;
-  const rows = entries.map(() => '(?, ?, ?, ?, ?, ?)').join(', ');
-  return db.run(
-    `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
-     VALUES ${rows} ON CONFLICT DO NOTHING`,
-    ...entries.flatMap((e) => [
-      e.memberId,
-      e.kind,
-      e.amount,
-      e.note ?? null,
-      e.ref ?? null,
-      e.at ?? Date.now(),
-    ]),
-  );
+  const result = await db.q
+    .insertInto('ledger')
+    .values(
+      entries.map((e) => ({
+        member_id: e.memberId,
+        kind: e.kind,
+        amount: e.amount,
+        note: e.note ?? null,
+        ref: e.ref ?? null,
+        created_at: e.at ?? Date.now(),
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0);
 }
 
 export interface LedgerTotals {
