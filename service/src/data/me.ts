@@ -57,7 +57,9 @@ interface SummaryRow {
 // One statement of a dozen subqueries, each a line: kept as SQL, which reads far shorter than
 // the builder's version of it. `id` and `planId` are the member's id and plan: values, or the
 // signed-in row's columns.
-const summary = (engine: Engine, id: unknown, planId: unknown, dayStart: number) => sql<SummaryRow>`
+type Value = number | null | RawBuilder<unknown>;
+
+const summary = (engine: Engine, id: Value, planId: Value, dayStart: number) => sql<SummaryRow>`
 SELECT
   (SELECT ${object(
     engine,
