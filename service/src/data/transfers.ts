@@ -59,6 +59,7 @@ export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow
   return movesMoney(await lockedMember(db, memberId));
 }
 
+// Stryker disable next-line StringLiteral: a ref only keeps an entry from being written twice, and each transfer's id is its own; no reply shows it
 const REF = 'transfer:';
 
 // Stryker disable all: PostgreSQL's statement, which the suite's PostgreSQL run covers; the
@@ -159,6 +160,7 @@ export async function sendCredits(
       .selectNoFrom((eb) => [
         eb
           .selectFrom('blocks')
+          // Stryker disable next-line StringLiteral: a scalar subquery's alias names nothing outside it
           .select(eb.fn.countAll<number>().as('n'))
           .where((eb) =>
             eb.or([
@@ -169,6 +171,7 @@ export async function sendCredits(
           .as('blocked'),
         eb
           .selectFrom('transfer_days')
+          // Stryker disable next-line MethodExpression,StringLiteral: one row at most, keyed by member and day; the alias names nothing outside the subquery
           .select((eb) => eb.fn.coalesce(eb.fn.max('sent'), eb.lit(0)).as('sent'))
           .where('member_id', '=', from.id)
           .where('day_start', '=', day)
@@ -212,6 +215,7 @@ export async function sendCredits(
     // Each statement holds both members' locks a round trip longer: the entries go in one, and
     // on PostgreSQL the transfer with them.
     let id: number;
+    // Stryker disable next-line ConditionalExpression: the two statements below do the same on PostgreSQL, in one more round trip; its own suite run and the statement bench cover this one
     if (db.engine === 'pg') {
       id = Number((await moveQuery(db, moved, entries(REF)).executeTakeFirstOrThrow()).id);
     } else {
