@@ -160,8 +160,10 @@ export async function sendCredits(
       .selectNoFrom((eb) => [
         eb
           .selectFrom('blocks')
-          // Stryker disable next-line StringLiteral: a scalar subquery's alias names nothing outside it
-          .select(eb.fn.countAll<number>().as('n'))
+          .select(
+            // Stryker disable next-line StringLiteral: a scalar subquery's alias names nothing outside it
+            eb.fn.countAll<number>().as('n'),
+          )
           .where((eb) =>
             eb.or([
               eb.and([eb('blocker_id', '=', from.id), eb('blocked_id', '=', to.id)]),
@@ -171,8 +173,10 @@ export async function sendCredits(
           .as('blocked'),
         eb
           .selectFrom('transfer_days')
-          // Stryker disable next-line MethodExpression,StringLiteral: one row at most, keyed by member and day; the alias names nothing outside the subquery
-          .select((eb) => eb.fn.coalesce(eb.fn.max('sent'), eb.lit(0)).as('sent'))
+          .select((eb) =>
+            // Stryker disable next-line MethodExpression,StringLiteral: one row at most, keyed by member and day; the alias names nothing outside the subquery
+            eb.fn.coalesce(eb.fn.max('sent'), eb.lit(0)).as('sent'),
+          )
           .where('member_id', '=', from.id)
           .where('day_start', '=', day)
           .as('sent'),
