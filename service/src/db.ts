@@ -18,6 +18,7 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
   sql,
+  type ConnectionProvider,
   type DatabaseConnection,
   type Dialect,
   type Driver,
@@ -147,44 +148,56 @@ type Runner = (query: CompiledQuery) => Promise<QueryResult<Row>>;
 const noTransactions = (): Promise<never> =>
   Promise.reject(new Error("begin transactions with the data layer's tx(), not the builder's"));
 
-/**
- * A driver whose one connection is the handle's runner, so a built query runs where the handle
- * does (the pool, or the transaction's connection) and keeps its savepoints and commit hooks.
- */
-function handleDriver(runQuery: Runner): Driver {
+// No connection is ever asked of the builder's own driver: a handle hands its queries the
+// connection they run on.
+const noConnections: Driver = {
+  init: () => Promise.resolve(),
+  acquireConnection: () => Promise.reject(new Error('built queries run on a handle of db.ts')),
+  beginTransaction: noTransactions,
+  commitTransaction: noTransactions,
+  rollbackTransaction: noTransactions,
+  releaseConnection: () => Promise.resolve(),
+  destroy: () => Promise.resolve(),
+};
+
+const dialects: Record<Engine, Dialect> = {
+  pg: {
+    createAdapter: () => new PostgresAdapter(),
+    createDriver: () => noConnections,
+    createIntrospector: (db) => new PostgresIntrospector(db),
+    createQueryCompiler: () => new PostgresQueryCompiler(),
+  },
+  sqlite: {
+    createAdapter: () => new SqliteAdapter(),
+    createDriver: () => noConnections,
+    createIntrospector: (db) => new SqliteIntrospector(db),
+    createQueryCompiler: () => new SqliteQueryCompiler(),
+  },
+};
+
+// Each engine's compiler and adapter are made once. A money transaction makes a builder of its
+// own, and setting up a whole Kysely for each cost several times what its queries did.
+const bases: Partial<Record<Engine, Kysely<Tables>>> = {};
+
+/** The builder whose queries run on `runQuery`: the pool, or a transaction's connection. */
+function builderFor(engine: Engine, runQuery: Runner): Kysely<Tables> {
+  const dialect = dialects[engine];
+  const base = (bases[engine] ??= new Kysely<Tables>({ dialect }));
   const connection: DatabaseConnection = {
     executeQuery: <R>(query: CompiledQuery) => runQuery(query) as Promise<QueryResult<R>>,
     streamQuery: () => {
       throw new Error('streamed queries are not used');
     },
   };
-  return {
-    init: () => Promise.resolve(),
-    acquireConnection: () => Promise.resolve(connection),
-    beginTransaction: noTransactions,
-    commitTransaction: noTransactions,
-    rollbackTransaction: noTransactions,
-    releaseConnection: () => Promise.resolve(),
-    destroy: () => Promise.resolve(),
+  const provider: ConnectionProvider = {
+    provideConnection: (consume) => consume(connection),
   };
-}
-
-function builderFor(engine: Engine, runQuery: Runner): Kysely<Tables> {
-  const dialect: Dialect =
-    engine === 'pg'
-      ? {
-          createAdapter: () => new PostgresAdapter(),
-          createDriver: () => handleDriver(runQuery),
-          createIntrospector: (db) => new PostgresIntrospector(db),
-          createQueryCompiler: () => new PostgresQueryCompiler(),
-        }
-      : {
-          createAdapter: () => new SqliteAdapter(),
-          createDriver: () => handleDriver(runQuery),
-          createIntrospector: (db) => new SqliteIntrospector(db),
-          createQueryCompiler: () => new SqliteQueryCompiler(),
-        };
-  return new Kysely<Tables>({ dialect });
+  return new Kysely<Tables>({
+    config: { dialect },
+    dialect,
+    driver: noConnections,
+    executor: base.getExecutor().withConnectionProvider(provider),
+  });
 }
 
 let savepoints = 0;
