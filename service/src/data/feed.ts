@@ -2,7 +2,6 @@
 // paged by id.
 import { gzipSync } from 'node:zlib';
 import type { Category, Post } from '../../../src/services/types';
-import { sql } from 'kysely';
 import type { Db, Row } from '../db';
 import type { Along } from './sessions';
 
@@ -13,6 +12,9 @@ export const EXCERPT_CHARS = 160;
 
 // Enough characters for the longest excerpt even when every letter carries signs.
 const START = EXCERPT_CHARS * 4;
+
+const SUMMARY_FROM = `posts p JOIN categories c ON c.id = p.category_id
+  JOIN members m ON m.id = p.member_id`;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -58,35 +60,30 @@ export interface FeedQuery {
 // A post in a list, field by field in the order of the reply. The body's opening is read only
 // for a post written without its excerpt (by hand, or by an older version), and cut by the same
 // rule as the stored one.
-const pageQuery = (db: Db) =>
-  db.q
-    .selectFrom('posts as p')
-    .innerJoin('categories as c', 'c.id', 'p.category_id')
-    .innerJoin('members as m', 'm.id', 'p.member_id')
-    .select([
-      'p.id',
-      'p.title',
-      'c.name as category',
-      'p.status',
-      'p.created_at',
-      'p.excerpt',
-      sql<
-        string | null
-      >`CASE WHEN p.excerpt IS NULL THEN substr(p.body, 1, ${sql.lit(START)}) END`.as('body_start'),
-      sql<number>`CASE WHEN p.excerpt IS NULL AND length(p.body) > ${sql.lit(START)} THEN 1 ELSE 0 END`.as(
-        'body_cut',
-      ),
-      'p.images',
-      'm.name as author',
-      'm.photo as author_photo',
-      'p.reviewed_at',
-      'p.like_count',
-      'p.comment_count',
-    ]);
+const COLUMNS = `p.id, p.title, c.name AS category, p.status, p.created_at, p.excerpt,
+  CASE WHEN p.excerpt IS NULL THEN substr(p.body, 1, ${START}) END AS body_start,
+  CASE WHEN p.excerpt IS NULL AND length(p.body) > ${START} THEN 1 ELSE 0 END AS body_cut,
+  p.images, m.name AS author, m.photo AS author_photo, p.reviewed_at, p.like_count,
+  p.comment_count`;
 
-type PageRow = Awaited<ReturnType<ReturnType<typeof pageQuery>['executeTakeFirstOrThrow']>>;
+interface PageRow {
+  id: number;
+  title: string;
+  category: string;
+  status: Post['status'];
+  created_at: number;
+  excerpt: string | null;
+  body_start: string | null;
+  body_cut: number;
+  images: string | null;
+  author: string;
+  author_photo: string | null;
+  reviewed_at: number | null;
+  like_count: number;
+  comment_count: number;
+}
 
-function coverOf(images: string | null | undefined): string | null {
+function coverOf(images: string | null): string | null {
   if (!images) return null;
   try {
     const list = JSON.parse(images) as unknown;
@@ -101,7 +98,7 @@ const listed = (r: PageRow): Post =>
     id: r.id,
     title: r.title,
     category: r.category,
-    status: r.status as Post['status'],
+    status: r.status,
     created_at: r.created_at,
     excerpt: r.excerpt ?? excerpt(r.body_start ?? '', EXCERPT_CHARS, Number(r.body_cut) === 1),
     cover: coverOf(r.images),
@@ -113,23 +110,12 @@ const listed = (r: PageRow): Post =>
   }) as Post;
 
 export async function categories(db: Db): Promise<Category[]> {
-  const rows = await db.q
-    .selectFrom('categories as c')
-    .select((eb) => [
-      'c.id',
-      'c.name',
-      'c.name_bn',
-      'c.icon',
-      eb
-        .selectFrom('posts as p')
-        .select(eb.fn.countAll<number>().as('n'))
-        .whereRef('p.category_id', '=', 'c.id')
-        .where('p.status', '=', 'approved')
-        .as('post_count'),
-    ])
-    .orderBy('c.sort')
-    .orderBy('c.id')
-    .execute();
+  const rows = await db.all<Category & { name_bn: string | null; icon: string | null }>(
+    `SELECT c.id, c.name, c.name_bn, c.icon,
+       (SELECT count(*) FROM posts p WHERE p.category_id = c.id AND p.status = 'approved')
+         AS post_count
+     FROM categories c ORDER BY c.sort, c.id`,
+  );
   return rows.map((c) => ({
     id: c.id,
     name: c.name,
@@ -141,21 +127,22 @@ export async function categories(db: Db): Promise<Category[]> {
 
 /** One page of approved posts, newest first. */
 export async function feedPage(db: Db, query: FeedQuery): Promise<Post[]> {
+  const where = [`p.status = 'approved'`, 'p.id < @before'];
+  if (query.category !== undefined) where.push('p.category_id = @category');
   // LIKE ignores case on SQLite; PostgreSQL's needs ILIKE for that.
-  const like = sql.raw(db.engine === 'pg' ? 'ILIKE' : 'LIKE');
-  const pattern = query.q ? likePattern(query.q) : '';
-  const rows = await pageQuery(db)
-    .where('p.status', '=', 'approved')
-    .where('p.id', '<', query.before ?? Number.MAX_SAFE_INTEGER)
-    .$if(query.category !== undefined, (qb) => qb.where('p.category_id', '=', query.category ?? 0))
-    .$if(Boolean(query.q), (qb) =>
-      qb.where(
-        sql<boolean>`(p.title ${like} ${pattern} ESCAPE '\\' OR p.body ${like} ${pattern} ESCAPE '\\')`,
-      ),
-    )
-    .orderBy('p.id', 'desc')
-    .limit(sql.lit(FEED_PAGE))
-    .execute();
+  const like = db.engine === 'pg' ? 'ILIKE' : 'LIKE';
+  if (query.q) {
+    where.push(`(p.title ${like} @like ESCAPE '\\' OR p.body ${like} @like ESCAPE '\\')`);
+  }
+  const rows = await db.all<PageRow>(
+    `SELECT ${COLUMNS} FROM ${SUMMARY_FROM} WHERE ${where.join(' AND ')}
+     ORDER BY p.id DESC LIMIT ${FEED_PAGE}`,
+    {
+      before: query.before ?? Number.MAX_SAFE_INTEGER,
+      category: query.category ?? 0,
+      like: query.q ? likePattern(query.q) : '',
+    },
+  );
   return rows.map(listed);
 }
 
@@ -195,40 +182,31 @@ const pages = new WeakMap<object, { mark: number; kept: Map<string, KeptPage> }>
 
 /** Where the feed's change mark stands; undefined on a database without one. */
 export async function feedMark(db: Db): Promise<number | undefined> {
-  const row = await markQuery(db).executeTakeFirst();
-  return row === undefined || row.n === null ? undefined : Number(row.n);
+  const n = await db.value(`SELECT n FROM marks WHERE name = 'feed'`);
+  return n === undefined || n === null ? undefined : Number(n);
 }
-
-const markQuery = (db: Db) =>
-  db.q.selectFrom('marks').select('n').where('name', '=', sql.lit('feed'));
 
 // A page's counts as one text, newest post first as the page lists them, with the mark, so a
 // kept page costs one row to check.
 const countsOf = (posts: readonly Pick<Post, 'like_count' | 'comment_count'>[]) =>
   posts.map((p) => `${p.like_count}/${p.comment_count}`).join(' ');
 
-// The page's counts newest first, as one text: each engine names its aggregate differently.
-function countsQuery(db: Db, ids: readonly number[]) {
-  if (db.engine === 'pg') {
-    return db.q
-      .selectFrom('posts')
-      .select(
-        sql<string | null>`string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC)`.as(
-          'counts',
-        ),
-      )
-      .where('id', 'in', ids);
-  }
-  return db.q
-    .selectFrom((eb) =>
-      eb
-        .selectFrom('posts')
-        .select(sql<string>`like_count || '/' || comment_count`.as('c'))
-        .where('id', 'in', ids)
-        .orderBy('id', 'desc')
-        .as('page'),
-    )
-    .select(sql<string | null>`group_concat(c, ' ')`.as('counts'));
+const checks = new Map<string, string>();
+
+function countsCheck(engine: Db['engine'], n: number): string {
+  const name = `${engine} ${n}`;
+  let text = checks.get(name);
+  if (text !== undefined) return text;
+  const ids = Array.from({ length: n }, () => '?').join(', ');
+  const counts =
+    engine === 'pg'
+      ? `SELECT string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC)
+         FROM posts WHERE id IN (${ids})`
+      : `SELECT group_concat(c, ' ') FROM (SELECT like_count || '/' || comment_count AS c
+         FROM posts WHERE id IN (${ids}) ORDER BY id DESC)`;
+  text = `SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark, (${counts}) AS counts`;
+  checks.set(name, text);
+  return text;
 }
 
 const written = (posts: Post[]) => new FeedReply(Buffer.from(JSON.stringify({ ok: true, posts })));
@@ -241,16 +219,10 @@ interface Check {
 /** The kept page brought up to date, or undefined when the mark moved past it. */
 async function keptPage(db: Db, mark: number, page: KeptPage): Promise<KeptPage | undefined> {
   if (page.posts.length === 0) return (await feedMark(db)) === mark ? page : undefined;
-  const row = await db.q
-    .selectNoFrom([
-      markQuery(db).as('mark'),
-      // Every listed post has its id; no row has 0.
-      countsQuery(
-        db,
-        page.posts.map((p) => p.id ?? 0),
-      ).as('counts'),
-    ])
-    .executeTakeFirst();
+  const row = await db.get<Check>(
+    countsCheck(db.engine, page.posts.length),
+    ...page.posts.map((p) => p.id),
+  );
   return row && settled(mark, page, row);
 }
 
@@ -276,18 +248,17 @@ const idsOf = (page: KeptPage | undefined) =>
 
 // The check of a kept page as one row, with the ids it checked, so that a page kept anew in the
 // meantime is not taken for the one checked.
-// Kept as SQL: read inside the sign-in's statement (see `Along`), with an array for the ids.
-const alongCheck = (ids: string) => sql`SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark,
+const ALONG_CHECK = `SELECT (SELECT n FROM marks WHERE name = 'feed') AS mark,
   (SELECT string_agg(like_count || '/' || comment_count, ' ' ORDER BY id DESC) FROM posts
-    WHERE id = ANY(CAST(${ids} AS BIGINT[]))) AS counts,
-  CAST(${ids} AS TEXT) AS ids`;
+    WHERE id = ANY(CAST(@ids AS BIGINT[]))) AS counts,
+  CAST(@ids AS TEXT) AS ids`;
 
 /**
  * What `GET /posts` reads with its sign-in on PostgreSQL: the feed's mark, and the counts of the
  * page kept for the query when there is one. `feedReply` takes the row it reads.
  */
 export function feedAlong(db: Db, query: FeedQuery): Along {
-  return alongCheck(idsOf(pages.get(db.root)?.kept.get(keyOf(query))));
+  return { text: ALONG_CHECK, params: { ids: idsOf(pages.get(db.root)?.kept.get(keyOf(query))) } };
 }
 
 /** The page's reply; `read` is the row `feedAlong` read with the sign-in, when it was. */
@@ -321,5 +292,5 @@ export async function feedReply(db: Db, query: FeedQuery, read?: Row): Promise<F
 
 /** Renames a category, as an operator does by hand. */
 export async function renameCategory(db: Db, id: number, name: string): Promise<void> {
-  await db.q.updateTable('categories').set({ name }).where('id', '=', id).execute();
+  await db.run('UPDATE categories SET name = ? WHERE id = ?', name, id);
 }

@@ -37,25 +37,20 @@ export async function addEntry(db: Db, e: LedgerEntry): Promise<boolean> {
  * `addEntry` writes one); answers how many were new.
  */
 export async function addEntries(db: Db, entries: readonly LedgerEntry[]): Promise<number> {
-  // Stryker disable next-line ConditionalExpression: no caller writes a move of no entries
   if (entries.length === 0) return 0;
-  const result = await db.q
-    .insertInto('ledger')
-    .values(
-      entries.map((e) => ({
-        member_id: e.memberId,
-        kind: e.kind,
-        amount: e.amount,
-        note: e.note ?? null,
-        // Stryker disable next-line LogicalOperator: a transfer, the one caller, names every entry's ref after its own id, which no other transfer has; no reply shows it
-        ref: e.ref ?? null,
-        created_at: e.at ?? Date.now(),
-      })),
-    )
-    .onConflict((oc) => oc.doNothing())
-    .executeTakeFirst();
-  // Stryker disable next-line LogicalOperator: both engines' drivers give the count; no caller reads it yet
-  return Number(result.numInsertedOrUpdatedRows ?? 0);
+  const rows = entries.map(() => '(?, ?, ?, ?, ?, ?)').join(', ');
+  return db.run(
+    `INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+     VALUES ${rows} ON CONFLICT DO NOTHING`,
+    ...entries.flatMap((e) => [
+      e.memberId,
+      e.kind,
+      e.amount,
+      e.note ?? null,
+      e.ref ?? null,
+      e.at ?? Date.now(),
+    ]),
+  );
 }
 
 export interface LedgerTotals {

@@ -3,7 +3,6 @@
 // unread counts. One statement rather than one per area: each costs more to run than to plan.
 // On PostgreSQL it is read with the sign-in, in its statement (`meAlong`).
 import type { ReviewStatus } from '../../../src/services/types';
-import { sql, type RawBuilder } from 'kysely';
 import type { Db, Engine, Row } from '../db';
 import type { Along } from './sessions';
 import { bdDayStart } from '../money';
@@ -34,11 +33,46 @@ export interface MeSummary {
 }
 
 // A JSON object as text: the function is named differently on each engine.
-const object = (engine: Engine, fields: RawBuilder<unknown>) =>
-  engine === 'pg' ? sql`CAST(json_build_object(${fields}) AS TEXT)` : sql`json_object(${fields})`;
+const object = (engine: Engine, fields: string) =>
+  engine === 'pg' ? `CAST(json_build_object(${fields}) AS TEXT)` : `json_object(${fields})`;
 
-const count = (condition: RawBuilder<unknown>) =>
-  sql`coalesce(sum(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
+const count = (condition: string) => `coalesce(sum(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
+
+// `id` and `planId` name the member's id and plan: placeholders, or the signed-in row's columns.
+const summary = (engine: Engine, id = '@id', planId = '@planId') => `
+SELECT
+  (SELECT ${object(
+    engine,
+    `'name', name, 'name_bn', name_bn, 'daily_post_limit', daily_post_limit,
+     'earning_per_post', earning_per_post`,
+  )} FROM plans WHERE id = ${planId}) AS plan,
+  (SELECT ${object(engine, `'status', status, 'reason', reason`)} FROM payments
+     WHERE member_id = ${id} ORDER BY id DESC LIMIT 1) AS payment,
+  (SELECT ${object(engine, `'status', status, 'reason', reason`)} FROM kyc_checks
+     WHERE member_id = ${id} ORDER BY id DESC LIMIT 1) AS kyc,
+  ${count(`status = 'approved'`)} AS approved,
+  ${count(`status = 'pending'`)} AS pending,
+  ${count(`status = 'rejected'`)} AS rejected,
+  ${count(`created_at >= @dayStart AND status IN ('pending', 'approved')`)} AS today,
+  coalesce((SELECT balance FROM wallets WHERE member_id = ${id}), 0)
+    - (SELECT coalesce(sum(amount), 0) FROM withdrawals
+       WHERE member_id = ${id} AND status = 'pending') AS available,
+  coalesce((SELECT earned FROM wallets WHERE member_id = ${id}), 0) AS earned,
+  (SELECT count(*) FROM notifications WHERE member_id = ${id} AND read_at IS NULL) AS unread,
+  (SELECT count(*) FROM messages x JOIN chats c ON c.id = x.chat_id
+     LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = ${id}
+     WHERE (c.member_a = ${id} OR c.member_b = ${id}) AND x.sender_id <> ${id}
+       AND x.id > coalesce(r.read_up_to, 0)) AS unread_chats
+FROM posts WHERE member_id = ${id}`;
+
+const SUMMARY = { sqlite: summary('sqlite'), pg: summary('pg') };
+const ALONG = summary('pg', 'm.id', 'm.plan_id');
+
+/** The summary read with the member's sign-in, for `summaryOf` to take the row it reads. */
+export const meAlong = (now = Date.now()): Along => ({
+  text: ALONG,
+  params: { dayStart: bdDayStart(now) },
+});
 
 interface SummaryRow {
   plan: string | null;
@@ -54,41 +88,6 @@ interface SummaryRow {
   unread_chats: number;
 }
 
-// One statement of a dozen subqueries, each a line: kept as SQL, which reads far shorter than
-// the builder's version of it. `id` and `planId` are the member's id and plan: values, or the
-// signed-in row's columns.
-type Value = number | null | RawBuilder<unknown>;
-
-const summary = (engine: Engine, id: Value, planId: Value, dayStart: number) => sql<SummaryRow>`
-SELECT
-  (SELECT ${object(
-    engine,
-    sql`'name', name, 'name_bn', name_bn, 'daily_post_limit', daily_post_limit,
-     'earning_per_post', earning_per_post`,
-  )} FROM plans WHERE id = ${planId}) AS plan,
-  (SELECT ${object(engine, sql`'status', status, 'reason', reason`)} FROM payments
-     WHERE member_id = ${id} ORDER BY id DESC LIMIT 1) AS payment,
-  (SELECT ${object(engine, sql`'status', status, 'reason', reason`)} FROM kyc_checks
-     WHERE member_id = ${id} ORDER BY id DESC LIMIT 1) AS kyc,
-  ${count(sql`status = 'approved'`)} AS approved,
-  ${count(sql`status = 'pending'`)} AS pending,
-  ${count(sql`status = 'rejected'`)} AS rejected,
-  ${count(sql`created_at >= ${dayStart} AND status IN ('pending', 'approved')`)} AS today,
-  coalesce((SELECT balance FROM wallets WHERE member_id = ${id}), 0)
-    - (SELECT coalesce(sum(amount), 0) FROM withdrawals
-       WHERE member_id = ${id} AND status = 'pending') AS available,
-  coalesce((SELECT earned FROM wallets WHERE member_id = ${id}), 0) AS earned,
-  (SELECT count(*) FROM notifications WHERE member_id = ${id} AND read_at IS NULL) AS unread,
-  (SELECT count(*) FROM messages x JOIN chats c ON c.id = x.chat_id
-     LEFT JOIN chat_reads r ON r.chat_id = c.id AND r.member_id = ${id}
-     WHERE (c.member_a = ${id} OR c.member_b = ${id}) AND x.sender_id <> ${id}
-       AND x.id > coalesce(r.read_up_to, 0)) AS unread_chats
-FROM posts WHERE member_id = ${id}`;
-
-/** The summary read with the member's sign-in, for `summaryOf` to take the row it reads. */
-export const meAlong = (now = Date.now()): Along =>
-  summary('pg', sql.ref('m.id'), sql.ref('m.plan_id'), bdDayStart(now));
-
 const json = <T>(text: string | null): T | null => (text === null ? null : (JSON.parse(text) as T));
 
 export async function meSummary(
@@ -96,10 +95,12 @@ export async function meSummary(
   member: { id: number; plan_id: number | null },
   now = Date.now(),
 ): Promise<MeSummary> {
-  const { rows } = await summary(db.engine, member.id, member.plan_id, bdDayStart(now)).execute(
-    db.q,
-  );
-  return summaryOf(rows[0] as unknown as Row);
+  const row = await db.get<SummaryRow>(SUMMARY[db.engine], {
+    id: member.id,
+    planId: member.plan_id,
+    dayStart: bdDayStart(now),
+  });
+  return summaryOf(row as unknown as Row);
 }
 
 /** The summary of a row its statement read, here or with the sign-in. */

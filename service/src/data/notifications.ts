@@ -1,11 +1,9 @@
 // Notifications for a member, kept in both languages and listed in the one the member reads now,
 // and the push messages that go with them (in the member's language when they are sent).
 import type { Lang, NotificationItem } from '../../../src/services/types';
-import { sql, type QueryCreator } from 'kysely';
 import type { Db } from '../db';
 import * as notices from '../messages/notices';
 import type { Reason } from '../reasons';
-import type { Tables } from '../schema';
 import type { MemberRow } from './members';
 import { IN_CHAT_MS, readMark, type MessageRow } from './chats';
 
@@ -19,75 +17,42 @@ export interface NewNotification {
 /** Newest first; older entries stay in the database but are not listed. */
 export const LIST_LIMIT = 100;
 
-type Params = ReturnType<typeof eventParams>;
-
 // The entry and its push messages are written in the member's language of the moment, read
 // by the same statement that writes them: an event inside a money transaction costs it no
 // further round trips to the database. Values given to a SELECT's list have no type of their own
 // on PostgreSQL, so the numbers are cast.
-const inLang = (en: string, bn: string) =>
-  sql<string>`CASE m.lang WHEN 'bn' THEN ${bn} ELSE ${en} END`;
-const bigint = (value: number | null) => sql<number>`CAST(${value} AS BIGINT)`;
-
-const entryQuery = (q: QueryCreator<Tables>, p: Params) =>
-  q
-    .insertInto('notifications')
-    .columns([
-      'member_id',
-      'kind',
-      'title',
-      'body',
-      'title_en',
-      'title_bn',
-      'body_en',
-      'body_bn',
-      'data',
-      'chat_id',
-      'created_at',
-    ])
-    .expression((eb) =>
-      eb
-        .selectFrom('members as m')
-        .select([
-          'm.id',
-          eb.val(p.kind).as('kind'),
-          inLang(p.titleEn, p.titleBn).as('title'),
-          inLang(p.bodyEn, p.bodyBn).as('body'),
-          eb.val(p.titleEn).as('title_en'),
-          eb.val(p.titleBn).as('title_bn'),
-          eb.val(p.bodyEn).as('body_en'),
-          eb.val(p.bodyBn).as('body_bn'),
-          eb.val(p.data).as('data'),
-          bigint(p.chatId).as('chat_id'),
-          bigint(p.now).as('created_at'),
-        ])
-        .where('m.id', '=', p.member),
-    );
-
+const IN_LANG = (en: string, bn: string) => `CASE m.lang WHEN 'bn' THEN ${bn} ELSE ${en} END`;
+const ENTRY = `INSERT INTO notifications
+    (member_id, kind, title, body, title_en, title_bn, body_en, body_bn, data, chat_id, created_at)
+    SELECT m.id, @kind, ${IN_LANG('@titleEn', '@titleBn')}, ${IN_LANG('@bodyEn', '@bodyBn')},
+      @titleEn, @titleBn, @bodyEn, @bodyBn, @data, CAST(@chatId AS BIGINT), CAST(@now AS BIGINT)
+    FROM members m WHERE m.id = @member`;
 // One message a device, the most recently seen device first.
-const pushQuery = (q: QueryCreator<Tables>, p: Params) =>
-  q
-    .insertInto('push_messages')
-    .columns(['member_id', 'token', 'title', 'body', 'data', 'status', 'created_at'])
-    .expression((eb) =>
-      eb
-        .selectFrom('devices as d')
-        .innerJoin('members as m', 'm.id', 'd.member_id')
-        .select([
-          'd.member_id',
-          'd.token',
-          inLang(p.titleEn, p.titleBn).as('title'),
-          inLang(p.bodyEn, p.bodyBn).as('body'),
-          eb.val(p.push).as('data'),
-          eb.val(p.status).as('status'),
-          bigint(p.now).as('created_at'),
-        ])
-        .where('d.member_id', '=', p.member)
-        .orderBy('d.updated_at', 'desc'),
-    );
+const PUSH = `INSERT INTO push_messages (member_id, token, title, body, data, status, created_at)
+    SELECT d.member_id, d.token, ${IN_LANG('@titleEn', '@titleBn')},
+      ${IN_LANG('@bodyEn', '@bodyBn')}, @push, @status, CAST(@now AS BIGINT)
+    FROM devices d JOIN members m ON m.id = d.member_id WHERE d.member_id = @member
+    ORDER BY d.updated_at DESC`;
 
-const written = (result: { numInsertedOrUpdatedRows?: bigint } | undefined) =>
-  Number(result?.numInsertedOrUpdatedRows ?? 0);
+const SQL = {
+  entry: ENTRY,
+  push: PUSH,
+  // On PostgreSQL both in one statement (its entry is written whether or not a device takes it).
+  entryAndPush: `WITH entry AS (${ENTRY} RETURNING member_id) ${PUSH}`,
+  list: `SELECT id, kind, title, body, title_en, title_bn, body_en, body_bn, data, read_at,
+    created_at FROM notifications
+    WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
+  readAll: 'UPDATE notifications SET read_at = ? WHERE member_id = ? AND read_at IS NULL',
+  readOne: `UPDATE notifications SET read_at = ?
+    WHERE member_id = ? AND id = ? AND read_at IS NULL`,
+  openChatEntry: `SELECT id FROM notifications WHERE member_id = ? AND kind = 'chat_message'
+    AND read_at IS NULL AND chat_id = ? ORDER BY id DESC LIMIT 1`,
+  bumpChatEntry: `UPDATE notifications SET title = ?, body = ?, title_en = ?, title_bn = ?,
+    body_en = ?, body_bn = ?, created_at = ? WHERE id = ?`,
+  everyone: `SELECT id FROM members WHERE status <> 'blocked' ORDER BY id`,
+  readChat: `UPDATE notifications SET read_at = ? WHERE member_id = ? AND kind = 'chat_message'
+    AND read_at IS NULL AND chat_id = ?`,
+} as const;
 
 // Who sends push for a database: set by the push sender when delivery is switched on. Without
 // one, push messages are only recorded.
@@ -138,18 +103,11 @@ export async function notify(
 ): Promise<void> {
   const params = eventParams(db, memberId, n, now);
   if (db.engine === 'pg') {
-    // Both in one statement (its entry is written whether or not a device takes it).
-    // The push rows don't read the entry's: only the schema's own tables are named after it.
-    const withEntry = db.q.with('entry', (q) => entryQuery(q, params).returning('member_id'));
-    const both = await pushQuery(
-      withEntry as unknown as QueryCreator<Tables>,
-      params,
-    ).executeTakeFirst();
-    pushed(db, written(both));
+    pushed(db, await db.run(SQL.entryAndPush, params));
     return;
   }
-  if (written(await entryQuery(db.q, params).executeTakeFirst()) === 0) return;
-  pushed(db, written(await pushQuery(db.q, params).executeTakeFirst()));
+  if ((await db.run(SQL.entry, params)) === 0) return;
+  pushed(db, await db.run(SQL.push, params));
 }
 
 const PREVIEW = 140;
@@ -174,38 +132,25 @@ export async function notifyChatMessage(
     ...notices.chatMessage(sender.name, preview(message.body)),
     data: { chatId },
   };
-  const open = (
-    await db.q
-      .selectFrom('notifications')
-      .select('id')
-      .where('member_id', '=', to.id)
-      .where('kind', '=', sql.lit('chat_message'))
-      .where('read_at', 'is', null)
-      .where('chat_id', '=', chatId)
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst()
-  )?.id;
+  const open = await db.value<number>(SQL.openChatEntry, to.id, chatId);
   if (open === undefined) {
     await notify(db, to.id, n, now);
     return;
   }
   const lang = to.lang;
   const { title, body } = n;
-  await db.q
-    .updateTable('notifications')
-    .set({
-      title: title[lang],
-      body: body[lang],
-      title_en: title.en,
-      title_bn: title.bn,
-      body_en: body.en,
-      body_bn: body.bn,
-      created_at: now,
-    })
-    .where('id', '=', open)
-    .execute();
-  pushed(db, written(await pushQuery(db.q, eventParams(db, to.id, n, now)).executeTakeFirst()));
+  await db.run(
+    SQL.bumpChatEntry,
+    title[lang],
+    body[lang],
+    title.en,
+    title.bn,
+    body.en,
+    body.bn,
+    now,
+    open,
+  );
+  pushed(db, await db.run(SQL.push, eventParams(db, to.id, n, now)));
 }
 
 /** Opening a chat settles its message notifications. */
@@ -215,14 +160,22 @@ export async function readChatNotifications(
   chatId: number,
   now = Date.now(),
 ): Promise<void> {
-  await db.q
-    .updateTable('notifications')
-    .set({ read_at: now })
-    .where('member_id', '=', memberId)
-    .where('kind', '=', sql.lit('chat_message'))
-    .where('read_at', 'is', null)
-    .where('chat_id', '=', chatId)
-    .execute();
+  await db.run(SQL.readChat, now, memberId, chatId);
+}
+
+interface NotificationRow {
+  id: number;
+  kind: string;
+  /** In the member's language when it was made; the two below are absent on older entries. */
+  title: string;
+  body: string;
+  title_en: string | null;
+  title_bn: string | null;
+  body_en: string | null;
+  body_bn: string | null;
+  data: string | null;
+  read_at: number | null;
+  created_at: number;
 }
 
 function dataOf(text: string | null): NotificationItem['data'] | undefined {
@@ -243,28 +196,7 @@ export async function notificationsOf(
   memberId: number,
   lang: Lang,
 ): Promise<NotificationItem[]> {
-  const rows = await db.q
-    .selectFrom('notifications')
-    .select([
-      'id',
-      'kind',
-      // In the member's language when it was made; the two languages' are absent on older entries.
-      'title',
-      'body',
-      'title_en',
-      'title_bn',
-      'body_en',
-      'body_bn',
-      'data',
-      'read_at',
-      'created_at',
-    ])
-    .where('member_id', '=', memberId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(sql.lit(LIST_LIMIT))
-    .execute();
-  return rows.map((row) => {
+  return (await db.all<NotificationRow>(SQL.list, memberId)).map((row) => {
     const data = dataOf(row.data);
     return {
       id: row.id,
@@ -279,15 +211,7 @@ export async function notificationsOf(
 }
 
 /** Who an announcement to all reaches: everyone but blocked accounts, who can't sign in. */
-export const announcementAudience = async (db: Db): Promise<number[]> =>
-  (
-    await db.q
-      .selectFrom('members')
-      .select('id')
-      .where('status', '<>', sql.lit('blocked'))
-      .orderBy('id')
-      .execute()
-  ).map((m) => m.id);
+export const announcementAudience = (db: Db): Promise<number[]> => db.values<number>(SQL.everyone);
 
 /** Marks the member's own notifications read: all of them, or the ids given. */
 export async function markRead(
@@ -297,13 +221,8 @@ export async function markRead(
   now = Date.now(),
 ): Promise<void> {
   await db.tx(async (db) => {
-    const unread = db.q
-      .updateTable('notifications')
-      .set({ read_at: now })
-      .where('member_id', '=', memberId)
-      .where('read_at', 'is', null);
-    if (which === 'all') await unread.execute();
-    else for (const id of which) await unread.where('id', '=', id).execute();
+    if (which === 'all') await db.run(SQL.readAll, now, memberId);
+    else for (const id of which) await db.run(SQL.readOne, now, memberId, id);
   });
 }
 
@@ -322,29 +241,25 @@ export interface PushRow {
 /** A claim older than this was left by an instance that stopped: the message is taken again. */
 export const CLAIM_MS = 10 * 60_000;
 
+// Rows another instance is claiming at this moment are skipped, not waited for.
+const claim = (lock: string) => `UPDATE push_messages SET status = 'sending', claimed_at = ?
+  WHERE id IN (SELECT id FROM push_messages
+    WHERE status = 'queued' OR (status = 'sending' AND claimed_at < ?)
+    ORDER BY id LIMIT ? ${lock})
+  RETURNING *`;
+
+const PUSH_SQL = {
+  claim: { sqlite: claim(''), pg: claim('FOR UPDATE SKIP LOCKED') },
+  settle: 'UPDATE push_messages SET status = ?, error = ? WHERE id = ?',
+  forget: 'DELETE FROM devices WHERE token = ?',
+  log: `SELECT p.*, m.public_id, m.name, m.phone FROM push_messages p
+    JOIN members m ON m.id = p.member_id
+    WHERE (CAST(@to AS TEXT) IS NULL OR m.public_id = @to) ORDER BY p.id DESC LIMIT 200`,
+} as const;
+
 /** Claims up to `limit` queued messages for this instance to send, oldest first. */
 export async function queuedPush(db: Db, limit: number, now = Date.now()): Promise<PushRow[]> {
-  const rows = await db.q
-    .updateTable('push_messages')
-    .set({ status: sql.lit('sending'), claimed_at: now })
-    .where('id', 'in', (eb) =>
-      eb
-        .selectFrom('push_messages')
-        .select('id')
-        .where((eb) =>
-          eb.or([
-            eb('status', '=', sql.lit('queued')),
-            eb.and([eb('status', '=', sql.lit('sending')), eb('claimed_at', '<', now - CLAIM_MS)]),
-          ]),
-        )
-        .orderBy('id')
-        .limit(limit)
-        // Rows another instance is claiming at this moment are skipped, not waited for.
-        .$if(db.engine === 'pg', (qb) => qb.forUpdate().skipLocked()),
-    )
-    .returningAll()
-    .$narrowType<{ status: PushRow['status'] }>()
-    .execute();
+  const rows = await db.all<PushRow>(PUSH_SQL.claim[db.engine], now, now - CLAIM_MS, limit);
   return rows.sort((x, y) => x.id - y.id);
 }
 
@@ -356,27 +271,16 @@ export async function settlePush(
 ): Promise<void> {
   await db.tx(async (db) => {
     const error = outcome.ok ? null : outcome.error;
-    await db.q
-      .updateTable('push_messages')
-      .set({ status: outcome.ok ? 'sent' : 'failed', error })
-      .where('id', '=', row.id)
-      .execute();
-    if (!outcome.ok && outcome.unregistered) {
-      await db.q.deleteFrom('devices').where('token', '=', row.token).execute();
-    }
+    await db.run(PUSH_SQL.settle, outcome.ok ? 'sent' : 'failed', error, row.id);
+    if (!outcome.ok && outcome.unregistered) await db.run(PUSH_SQL.forget, row.token);
   });
 }
 
 export async function pushLog(db: Db, to: string | null) {
-  const rows = await db.q
-    .selectFrom('push_messages as p')
-    .innerJoin('members as m', 'm.id', 'p.member_id')
-    .selectAll('p')
-    .select(['m.public_id', 'm.name', 'm.phone'])
-    .$if(to !== null, (qb) => qb.where('m.public_id', '=', to ?? ''))
-    .orderBy('p.id', 'desc')
-    .limit(sql.lit(200))
-    .execute();
+  const rows = await db.all<PushRow & { public_id: string; name: string; phone: string }>(
+    PUSH_SQL.log,
+    { to },
+  );
   return rows.map((r) => ({
     id: r.id,
     status: r.status,
@@ -420,21 +324,21 @@ export async function addOneLanguageEntry(
   memberId: number,
   n: { kind: string; title: string; body: string; at: number },
 ): Promise<void> {
-  await db.q
-    .insertInto('notifications')
-    .values({ member_id: memberId, kind: n.kind, title: n.title, body: n.body, created_at: n.at })
-    .execute();
+  await db.run(
+    'INSERT INTO notifications (member_id, kind, title, body, created_at) VALUES (?, ?, ?, ?, ?)',
+    memberId,
+    n.kind,
+    n.title,
+    n.body,
+    n.at,
+  );
 }
 
 /** How many of the member's push messages are not yet through to the push service. */
 export const unsentPushOf = async (db: Db, memberId: number): Promise<number> =>
   Number(
-    (
-      await db.q
-        .selectFrom('push_messages')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('member_id', '=', memberId)
-        .where('status', '<>', sql.lit('sent'))
-        .executeTakeFirstOrThrow()
-    ).n,
+    await db.value(
+      `SELECT count(*) FROM push_messages WHERE member_id = ? AND status <> 'sent'`,
+      memberId,
+    ),
   );

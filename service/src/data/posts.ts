@@ -165,21 +165,14 @@ export const hasLiked = async (db: Db, postId: number, memberId: number): Promis
 export function setLike(db: Db, postId: number, memberId: number, liked: boolean): Promise<number> {
   return db.tx(async (db) => {
     const changed = liked
-      ? (
-          await db.q
-            .insertInto('likes')
-            .values({ post_id: postId, member_id: memberId, created_at: Date.now() })
-            .onConflict((oc) => oc.doNothing())
-            .executeTakeFirst()
-        ).numInsertedOrUpdatedRows
-      : (
-          await db.q
-            .deleteFrom('likes')
-            .where('post_id', '=', postId)
-            .where('member_id', '=', memberId)
-            .executeTakeFirst()
-        ).numDeletedRows;
-    return countMoved(db, postId, 'like_count', Number(changed ?? 0) === 0 ? 0 : liked ? 1 : -1);
+      ? await db.run(
+          'INSERT INTO likes (post_id, member_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+          postId,
+          memberId,
+          Date.now(),
+        )
+      : await db.run('DELETE FROM likes WHERE post_id = ? AND member_id = ?', postId, memberId);
+    return countMoved(db, postId, 'like_count', changed === 0 ? 0 : liked ? 1 : -1);
   });
 }
 
@@ -192,15 +185,14 @@ async function countMoved(
   column: 'like_count' | 'comment_count',
   by: number,
 ): Promise<number> {
-  const row = by
-    ? await db.q
-        .updateTable('posts')
-        .set((eb) => ({ [column]: eb(column, '+', by) }))
-        .where('id', '=', postId)
-        .returning(column)
-        .executeTakeFirst()
-    : await db.q.selectFrom('posts').select(column).where('id', '=', postId).executeTakeFirst();
-  return Number(row?.[column] ?? 0);
+  const count = by
+    ? await db.value(
+        `UPDATE posts SET ${column} = ${column} + ? WHERE id = ? RETURNING ${column}`,
+        by,
+        postId,
+      )
+    : await db.value(`SELECT ${column} FROM posts WHERE id = ?`, postId);
+  return Number(count ?? 0);
 }
 
 // Comments
@@ -250,11 +242,13 @@ export function commentView(row: CommentRow, viewerId: number) {
 /** Adds a comment; gives it with the post's new comment count. */
 export function addComment(db: Db, postId: number, memberId: number, body: string) {
   return db.tx(async (db) => {
-    const { id } = await db.q
-      .insertInto('comments')
-      .values({ post_id: postId, member_id: memberId, body, created_at: Date.now() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await db.value(
+      'INSERT INTO comments (post_id, member_id, body, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+      postId,
+      memberId,
+      body,
+      Date.now(),
+    );
     const commentCount = await countMoved(db, postId, 'comment_count', 1);
     return { comment: (await commentById(db, Number(id))) as CommentRow, commentCount };
   });
@@ -267,11 +261,8 @@ export function deleteComment(
 ): Promise<number> {
   return db.tx(async (db) => {
     // Removed twice at once, the second finds nothing to remove and moves nothing.
-    const { numDeletedRows } = await db.q
-      .deleteFrom('comments')
-      .where('id', '=', comment.id)
-      .executeTakeFirst();
-    return countMoved(db, comment.post_id, 'comment_count', -Number(numDeletedRows));
+    const removed = await db.run('DELETE FROM comments WHERE id = ?', comment.id);
+    return countMoved(db, comment.post_id, 'comment_count', -removed);
   });
 }
 

@@ -1,11 +1,9 @@
 // Sign-in tokens: random, stored only as a hash, ended by sign-out, a new password, a time
 // without use, or their longest life.
 import type { FastifyRequest } from 'fastify';
-import { sql, type RawBuilder, type Selectable } from 'kysely';
 import { DAY_MS, type Ctx } from '../context';
-import type { Db, Row } from '../db';
+import type { Db, Named, Row } from '../db';
 import { refuse } from '../errors';
-import type { TokensTable } from '../schema';
 import { newSecret, sha256 } from '../security';
 import { memberById, type MemberRow } from './members';
 
@@ -20,10 +18,13 @@ const TOUCH_MS = 60 * 60_000;
 export async function issueToken(db: Db, memberId: number): Promise<string> {
   const token = newSecret();
   const now = Date.now();
-  await db.q
-    .insertInto('tokens')
-    .values({ member_id: memberId, token_hash: sha256(token), created_at: now, used_at: now })
-    .execute();
+  await db.run(
+    'INSERT INTO tokens (member_id, token_hash, created_at, used_at) VALUES (?, ?, ?, ?)',
+    memberId,
+    sha256(token),
+    now,
+    now,
+  );
   return token;
 }
 
@@ -32,7 +33,12 @@ export function bearer(req: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-type TokenRow = Pick<Selectable<TokensTable>, 'id' | 'member_id' | 'created_at' | 'used_at'>;
+interface TokenRow {
+  id: number;
+  member_id: number;
+  created_at: number;
+  used_at: number;
+}
 
 interface Signed {
   token: Readonly<TokenRow>;
@@ -42,10 +48,13 @@ interface Signed {
 
 /**
  * A read of one row that a request makes with its sign-in: on PostgreSQL, where each statement
- * is a round trip, it runs inside the sign-in's own statement. It is a SELECT, which may name
- * the signed-in member's row as `m`.
+ * is a round trip, it runs inside the sign-in's own statement. Its text may name the signed-in
+ * member's row as `m`, and takes `@name` placeholders only.
  */
-export type Along = RawBuilder<unknown>;
+export interface Along {
+  text: string;
+  params: Named;
+}
 
 /** The signed-in member, and on PostgreSQL the row `along` read (undefined elsewhere). */
 export interface SignIn {
@@ -75,11 +84,11 @@ export async function signIn(from: Ctx | Db, req: FastifyRequest, along?: Along)
   const now = Date.now();
   // Used or not, a token ends in the end: one copied off a phone doesn't work for ever.
   if (row.used_at <= now - idleDays * DAY_MS || row.created_at <= now - maxDays * DAY_MS) {
-    await db.q.deleteFrom('tokens').where('id', '=', row.id).execute();
+    await db.run('DELETE FROM tokens WHERE id = ?', row.id);
     throw refuse(401, 'unauthorized');
   }
   if (row.used_at <= now - TOUCH_MS) {
-    await db.q.updateTable('tokens').set({ used_at: now }).where('id', '=', row.id).execute();
+    await db.run('UPDATE tokens SET used_at = ? WHERE id = ?', now, row.id);
   }
   return { member, along: found.along };
 }
@@ -87,29 +96,43 @@ export async function signIn(from: Ctx | Db, req: FastifyRequest, along?: Along)
 // On PostgreSQL the token and its member come in one statement: it starts every member request,
 // and each statement there is a round trip. On SQLite, where a statement is a call in the same
 // process, the join measured slower than the two lookups by key.
+// Kept per text read along: the same string each time, whose lookups on the way to the
+// database (its placeholders, its prepared statement) are then found by identity.
+const signInTexts = new Map<string, string>();
+
+function signInText(along: string | undefined): string {
+  const key = along ?? '';
+  let text = signInTexts.get(key);
+  if (text === undefined) {
+    // The row read along comes as one JSON text, so that its names never meet the member's.
+    const alongColumn = along
+      ? `, (SELECT CAST(row_to_json(a) AS TEXT) FROM (${along}) a) AS along_row`
+      : '';
+    text = `SELECT t.id AS token_id, t.created_at AS token_created_at, t.used_at AS token_used_at,
+       m.*${alongColumn}
+     FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = @tokenHash`;
+    if (signInTexts.size < 100) signInTexts.set(key, text);
+  }
+  return text;
+}
+
 async function tokenOwner(db: Db, hash: string, along?: Along): Promise<Signed | undefined> {
   if (db.engine === 'sqlite') {
-    const token = await db.q
-      .selectFrom('tokens')
-      .select(['id', 'member_id', 'created_at', 'used_at'])
-      .where('token_hash', '=', hash)
-      .executeTakeFirst();
+    const token = await db.get<TokenRow>(
+      'SELECT id, member_id, created_at, used_at FROM tokens WHERE token_hash = ?',
+      hash,
+    );
     const member = token ? await memberById(db, token.member_id) : undefined;
     return token && member ? { token, member } : undefined;
   }
-  const row = await db.q
-    .selectFrom('tokens as t')
-    .innerJoin('members as m', 'm.id', 't.member_id')
-    .select(['t.id as token_id', 't.created_at as token_created_at', 't.used_at as token_used_at'])
-    .selectAll('m')
-    // The row read along comes as one JSON text, so that its names never meet the member's.
-    .$if(along !== undefined, (qb) =>
-      qb.select(
-        sql<string | null>`(SELECT CAST(row_to_json(a) AS TEXT) FROM (${along}) a)`.as('along_row'),
-      ),
-    )
-    .where('t.token_hash', '=', hash)
-    .executeTakeFirst();
+  const row = await db.get<
+    MemberRow & {
+      token_id: number;
+      token_created_at: number;
+      token_used_at: number;
+      along_row?: string | null;
+    }
+  >(signInText(along?.text), { ...along?.params, tokenHash: hash });
   if (!row) return undefined;
   const {
     token_id: id,
@@ -120,15 +143,15 @@ async function tokenOwner(db: Db, hash: string, along?: Along): Promise<Signed |
   } = row;
   return {
     token: { id, member_id: member.id, created_at: createdAt, used_at: usedAt },
-    member: member as MemberRow,
+    member,
     ...(alongRow ? { along: JSON.parse(alongRow) as Row } : {}),
   };
 }
 
 export async function revokeToken(db: Db, token: string): Promise<void> {
-  await db.q.deleteFrom('tokens').where('token_hash', '=', sha256(token)).execute();
+  await db.run('DELETE FROM tokens WHERE token_hash = ?', sha256(token));
 }
 
 export async function revokeAllTokens(db: Db, memberId: number): Promise<void> {
-  await db.q.deleteFrom('tokens').where('member_id', '=', memberId).execute();
+  await db.run('DELETE FROM tokens WHERE member_id = ?', memberId);
 }

@@ -1,5 +1,4 @@
 // Credits sent from one member to another, and what a member can spend right now.
-import { sql, type Insertable } from 'kysely';
 import type { Db } from '../db';
 import { refuse } from '../errors';
 import { lockedMember, memberByPublicId, type MemberRow } from './members';
@@ -9,19 +8,14 @@ import { bdDayStart } from '../money';
 import { addEntries, ledgerBalance, type LedgerEntry } from './ledger';
 import { notify } from './notifications';
 import type { WalletRules } from './rules';
-import type { TransfersTable } from '../schema';
-
-const heldQuery = (db: Db, memberId: number) =>
-  db.q
-    .selectFrom('withdrawals')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('held'))
-    .where('member_id', '=', memberId)
-    .where('status', '=', sql.lit('pending'));
 
 /** KC waiting in withdrawal requests the admin has not decided yet. */
 export async function heldOf(db: Db, memberId: number): Promise<number> {
-  const row = await heldQuery(db, memberId).executeTakeFirst();
-  return Number(row?.held ?? 0);
+  const held = await db.value(
+    `SELECT coalesce(sum(amount), 0) FROM withdrawals WHERE member_id = ? AND status = 'pending'`,
+    memberId,
+  );
+  return Number(held ?? 0);
 }
 
 /** KC the member may withdraw or send now: the ledger's sum less what requests hold. */
@@ -59,56 +53,44 @@ export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow
   return movesMoney(await lockedMember(db, memberId));
 }
 
-// Stryker disable next-line StringLiteral: a ref only keeps an entry from being written twice, and each transfer's id is its own; no reply shows it
 const REF = 'transfer:';
 
-// Stryker disable all: PostgreSQL's statement, which the suite's PostgreSQL run covers; the
-// mutation run is SQLite's.
+const moveStatements = new Map<number, string>();
+
 /**
- * A transfer and its ledger entries, in their order, refs named after the transfer: one
- * PostgreSQL statement, answering the transfer's id. Written as `addEntries` writes them.
+ * A transfer and its `entries` ledger entries, in their order, refs named after the transfer:
+ * one PostgreSQL statement, answering the transfer's id. Written as `addEntries` writes them.
  */
-function moveQuery(db: Db, moved: Insertable<TransfersTable>, list: readonly LedgerEntry[]) {
+function moveStatement(entries: number): string {
+  let text = moveStatements.get(entries);
+  if (text !== undefined) return text;
   // Values in a VALUES list have no type of their own on PostgreSQL: each is cast.
-  const rows = list.map(
-    (e, i) =>
-      sql`(${sql.lit(i)}, CAST(${e.memberId} AS BIGINT), CAST(${e.kind} AS TEXT),
-        CAST(${e.amount} AS BIGINT), CAST(${e.note ?? null} AS TEXT), CAST(${moved.created_at} AS BIGINT))`,
-  );
-  const entries = sql<{
-    n: number;
-    member_id: number;
-    kind: string;
-    amount: number;
-    note: string | null;
-    created_at: number;
-  }>`(VALUES ${sql.join(rows)})`.as<'e'>(sql`e(n, member_id, kind, amount, note, created_at)`);
-  return db.q
-    .with('moved', (q) => q.insertInto('transfers').values(moved).returning('id'))
-    .with('entries', (q) =>
-      q
-        .insertInto('ledger')
-        .columns(['member_id', 'kind', 'amount', 'note', 'ref', 'created_at'])
-        .expression((eb) =>
-          eb
-            .selectFrom('moved')
-            .crossJoin(entries)
-            .select([
-              'e.member_id',
-              'e.kind',
-              'e.amount',
-              'e.note',
-              sql<string>`CAST(${REF} AS TEXT) || moved.id`.as('ref'),
-              'e.created_at',
-            ])
-            .orderBy('e.n'),
-        )
-        .onConflict((oc) => oc.doNothing()),
+  const rows = Array.from(
+    { length: entries },
+    (_, i) =>
+      `(${i}, CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT), CAST(? AS TEXT), CAST(? AS BIGINT))`,
+  ).join(', ');
+  text = `WITH moved AS (
+      INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+      VALUES (?, ?, ?, ?, ?, ?) RETURNING id
+    ), entries AS (
+      INSERT INTO ledger (member_id, kind, amount, note, ref, created_at)
+      SELECT e.member_id, e.kind, e.amount, e.note, CAST(? AS TEXT) || moved.id, e.created_at
+      FROM moved CROSS JOIN (VALUES ${rows}) AS e(n, member_id, kind, amount, note, created_at)
+      ORDER BY e.n
+      ON CONFLICT DO NOTHING
     )
-    .selectFrom('moved')
-    .select('id');
+    SELECT id FROM moved`;
+  moveStatements.set(entries, text);
+  return text;
 }
-// Stryker restore all
+
+interface Figures {
+  blocked: number;
+  sent: number;
+  balance: number;
+  held: number;
+}
 
 export interface TransferRequest {
   to: string;
@@ -141,54 +123,29 @@ export async function sendCredits(
     // the order of their ids before anything of them is read (one statement, whose rows are
     // locked as it sorts them): the transfers of a pair then run one after another and two
     // opposite ones can't deadlock.
-    const rows = (await db.q
-      .selectFrom('members')
-      .selectAll()
-      .where((eb) => eb.or([eb('id', '=', fromId), eb('public_id', '=', req.to)]))
-      .orderBy('id')
-      // Stryker disable next-line all: the row lock is PostgreSQL's, which its own suite run covers
-      .$if(db.engine === 'pg', (qb) => qb.forNoKeyUpdate())
-      .execute()) as MemberRow[];
+    const rows = await db.all<MemberRow>(
+      // Stryker disable next-line ConditionalExpression,StringLiteral: the row lock is PostgreSQL's, which its own suite run covers
+      `SELECT * FROM members WHERE id = ? OR public_id = ? ORDER BY id${db.engine === 'pg' ? ' FOR NO KEY UPDATE' : ''}`,
+      fromId,
+      req.to,
+    );
     const from = movesMoney(rows.find((m) => m.id === fromId));
     if (req.to === from.public_id) throw refuse(400, 'self_transfer');
     const to = rows.find((m) => m.public_id === req.to);
     if (!to || !mayReceive(to)) throw refuse(404, 'no_member');
     // A block either way, the day's sum and what the member can spend, read once the rows are
     // locked, together.
-    const day = bdDayStart(now);
-    const figures = await db.q
-      .selectNoFrom((eb) => [
-        eb
-          .selectFrom('blocks')
-          .select(
-            // Stryker disable next-line StringLiteral: a scalar subquery's alias names nothing outside it
-            eb.fn.countAll<number>().as('n'),
-          )
-          .where((eb) =>
-            eb.or([
-              eb.and([eb('blocker_id', '=', from.id), eb('blocked_id', '=', to.id)]),
-              eb.and([eb('blocker_id', '=', to.id), eb('blocked_id', '=', from.id)]),
-            ]),
-          )
-          .as('blocked'),
-        eb
-          .selectFrom('transfer_days')
-          .select((eb) =>
-            // Stryker disable next-line MethodExpression,StringLiteral: one row at most, keyed by member and day; the alias names nothing outside the subquery
-            eb.fn.coalesce(eb.fn.max('sent'), eb.lit(0)).as('sent'),
-          )
-          .where('member_id', '=', from.id)
-          .where('day_start', '=', day)
-          .as('sent'),
-        eb.fn
-          .coalesce(
-            eb.selectFrom('wallets').select('balance').where('member_id', '=', from.id),
-            eb.lit(0),
-          )
-          .as('balance'),
-        heldQuery(db, from.id).as('held'),
-      ])
-      .executeTakeFirstOrThrow();
+    const figures = (await db.get<Figures>(
+      `SELECT
+         (SELECT count(*) FROM blocks WHERE (blocker_id = @from AND blocked_id = @to)
+            OR (blocker_id = @to AND blocked_id = @from)) AS blocked,
+         (SELECT coalesce(max(sent), 0) FROM transfer_days WHERE member_id = @from AND day_start = @day)
+           AS sent,
+         coalesce((SELECT balance FROM wallets WHERE member_id = @from), 0) AS balance,
+         (SELECT coalesce(sum(amount), 0) FROM withdrawals
+            WHERE member_id = @from AND status = 'pending') AS held`,
+      { from: from.id, to: to.id, day: bdDayStart(now) },
+    )) as Figures;
     if (Number(figures.blocked) > 0) throw refuse(403, 'transfer_blocked');
 
     const { amount } = req;
@@ -215,20 +172,28 @@ export async function sendCredits(
         at: now,
       },
     ];
-    const moved = { from_id: from.id, to_id: to.id, amount, fee, note: req.note, created_at: now };
+    const moved = [from.id, to.id, amount, fee, req.note, now];
     // Each statement holds both members' locks a round trip longer: the entries go in one, and
     // on PostgreSQL the transfer with them.
     let id: number;
-    // Stryker disable next-line ConditionalExpression: the two statements below do the same on PostgreSQL, in one more round trip; its own suite run and the statement bench cover this one
     if (db.engine === 'pg') {
-      id = Number((await moveQuery(db, moved, entries(REF)).executeTakeFirstOrThrow()).id);
+      const list = entries(REF);
+      id = Number(
+        await db.value(
+          moveStatement(list.length),
+          ...moved,
+          REF,
+          ...list.flatMap((e) => [e.memberId, e.kind, e.amount, e.note ?? null, now]),
+        ),
+      );
     } else {
-      const row = await db.q
-        .insertInto('transfers')
-        .values(moved)
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      id = Number(row.id);
+      id = Number(
+        await db.value(
+          `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
+             VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+          ...moved,
+        ),
+      );
       await addEntries(db, entries(`${REF}${id}`));
     }
     await notify(db, to.id, {
