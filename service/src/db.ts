@@ -1,8 +1,10 @@
 // The service's one way to its database, through Kysely, on SQLite (a file, the default) or on
 // PostgreSQL (KAVEL_DATABASE_URL). Every call is async, so the routes read the same whichever
 // engine is behind them. Queries are built with Kysely's typed builder (`db.q`, which checks
-// table and column names and gives the rows their types); statements whose SQL is easier read
-// as written are text with `?` placeholders, which PostgreSQL gets numbered.
+// table and column names and gives the rows their types). The busiest requests' statements (the
+// sign-in, the member's summary, the feed, money moves, notifications, likes and comments) stay
+// text with `?` placeholders, which PostgreSQL gets numbered: built and compiled at every call,
+// the builder cost those requests about a quarter of their throughput.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
