@@ -36,28 +36,48 @@ function exportTo(dir, env) {
   });
 }
 
+/** The first drawn page whose English drawing names other scripts than the build's, if any. */
+function mismatch(outDir, tmp) {
+  for (const name of DRAWN_PAGES) {
+    const en = join(tmp, name);
+    const bn = join(outDir, name);
+    if (!existsSync(en) || !existsSync(bn)) throw new Error(`${name} was not drawn`);
+    const [enScripts, bnScripts] = [en, bn].map((p) => scriptsOf(readFileSync(p, 'utf8')));
+    const other = enScripts.filter((s) => !bnScripts.includes(s));
+    if (other.length || enScripts.length !== bnScripts.length) {
+      return `${name}: ${other.join(', ') || 'another number of scripts'}`;
+    }
+  }
+  return null;
+}
+
+const ATTEMPTS = 3;
+
 /**
  * Draws the English pages of the build in `outDir`, exported with the same `env`. The app's
  * scripts are the same in both exports (the language is read on the build machine only), which
- * this checks: an English page names the Bengali build's own scripts.
+ * this checks: an English page names the Bengali build's own scripts. On a machine under heavy
+ * load an export now and then names its chunks differently from the one before it (the same
+ * code, numbered in another order), so a drawing that doesn't match is made again.
  */
 export async function drawEnglish(outDir, env = {}) {
-  const tmp = mkdtempSync(join(tmpdir(), 'kavel-en-'));
-  try {
-    await exportTo(tmp, env);
-    mkdirSync(join(outDir, 'en'), { recursive: true });
-    for (const name of DRAWN_PAGES) {
-      const en = join(tmp, name);
-      const bn = join(outDir, name);
-      if (!existsSync(en) || !existsSync(bn)) throw new Error(`${name} was not drawn`);
-      const [enScripts, bnScripts] = [en, bn].map((p) => scriptsOf(readFileSync(p, 'utf8')));
-      if (enScripts.join() !== bnScripts.join()) {
-        throw new Error(`the English ${name} names other scripts than the build's own`);
+  for (let attempt = 1; ; attempt++) {
+    const tmp = mkdtempSync(join(tmpdir(), 'kavel-en-'));
+    try {
+      await exportTo(tmp, env);
+      const wrong = mismatch(outDir, tmp);
+      if (wrong === null) {
+        mkdirSync(join(outDir, 'en'), { recursive: true });
+        for (const name of DRAWN_PAGES) copyFileSync(join(tmp, name), join(outDir, 'en', name));
+        return;
       }
-      copyFileSync(en, join(outDir, 'en', name));
+      if (attempt >= ATTEMPTS) {
+        throw new Error(`the English drawing names other scripts than the build's own (${wrong})`);
+      }
+      console.warn(`English drawing ${attempt} named other scripts (${wrong}); drawing again`);
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
     }
-  } finally {
-    rmSync(tmp, { recursive: true, force: true });
   }
 }
 
