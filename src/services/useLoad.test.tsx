@@ -59,6 +59,8 @@ describe('useLoad', () => {
     expect(screen.getByText('The service is resting.')).toBeTruthy();
     expect(screen.queryByText('shown: first')).toBeNull();
     expect(screen.getByText('kept: first')).toBeTruthy();
+    // The pull's spinner stops with its failure.
+    expect(screen.getByText('refreshing: false')).toBeTruthy();
 
     fetcher.mockResolvedValueOnce('second');
     pressNow(screen.getByRole('button', { name: 'Try again' }));

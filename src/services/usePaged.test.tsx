@@ -282,6 +282,19 @@ describe('usePaged', () => {
     shows('refreshing: false');
   });
 
+  it('keeps the pull’s spinner turning through a focus fetch that fails meanwhile', async () => {
+    const focus = deferred();
+    const pull = deferred();
+    first.mockReturnValueOnce(focus.promise).mockReturnValueOnce(pull.promise);
+    await renderRoutes(ROUTES, { session: false });
+    press('reload');
+    await act(async () => focus.reject(new ApiError('down', 'The service is resting.', 503)));
+    shows('refreshing: true');
+    await act(async () => pull.resolve(rows(3)));
+    shows('refreshing: false');
+    shows('ids: 3');
+  });
+
   it.each([
     ['its page', (d: ReturnType<typeof deferred>) => d.resolve(rows(10))],
     [

@@ -159,6 +159,7 @@ export function usePaged<P, I>(
           setError('');
           if (refresh) setRefreshing(false);
         });
+        // Stryker disable next-line BooleanLiteral: stopped again, the spinner would stop a moment before the page's draw rather than with it; both land before the member can tell
         drawn = true;
       } catch (e) {
         if (askedKey.current === forKey) setError(messageOf(e));
