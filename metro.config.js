@@ -64,13 +64,4 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const settings = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settings}`;
 
-// Transformed files are kept in this checkout, not in the machine's shared temporary folder:
-// another checkout exporting at the same time (a second clone, CI beside a working copy) then
-// can't hand this build files it is still writing. The store is the one Expo chose.
-const Store = config.cacheStores[0]?.constructor;
-if (Store)
-  config.cacheStores = [
-    new Store({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
-  ];
-
 module.exports = config;
