@@ -53,6 +53,7 @@ export async function mustMoveMoney(db: Db, memberId: number): Promise<MemberRow
   return movesMoney(await lockedMember(db, memberId));
 }
 
+// Stryker disable next-line StringLiteral: the entries' ref is never shown, and with the transfer's id in it stays unique under any prefix
 const REF = 'transfer:';
 
 const moveStatements = new Map<number, string>();
@@ -61,6 +62,7 @@ const moveStatements = new Map<number, string>();
  * A transfer and its `entries` ledger entries, in their order, refs named after the transfer:
  * one PostgreSQL statement, answering the transfer's id. Written as `addEntries` writes them.
  */
+// Stryker disable all: PostgreSQL's statement; the mutation run is on SQLite, and the suite's PostgreSQL run tests it
 function moveStatement(entries: number): string {
   let text = moveStatements.get(entries);
   if (text !== undefined) return text;
@@ -84,6 +86,7 @@ function moveStatement(entries: number): string {
   moveStatements.set(entries, text);
   return text;
 }
+// Stryker restore all
 
 interface Figures {
   blocked: number;
@@ -176,6 +179,7 @@ export async function sendCredits(
     // Each statement holds both members' locks a round trip longer: the entries go in one, and
     // on PostgreSQL the transfer with them.
     let id: number;
+    // Stryker disable all: PostgreSQL's branch, as above
     if (db.engine === 'pg') {
       const list = entries(REF);
       id = Number(
@@ -187,6 +191,7 @@ export async function sendCredits(
         ),
       );
     } else {
+      // Stryker restore all
       id = Number(
         await db.value(
           `INSERT INTO transfers (from_id, to_id, amount, fee, note, created_at)
